@@ -1,0 +1,103 @@
+import { settings } from "@/constants/settings";
+import { PlatformError } from "@/platform/PlatformError";
+
+export type Headers = Record<string, string>;
+
+/** The four header sets of the back office. */
+export const headerSets = {
+  /** "Authorization" alone: most GETs, form posts and multipart uploads. */
+  bearer(): Headers {
+    return { Authorization: "Bearer " + settings.apiToken };
+  },
+  /** JSON posts and the remaining GETs. */
+  jsonBearer(): Headers {
+    return { "Content-Type": "application/json", Authorization: "Bearer " + settings.apiToken };
+  },
+  /** The service login only. */
+  jsonOnly(): Headers {
+    return { "Content-Type": "application/json" };
+  },
+  /** The user login only, with the token the service login just returned. */
+  jsonServiceToken(serviceToken: string): Headers {
+    return { "Content-Type": "application/json", Authorization: "Bearer " + serviceToken };
+  },
+};
+
+/** A file to upload: its local path names the part, its bytes are read when the call is sent. */
+export interface UploadFile {
+  path: string;
+  blob(): Promise<Blob>;
+}
+
+export type Body =
+  | { kind: "json"; value: Record<string, unknown> }
+  | { kind: "form"; fields: ReadonlyArray<readonly [string, string]> }
+  | { kind: "multipart"; fields: ReadonlyArray<readonly [string, string]>; file?: UploadFile | null };
+
+export const body = {
+  /** Keys are sent in insertion order. */
+  json: (value: Record<string, unknown>): Body => ({ kind: "json", value }),
+  form: (fields: ReadonlyArray<readonly [string, string]>): Body => ({ kind: "form", fields }),
+  multipart: (fields: ReadonlyArray<readonly [string, string]>, file?: UploadFile | null): Body => ({
+    kind: "multipart",
+    fields,
+    file,
+  }),
+};
+
+export interface ApiResponse {
+  status: number;
+  text: string;
+  /** Parses the body; a body that is not JSON throws the parser's own error. */
+  json(): unknown;
+}
+
+/** The last "/"-separated segment of a local path: the file name sent for an upload. */
+export function uploadFileName(path: string): string {
+  return path.split("/").pop() ?? "";
+}
+
+/** `apiBaseUrl` + path; values are appended by callers as text, never percent-encoded. */
+export function apiUrl(path: string): string {
+  return settings.apiBaseUrl + path;
+}
+
+async function encode(payload: Body): Promise<BodyInit> {
+  switch (payload.kind) {
+    case "json":
+      return JSON.stringify(payload.value);
+    case "form":
+      return new URLSearchParams(payload.fields.map(([name, value]) => [name, value]));
+    case "multipart": {
+      const data = new FormData();
+      for (const [name, value] of payload.fields) data.append(name, value);
+      if (payload.file) {
+        let bytes: Blob;
+        try {
+          bytes = await payload.file.blob();
+        } catch (error) {
+          throw error instanceof PlatformError
+            ? error
+            : new PlatformError("could not read " + uploadFileName(payload.file.path), { cause: error });
+        }
+        const part = new Blob([bytes], { type: "application/octet-stream" });
+        data.append("archivo", part, uploadFileName(payload.file.path));
+      }
+      return data;
+    }
+  }
+}
+
+async function send(method: "GET" | "POST", path: string, headers: Headers, payload?: Body): Promise<ApiResponse> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (payload) init.body = await encode(payload);
+  // Multipart and form bodies carry their own content type (with the boundary).
+  const response = await fetch(apiUrl(path), init);
+  const text = await response.text();
+  return { status: response.status, text, json: () => JSON.parse(text) as unknown };
+}
+
+export const ApiClient = {
+  get: (path: string, headers: Headers): Promise<ApiResponse> => send("GET", path, headers),
+  post: (path: string, headers: Headers, payload: Body): Promise<ApiResponse> => send("POST", path, headers, payload),
+};

@@ -1,0 +1,58 @@
+import { z } from "zod";
+
+// Date, then optionally "T" or a space with a time, a fraction and a zone ("Z" or ±hh[:mm]).
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */
+export function parseDateTime(text: string): Date | null {
+  const match = ISO.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number((fraction + "000").slice(0, 3)));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  // Reject days that roll over (2024-02-30).
+  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
+  return check === day ? date : null;
+}
+
+/** A required date-time: a missing or malformed text fails the whole reply. */
+export const zDateTime = z.string().transform((text, ctx) => {
+  const date = parseDateTime(text);
+  if (!date) {
+    ctx.addIssue({ code: "custom", message: "Invalid date-time: " + text });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** An optional date-time: absent or null gives null; a present but malformed text fails. */
+export const zOptionalDateTime = z.union([zDateTime, z.null(), z.undefined()]).transform((value) => value ?? null);
+
+/** A lenient date-time: absent, null or an unparsable text gives null; a non-text still fails. */
+export const zLenientDateTime = z
+  .string()
+  .nullish()
+  .transform((text) => (text == null ? null : parseDateTime(text)));

@@ -1,0 +1,14 @@
+import { z } from "zod";
+
+/** "Optional, default X": absent or null gives `fallback`. */
+export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S>) {
+  return schema.nullish().transform((value) => (value ?? fallback) as z.output<S>);
+}
+
+/** An optional text, integer…: absent or null gives null. */
+export function optional<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value) => (value ?? null) as z.output<S> | null);
+}
+
+/** An integer JSON number. */
+export const zInt = z.number().int();

@@ -1,0 +1,6 @@
+import { facility } from "../facility";
+import { capacitorPreferences } from "./capacitor";
+
+export type { PreferencesStore } from "./definitions";
+export { memoryPreferences } from "./capacitor";
+export const preferences = facility(capacitorPreferences, capacitorPreferences);

@@ -49,7 +49,7 @@ export const zDateTime = z.string().transform((text, ctx) => {
 });
 
 /** An optional date-time: absent or null gives null; a present but malformed text fails. */
-export const zOptionalDateTime = z.union([zDateTime, z.null(), z.undefined()]).transform((value) => value ?? null);
+export const zOptionalDateTime = zDateTime.nullish().transform((value) => value ?? null);
 
 /** A lenient date-time: absent, null or an unparsable text gives null; a non-text still fails. */
 export const zLenientDateTime = z

@@ -12,3 +12,9 @@ export function optional<S extends z.ZodType>(schema: S) {
 
 /** An integer JSON number. */
 export const zInt = z.number().int();
+
+/** "Any JSON value": absent gives null. (A bare `z.unknown()` key is required in an object.) */
+export const zAnyJson = z
+  .unknown()
+  .optional()
+  .transform((value) => value ?? null);

@@ -1,0 +1,32 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { es } from "date-fns/locale/es";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { SplashScreen } from "@/ui/splash/SplashScreen";
+import { appTheme } from "@/utils/theme/theme";
+import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+
+export const APP_TITLE = "Velantra";
+
+/** The root view: theme, Spanish (Spain) locale, the banner host and the navigation stack. */
+export function MyApp() {
+  return (
+    <ThemeProvider theme={appTheme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
+        <CssBaseline />
+        <NavigatorView />
+        <SnackbarHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Puts the home screen at the root of the stack. */
+export function showHome(): void {
+  document.title = APP_TITLE;
+  document.documentElement.lang = "es-ES";
+  navigation.replaceAll(() => <SplashScreen />, { transition: "none" });
+}

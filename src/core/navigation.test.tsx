@@ -1,0 +1,57 @@
+import { act, render, screen } from "@testing-library/react";
+import { connectBrowserBack } from "./browserBack";
+import { NavigatorView } from "./NavigatorView";
+import { navigation } from "./navigation";
+
+describe("navigation stack", () => {
+  it("keeps pages below the top mounted but hidden, and resolves push with the back result", async () => {
+    render(<NavigatorView />);
+    act(() => void navigation.push(() => <p>home</p>));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = navigation.push(() => <p>detail</p>)));
+    expect(screen.getByText("home").closest("[data-nav-entry]")?.getAttribute("aria-hidden")).toBe("true");
+    act(() => navigation.back("done"));
+    await expect(result).resolves.toBe("done");
+    expect(screen.getByText("home").closest("[data-nav-entry]")?.getAttribute("aria-hidden")).toBeNull();
+    expect(screen.queryByText("detail")).toBeNull();
+  });
+
+  it("keeps the page under a dialog visible and lets a non-dismissible dialog ignore the system back", () => {
+    render(<NavigatorView />);
+    act(() => void navigation.push(() => <p>page</p>));
+    act(() => void navigation.showDialog(() => <p>dialog</p>, { dismissible: false }));
+    expect(screen.getByText("page").closest("[data-nav-entry]")?.getAttribute("aria-hidden")).toBeNull();
+    act(() => navigation.systemBack());
+    expect(screen.getByText("dialog")).toBeTruthy();
+    act(() => navigation.back());
+    expect(screen.queryByText("dialog")).toBeNull();
+  });
+
+  it("maps the browser back onto the stack and stops at the root", () => {
+    const stop = connectBrowserBack(window);
+    act(() => void navigation.push(() => <p>root</p>));
+    act(() => void navigation.push(() => <p>second</p>));
+    act(() => void navigation.push(() => <p>third</p>));
+    const pop = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    pop();
+    expect(navigation.entries).toHaveLength(2);
+    pop();
+    expect(navigation.entries).toHaveLength(1);
+    pop();
+    expect(navigation.entries).toHaveLength(1);
+    stop();
+  });
+
+  it("lets a screen intercept the system back", () => {
+    const handler = vi.fn();
+    act(() => void navigation.push(() => <p>root</p>));
+    act(() => void navigation.push(() => <p>guarded</p>));
+    const undo = navigation.interceptBack(navigation.top!.id, handler);
+    navigation.systemBack();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(navigation.entries).toHaveLength(2);
+    undo();
+    act(() => navigation.systemBack());
+    expect(navigation.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,16 @@
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-600.css";
+import "@fontsource/roboto/latin-700.css";
+import { createRoot } from "react-dom/client";
+import { MyApp, showHome } from "./MyApp";
+import { startApp } from "./startup";
+
+const container = document.getElementById("root");
+if (!container) throw new Error("index.html has no #root");
+
+void startApp(() => {
+  showHome();
+  createRoot(container).render(<MyApp />);
+});

@@ -1,0 +1,46 @@
+import { settings } from "@/constants/settings";
+import { connectBrowserBack } from "@/core/browserBack";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { initializeDateFormatting } from "@/core/format/dates";
+import { navigation } from "@/core/navigation";
+import { isNativePlatform } from "@/platform/facility";
+import { push, VERBOSE_LOG_LEVEL } from "@/platform/push";
+import { systemShell } from "@/platform/system";
+
+/** The start-up sequence; `show` puts the root view on screen. Each awaited step ends before the next. */
+export async function startApp(show: () => void): Promise<void> {
+  const shell = systemShell.get();
+  // The UI toolkit needs no binding step: React is ready once loaded.
+  await shell.initializeLocalNotifications({ androidSmallIcon: "ic_stat_logo" });
+  shell.setStatusBarDark().catch((error: unknown) => debugLog("status bar:", errorText(error)));
+  await initializeDateFormatting();
+  await LocalStore.open();
+
+  show();
+  connectSystemBack();
+
+  void LocalStore.set("seenWelcome", false);
+
+  const client = push.get();
+  client.setLogLevel(VERBOSE_LOG_LEVEL);
+  client.initialize(settings.oneSignalAppId);
+  client.requestPermission(true).catch((error: unknown) => debugLog("push permission:", errorText(error)));
+  try {
+    debugLog("push user id:", await client.getPushUserId());
+  } catch (error) {
+    debugLog("push user id unavailable:", errorText(error));
+  }
+}
+
+function connectSystemBack(): void {
+  if (!isNativePlatform()) {
+    connectBrowserBack();
+    return;
+  }
+  const shell = systemShell.get();
+  shell.onBackButton(() => {
+    if (navigation.entries.length > 1) navigation.systemBack();
+    else shell.exitApp();
+  });
+}

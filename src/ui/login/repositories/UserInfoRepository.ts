@@ -1,0 +1,32 @@
+import { makeAutoObservable } from "mobx";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { LocalStore } from "@/core/LocalStore";
+import { lookUp } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { UserInfoModel } from "../model/UserInfoModel";
+
+/** Loads the signed-in user's record and keeps the last one (the payment screens read it). */
+export class UserInfoRepository extends SharedInstance {
+  userInfoModel: UserInfoModel | null = null;
+
+  static get instance(): UserInfoRepository {
+    return lookUp(UserInfoRepository);
+  }
+
+  constructor() {
+    super();
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  getUserInfo(): Promise<UserInfoModel> {
+    return standardCall(async () => {
+      const response = await ApiClient.get("userid?ID=" + String(LocalStore.get("id")), headerSets.bearer());
+      expectSuccess(response, "Failed to login");
+      const model = decodeReply(UserInfoModel, response);
+      this.userInfoModel = model;
+      return model;
+    });
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * `npm run bench`: runs every benchmark module, prints one table and fails when a budget is
+ * missed. A new benchmark is a module exporting a `Benchmark`, added to the list below.
+ */
+import { bundleSize } from "./bundleSize";
+import { buildApp } from "./lib/appBuild";
+import { formatTable } from "./lib/printTable";
+import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
+
+const benchmarks: Benchmark[] = [bundleSize];
+
+let build: Promise<AppBuild> | undefined;
+const context: BenchContext = {
+  appBuild: () => (build ??= buildApp()),
+};
+
+const rows: BenchRow[] = [];
+for (const benchmark of benchmarks) {
+  process.stdout.write(`Running ${benchmark.name}…\n`);
+  try {
+    rows.push(...(await benchmark.run(context)));
+  } catch (error) {
+    // One broken benchmark is a failed row, not a lost table.
+    rows.push({ figure: benchmark.name, value: `error: ${(error as Error).message}`, budget: "runs", pass: false });
+  }
+}
+
+process.stdout.write(`\n${formatTable(rows)}\n`);
+const missed = rows.filter((r) => r.pass === false).length;
+process.stdout.write(missed === 0 ? "\nAll budgets met.\n" : `\n${missed} budget${missed === 1 ? "" : "s"} missed.\n`);
+process.exit(missed === 0 ? 0 : 1);

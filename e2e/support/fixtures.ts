@@ -1,0 +1,98 @@
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
+import { testBackOffice, type BackOffice } from "./backoffice";
+
+export { expect } from "@playwright/test";
+export { demoAccounts } from "../../scripts/lib/demoAccounts";
+export type { BackOffice, InjectedReply, LoggedRequest, PushTap } from "./backoffice";
+
+interface Fixtures {
+  /** The stand-in back office, reset before each test. */
+  backoffice: BackOffice;
+  /** Uncaught page errors so far; any left at the end fails the test. */
+  pageErrors: Error[];
+  /** Console errors so far (attached to the report, not failing by themselves). */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  backoffice: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const backoffice = testBackOffice();
+      await backoffice.reset();
+      await use(backoffice);
+    },
+    { auto: true },
+  ],
+
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: Error[] = [];
+      // Every page of the context, so a new tab's errors count as well.
+      const watch = (page: Page): void => void page.on("pageerror", (error) => errors.push(error));
+      context.pages().forEach(watch);
+      context.on("page", watch);
+      await use(errors);
+      if (errors.length > 0) {
+        throw new Error(
+          `Uncaught error${errors.length > 1 ? "s" : ""} in the page:\n` +
+            errors.map((e) => e.stack ?? e.message).join("\n\n"),
+        );
+      }
+    },
+    { auto: true },
+  ],
+
+  consoleErrors: [
+    async ({ context }, use, testInfo) => {
+      const messages: string[] = [];
+      const watch = (page: Page): void =>
+        void page.on("console", (message) => {
+          if (message.type() === "error") messages.push(message.text());
+        });
+      context.pages().forEach(watch);
+      context.on("page", watch);
+      await use(messages);
+      if (messages.length > 0) {
+        await testInfo.attach("console errors", { body: messages.join("\n"), contentType: "text/plain" });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Fails on any serious or critical axe violation of the page as it is now. */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const blocking = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.impact ?? ""} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+  expect(blocking, "serious or critical accessibility violations").toEqual([]);
+}
+
+/** What the device store holds; absent keys are left unset. */
+export interface StoreSeed {
+  id?: number;
+  auth?: boolean;
+  seenWelcome?: boolean;
+  shop?: string;
+}
+
+/**
+ * Fills the device store before the app's first script runs. Call before `page.goto`.
+ * Only the first load of the tab is seeded, so a reload sees what the app itself wrote.
+ */
+export async function seedStore(page: Page, seed: StoreSeed): Promise<void> {
+  const entries = Object.entries(seed)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => [`CapacitorStorage.${key}`, String(value)] as const);
+  await page.addInitScript((items) => {
+    const marker = "velantra-e2e-seeded";
+    if (sessionStorage.getItem(marker) !== null) return;
+    sessionStorage.setItem(marker, "1");
+    for (const [key, value] of items) localStorage.setItem(key, value);
+  }, entries);
+}

@@ -1,0 +1,21 @@
+/** The app's named colours, as CSS colours (opaque ones as "#RRGGBB"). */
+export const AppColors = {
+  errorColor: "#BC2E2E",
+  secondaryColor: "#3DB4EC",
+  regularFontColor: "#0C0B0D",
+  backgroundColor: "#FAFAFA",
+  white: "#FFFFFF",
+  gray4: "#4F4F4F",
+  gray5: "#B1B1B1",
+  gray6: "#F0F0F0",
+  greyFontColor: "#878787",
+  blueColor: "#0070BA",
+  containerColor: "#EDF1F5",
+  successColorSecondary: "#56B23E",
+  borderColor: "#E2E2E2",
+  transparent: "rgba(0, 0, 0, 0)",
+  primaryColor: "#2877CB",
+  darkButtonColor: "#272B40",
+} as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -36,6 +36,9 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.int.test.{ts,tsx}", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          globalSetup: ["backoffice/testing/globalSetup.ts"],
+          // The repository tests share one stand-in and reset it per test.
+          fileParallelism: false,
         },
       },
     ],

@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { LocalStore } from "@/core/LocalStore";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import type { NotificationModel, UserInfoModel } from "../model/UserInfoModel";
@@ -19,7 +20,7 @@ export class UserInfoController extends SharedInstance {
   constructor() {
     super();
     register(new UserInfoRepository());
-    makeAutoObservable<UserInfoController, "holdTimer">(this, { holdTimer: false }, { autoBind: true });
+    makeSharedObservable(this, { holdTimer: false });
   }
 
   /** Loads the record. A failure reaches the caller and leaves the loading flag set. */

@@ -1,8 +1,8 @@
-import { makeAutoObservable } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { lookUp } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoModel } from "../model/UserInfoModel";
@@ -17,7 +17,7 @@ export class UserInfoRepository extends SharedInstance {
 
   constructor() {
     super();
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeSharedObservable(this);
   }
 
   getUserInfo(): Promise<UserInfoModel> {

@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from "fastify";
+import { pushRoutes } from "./push";
+import { sessionRoutes } from "./session";
+import { siteRoutes } from "./site";
+import { usersRoutes } from "./users";
+
+/** Features under "/api/v3/"; each route needs the API token unless its `config.auth` says otherwise. */
+export const apiFeatures: FastifyPluginAsync[] = [sessionRoutes, usersRoutes];
+
+/** Features at the site root. */
+export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes];

@@ -1,0 +1,29 @@
+import { demoNotifications } from "./data/notifications";
+import { demoAccounts } from "./data/users";
+
+/** Everything the back office remembers, rebuilt from the demo data. Add a feature's slice here. */
+function build() {
+  return {
+    accounts: demoAccounts(),
+    notifications: demoNotifications(),
+    /** Tokens handed out by the service login; only "user/logueo" accepts them. */
+    serviceTokens: new Set<string>(),
+  };
+}
+
+export type StateData = ReturnType<typeof build>;
+
+export interface BackofficeState extends StateData {
+  /** Back to the demo data. Always read slices through the state object, never keep them. */
+  reset(): void;
+}
+
+export function createState(): BackofficeState {
+  const state: BackofficeState = {
+    ...build(),
+    reset() {
+      Object.assign(state, build());
+    },
+  };
+  return state;
+}

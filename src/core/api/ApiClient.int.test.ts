@@ -1,0 +1,104 @@
+import { useBackoffice } from "@/test/backoffice";
+import { PlatformError } from "@/platform/PlatformError";
+import { LocalStore } from "@/core/LocalStore";
+import { register } from "@/core/registry";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { ApiClient, body, headerSets } from "./ApiClient";
+import { ApiError } from "./ApiError";
+import { expectSuccess, standardCall } from "./variants";
+
+const backoffice = useBackoffice({ id: 57 });
+
+/** A standard read of the user record, as repositories make it. */
+const readUser = () =>
+  standardCall(async () => {
+    const response = await ApiClient.get("userid?ID=57", headerSets.bearer());
+    expectSuccess(response, "Failed to login");
+    return response.json();
+  });
+
+describe("back-office calls over HTTP", () => {
+  it("answers the user record with the bearer token, and refuses it without", async () => {
+    await expect(readUser()).resolves.toMatchObject({ status: "success" });
+    const refused = await ApiClient.get("userid?ID=57", {});
+    expect(refused.status).toBe(401);
+  });
+
+  it.each([201, 204, 404, 500])("counts status %i as a failure with the call's message", async (status) => {
+    await backoffice.inject({ path: "userid", status, body: { status: "success", data: {} } });
+    await expect(readUser()).rejects.toEqual(new ApiError("Failed to login"));
+  });
+
+  it("gives a non-JSON 200 the parser's own error and writes nothing to the device store", async () => {
+    await LocalStore.set("shop", "https://before.example/");
+    await backoffice.inject({ path: "userid", status: 200, body: "<html>ok</html>", contentType: "text/html" });
+    const controller = register(new UserInfoController());
+    await expect(controller.userInfoController()).rejects.toBeInstanceOf(SyntaxError);
+    expect(LocalStore.get("shop")).toBe("https://before.example/");
+    expect(LocalStore.get("id")).toBe(57);
+  });
+
+  it("lets a network failure through unchanged", async () => {
+    await backoffice.inject({ path: "userid", refuse: true });
+    await expect(readUser()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it("turns a platform error into 'Failed to ' + its text", async () => {
+    const file = { path: "/tmp/x/recibo.png", blob: () => Promise.reject(new PlatformError("file is gone")) };
+    const call = standardCall(() => ApiClient.post("historia/save", headerSets.bearer(), body.multipart([], file)));
+    await expect(call).rejects.toEqual(new ApiError("Failed to file is gone"));
+    expect(String(await call.catch((error: unknown) => error))).toBe("Exception: Failed to file is gone");
+  });
+
+  it("sends the header sets and the three body forms as the back office receives them", async () => {
+    for (const path of ["probe/json", "probe/form", "probe/multipart"]) await backoffice.inject({ path, status: 200 });
+    await ApiClient.post("probe/json", headerSets.jsonBearer(), body.json({ zeta: "1", alfa: 2, id: null }));
+    await ApiClient.post(
+      "probe/form",
+      headerSets.bearer(),
+      body.form([
+        ["iduser", "57"],
+        ["tipo", "1"],
+      ]),
+    );
+    const bytes = new Blob([new Uint8Array([1, 2, 3, 4])], { type: "image/png" });
+    await ApiClient.post(
+      "probe/multipart",
+      headerSets.bearer(),
+      body.multipart(
+        [
+          ["titulo", "Hola"],
+          ["iduser", "57"],
+        ],
+        { path: "/data/fotos/mi recibo.png", blob: () => Promise.resolve(bytes) },
+      ),
+    );
+    await ApiClient.post("login", headerSets.jsonOnly(), body.json({ email: "x", password: "y" }));
+
+    const [json, form, multipart, login] = (await backoffice.requests()).slice(-4);
+    expect(json).toMatchObject({
+      contentType: "application/json",
+      authorization: expect.stringMatching(/^Bearer \d+\|/),
+    });
+    expect(json?.body).toEqual({ kind: "json", value: { zeta: "1", alfa: 2, id: null } });
+    expect(Object.keys((json?.body as { value: object }).value)).toEqual(["zeta", "alfa", "id"]);
+    expect(form?.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(form?.body).toEqual({
+      kind: "form",
+      fields: [
+        ["iduser", "57"],
+        ["tipo", "1"],
+      ],
+    });
+    expect(multipart?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipart?.body).toEqual({
+      kind: "multipart",
+      fields: [
+        ["titulo", "Hola"],
+        ["iduser", "57"],
+      ],
+      files: [{ field: "archivo", filename: "mi recibo.png", mimetype: "application/octet-stream", size: 4 }],
+    });
+    expect(login).toMatchObject({ authorization: null, contentType: "application/json" });
+  });
+});

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
+import { academyRoutes } from "./academy";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
 import { usersRoutes } from "./users";
 
 /** Features under "/api/v3/"; each route needs the API token unless its `config.auth` says otherwise. */
-export const apiFeatures: FastifyPluginAsync[] = [sessionRoutes, usersRoutes];
+export const apiFeatures: FastifyPluginAsync[] = [sessionRoutes, usersRoutes, academyRoutes];
 
 /** Features at the site root. */
 export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes];

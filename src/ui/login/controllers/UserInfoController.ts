@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { observableRef, runInAction } from "mobx";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
@@ -20,7 +20,7 @@ export class UserInfoController extends SharedInstance {
   constructor() {
     super();
     register(new UserInfoRepository());
-    makeSharedObservable(this, { holdTimer: false });
+    makeSharedObservable(this, { holdTimer: false, userInfoModel: observableRef, notifications: observableRef });
   }
 
   /** Loads the record. A failure reaches the caller and leaves the loading flag set. */

@@ -1,3 +1,4 @@
+import { observableRef } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
@@ -17,7 +18,7 @@ export class UserInfoRepository extends SharedInstance {
 
   constructor() {
     super();
-    makeSharedObservable(this);
+    makeSharedObservable(this, { userInfoModel: observableRef });
   }
 
   getUserInfo(): Promise<UserInfoModel> {

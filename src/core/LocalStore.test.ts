@@ -1,0 +1,32 @@
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { LocalStore } from "./LocalStore";
+
+describe("LocalStore", () => {
+  afterEach(() => preferences.install(null));
+
+  it("reads the four keys with their types and ignores values of the wrong form", async () => {
+    preferences.install(
+      memoryPreferences({ id: "57", auth: "true", seenWelcome: "maybe", shop: "https://s/", other: "x" }),
+    );
+    await LocalStore.open();
+    expect([
+      LocalStore.get("id"),
+      LocalStore.get("auth"),
+      LocalStore.get("seenWelcome"),
+      LocalStore.get("shop"),
+    ]).toEqual([57, true, null, "https://s/"]);
+  });
+
+  it("sees writes at once, persists them in order, and removes a key written with no value", async () => {
+    const store = memoryPreferences({ shop: "https://s/" });
+    preferences.install(store);
+    await LocalStore.open();
+    void LocalStore.set("id", 6);
+    expect(LocalStore.get("id")).toBe(6);
+    await LocalStore.set("shop", null);
+    expect(LocalStore.get("shop")).toBeNull();
+    expect([...store.values]).toEqual([["id", "6"]]);
+    await LocalStore.open();
+    expect(LocalStore.get("id")).toBe(6);
+  });
+});

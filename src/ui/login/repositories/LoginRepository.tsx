@@ -1,0 +1,95 @@
+import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import { makeAutoObservable, runInAction } from "mobx";
+import { settings } from "@/constants/settings";
+import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, loginCall, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { lookUp, register } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { LoginModel, LoginRefusal, LoginSuccess, ServiceLoginModel } from "../model/LoginModel";
+import { UserInfoRepository } from "./UserInfoRepository";
+
+/** The refusal text the back office gives for an account that was deleted (blocked). */
+export const BLOCKED_ACCOUNT_MESSAGE = "Usuario se encuentra bloqueado";
+
+function showRefusal(message: string): void {
+  CustomSnackbar.show(<DangerousOutlined />, message, "Algo ha salido mal", { backgroundColor: AppColors.errorColor });
+}
+
+/** The two-step sign-in: the service login for a token, then the user's own login with it. */
+export class LoginRepository extends SharedInstance {
+  readonly userInfoRepository: UserInfoRepository;
+  /** Held only while one sign-in attempt runs; never written to the device or logged. */
+  serviceToken = "";
+  userId = -1;
+
+  static get instance(): LoginRepository {
+    return lookUp(LoginRepository);
+  }
+
+  constructor() {
+    super();
+    this.userInfoRepository = register(new UserInfoRepository());
+    makeAutoObservable(this, { userInfoRepository: false }, { autoBind: true });
+  }
+
+  loginAdmin(): Promise<void> {
+    return standardCall(async () => {
+      const response = await ApiClient.post(
+        "login",
+        headerSets.jsonOnly(),
+        body.json({ user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword }),
+      );
+      expectSuccess(response, "Failed to login");
+      const token = decodeReply(ServiceLoginModel, response).data.token;
+      runInAction(() => (this.serviceToken = token));
+    });
+  }
+
+  /** Signs the user in; handled refusals show their banner and still return the decoded reply. */
+  async loginUser(password: string, email: string): Promise<LoginModel> {
+    try {
+      await this.loginAdmin();
+      return await loginCall(() => this.sendUserLogin(password, email));
+    } finally {
+      runInAction(() => (this.serviceToken = ""));
+    }
+  }
+
+  private async sendUserLogin(password: string, email: string): Promise<LoginModel> {
+    const response = await ApiClient.post(
+      "user/logueo",
+      headerSets.jsonServiceToken(this.serviceToken),
+      body.json({ user_email: email, password }),
+    );
+    expectSuccess(response, "Failed to login", [401, 402, 500]);
+    const model = decodeReply(LoginModel, response);
+    switch (response.status) {
+      case 200: {
+        const id = decodeReply(LoginSuccess, response).data.ID;
+        runInAction(() => (this.userId = id));
+        await LocalStore.set("id", id);
+        this.userInfoRepository
+          .getUserInfo()
+          .catch((error: unknown) => debugLog("user record after sign-in:", errorText(error)));
+        void navigation.replaceAll(() => <screens.DashboardPage />);
+        break;
+      }
+      case 500: {
+        const refusal = LoginRefusal.safeParse(response.json());
+        const blocked = refusal.success && refusal.data.message.message === BLOCKED_ACCOUNT_MESSAGE;
+        showRefusal(blocked ? "Tu cuenta no existe." : "Datos ingresados incorrectos.");
+        break;
+      }
+      default:
+        showRefusal(decodeReply(LoginRefusal, response).message.message);
+    }
+    return model;
+  }
+}

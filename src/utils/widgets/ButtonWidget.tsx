@@ -1,0 +1,48 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { AppTypography, type AppTextStyle } from "@/utils/theme/AppTypography";
+
+export interface ButtonWidgetProps {
+  label: string;
+  onPress: () => void;
+  backgroundColor: string;
+  labelStyle?: AppTextStyle;
+}
+
+/**
+ * The full-width action button: 92 % of the screen wide and 5 % of its height (never below a
+ * 44 px touch target), corners 8, flat. A label too long for one line ends in an ellipsis.
+ */
+export function ButtonWidget({
+  label,
+  onPress,
+  backgroundColor,
+  labelStyle = AppTypography.textMediumBoldWhite,
+}: ButtonWidgetProps) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={() => onPress()}
+      sx={{
+        width: "min(92vw, 100%)",
+        height: "5vh",
+        "@supports (height: 1dvh)": { height: "5dvh" },
+        minHeight: "44px",
+        minWidth: 0,
+        borderRadius: "8px",
+        bgcolor: backgroundColor,
+        textTransform: "none",
+        px: "12px",
+        "&:hover": { bgcolor: backgroundColor },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ ...labelStyle, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      >
+        {label}
+      </Box>
+    </Button>
+  );
+}

@@ -4,7 +4,7 @@ test.describe("start-up", () => {
   test("a fresh install opens the app", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveTitle("Velantra");
-    await expect(page.locator("body")).not.toBeEmpty();
+    await expect(page.locator("#root > *").first()).toBeVisible();
     await expectAccessible(page);
   });
 

@@ -1,38 +1,25 @@
-import { z } from "zod";
+import type { InjectionSpecInput, LoggedRequest } from "../../backoffice/lib/testHooks";
 import { httpUrl, port } from "../../scripts/lib/ports";
 
-/** The next reply(ies) the stand-in gives for one API path, instead of its own. */
-export interface InjectedReply {
-  /** Default: any method. */
-  method?: "GET" | "POST";
-  /** Relative to "api/v3/", without the query ("userid", "pagar/billetera"). */
-  path: string;
-  status: number;
-  /** An object or array is sent as JSON; a string as it is. */
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  /** How many requests get this reply (default 1). */
-  times?: number;
-  /** Drop the connection instead of answering. */
-  refuse?: boolean;
-}
+export type { LoggedBody, LoggedRequest } from "../../backoffice/lib/testHooks";
+
+/**
+ * The next reply(ies) the stand-in gives for one API path instead of its own: `path` is relative
+ * to "api/v3/" without the query; a `body` text is sent as is, any other value as JSON.
+ */
+export type InjectedReply = InjectionSpecInput;
 
 export interface PushTap {
   subscriptionId?: string;
   additionalData: Record<string, unknown>;
 }
 
-const LoggedRequest = z.looseObject({ method: z.string(), path: z.string() });
-export type LoggedRequest = z.infer<typeof LoggedRequest>;
-const RequestLog = z.union([z.array(LoggedRequest), z.object({ requests: z.array(LoggedRequest) })]);
-
 export interface BackOffice {
   /** Root of the stand-in ("http://127.0.0.1:8721/"). */
   readonly url: string;
   reset(): Promise<void>;
   inject(reply: InjectedReply): Promise<void>;
-  /** Every API request received since the last reset, oldest first. */
+  /** API requests received since the last reset, oldest first; `path` carries the query as sent. */
   requests(): Promise<LoggedRequest[]>;
   pushTap(tap: PushTap): Promise<void>;
 }
@@ -53,6 +40,13 @@ function post(url: string, body?: unknown): Promise<Response> {
   });
 }
 
+function isRequestLog(value: unknown): value is LoggedRequest[] {
+  return (
+    Array.isArray(value) &&
+    value.every((r: unknown) => typeof r === "object" && r !== null && "method" in r && "path" in r)
+  );
+}
+
 export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
   const hook = (name: string): string => httpUrl(apiPort, `/__test/${name}`);
   return {
@@ -64,8 +58,10 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
       await post(hook("inject"), reply);
     },
     async requests() {
-      const log = RequestLog.parse(await (await call(hook("requests"), { method: "GET" })).json());
-      return Array.isArray(log) ? log : log.requests;
+      const reply: unknown = await (await call(hook("requests"), { method: "GET" })).json();
+      const log = typeof reply === "object" && reply !== null && "requests" in reply ? reply.requests : reply;
+      if (!isRequestLog(log)) throw new Error("the stand-in's request log has an unexpected shape");
+      return log;
     },
     async pushTap(tap) {
       await post(hook("push-tap"), tap);

@@ -4,7 +4,7 @@ import { testBackOffice, type BackOffice } from "./backoffice";
 
 export { expect } from "@playwright/test";
 export { demoAccounts } from "../../scripts/lib/demoAccounts";
-export type { BackOffice, InjectedReply, LoggedRequest, PushTap } from "./backoffice";
+export type { BackOffice, InjectedReply, LoggedBody, LoggedRequest, PushTap } from "./backoffice";
 
 interface Fixtures {
   /** The stand-in back office, reset before each test. */

@@ -75,7 +75,8 @@ async function answerInjected(hooks: TestHooks, request: FastifyRequest, reply: 
 }
 
 export async function createBackoffice(options: BackofficeOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // A stand-in stops at once: open connections (event streams, keep-alive) are not waited for.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const hooks = options.testHooks ? new TestHooks() : null;
   const fixedBase = options.siteBaseUrl?.replace(/\/*$/, "/");
   const backoffice: Backoffice = {

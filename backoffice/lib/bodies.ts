@@ -24,6 +24,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
     done(null, new FormBody([...new URLSearchParams(String(body))]));
   });
+  app.removeContentTypeParser("text/plain");
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
     done(null, new RawBody(String(body)));
   });

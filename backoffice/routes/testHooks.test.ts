@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { LoggedRequest } from "../lib/testHooks";
+import { bearer, jsonBearer, postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+
+let bo: RunningBackoffice;
+beforeAll(async () => {
+  bo = await startBackoffice();
+});
+afterAll(() => bo.close());
+beforeEach(async () => {
+  expect((await postHook(bo.site, "reset")).status).toBe(200);
+});
+
+const inject = async (spec: Record<string, unknown>) =>
+  expect((await postHook(bo.site, "inject", spec)).status).toBe(200);
+const userInfo = () => fetch(bo.api + "userid?ID=57", { headers: bearer });
+const requests = async () => (await (await fetch(bo.site + "__test/requests")).json()) as LoggedRequest[];
+
+describe("inject", () => {
+  it("answers the next call with the injected status and JSON, then the normal reply", async () => {
+    await inject({ method: "GET", path: "userid", status: 500, body: { status: "error" } });
+    const first = await userInfo();
+    expect(first.status).toBe(500);
+    expect(await first.json()).toEqual({ status: "error" });
+    expect((await userInfo()).status).toBe(200);
+  });
+
+  it("sends a text body as is, with its content type", async () => {
+    await inject({ path: "userid", status: 200, body: "<html>no json", contentType: "text/html" });
+    const reply = await userInfo();
+    expect(reply.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(await reply.text()).toBe("<html>no json");
+  });
+
+  it("stands in before the token check, also for paths no feature serves yet", async () => {
+    await inject({ path: "ticket/ver/", prefix: true, status: 201, times: 2 });
+    expect((await fetch(bo.api + "ticket/ver/5")).status).toBe(201);
+    expect((await fetch(bo.api + "ticket/ver/9", { method: "POST" })).status).toBe(201);
+    expect((await fetch(bo.api + "ticket/ver/5")).status).toBe(401);
+  });
+
+  it("matches the method when one is given", async () => {
+    await inject({ method: "POST", path: "userid", status: 503 });
+    expect((await userInfo()).status).toBe(200);
+  });
+
+  it("delays the reply", async () => {
+    await inject({ path: "userid", delayMs: 300 });
+    const started = performance.now();
+    expect((await userInfo()).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it("drops the connection when asked to refuse", async () => {
+    await inject({ path: "userid", refuse: true });
+    await expect(userInfo()).rejects.toThrow(TypeError);
+    expect((await userInfo()).status).toBe(200);
+  });
+
+  it.each([[{ path: "userid?ID=57", status: 500 }], [{ path: "userid" }], [{ path: "userid", status: 99 }]])(
+    "refuses the malformed injection %j",
+    async (spec) => {
+      expect((await postHook(bo.site, "inject", spec)).status).toBe(400);
+    },
+  );
+
+  it("is cleared by reset", async () => {
+    await inject({ path: "userid", status: 500 });
+    await postHook(bo.site, "reset");
+    expect((await userInfo()).status).toBe(200);
+  });
+});
+
+describe("request log", () => {
+  it("records method, path with query, the two headers and a JSON body", async () => {
+    await fetch(bo.api + "save/carrito", {
+      method: "POST",
+      headers: jsonBearer,
+      body: JSON.stringify({ iduser: 57, idproducto: "3", cantidad: 1 }),
+    });
+    await userInfo();
+    expect(await requests()).toEqual([
+      {
+        method: "POST",
+        path: "save/carrito",
+        authorization: bearer.Authorization,
+        contentType: "application/json",
+        body: { kind: "json", value: { iduser: 57, idproducto: "3", cantidad: 1 } },
+      },
+      {
+        method: "GET",
+        path: "userid?ID=57",
+        authorization: bearer.Authorization,
+        contentType: null,
+        body: { kind: "none" },
+      },
+    ]);
+  });
+
+  it("keeps form fields in the order sent", async () => {
+    await fetch(bo.api + "notificaciones/status", {
+      method: "POST",
+      headers: bearer,
+      body: new URLSearchParams([
+        ["iduser", "57"],
+        ["tipo", "1"],
+        ["id", "0"],
+      ]),
+    });
+    const [entry] = await requests();
+    expect(entry?.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(entry?.body).toEqual({
+      kind: "form",
+      fields: [
+        ["iduser", "57"],
+        ["tipo", "1"],
+        ["id", "0"],
+      ],
+    });
+  });
+
+  it("describes a multipart body: text fields in order and the file part", async () => {
+    const form = new FormData();
+    form.append("iduser", "57");
+    form.append("descripcion", "Mi historia");
+    form.append("archivo", new Blob([new Uint8Array(1234)], { type: "application/octet-stream" }), "foto.jpg");
+    await fetch(bo.api + "historia/save", { method: "POST", headers: bearer, body: form });
+    const [entry] = await requests();
+    expect(entry?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry?.body).toEqual({
+      kind: "multipart",
+      fields: [
+        ["iduser", "57"],
+        ["descripcion", "Mi historia"],
+      ],
+      files: [{ field: "archivo", filename: "foto.jpg", mimetype: "application/octet-stream", size: 1234 }],
+    });
+  });
+
+  it("keeps a body of another type as text, and is emptied by reset", async () => {
+    await fetch(bo.api + "login", { method: "POST", headers: { "Content-Type": "text/plain" }, body: "hola" });
+    expect((await requests())[0]?.body).toEqual({ kind: "text", text: "hola" });
+    await postHook(bo.site, "reset");
+    expect(await requests()).toEqual([]);
+  });
+});
+
+describe("without test hooks", () => {
+  it("has no /__test/ routes", async () => {
+    const plain = await startBackoffice({});
+    try {
+      for (const name of ["reset", "inject", "push-tap"]) {
+        expect((await postHook(plain.site, name, {})).status).toBe(404);
+      }
+      expect((await fetch(plain.site + "__test/requests")).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

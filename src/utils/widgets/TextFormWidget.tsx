@@ -268,10 +268,8 @@ export const TextFormWidget = observer(function TextFormWidget({
                 </Box>
               )}
               {maxLngt !== undefined && (
-                <Box
-                  id={counterId}
-                  sx={{ ml: "auto", pt: "4px", ...AppTypography.textSmall, color: AppColors.greyFontColor }}
-                >
+                // gray4 rather than the lighter secondary grey keeps the small counter readable.
+                <Box id={counterId} sx={{ ml: "auto", pt: "4px", ...AppTypography.textSmall, color: AppColors.gray4 }}>
                   {`${characters(text).length}/${maxLngt}`}
                 </Box>
               )}

@@ -47,9 +47,24 @@ export function initialFiles(manifest: Manifest): Set<string> {
   return files;
 }
 
+/** Scripts the page itself loads: module scripts and module preloads. */
+export function htmlScripts(html: string): string[] {
+  const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? [];
+  return tags.flatMap((tag) => {
+    const isScript = /^<script/i.test(tag);
+    if (!isScript && !/\brel=["']?modulepreload\b/i.test(tag)) return [];
+    const url = /\b(?:src|href)=["']?([^"'\s>]+)/i.exec(tag)?.[1];
+    return url === undefined ? [] : [url.replace(/^\.?\//, "")];
+  });
+}
+
 export function measureBuild(outDir: string): BundleSizes {
   const manifest = Manifest.parse(JSON.parse(readFileSync(path.join(outDir, ".vite", "manifest.json"), "utf8")));
   const initial = initialFiles(manifest);
+  // The manifest is the source; the page must not load anything it leaves out.
+  const unaccounted = htmlScripts(readFileSync(path.join(outDir, "index.html"), "utf8")).filter((f) => !initial.has(f));
+  if (unaccounted.length > 0)
+    throw new Error(`index.html loads scripts outside the entry's imports: ${unaccounted.join(", ")}`);
   const size = (file: string): ChunkSize => {
     const bytes = readFileSync(path.join(outDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };

@@ -1,0 +1,77 @@
+// Draws every asset of the app and writes it under public/: npx tsx scripts/assets/generate.ts
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { ANIMATIONS } from "./animations";
+import { FAVICON, ICONS } from "./icons";
+import { encodeJpeg } from "./jpeg";
+import { APP_ASSETS, APP_ICONS, type AssetName, FAVICON_PATH, IMG_DIR } from "./manifest";
+import * as pictures from "./pictures";
+import { encodePng } from "./png";
+import type { Canvas } from "./raster";
+import { encodeWebpLossless } from "./webp";
+
+const text = (s: string): Uint8Array => new TextEncoder().encode(s);
+const png = (c: Canvas, opaque = false): Uint8Array => encodePng(c.width, c.height, c.toBytes(opaque), opaque ? 3 : 4);
+const svgIcon = (name: string) => (): Uint8Array => text(ICONS[name] as string);
+const lottie = (name: string) => (): Uint8Array => text(JSON.stringify((ANIMATIONS[name] as () => unknown)()));
+
+const BUILDERS = {
+  "logo.png": () => png(pictures.logo()),
+  "background.png": () => png(pictures.background(), true),
+  "hello.png": () => png(pictures.hello()),
+  "wspp.webp": () => {
+    const c = pictures.chatButton();
+    return encodeWebpLossless(c.width, c.height, c.toBytes());
+  },
+  "wallet.png": () => png(pictures.wallet()),
+  "mercadopago.png": () => png(pictures.cardCheckout()),
+  "nowpayments.jpeg": () => {
+    const c = pictures.cryptoCoin();
+    return encodeJpeg(c.width, c.height, c.toBytes(true), 92);
+  },
+  "banktransfer.png": () => png(pictures.bank()),
+  "home.svg": svgIcon("home"),
+  "blueperson.svg": svgIcon("blueperson"),
+  "multigroupmenu.svg": svgIcon("multigroupmenu"),
+  "cashmenu.svg": svgIcon("cashmenu"),
+  "bill.svg": svgIcon("bill"),
+  "calendar.svg": svgIcon("calendar"),
+  "ticket.svg": svgIcon("ticket"),
+  "storemenu.svg": svgIcon("storemenu"),
+  "logout.svg": svgIcon("logout"),
+  "cash.svg": svgIcon("cash"),
+  "coins.svg": svgIcon("coins"),
+  "group.svg": svgIcon("group"),
+  "redperson.svg": svgIcon("redperson"),
+  "bluegroup.svg": svgIcon("bluegroup"),
+  "documents.svg": svgIcon("documents"),
+  "on2.json": lottie("on2"),
+  "on5.json": lottie("on5"),
+  "on6.json": lottie("on6"),
+  "on9.json": lottie("on9"),
+  "check.json": lottie("check"),
+  "load.json": lottie("load"),
+  "fileanimation.json": lottie("fileanimation"),
+  "icon-192.png": () => png(pictures.appIcon(192), true),
+  "icon-512.png": () => png(pictures.appIcon(512), true),
+} satisfies Record<AssetName, () => Uint8Array>;
+
+/** Every generated file, keyed by its path relative to the repository root. */
+export function buildAssets(): Map<string, Uint8Array> {
+  const out = new Map<string, Uint8Array>();
+  for (const name of [...APP_ASSETS, ...APP_ICONS]) out.set(`${IMG_DIR}/${name}`, BUILDERS[name]());
+  out.set(FAVICON_PATH, text(FAVICON));
+  return out;
+}
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  for (const [path, bytes] of buildAssets()) {
+    const target = join(REPO_ROOT, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(`${path}  ${(bytes.length / 1024).toFixed(1)} kB`);
+  }
+}

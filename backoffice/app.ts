@@ -84,7 +84,6 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     state: createState(),
     uploads: new UploadStore(),
     push: new PushHub(),
-    testHooks: hooks,
     siteBaseUrl: () => fixedBase ?? listeningBaseUrl(app),
   };
   app.decorate("backoffice", backoffice);

@@ -48,7 +48,7 @@ function expectKeys(present: (key: string) => boolean, keys: readonly string[], 
 export function requireJson<K extends string>(request: FastifyRequest, keys: readonly K[]): Record<K, unknown> {
   expectMediaType(request, "application/json", "JSON");
   const body = request.body;
-  if (body === null || typeof body !== "object" || Array.isArray(body) || body instanceof RawBody) {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) {
     throw badRequest("El cuerpo JSON debe ser un objeto.");
   }
   const record = body as Record<string, unknown>;

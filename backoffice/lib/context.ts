@@ -2,7 +2,6 @@ import type { BackofficeConfig } from "../config";
 import type { BackofficeState } from "../state";
 import type { ParsedMultipart } from "./multipart";
 import type { PushHub } from "./push";
-import type { TestHooks } from "./testHooks";
 import type { UploadStore } from "./uploads";
 
 /** Who may call a route: the API token (default), the service token, or anyone. */
@@ -13,8 +12,6 @@ export interface Backoffice {
   state: BackofficeState;
   uploads: UploadStore;
   push: PushHub;
-  /** Present only when started with test hooks. */
-  testHooks: TestHooks | null;
   /** The site root the back office links to, ending in "/". */
   siteBaseUrl(): string;
 }

@@ -1,4 +1,6 @@
 import { demoNotifications } from "./data/notifications";
+import { demoBanners } from "./data/sliders";
+import { demoStories } from "./data/stories";
 import { demoAccounts } from "./data/users";
 
 /** Everything the back office remembers, rebuilt from the demo data. Add a feature's slice here. */
@@ -6,6 +8,9 @@ function build() {
   return {
     accounts: demoAccounts(),
     notifications: demoNotifications(),
+    stories: demoStories(),
+    /** The dashboard banners. */
+    banners: demoBanners(),
     /** Tokens handed out by the service login; only "user/logueo" accepts them. */
     serviceTokens: new Set<string>(),
   };

@@ -3,10 +3,18 @@ import { academyRoutes } from "./academy";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
+import { slidersRoutes } from "./sliders";
+import { storiesRoutes } from "./stories";
 import { usersRoutes } from "./users";
 
 /** Features under "/api/v3/"; each route needs the API token unless its `config.auth` says otherwise. */
-export const apiFeatures: FastifyPluginAsync[] = [sessionRoutes, usersRoutes, academyRoutes];
+export const apiFeatures: FastifyPluginAsync[] = [
+  sessionRoutes,
+  usersRoutes,
+  academyRoutes,
+  storiesRoutes,
+  slidersRoutes,
+];
 
 /** Features at the site root. */
 export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes];

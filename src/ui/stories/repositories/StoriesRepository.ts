@@ -1,0 +1,129 @@
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import { observable, observableShallow, runInAction, type IObservableArray } from "mobx";
+import { createElement } from "react";
+import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
+import { expectSuccess, softCall, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { LocalStore } from "@/core/LocalStore";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
+import { debugLog } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { register } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { imagePreloader } from "@/platform/image-preload";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { storyHasPicture } from "../model/storyHasPicture";
+import { StoryListReply, StoryModel, type Historia } from "../model/StoryModel";
+
+/** The story calls and the stories they brought: grouped by author for the strip, and the user's own. */
+export class StoriesRepository extends SharedInstance {
+  /** Author id → that author's stories; keys in the order authors first appear in the last reply. */
+  readonly storiesByUser = observable.map<number, IObservableArray<Historia>>(undefined, { deep: false });
+  readonly avatarByUser = observable.map<number, string>();
+  readonly nameByUser = observable.map<number, string>();
+  allStories: Historia[] = [];
+  myStories: Historia[] = [];
+  // Only the latest list call may fill the collections, so overlapping calls never add a reply twice.
+  private listGeneration = 0;
+
+  constructor() {
+    super();
+    register(new UserInfoController());
+    makeSharedObservable(this, {
+      storiesByUser: false,
+      avatarByUser: false,
+      nameByUser: false,
+      allStories: observableShallow,
+      myStories: observableShallow,
+      listGeneration: false,
+    });
+  }
+
+  /** Reloads the stories of the strip; the pictures are fetched in the background. */
+  async storyList(): Promise<void> {
+    const id = LocalStore.get("id");
+    const generation = ++this.listGeneration;
+    this.allStories = [];
+    this.storiesByUser.clear();
+    await standardCall(async () => {
+      const response = await ApiClient.get("ver/historias/" + String(id), headerSets.bearer());
+      expectSuccess(response, "Failed to fetch stories");
+      const { historias } = decodeReply(StoryListReply, response).data;
+      if (generation !== this.listGeneration) return;
+      runInAction(() => {
+        this.allStories = historias;
+        for (const story of historias) {
+          const group = this.storiesByUser.get(story.iduser);
+          if (group) group.push(story);
+          else this.storiesByUser.set(story.iduser, observable.array([story], { deep: false }));
+        }
+        // The last story of an author decides the avatar and name shown for them.
+        for (const [author, stories] of this.storiesByUser) {
+          for (const story of stories) {
+            this.avatarByUser.set(author, story.avatar);
+            this.nameByUser.set(author, story.nombre);
+          }
+        }
+      });
+      for (const story of historias) if (storyHasPicture(story)) imagePreloader.get().preload(story.imagen);
+    });
+  }
+
+  /** Reloads the user's own stories (every story, for the administrator). */
+  lookStory(): Promise<StoryModel> {
+    return standardCall(async () => {
+      const id = LocalStore.get("id");
+      const response = await ApiClient.get("ver/historias/" + String(id), headerSets.bearer());
+      expectSuccess(response, "Failed to ");
+      runInAction(() => (this.myStories = []));
+      const model = decodeReply(StoryModel, response);
+      const isAdmin = String(id) === "1";
+      runInAction(() => {
+        this.myStories = model.data.historias.filter((story) => isAdmin || story.iduser === id);
+      });
+      return model;
+    });
+  }
+
+  /** Deletes a story, drops the signed-in user's group from the strip and reloads the own list. */
+  deleteStory(storyId: string, userId: string): Promise<void> {
+    return standardCall(async () => {
+      const response = await ApiClient.get("historia/eliminar/" + storyId, headerSets.bearer());
+      expectSuccess(response, "Failed to ");
+      runInAction(() => this.storiesByUser.delete(Number.parseInt(userId, 10)));
+      await this.lookStory();
+    });
+  }
+
+  /**
+   * Publishes a story. A picture that can no longer be read fails the call; any later failure is
+   * only logged, so the calling screen can leave its busy state.
+   */
+  async createStory(titulo: string, contenido: string, picture: UploadFile | null): Promise<void> {
+    const bytes = picture ? await picture.blob() : null;
+    const file = picture && bytes ? { path: picture.path, blob: () => Promise.resolve(bytes) } : null;
+    await softCall(async () => {
+      const fields = [
+        ["iduser", String(LocalStore.get("id"))],
+        ["titulo", titulo],
+        ["contenido", contenido],
+      ] as const;
+      const response = await ApiClient.post("historia/save", headerSets.bearer(), body.multipart(fields, file));
+      if (response.status === 200) {
+        const props = { titulo, contenido, picturePath: picture?.path ?? null };
+        void navigation.replaceAll(() => createElement(screens.StoryCreatedSuccessfulyPage, props));
+      } else {
+        debugLog("historia/save answered " + String(response.status));
+        CustomSnackbar.show(
+          createElement(DeleteOutlineRounded),
+          "Intenta volver a publicar tu historia",
+          "No se ha publicado",
+          { backgroundColor: AppColors.errorColor },
+        );
+      }
+    }, undefined);
+  }
+}

@@ -1,12 +1,107 @@
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { assets } from "@/constants/assets";
+import { LocalStore } from "@/core/LocalStore";
+import { navigation, type Transition } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { useNavEntry } from "@/core/useNavEntry";
+import { LocalAuthServices } from "@/services/LocalAuthServices";
+import { lazyPage } from "@/ui/lazyPage";
+import { LoginRepository } from "@/ui/login/repositories/LoginRepository";
+import { screens } from "@/ui/screens";
+import { AppTypography } from "@/utils/theme/AppTypography";
 
-/** The first screen: the logo on the app background. */
+/** How long the logo shows before the splash decides where the user goes. */
+export const SPLASH_DECISION_MS = 2500;
+const LOGO_ANIMATION_MS = 2000;
+
+export const RETRY_MESSAGE = "No dudamos que seas tú, pero mejor confirmar😄";
+
+const OnBoardingPage = lazyPage(
+  () => import("@/ui/onboarding/OnBoardingPage"),
+  (m) => m.OnBoardingPage,
+);
+
+/** Where the user goes from the splash: the dashboard when signed in, onboarding otherwise. */
+function _createRoute(): () => ReactNode {
+  return LocalStore.get("id") === null ? () => <OnBoardingPage /> : () => <screens.DashboardPage />;
+}
+
+/**
+ * The app's home: the growing logo, then after 2.5 s the dashboard or onboarding, with a device
+ * confirmation first when biometric unlock is on. A failed confirmation leaves the retry view.
+ */
 export function SplashScreen() {
+  useRegister(() => new LoginRepository());
+  const entry = useNavEntry();
+  const localAuth = useRef(new LocalAuthServices()).current;
+  const [animating, setAnimating] = useState(true);
+  const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
+  const prompting = useRef(false);
+  const retry = useRef<() => Promise<void>>(() => Promise.resolve());
+
+  useEffect(() => {
+    let closed = false;
+    const later = (action: () => void) =>
+      setTimeout(() => {
+        if (!closed) action();
+      }, 0);
+
+    const leave = (transition: Transition) => {
+      // Only the splash itself routes from here, and only once.
+      if (closed || (entry !== null && !navigation.isOpen(entry))) return;
+      closed = true;
+      void navigation.replaceAll(_createRoute(), { transition });
+    };
+    const nav = () => leave("none");
+
+    const startTime = (confirmed: boolean, auth: boolean | null) => {
+      if (confirmed) later(() => leave("standard"));
+      else if (auth !== true) later(nav);
+      // Otherwise the retry view stays.
+    };
+
+    const bioAuthentication = async () => {
+      const auth = LocalStore.get("auth");
+      setRememberedAuth(auth);
+      if (auth !== true) {
+        startTime(false, auth);
+        return;
+      }
+      prompting.current = true;
+      const result = await localAuth.authenticate(true);
+      prompting.current = false;
+      startTime(result, auth);
+    };
+
+    const decision = setTimeout(() => {
+      if (LocalStore.get("auth") === null) startTime(false, null);
+      else void bioAuthentication();
+      setAnimating(false);
+    }, SPLASH_DECISION_MS);
+
+    retry.current = async () => {
+      if (prompting.current) return;
+      prompting.current = true;
+      const result = await localAuth.authenticate(true);
+      prompting.current = false;
+      if (result) later(() => leave("standard"));
+    };
+
+    return () => {
+      closed = true;
+      clearTimeout(decision);
+    };
+  }, [entry, localAuth]);
+
+  const showRetry = !animating && rememberedAuth === true;
+
   return (
     <Box
       component="main"
       sx={{
+        position: "relative",
         height: "100%",
         display: "flex",
         alignItems: "center",
@@ -16,7 +111,53 @@ export function SplashScreen() {
         backgroundPosition: "center",
       }}
     >
-      <Box component="img" src={assets.logo} alt="Velantra" sx={{ width: "45%", maxWidth: 220 }} />
+      {showRetry ? (
+        <>
+          <Box
+            component="h1"
+            sx={{
+              ...AppTypography.textMediumBoldWhite,
+              position: "absolute",
+              top: "12%",
+              left: "24px",
+              right: "24px",
+              m: 0,
+              textAlign: "center",
+            }}
+          >
+            {RETRY_MESSAGE}
+          </Box>
+          <ButtonBase
+            onClick={() => void retry.current()}
+            sx={{
+              ...AppTypography.textSemiMediumWhite,
+              textDecoration: "underline",
+              position: "absolute",
+              bottom: "10%",
+              minHeight: "44px",
+              px: "16px",
+            }}
+          >
+            Reintentar
+          </ButtonBase>
+        </>
+      ) : (
+        <Box
+          component="img"
+          src={assets.logo}
+          alt="Velantra"
+          sx={{
+            width: "200px",
+            height: "150px",
+            objectFit: "contain",
+            animation: `velantra-logo-grow ${LOGO_ANIMATION_MS}ms ease-out both`,
+            "@keyframes velantra-logo-grow": {
+              from: { width: 0, height: 0 },
+              to: { width: "200px", height: "150px" },
+            },
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -18,7 +18,8 @@ import { UserInfoRepository } from "./UserInfoRepository";
 /** The refusal text the back office gives for an account that was deleted (blocked). */
 export const BLOCKED_ACCOUNT_MESSAGE = "Usuario se encuentra bloqueado";
 
-function showRefusal(message: string): void {
+/** The sign-in's error banner: "Algo ha salido mal" over `message`. */
+export function showLoginError(message: string): void {
   CustomSnackbar.show(<DangerousOutlined />, message, "Algo ha salido mal", { backgroundColor: AppColors.errorColor });
 }
 
@@ -84,11 +85,11 @@ export class LoginRepository extends SharedInstance {
       case 500: {
         const refusal = LoginRefusal.safeParse(response.json());
         const blocked = refusal.success && refusal.data.message.message === BLOCKED_ACCOUNT_MESSAGE;
-        showRefusal(blocked ? "Tu cuenta no existe." : "Datos ingresados incorrectos.");
+        showLoginError(blocked ? "Tu cuenta no existe." : "Datos ingresados incorrectos.");
         break;
       }
       default:
-        showRefusal(decodeReply(LoginRefusal, response).message.message);
+        showLoginError(decodeReply(LoginRefusal, response).message.message);
     }
     return model;
   }

@@ -1,0 +1,65 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
+import { assets } from "@/constants/assets";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { useRegister } from "@/core/registry";
+import { openComingSoon } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { Form, useForm } from "@/utils/widgets/Form";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { LoginController } from "./controllers/LoginController";
+import { LoginRepository } from "./repositories/LoginRepository";
+
+/** The sign-in screen: e-mail, password, "Acceder", and the way to the public registration. */
+export const LoginPage = observer(function LoginPage() {
+  const controller = useRegister(() => new LoginController());
+  useRegister(() => new LoginRepository());
+  const form = useForm();
+
+  const acceder = () => {
+    if (controller.isLoading || !form.validate()) return;
+    // Every sign-in through this screen switches biometric unlock off.
+    LocalStore.set("auth", false).catch((error: unknown) => debugLog("auth switch:", errorText(error)));
+    void controller.loginUser();
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
+      <Box sx={{ mx: "10%", pt: "100px", pb: "32px", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Box
+          component="img"
+          src={assets.logo}
+          alt="Velantra"
+          sx={{ width: "135px", height: "128px", objectFit: "contain", mb: "24px" }}
+        />
+        <Form controller={form} sx={{ width: "100%" }}>
+          <TextFormWidget controller={controller.emailController} label="Email" textInputType="email" />
+          <TextFormWidget controller={controller.passwordController} label="Contraseña" passwordField />
+          <Box sx={{ display: "flex", justifyContent: "center", mt: "16px", minHeight: "44px" }}>
+            {controller.isLoading ? (
+              <CircularProgress aria-label="Accediendo" sx={{ color: AppColors.white }} />
+            ) : (
+              <ButtonWidget label="Acceder" onPress={acceder} backgroundColor={AppColors.darkButtonColor} />
+            )}
+          </Box>
+        </Form>
+        <ButtonBase
+          onClick={() => openComingSoon("Registro")}
+          sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
+        >
+          <Box component="span" sx={AppTypography.textSemiMediumWhite}>
+            {"\n¿No tienes cuenta?  "}
+          </Box>
+          <Box component="span" sx={AppTypography.textSemiMediumWhiteUnderline}>
+            {" \nRegistrate aqui"}
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+});

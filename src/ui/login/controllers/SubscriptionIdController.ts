@@ -1,0 +1,32 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { debugLog, errorText } from "@/core/log";
+import { register } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { SubscriptionIdRepository, type SubscriptionReply } from "../repositories/SubscriptionIdRepository";
+
+/** Registers the device's push subscription after a sign-in attempt. */
+export class SubscriptionIdController extends SharedInstance {
+  readonly repository: SubscriptionIdRepository;
+  isSaving = false;
+  /** The last reply the back office accepted. */
+  savedReply: SubscriptionReply = {};
+
+  constructor() {
+    super();
+    this.repository = register(new SubscriptionIdRepository());
+    makeAutoObservable(this, { repository: false, savedReply: observableRef }, { autoBind: true });
+  }
+
+  async saveSubscriptionId(subscriptionId: string): Promise<void> {
+    this.isSaving = true;
+    try {
+      const reply = await this.repository.saveSubscriptionId(subscriptionId);
+      if (reply) runInAction(() => (this.savedReply = reply));
+      else debugLog("The push subscription was not registered.");
+    } catch (error) {
+      debugLog("push subscription:", errorText(error));
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { makeAutoObservable } from "mobx";
+import { z } from "zod";
+import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { softCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { SharedInstance } from "@/core/SharedInstance";
+
+export const SubscriptionReply = z.record(z.string(), z.unknown());
+export type SubscriptionReply = z.infer<typeof SubscriptionReply>;
+
+/** Tells the back office which push subscription reaches the signed-in user. */
+export class SubscriptionIdRepository extends SharedInstance {
+  constructor() {
+    super();
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Never fails: a refusal or an error is logged and gives null. */
+  saveSubscriptionId(subscriptionId: string): Promise<SubscriptionReply | null> {
+    return softCall(
+      async () => {
+        const response = await ApiClient.post(
+          "onsignal/save",
+          headerSets.jsonBearer(),
+          // After a logout no id is stored and the back office gets the text "null".
+          body.json({ iduser: String(LocalStore.get("id")), id_onsignal: subscriptionId }),
+        );
+        if (response.status !== 200) {
+          debugLog("Error al guardar el ID de suscripción. Código de estado: " + String(response.status));
+          return null;
+        }
+        return decodeReply(SubscriptionReply, response);
+      },
+      null,
+      (error) => debugLog("Error al guardar el ID de suscripción: " + errorText(error)),
+    );
+  }
+}

@@ -11,8 +11,10 @@ function build() {
     stories: demoStories(),
     /** The dashboard banners. */
     banners: demoBanners(),
-    /** Tokens handed out by the service login; only "user/logueo" accepts them. */
-    serviceTokens: new Set<string>(),
+    /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
+    serviceTokens: new Map<string, number>(),
+    /** Push subscription id → the user it was saved for (null: saved while signed out). */
+    pushSubscriptions: new Map<string, number | null>(),
   };
 }
 

@@ -21,8 +21,11 @@ export function requireApiToken(request: FastifyRequest): void {
 export function requireServiceToken(request: FastifyRequest): void {
   const token = bearerToken(request);
   if (token === null) throw new HttpFault(401, "Falta el encabezado Authorization: Bearer.");
-  const issued = [...request.server.backoffice.state.serviceTokens].some((known) => sameSecret(token, known));
-  if (!issued) throw new HttpFault(401, "Token de servicio no válido.");
+  const now = Date.now();
+  const issued = [...request.server.backoffice.state.serviceTokens].some(
+    ([known, expiresAt]) => expiresAt > now && sameSecret(token, known),
+  );
+  if (!issued) throw new HttpFault(401, "Token de servicio no válido o vencido.");
 }
 
 /** The API scope's guard: each route's `config.auth` says which token it needs (default: the API token). */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { academyRoutes } from "./academy";
+import { onsignalRoutes } from "./onsignal";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
@@ -12,6 +13,7 @@ export const apiFeatures: FastifyPluginAsync[] = [
   sessionRoutes,
   usersRoutes,
   academyRoutes,
+  onsignalRoutes,
   storiesRoutes,
   slidersRoutes,
 ];

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoConfig } from "../config";
+import { SERVICE_TOKEN_TTL_MS } from "./session";
 import { bearer, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
 
 let bo: RunningBackoffice;
@@ -83,7 +84,7 @@ describe("user login", () => {
 
   it.each([
     ["a wrong password", "afiliado@velantra.test", "velantra-58", 401, "Correo o contraseña incorrectos."],
-    ["an unknown e-mail", "nadie@velantra.test", "velantra-57", 401, "Correo o contraseña incorrectos."],
+    ["an unknown e-mail", "nadie@velantra.test", "velantra-57", 500, "El usuario no existe."],
     ["a blocked account", "bloqueado@velantra.test", "velantra-bloq", 500, "Usuario se encuentra bloqueado"],
     [
       "an account not yet active",
@@ -96,6 +97,17 @@ describe("user login", () => {
     const reply = await logueo(await serviceToken(), email, password);
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ status: "error", message: { message } });
+  });
+
+  it("refuses a service token once it has expired", async () => {
+    const token = await serviceToken();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + SERVICE_TOKEN_TTL_MS + 1);
+      expect((await logueo(token, "afiliado@velantra.test", "velantra-57")).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

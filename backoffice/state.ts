@@ -1,3 +1,4 @@
+import { demoNetwork } from "./data/directs";
 import { demoNotifications } from "./data/notifications";
 import { demoBanners } from "./data/sliders";
 import { demoStories } from "./data/stories";
@@ -11,6 +12,8 @@ function build() {
     stories: demoStories(),
     /** The dashboard banners. */
     banners: demoBanners(),
+    /** Network members without an account of their own (accounts join through their referrer). */
+    network: demoNetwork(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
     serviceTokens: new Map<string, number>(),
     /** Push subscription id → the user it was saved for (null: saved while signed out). */

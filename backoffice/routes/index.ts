@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { academyRoutes } from "./academy";
+import { directsRoutes } from "./directs";
 import { onsignalRoutes } from "./onsignal";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
@@ -16,6 +17,7 @@ export const apiFeatures: FastifyPluginAsync[] = [
   onsignalRoutes,
   storiesRoutes,
   slidersRoutes,
+  directsRoutes,
 ];
 
 /** Features at the site root. */

@@ -2,6 +2,18 @@ import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { ComingSoonPage } from "./coming-soon/ComingSoonPage";
 import { lazyPage } from "./lazyPage";
+import type { NotificationModel } from "./login/model/UserInfoModel";
+
+/** A section not built yet: its future props, and the "coming soon" page with its title. */
+function comingSoon<P extends object = object>(title: string) {
+  return lazyPage(
+    () => import("./coming-soon/ComingSoonPage"),
+    (m) =>
+      function ComingSoonPlaceholder(_props: P) {
+        return <m.ComingSoonPage title={title} />;
+      },
+  );
+}
 
 /**
  * Every screen that is opened from more than one place, each loaded on first use. Features add
@@ -9,12 +21,28 @@ import { lazyPage } from "./lazyPage";
  */
 export const screens = {
   DashboardPage: lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function DashboardPlaceholder() {
-        return <m.ComingSoonPage title="Inicio" />;
-      },
+    () => import("./dashboard/DashboardPage"),
+    (m) => m.DashboardPage,
   ),
+  WebViewPage: lazyPage(
+    () => import("./web-view/WebViewPage"),
+    (m) => m.WebViewPage,
+  ),
+  InternalRegisterPage: comingSoon("Registro de afiliados"),
+  DirectsPage: comingSoon("Red de afiliados"),
+  PersonalOperationsPage: comingSoon("Operaciones"),
+  PointsPage: comingSoon("Puntos"),
+  PaymentsPage: comingSoon("Pagos"),
+  WalletPage: comingSoon("Billetera"),
+  CalendarPage: comingSoon("Calendario"),
+  AnnouncementsPage: comingSoon("Anuncios"),
+  SupportPage: comingSoon("Tickets/Soporte"),
+  DocumentListPage: comingSoon("Documentos"),
+  ConfigurationPage: comingSoon("Configuración"),
+  /** `avatar`: the user record's avatar link, when it has one. */
+  ProfilePage: comingSoon<{ avatar: string | null }>("Perfil"),
+  /** `notifications` reads the user record's live notification list. */
+  NotificationsPage: comingSoon<{ notifications: () => readonly NotificationModel[] }>("Notificaciones"),
   MyStoriesPage: lazyPage(
     () => import("./coming-soon/ComingSoonPage"),
     (m) =>

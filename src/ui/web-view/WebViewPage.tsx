@@ -1,0 +1,42 @@
+import HomeRounded from "@mui/icons-material/HomeRounded";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import { navigation } from "@/core/navigation";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import type { PendingLink } from "./PendingLink";
+import { WebView } from "./WebView";
+
+export interface WebViewPageProps {
+  /** The page to show, or a link still on its way (shown once it arrives). */
+  link: string | PendingLink;
+  title: string;
+}
+
+/** A back-office web page inside the app, with a way straight home. */
+export function WebViewPage({ link, title }: WebViewPageProps) {
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: "12px", pb: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <WebView link={link} title={title} />
+      </Box>
+      <Fab
+        aria-label="Inicio"
+        color="primary"
+        onClick={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+        sx={{ position: "fixed", right: 16, bottom: 16, color: AppColors.white }}
+      >
+        <HomeRounded />
+      </Fab>
+    </Box>
+  );
+}

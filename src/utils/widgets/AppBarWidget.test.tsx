@@ -1,0 +1,82 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { lookUp } from "@/core/registry";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import type { NotificationModel, UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { AppBarWidget } from "./AppBarWidget";
+
+const openDrawer = vi.fn();
+
+function notification(id: number): NotificationModel {
+  return { id, date: "2026-12-01", description: "Aviso " + id, icon: null, label: null, created_at: null };
+}
+
+function record(avatar: string | null): UserInfoModel {
+  return {
+    status: "success",
+    data: {
+      user: [],
+      historico: null,
+      avatar,
+      link_tienda_externa: null,
+      link_registro_normal: null,
+      link_registro_cliente: null,
+      link_registro_binario_derecha: null,
+      link_registro_binario_izquierda: null,
+      notificaciones: [],
+    },
+  };
+}
+
+function start() {
+  render(<NavigatorView />);
+  act(() => void navigation.replaceAll(() => <AppBarWidget scaffoldKey={{ openDrawer }} />));
+  return lookUp(UserInfoController);
+}
+
+const badge = () => document.querySelector(".MuiBadge-badge")!;
+
+describe("AppBarWidget", () => {
+  it("opens the hosting screen's menu", async () => {
+    start();
+    await userEvent.click(screen.getByRole("button", { name: "Menú" }));
+    expect(openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts the notifications on the bell, following the list live", () => {
+    const controller = start();
+    expect(badge().textContent).toBe("");
+    expect(getComputedStyle(badge()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+
+    act(() => runInAction(() => (controller.notifications = [1, 2, 3].map(notification))));
+    expect(badge().textContent).toBe("3");
+    expect(getComputedStyle(badge()).backgroundColor).toBe("#e53935");
+
+    act(() => runInAction(() => (controller.notifications = [])));
+    expect(badge().textContent).toBe("");
+    expect(getComputedStyle(badge()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+  });
+
+  it.each([
+    ["https://site.example/avatars/57.svg", "https://site.example/avatars/57.svg"],
+    [null, null],
+    ["javascript:alert(1)", null],
+  ])("shows the avatar %j as %j", (link, shown) => {
+    const controller = start();
+    act(() => runInAction(() => (controller.userInfoModel = record(link))));
+    expect(document.querySelector("header img")?.getAttribute("src") ?? null).toBe(shown);
+  });
+
+  it.each([
+    ["Notificaciones", "Notificaciones"],
+    ["Perfil", "Perfil"],
+  ])("the %s button opens %s", async (button, title) => {
+    start();
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    expect(await screen.findByRole("heading", { name: title })).not.toBeNull();
+    expect(navigation.entries).toHaveLength(2);
+  });
+});

@@ -1,0 +1,187 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
+import { NavigatorView } from "@/core/NavigatorView";
+import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
+import { find } from "@/core/registry";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { AcademyRepository } from "@/ui/web-view/repositories/AcademyRepository";
+import { DrawerMenuController } from "./DrawerMenuController";
+import { useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
+
+vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <h1>Pantalla de acceso</h1> }));
+
+const SHOP = "https://tienda.example/store/index?tienda=57";
+const ACADEMY = "https://academia.example/inicio?afiliado=57";
+
+let key: ScaffoldKey;
+function HostPage() {
+  const own = useScaffoldKey();
+  useEffect(() => {
+    key = own;
+  }, [own]);
+  return (
+    <main>
+      <h1>Anfitrión</h1>
+      <button onClick={() => own.openDrawer()}>Abrir menú</button>
+    </main>
+  );
+}
+
+let store: ReturnType<typeof memoryPreferences>;
+async function start(values: Record<string, string>) {
+  store = memoryPreferences(values);
+  preferences.install(store);
+  await LocalStore.open();
+  render(<NavigatorView />);
+  act(() => void navigation.replaceAll(() => <HostPage />));
+}
+
+const menu = () => screen.getByRole("dialog", { name: "Menú principal" });
+const entryTitles = () =>
+  within(menu())
+    .getAllByRole("listitem")
+    .map((item) => item.textContent);
+
+async function openMenu() {
+  act(() => key.openDrawer());
+  return menu();
+}
+
+async function choose(title: string) {
+  await userEvent.click(within(menu()).getByRole("button", { name: title }));
+}
+
+type AcademyReply = Awaited<ReturnType<AcademyRepository["getAcademyLink"]>>;
+let academyReply: { resolve: (reply: AcademyReply) => void };
+beforeEach(() => {
+  const promise = new Promise<AcademyReply>((resolve) => (academyReply = { resolve }));
+  vi.spyOn(AcademyRepository.prototype, "getAcademyLink").mockReturnValue(promise);
+});
+afterEach(() => preferences.install(null));
+
+const allEntries = [
+  "Inicio",
+  "Registro de afiliados",
+  "Red de afiliados",
+  "Operaciones",
+  "Puntos",
+  "Pagos",
+  "Billetera",
+  "Calendario",
+  "Academia",
+  "Anuncios",
+  "Tickets/Soporte",
+  "Tienda",
+  "Documentos",
+  "Configuración",
+  "Cerrar sesión",
+];
+
+describe("DrawerMenuWidget", () => {
+  it.each([
+    ["the administrator (1)", "1", allEntries],
+    ["an affiliate (57)", "57", allEntries.filter((title) => title !== "Pagos")],
+    ["account 6", "6", allEntries.filter((title) => title !== "Pagos" && title !== "Tienda")],
+  ])("shows %s the right entries", async (_who, id, titles) => {
+    await start({ id, shop: SHOP });
+    await openMenu();
+    expect(entryTitles()).toEqual(titles);
+  });
+
+  it("reads the stored id again each time it is opened", async () => {
+    await start({ id: "57", shop: SHOP });
+    await openMenu();
+    expect(entryTitles()).not.toContain("Pagos");
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar menú" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await LocalStore.set("id", 1);
+    await openMenu();
+    expect(entryTitles()).toContain("Pagos");
+  });
+
+  it("closes, pushes the chosen screen on top and highlights that entry", async () => {
+    await start({ id: "57", shop: SHOP });
+    await openMenu();
+    await choose("Red de afiliados");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await screen.findByText("Disponible pronto")).not.toBeNull();
+    expect(navigation.entries).toHaveLength(2);
+
+    // From the pushed screen the same entry again grows the stack.
+    await openMenu();
+    expect(within(menu()).getByRole("button", { name: "Red de afiliados" }).getAttribute("aria-current")).toBe("page");
+    expect(
+      within(menu())
+        .getAllByRole("button")
+        .filter((b) => b.getAttribute("aria-current")),
+    ).toHaveLength(1);
+    await choose("Red de afiliados");
+    expect(navigation.entries).toHaveLength(3);
+  });
+
+  it.each(["Academia", "Tienda"])("never leaves %s highlighted", async (title) => {
+    await start({ id: "57", shop: SHOP });
+    await openMenu();
+    await choose("Billetera");
+    await openMenu();
+    await choose(title);
+    expect(find(DrawerMenuController)?.selected).toBe("");
+    expect(await screen.findByRole("heading", { name: title })).not.toBeNull();
+  });
+
+  it("opens the user's own shop, or shows the shop entry unavailable without one", async () => {
+    await start({ id: "57", shop: SHOP });
+    await openMenu();
+    await choose("Tienda");
+    await screen.findByRole("heading", { name: "Tienda" });
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe(SHOP);
+
+    act(() => navigation.reset());
+    await LocalStore.remove("shop");
+    act(() => void navigation.replaceAll(() => <HostPage />));
+    await openMenu();
+    const shop = within(menu()).getByRole("button", { name: /Tienda/ });
+    expect(shop.getAttribute("aria-disabled")).toBe("true");
+    expect(shop.textContent).toBe("TiendaNo disponible");
+  });
+
+  it("opens the academy before its link has arrived; the page loads it when it does", async () => {
+    await start({ id: "57", shop: SHOP });
+    await openMenu();
+    await choose("Academia");
+    await screen.findByRole("heading", { name: "Academia" });
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(screen.getByRole("progressbar", { name: "Cargando" })).not.toBeNull();
+
+    await act(async () => academyReply.resolve({ status: "success", data: { url: ACADEMY } }));
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe(ACADEMY);
+  });
+
+  it("opens the academy link it already holds", async () => {
+    await start({ id: "57", shop: SHOP });
+    academyReply.resolve({ status: "success", data: { url: ACADEMY } });
+    await openMenu();
+    await act(async () => {});
+    await userEvent.click(screen.getByRole("button", { name: "Cerrar menú" }));
+    await openMenu();
+    await choose("Academia");
+    await screen.findByRole("heading", { name: "Academia" });
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe(ACADEMY);
+    expect(AcademyRepository.prototype.getAcademyLink).toHaveBeenCalledTimes(1);
+  });
+
+  it("signs out: forgets the user, keeps biometric unlock and the shop link, shows only the login", async () => {
+    await start({ id: "57", auth: "true", seenWelcome: "true", shop: SHOP });
+    await openMenu();
+    await choose("Cerrar sesión");
+    expect(await screen.findByRole("heading", { name: "Pantalla de acceso" })).not.toBeNull();
+    expect(navigation.entries).toHaveLength(1);
+    expect(LocalStore.get("id")).toBeNull();
+    expect(LocalStore.get("auth")).toBe(true);
+    expect(LocalStore.get("seenWelcome")).toBe(false);
+    expect(Object.fromEntries(store.values)).toEqual({ auth: "true", seenWelcome: "false", shop: SHOP });
+  });
+});

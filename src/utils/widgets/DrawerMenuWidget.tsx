@@ -1,0 +1,203 @@
+import CancelRounded from "@mui/icons-material/CancelRounded";
+import LibraryBooksRounded from "@mui/icons-material/LibraryBooksRounded";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import NewspaperOutlined from "@mui/icons-material/NewspaperOutlined";
+import SettingsRounded from "@mui/icons-material/SettingsRounded";
+import Box from "@mui/material/Box";
+import { blue } from "@mui/material/colors";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { assets } from "@/constants/assets";
+import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { screens } from "@/ui/screens";
+import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { DrawerMenuController } from "./DrawerMenuController";
+import { signOut } from "./signOut";
+
+const ADMIN_ID = 1;
+/** The account that has no shop of its own. */
+const NO_SHOP_ID = 6;
+
+type Leading = { image: string } | { icon: SvgIconComponent };
+
+interface Entry {
+  title: string;
+  leading: Leading;
+  /** Pushes the entry's screen; absent when the entry cannot be used. */
+  open?: () => void;
+  secondary?: string;
+  /** Sign-out runs its own way and is never remembered. */
+  plain?: boolean;
+}
+
+function LeadingView({ leading }: { leading: Leading }) {
+  if ("image" in leading) return <Box component="img" src={leading.image} alt="" sx={{ width: 24, height: 24 }} />;
+  const Icon = leading.icon;
+  return (
+    <Box sx={{ p: "6px", borderRadius: "4px", bgcolor: "rgba(144, 202, 249, 0.38)", display: "flex", lineHeight: 0 }}>
+      <Icon sx={{ fontSize: 14, color: blue[300] }} />
+    </Box>
+  );
+}
+
+function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: boolean; onTap?: () => void }) {
+  return (
+    <ListItemButton
+      disabled={!onTap}
+      onClick={onTap}
+      aria-current={highlighted ? "page" : undefined}
+      sx={{
+        gap: 1.5,
+        mx: 1,
+        my: "2px",
+        borderRadius: "12px",
+        bgcolor: highlighted ? "rgba(40, 119, 203, 0.8)" : AppColors.transparent,
+        "&:hover": { bgcolor: highlighted ? "rgba(40, 119, 203, 0.8)" : undefined },
+      }}
+    >
+      <LeadingView leading={entry.leading} />
+      <Box>
+        <Box
+          component="span"
+          sx={{
+            ...AppTypography.textSemiMedium,
+            display: "block",
+            color: highlighted ? AppColors.white : "#000000",
+            fontWeight: highlighted ? 700 : 400,
+          }}
+        >
+          {entry.title}
+        </Box>
+        {entry.secondary && (
+          <Box component="span" sx={{ ...AppTypography.textSmallGray, display: "block" }}>
+            {entry.secondary}
+          </Box>
+        )}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+function push(build: () => ReactNode): () => void {
+  return () => void navigation.push(build);
+}
+
+/**
+ * The side menu through which every section is reached. Which entries show is decided from the
+ * device store each time the menu is built.
+ */
+export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
+  const controller = useRegister(() => new DrawerMenuController());
+  const academy = useRegister(() => new AcademyController());
+  const id = LocalStore.get("id");
+  const shop = LocalStore.get("shop") ?? "";
+  // Before the academy link has arrived, the web page waits for it.
+  const academyLink = academy.link !== "" ? academy.link : academy;
+
+  const entries: Entry[] = [
+    { title: "Inicio", leading: { image: assets.home }, open: push(() => <screens.DashboardPage />) },
+    {
+      title: "Registro de afiliados",
+      leading: { image: assets.bluePerson },
+      open: push(() => <screens.InternalRegisterPage />),
+    },
+    {
+      title: "Red de afiliados",
+      leading: { image: assets.multiGroupMenu },
+      open: push(() => <screens.DirectsPage />),
+    },
+    {
+      title: "Operaciones",
+      leading: { image: assets.cashMenu },
+      open: push(() => <screens.PersonalOperationsPage />),
+    },
+    { title: "Puntos", leading: { image: assets.cashMenu }, open: push(() => <screens.PointsPage />) },
+    ...(id === ADMIN_ID
+      ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push(() => <screens.PaymentsPage />) }]
+      : []),
+    { title: "Billetera", leading: { image: assets.bill }, open: push(() => <screens.WalletPage />) },
+    { title: "Calendario", leading: { image: assets.calendar }, open: push(() => <screens.CalendarPage />) },
+    {
+      title: "Academia",
+      leading: { icon: MenuBookOutlined },
+      open: push(() => <screens.WebViewPage link={academyLink} title="Academia" />),
+    },
+    { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(() => <screens.AnnouncementsPage />) },
+    { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(() => <screens.SupportPage />) },
+    ...(id === NO_SHOP_ID
+      ? []
+      : [
+          shop === ""
+            ? { title: "Tienda", leading: { image: assets.storeMenu }, secondary: "No disponible" }
+            : {
+                title: "Tienda",
+                leading: { image: assets.storeMenu },
+                open: push(() => <screens.WebViewPage link={shop} title="Tienda" />),
+              },
+        ]),
+    {
+      title: "Documentos",
+      leading: { icon: LibraryBooksRounded },
+      open: push(() => <screens.DocumentListPage />),
+    },
+    {
+      title: "Configuración",
+      leading: { icon: SettingsRounded },
+      open: push(() => <screens.ConfigurationPage />),
+    },
+    { title: "Cerrar sesión", leading: { image: assets.logout }, open: () => void signOut(), plain: true },
+  ];
+
+  const choose = (entry: Entry, open: () => void) => {
+    if (!entry.plain) {
+      controller.select(entry.title);
+      navigation.back();
+    }
+    open();
+  };
+
+  return (
+    <Drawer
+      open
+      anchor="left"
+      onClose={() => navigation.back()}
+      slotProps={{
+        paper: {
+          "aria-label": "Menú principal",
+          sx: { width: "72%", bgcolor: AppColors.backgroundColor, overflowY: "auto" },
+        },
+      }}
+    >
+      <Box sx={{ height: 42, flexShrink: 0 }} />
+      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
+        <IconButton aria-label="Cerrar menú" onClick={() => navigation.back()}>
+          <CancelRounded sx={{ color: AppColors.gray5 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <List component="nav" aria-label="Secciones" disablePadding>
+        {entries.map((entry) => {
+          const open = entry.open;
+          return (
+            <li key={entry.title}>
+              <EntryView
+                entry={entry}
+                highlighted={!entry.plain && controller.selected === entry.title}
+                onTap={open && (() => choose(entry, open))}
+              />
+            </li>
+          );
+        })}
+      </List>
+    </Drawer>
+  );
+});

@@ -4,7 +4,8 @@ import { assertPortsFree, claim, standInBuildEnv } from "../../scripts/lib/ports
 import { bin, repoRoot, runBounded } from "../../scripts/lib/processes";
 
 const BUILD_TIMEOUT_MS = 10 * 60_000;
-export const e2eOutDir = "dist-e2e";
+/** E2E_OUT_DIR lets two runs on one machine (on other ports) keep separate builds. */
+export const e2eOutDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
 
 /** Checks the test ports and builds the app once with the test settings (E2E_SKIP_BUILD=1 reuses the last build). */
 export default async function globalSetup(): Promise<void> {

@@ -1,17 +1,13 @@
-import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { navigation } from "@/core/navigation";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 
 /** Stands in for a section that is not available in this build yet. */
 export function ComingSoonPage({ title }: { title: string }) {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 1 }}>
-        <IconButton aria-label="Volver" onClick={() => navigation.back()}>
-          <ArrowBackIosNewRounded />
-        </IconButton>
+        <BackArrowWidget />
         <Typography component="h1" variant="h6">
           {title}
         </Typography>

@@ -1,4 +1,5 @@
 import { demoNetwork } from "./data/directs";
+import { demoNetwork } from "./data/directs";
 import { demoNotifications } from "./data/notifications";
 import { demoBanners } from "./data/sliders";
 import { demoStories } from "./data/stories";
@@ -12,6 +13,8 @@ function build() {
     stories: demoStories(),
     /** The dashboard banners. */
     banners: demoBanners(),
+    /** Network members without an account of their own (accounts join through their referrer). */
+    network: demoNetwork(),
     /** Network members without an account of their own (accounts join through their referrer). */
     network: demoNetwork(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */

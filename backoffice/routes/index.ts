@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { academyRoutes } from "./academy";
 import { directsRoutes } from "./directs";
+import { directsRoutes } from "./directs";
 import { onsignalRoutes } from "./onsignal";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
@@ -17,6 +18,7 @@ export const apiFeatures: FastifyPluginAsync[] = [
   onsignalRoutes,
   storiesRoutes,
   slidersRoutes,
+  directsRoutes,
   directsRoutes,
 ];
 

@@ -1,0 +1,53 @@
+import { z } from "zod";
+import { zDateTime } from "@/core/decode/dateTime";
+import { optional, zAnyJson, zInt } from "@/core/decode/fields";
+
+/** One direct referral. */
+export const Directo = z.object({
+  display_name: z.string(),
+  user_email: z.string(),
+  /** File name of the picture under the site's "fondo/" folder. */
+  avatar: z.string(),
+  created_at: zDateTime,
+  wallet_amount: z.string(),
+  tipouser: z.string(),
+  ladomatriz: zAnyJson,
+  puntosPro: z.string(),
+  puntosRed: z.string(),
+  debiDer: z.string(),
+  debiIzq: z.string(),
+});
+export type Directo = z.infer<typeof Directo>;
+
+/** One member of the whole downline. */
+export const Red = z.object({
+  ID: zInt,
+  email: z.string(),
+  nombre: z.string(),
+  status: zInt,
+  /** File name of the picture under the site's "fondo/" folder. */
+  avatar: z.string(),
+  nivel: zInt,
+  fecha: zDateTime,
+  rol: zInt,
+  wallet: z.string(),
+  tipouser: z.string(),
+  referred: optional(zInt),
+  lado: zAnyJson,
+  activacion: optional(zInt),
+  puntosred: optional(z.string()),
+});
+export type Red = z.infer<typeof Red>;
+
+export const Data = z.object({
+  directos: z.array(Directo),
+  red: z.array(Red),
+  total: zInt,
+});
+export type Data = z.infer<typeof Data>;
+
+export const DirectsModel = z.object({
+  status: z.string(),
+  data: Data,
+});
+export type DirectsModel = z.infer<typeof DirectsModel>;

@@ -1,0 +1,51 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import Typography from "@mui/material/Typography";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { esES } from "@mui/x-date-pickers/locales";
+import { es } from "date-fns/locale/es";
+import { useState } from "react";
+import { navigation } from "@/core/navigation";
+
+const spanishTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+
+export interface DatePickerDialogProps {
+  /** First selectable day. */
+  firstDate: Date;
+  /** Last selectable day. */
+  lastDate: Date;
+  /** The day shown and selected when the picker opens. */
+  initialDate: Date;
+}
+
+/**
+ * A date picker shown on the navigation stack: closes with the confirmed day, or with nothing when
+ * cancelled. Loaded on demand, so the calendar's code stays out of the first screens.
+ */
+export function DatePickerDialog({ firstDate, lastDate, initialDate }: DatePickerDialogProps) {
+  const [day, setDay] = useState<Date>(initialDate);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={spanishTexts}>
+      <Dialog open onClose={() => navigation.back()} aria-labelledby="date-picker-title">
+        <Typography id="date-picker-title" variant="overline" sx={{ px: 3, pt: 2 }}>
+          Seleccionar fecha
+        </Typography>
+        <DateCalendar
+          value={day}
+          minDate={firstDate}
+          maxDate={lastDate}
+          onChange={(value: Date | null) => {
+            if (value) setDay(value);
+          }}
+        />
+        <DialogActions>
+          <Button onClick={() => navigation.back()}>Cancelar</Button>
+          <Button onClick={() => navigation.back(day)}>Aceptar</Button>
+        </DialogActions>
+      </Dialog>
+    </LocalizationProvider>
+  );
+}

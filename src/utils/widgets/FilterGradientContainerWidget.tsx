@@ -1,0 +1,93 @@
+import DateRangeRounded from "@mui/icons-material/DateRangeRounded";
+import Box from "@mui/material/Box";
+import { format } from "date-fns/format";
+import { startOfDay } from "date-fns/startOfDay";
+import { useRef, useState, type ReactNode } from "react";
+import { navigation } from "@/core/navigation";
+import type { TextFieldController } from "@/core/TextFieldController";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonFilterWidget } from "./ButtonFilterWidget";
+import { TextFormWidget } from "./TextFormWidget";
+
+/** "Desde" can go back to the start of 2023, "Hasta" to the start of 2020. */
+export const firstFromDate = new Date(2023, 0, 1);
+export const firstToDate = new Date(2020, 0, 1);
+
+/** The form of the dates the bar writes. */
+export const FILTER_DATE_FORMAT = "yyyy-MM-dd";
+
+export interface FilterGradientContainerWidgetProps {
+  /** Shown on the filter button: a search icon, or a close icon while the host's filter is on. */
+  icon: ReactNode;
+  /** The button's accessible name, matching the icon ("Filtrar", "Quitar filtro"). */
+  iconLabel: string;
+  onPressed: () => void;
+  fromController: TextFieldController;
+  toController: TextFieldController;
+}
+
+/**
+ * The date-range bar of the report screens. It only fills the two fields with picked days; the
+ * host applies its filter in `onPressed`.
+ */
+export function FilterGradientContainerWidget({
+  icon,
+  iconLabel,
+  onPressed,
+  fromController,
+  toController,
+}: FilterGradientContainerWidgetProps) {
+  // Taken once: a bar left open past midnight still ends its pickers on the day it was created.
+  const [createdAt] = useState(() => new Date());
+  const picking = useRef(false);
+
+  const pick = async (controller: TextFieldController, firstDate: Date) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const { DatePickerDialog } = await import("./DatePickerDialog");
+      const day = await navigation.showDialog<Date>(() => (
+        <DatePickerDialog firstDate={firstDate} lastDate={startOfDay(createdAt)} initialDate={startOfDay(createdAt)} />
+      ));
+      if (day) controller.text = format(day, FILTER_DATE_FORMAT);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const field = (controller: TextFieldController, label: string, firstDate: Date) => (
+    <Box sx={{ width: "33%" }}>
+      <TextFormWidget
+        controller={controller}
+        label={label}
+        readOnly
+        maxHeight={38}
+        textStyle={AppTypography.textSmall}
+        onTap={() => void pick(controller, firstDate)}
+        suffixIcon={<DateRangeRounded fontSize="small" sx={{ color: AppColors.gray4 }} />}
+      />
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        width: "100%",
+        borderRadius: "8px",
+        background: `linear-gradient(to right, ${AppColors.primaryColor}, ${AppColors.secondaryColor})`,
+        px: 1,
+        py: 1,
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "space-between",
+      }}
+    >
+      {field(fromController, "Desde", firstFromDate)}
+      {field(toController, "Hasta", firstToDate)}
+      <Box sx={{ width: "15vw", maxWidth: "15%", height: 40, mt: "12px" }}>
+        <ButtonFilterWidget icon={icon} label={iconLabel} onPressed={onPressed} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { alpha } from "@mui/material/styles";
+import type { SvgIconComponent } from "@mui/icons-material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import type { TabController } from "./TabController";
+
+export interface TabBarWidgetProps {
+  firstLabel: string;
+  secondLabel: string;
+  firstIcon: SvgIconComponent;
+  secondIcon: SvgIconComponent;
+  /** Owned by the host; its tab pages follow it. */
+  controller: TabController;
+  /** Runs after a tapped tab has been selected. */
+  onTabSelected?: (index: 0 | 1) => void;
+}
+
+const softShadow = "0 2px 6px rgba(0, 0, 0, 0.12)";
+
+/** A bar of exactly two tabs sharing the width; the selected one sits on a blue pill. */
+export const TabBarWidget = observer(function TabBarWidget({
+  firstLabel,
+  secondLabel,
+  firstIcon,
+  secondIcon,
+  controller,
+  onTabSelected,
+}: TabBarWidgetProps) {
+  const tabs = [
+    { index: 0 as const, Icon: firstIcon, title: "  " + firstLabel },
+    { index: 1 as const, Icon: secondIcon, title: " " + secondLabel },
+  ];
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        display: "flex",
+        height: 34,
+        borderRadius: "8px",
+        bgcolor: AppColors.borderColor,
+        boxShadow: softShadow,
+      }}
+    >
+      {tabs.map(({ index, Icon, title }) => {
+        const selected = controller.index === index;
+        const color = selected ? AppColors.white : alpha(AppColors.gray4, 0.7);
+        return (
+          <ButtonBase
+            key={index}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => {
+              controller.select(index);
+              onTabSelected?.(index);
+            }}
+            sx={{
+              flex: 1,
+              borderRadius: "8px",
+              bgcolor: selected ? AppColors.blueColor : AppColors.transparent,
+              boxShadow: selected ? softShadow : "none",
+              color,
+            }}
+          >
+            <Icon sx={{ fontSize: 18, color }} />
+            <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontWeight: 600, color, whiteSpace: "pre" }}>
+              {title}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+/**
+ * The host's two tab pages, following `controller`. Both stay mounted so each keeps its own
+ * state; only the selected one shows.
+ */
+export const TabBarView = observer(function TabBarView({
+  controller,
+  children,
+}: {
+  controller: TabController;
+  children: readonly [ReactNode, ReactNode];
+}) {
+  return (
+    <>
+      {children.map((page, index) => (
+        <Box
+          key={index}
+          role="tabpanel"
+          hidden={controller.index !== index}
+          sx={{ flex: 1, minHeight: 0, display: controller.index === index ? "flex" : "none", flexDirection: "column" }}
+        >
+          {page}
+        </Box>
+      ))}
+    </>
+  );
+});

@@ -1,20 +1,23 @@
 import { demoNetwork } from "./data/directs";
-import { demoNetwork } from "./data/directs";
 import { demoNotifications } from "./data/notifications";
+import { demoCarts } from "./data/products";
 import { demoBanners } from "./data/sliders";
 import { demoStories } from "./data/stories";
 import { demoAccounts } from "./data/users";
+import { demoPayments } from "./data/wallet";
 
 /** Everything the back office remembers, rebuilt from the demo data. Add a feature's slice here. */
 function build() {
   return {
     accounts: demoAccounts(),
     notifications: demoNotifications(),
+    /** Every user's server cart. */
+    carts: demoCarts(),
+    /** Wallet movements, purchases and bank-transfer receipts (balances live in the accounts). */
+    payments: demoPayments(),
     stories: demoStories(),
     /** The dashboard banners. */
     banners: demoBanners(),
-    /** Network members without an account of their own (accounts join through their referrer). */
-    network: demoNetwork(),
     /** Network members without an account of their own (accounts join through their referrer). */
     network: demoNetwork(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
 import { academyRoutes } from "./academy";
 import { directsRoutes } from "./directs";
-import { directsRoutes } from "./directs";
 import { onsignalRoutes } from "./onsignal";
+import { paymentRoutes } from "./payments";
 import { pushRoutes } from "./push";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
+import { productPictureRoutes, storeRoutes } from "./store";
 import { slidersRoutes } from "./sliders";
 import { storiesRoutes } from "./stories";
 import { usersRoutes } from "./users";
@@ -19,8 +20,9 @@ export const apiFeatures: FastifyPluginAsync[] = [
   storiesRoutes,
   slidersRoutes,
   directsRoutes,
-  directsRoutes,
+  storeRoutes,
+  paymentRoutes,
 ];
 
 /** Features at the site root. */
-export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes];
+export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes, productPictureRoutes];

@@ -28,6 +28,14 @@ export const screens = {
     () => import("./web-view/WebViewPage"),
     (m) => m.WebViewPage,
   ),
+  StorePage: lazyPage(
+    () => import("./store/StorePage"),
+    (m) => m.StorePage,
+  ),
+  CartPage: lazyPage(
+    () => import("./store/CartPage"),
+    (m) => m.CartPage,
+  ),
   InternalRegisterPage: comingSoon("Registro de afiliados"),
   DirectsPage: comingSoon("Red de afiliados"),
   PersonalOperationsPage: comingSoon("Operaciones"),
@@ -50,27 +58,11 @@ export const screens = {
         return <m.ComingSoonPage title={LocalStore.get("id") === 1 ? "Todas las historias" : "Mis historias"} />;
       },
   ),
-  CreateStoryPage: lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function CreateStoryPlaceholder() {
-        return <m.ComingSoonPage title="Crear historia" />;
-      },
+  CreateStoryPage: comingSoon("Crear historia"),
+  StoryCreatedSuccessfulyPage: comingSoon<{ titulo: string; contenido: string; picturePath: string | null }>(
+    "Historia publicada",
   ),
-  StoryCreatedSuccessfulyPage: lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function StoryCreatedPlaceholder(_props: { titulo: string; contenido: string; picturePath: string | null }) {
-        return <m.ComingSoonPage title="Historia publicada" />;
-      },
-  ),
-  SlidersAdminPage: lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function SlidersAdminPlaceholder() {
-        return <m.ComingSoonPage title="Administrar lista de sliders" />;
-      },
-  ),
+  SlidersAdminPage: comingSoon("Administrar lista de sliders"),
 };
 
 export function openComingSoon(title: string): void {

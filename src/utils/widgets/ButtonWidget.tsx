@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import { AppTypography, type AppTextStyle } from "@/utils/theme/AppTypography";
 
 export interface ButtonWidgetProps {
@@ -7,6 +8,8 @@ export interface ButtonWidgetProps {
   onPress: () => void;
   backgroundColor: string;
   labelStyle?: AppTextStyle;
+  /** While true the button shows a progress indicator and cannot be pressed. */
+  busy?: boolean;
 }
 
 /**
@@ -18,11 +21,14 @@ export function ButtonWidget({
   onPress,
   backgroundColor,
   labelStyle = AppTypography.textMediumBoldWhite,
+  busy = false,
 }: ButtonWidgetProps) {
   return (
     <Button
       variant="contained"
       disableElevation
+      disabled={busy}
+      aria-busy={busy || undefined}
       onClick={() => onPress()}
       sx={{
         width: "min(92vw, 100%)",
@@ -35,8 +41,12 @@ export function ButtonWidget({
         textTransform: "none",
         px: "12px",
         "&:hover": { bgcolor: backgroundColor },
+        "&.Mui-disabled": { bgcolor: backgroundColor, color: labelStyle.color },
       }}
     >
+      {busy && (
+        <CircularProgress size={20} aria-hidden="true" sx={{ color: labelStyle.color, mr: "10px", flexShrink: 0 }} />
+      )}
       <Box
         component="span"
         sx={{ ...labelStyle, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}

@@ -1,0 +1,137 @@
+import type { FastifyPluginAsync } from "fastify";
+import {
+  catalogueCurrency,
+  demoProducts,
+  productPicturePath,
+  productPictureSvg,
+  type CartLine,
+} from "../data/products";
+import { requireInt, requireJson } from "../lib/bodies";
+import type { Backoffice } from "../lib/context";
+import { badRequest, notFound, success } from "../lib/replies";
+
+/** A JSON text value; 400 naming the key otherwise. */
+export function requireText(value: unknown, name: string): string {
+  if (typeof value !== "string") throw badRequest(`"${name}" debe ser un texto.`);
+  return value;
+}
+
+/** A positive whole quantity sent as decimal text. */
+function requireQuantity(value: unknown): number {
+  const quantity = requireInt(requireText(value, "cantidad").trim(), "cantidad");
+  if (quantity < 1) throw badRequest('"cantidad" debe ser al menos 1.');
+  return quantity;
+}
+
+/** The account of a user id sent in a body; 404 when there is none. */
+export function requireAccount(backoffice: Backoffice, id: number) {
+  const account = backoffice.state.accounts.get(id);
+  if (!account) throw notFound("Usuario no encontrado.");
+  return account;
+}
+
+/** The lines of one user's server cart, in the order first added. */
+export function cartOf(backoffice: Backoffice, userId: number): CartLine[] {
+  return backoffice.state.carts.lines.filter((line) => line.userId === userId);
+}
+
+/** The sum of a cart, in cents so decimals add up exactly. */
+export function cartTotalCents(lines: readonly CartLine[]): number {
+  return lines.reduce((sum, line) => sum + Math.round(Number(line.precio) * 100) * line.cantidad, 0);
+}
+
+export function emptyCart(backoffice: Backoffice, userId: number): void {
+  const carts = backoffice.state.carts;
+  carts.lines = carts.lines.filter((line) => line.userId !== userId);
+}
+
+function pointsOf(line: CartLine): string {
+  const product = demoProducts.find((candidate) => candidate.ID === line.idproducto);
+  return String(Number(product?.points ?? "0") * line.cantidad);
+}
+
+/** The catalogue, the server cart and the product pictures. */
+export const storeRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/productos", async () => {
+    const site = app.backoffice.siteBaseUrl();
+    return success({
+      productos: demoProducts.map((product) => ({
+        ID: product.ID,
+        post_title: product.post_title,
+        post_content: product.post_content,
+        post_date: product.post_date,
+        guid: site + productPicturePath(product),
+        meta_value: product.meta_value,
+        post_name: product.post_name,
+        to_ping: "",
+      })),
+      moneda: catalogueCurrency,
+    });
+  });
+
+  // A repeated product of the same user adds to its line and answers that line's id.
+  app.post("/save/carrito", async (request) => {
+    const body = requireJson(request, ["iduser", "precio", "id", "cantidad"]);
+    const userId = requireInt(requireText(body.iduser, "iduser"), "iduser");
+    requireText(body.precio, "precio");
+    const productId = requireInt(requireText(body.id, "id"), "id");
+    const quantity = requireQuantity(body.cantidad);
+    requireAccount(app.backoffice, userId);
+    const product = demoProducts.find((candidate) => candidate.ID === productId);
+    if (!product) throw notFound("Producto no encontrado.");
+    const carts = app.backoffice.state.carts;
+    let line = carts.lines.find((candidate) => candidate.userId === userId && candidate.idproducto === productId);
+    if (line) line.cantidad += quantity;
+    else {
+      line = {
+        id: carts.nextLineId++,
+        userId,
+        idproducto: productId,
+        producto: product.post_title,
+        // The catalogue's price, not the one the app sends: the cart is charged from here.
+        precio: product.meta_value,
+        cantidad: quantity,
+      };
+      carts.lines.push(line);
+    }
+    return success({ message: "Producto agregado al carrito.", idcarrito: line.id });
+  });
+
+  app.post("/actualizar/carrito", async (request) => {
+    const body = requireJson(request, ["id", "cantidad"]);
+    const lineId = requireInt(requireText(body.id, "id"), "id");
+    const quantity = requireQuantity(body.cantidad);
+    const line = app.backoffice.state.carts.lines.find((candidate) => candidate.id === lineId);
+    if (!line) throw notFound("Línea de carrito no encontrada.");
+    line.cantidad = quantity;
+    return success({ message: "Carrito actualizado." });
+  });
+
+  app.get<{ Params: { id: string } }>("/consulta/carrito/:id", async (request) => {
+    const userId = requireInt(request.params.id, "id");
+    requireAccount(app.backoffice, userId);
+    return success({
+      carrito: cartOf(app.backoffice, userId).map((line) => ({
+        id: line.id,
+        producto: line.producto,
+        precio: line.precio,
+        idproducto: line.idproducto,
+        cantidad: line.cantidad,
+        total: ((Math.round(Number(line.precio) * 100) * line.cantidad) / 100).toFixed(2),
+        iva: null,
+        info: "",
+        puntos: pointsOf(line),
+        descuento: "0.00",
+      })),
+    });
+  });
+};
+
+/** The product pictures, drawn on request. */
+export const productPictureRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { name: string } }>("/productos/img/:name", async (request, reply) => {
+    const product = demoProducts.find((candidate) => productPicturePath(candidate).endsWith("/" + request.params.name));
+    if (!product) throw notFound("Imagen no encontrada.");
+    return reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600").send(productPictureSvg(product));
+  });
+};

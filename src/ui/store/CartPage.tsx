@@ -1,0 +1,87 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import { observer } from "mobx-react-lite";
+import { formatAmount } from "@/core/format/numbers";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { lazyPage } from "@/ui/lazyPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { ProductCounter } from "@/utils/widgets/ProductCounter";
+import { CartController } from "./controllers/CartController";
+import type { CartProduct } from "./model/CartProduct";
+import { ProductsRepository } from "./repositories/ProductsRepository";
+import { ProductImage } from "./widgets/ProductImage";
+import { StoreHeader } from "./widgets/StoreHeader";
+
+const ConfirmPurchasePage = lazyPage(
+  () => import("./ConfirmPurchasePage"),
+  (m) => m.ConfirmPurchasePage,
+);
+
+const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
+  return (
+    <Box component="li" sx={{ listStyle: "none" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", py: "10px" }}>
+        <ProductImage
+          src={line.imageUrl}
+          alt={line.title}
+          sx={{ width: 80, height: 50, borderRadius: "8px", flexShrink: 0 }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              ...AppTypography.textSemiMedium,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {line.title}
+          </Box>
+          <Box sx={AppTypography.textSemiMediumBoldBlue}>{line.priceLabel}</Box>
+        </Box>
+        <ProductCounter line={{ ...line }} />
+      </Box>
+      <Divider />
+    </Box>
+  );
+});
+
+/** The app's cart: its lines with their steppers, the total and "Pagar". */
+export const CartPage = observer(function CartPage() {
+  useRegister(() => new ProductsRepository());
+  const cart = useRegister(() => new CartController());
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
+    >
+      <StoreHeader title="Carrito" cart={false} />
+      <Box
+        component="ul"
+        aria-label="Productos del carrito"
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", m: 0, px: "4vw" }}
+      >
+        {cart.cartItems.map((line) => (
+          <CartLine key={line.title} line={line} />
+        ))}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
+        <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
+        <Box sx={{ ...AppTypography.textSemiMediumBoldGreen, fontSize: "20px", whiteSpace: "pre-wrap" }}>
+          {"  $ " + formatAmount(cart.cartTotal) + " \n"}
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", pb: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
+        <ButtonWidget
+          label="Pagar"
+          onPress={() => void navigation.push(() => <ConfirmPurchasePage />)}
+          backgroundColor={AppColors.darkButtonColor}
+        />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,114 @@
+import Box from "@mui/material/Box";
+import Radio from "@mui/material/Radio";
+import { alpha } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { formatAmount } from "@/core/format/numbers";
+import { useRegister } from "@/core/registry";
+import { PageProgress } from "@/ui/lazyPage";
+import { openComingSoon } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { CartController } from "./controllers/CartController";
+import { ProductsRepository } from "./repositories/ProductsRepository";
+import { StoreHeader } from "./widgets/StoreHeader";
+
+/** The four ways to pay, in the order offered, with the form each one opens. */
+const methods = [
+  { text: "Billetera", open: () => openComingSoon("Pagar con Billetera") },
+  { text: "Mercado Pago", open: () => openComingSoon("Pagar con Mercado Pago") },
+  { text: "NOW Payments", open: () => openComingSoon("Pagar con NOW Payments") },
+  { text: "Transferencia bancaria", open: () => openComingSoon("Pagar con Transferencia bancaria") },
+] as const;
+
+const captionStyle = { ...AppTypography.textMedium, color: alpha(AppColors.gray4, 0.8) };
+
+/** Between the cart and payment: the amount and the choice of payment method. */
+export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
+  const repository = useRegister(() => new ProductsRepository());
+  const cart = useRegister(() => new CartController());
+  const [selectedMethod, setSelectedMethod] = useState(0);
+
+  // An add-to-cart still on its way would change what is charged.
+  if (repository.isLoading) return <PageProgress />;
+
+  const total = "  $ " + formatAmount(cart.cartTotal);
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
+    >
+      <StoreHeader title="Confirmar compra" cart={false} />
+      <Box sx={{ px: "4vw", flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box id="metodo-de-pago" sx={{ ...captionStyle, whiteSpace: "pre-wrap" }}>
+          {"\nMétodo de pago\n"}
+        </Box>
+        <Box
+          role="radiogroup"
+          aria-labelledby="metodo-de-pago"
+          sx={{ display: "flex", flexDirection: "column", gap: "12px" }}
+        >
+          {methods.map((method, index) => (
+            <Box
+              key={method.text}
+              sx={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "space-between",
+                bgcolor: AppColors.gray6,
+                borderRadius: "10px",
+                pl: "16px",
+                pr: "4px",
+                minHeight: 52,
+              }}
+            >
+              <Box component="span" aria-hidden="true" sx={AppTypography.textMedium}>
+                {method.text}
+              </Box>
+              <Radio
+                value={index}
+                checked={selectedMethod === index}
+                onChange={() => setSelectedMethod(index)}
+                slotProps={{ input: { "aria-label": method.text } }}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ px: "4vw", pt: "12px" }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
+          <Box sx={captionStyle}>Productos</Box>
+          <Box sx={{ ...AppTypography.textMediumBold, fontWeight: 700, whiteSpace: "pre" }}>{total}</Box>
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", mt: "6px" }}>
+          <Box sx={captionStyle}>Total</Box>
+          <Box
+            sx={{
+              ...AppTypography.textMediumBold,
+              fontWeight: 700,
+              color: AppColors.successColorSecondary,
+              whiteSpace: "pre",
+            }}
+          >
+            {total}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "center",
+          mt: "20px",
+          pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
+        <ButtonWidget
+          label="Continuar"
+          onPress={() => methods[selectedMethod]!.open()}
+          backgroundColor={AppColors.darkButtonColor}
+        />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,71 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { ProductsRepository } from "./repositories/ProductsRepository";
+import { ProductPage } from "./ProductPage";
+
+vi.mock("./CartPage", () => ({ CartPage: () => <h1>Carrito de prueba</h1> }));
+
+function open() {
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
+  act(
+    () =>
+      void navigation.replaceAll(() => (
+        <ProductPage
+          title="Omega 3"
+          imageUrl="https://img.test/omega.svg"
+          priceLabel="$ $10.00"
+          description="<p>Hola</p><p>A<br>B</p>"
+          id={102}
+        />
+      )),
+  );
+}
+
+describe("ProductPage", () => {
+  it("shows the label as given and the description as plain text", () => {
+    vi.spyOn(ProductsRepository.prototype, "addToCart");
+    open();
+    expect(screen.getByText("$ $10.00")).toBeTruthy();
+    expect(screen.getByText("HolaA<br>B")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Omega 3" })).toBeTruthy();
+  });
+
+  it("adds a unit on +, shows the banner with the line count and goes to the cart on Ir", async () => {
+    const user = userEvent.setup();
+    const addToCart = vi
+      .spyOn(ProductsRepository.prototype, "addToCart")
+      .mockResolvedValue({ status: "success", data: { message: "ok", idcarrito: 9001 } });
+    open();
+    await user.click(screen.getByRole("button", { name: "Agregar al carrito" }));
+    expect(addToCart).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ title: "Omega 3", id: 102, quantity: 1, cartLineId: null, priceLabel: "$ $10.00" }),
+    );
+    const banner = await screen.findByRole("status");
+    expect(banner.textContent).toContain("Agregaste Omega 3 a tu carrito.");
+    expect(within(banner).getByText("Producto agregado")).toBeTruthy();
+    // The header badge counts lines.
+    expect(screen.getByRole("button", { name: "Carrito, 1 producto" })).toBeTruthy();
+    await user.click(within(banner).getByRole("button", { name: "Ir al carrito" }));
+    expect(await screen.findByRole("heading", { name: "Carrito de prueba" })).toBeTruthy();
+  });
+
+  it("does nothing visible when the save fails", async () => {
+    const user = userEvent.setup();
+    const addToCart = vi.spyOn(ProductsRepository.prototype, "addToCart").mockRejectedValue(new Error("Failed to"));
+    const show = vi.spyOn(CustomSnackbar, "show");
+    open();
+    await user.click(screen.getByRole("button", { name: "Agregar al carrito" }));
+    await act(() => Promise.resolve());
+    expect(addToCart).toHaveBeenCalledOnce();
+    expect(show).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Carrito" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,59 @@
+import { filterByTitle, labelAmount, labelPrice, plainDescription, priceLabel } from "./priceLabel";
+
+describe("priceLabel", () => {
+  it.each([
+    ["1234.5", "$", 1, "$ $1,234.50"],
+    ["1234.5", "$", 0, "$1,234.50 $"],
+    ["1234.5", "$", 2, "$ $1,234.50"],
+    ["1234.5", "COP", 0, "$1,234.50 COP"],
+    ["0", "$", 1, "$ $0.00"],
+    ["1000000", "$", 1, "$ $1,000,000.00"],
+    ["-12.5", "$", 1, "$ -$12.50"],
+    [" 45.90 ", "$", 1, "$ $45.90"],
+  ])("meta_value %s with symbol %s and mostrar_a_d %i reads %s", (metaValue, simbolo, mostrar_a_d, label) => {
+    expect(priceLabel(metaValue, { simbolo, mostrar_a_d })).toBe(label);
+  });
+
+  it.each(["", "abc", "12,50", "1.2.3"])("throws on a meta_value that is not a decimal number (%j)", (metaValue) => {
+    expect(() => priceLabel(metaValue, { simbolo: "$", mostrar_a_d: 1 })).toThrow();
+  });
+});
+
+describe("labelPrice and labelAmount", () => {
+  it.each([
+    ["$ $1,234.50", " 1234.50", 1234.5],
+    ["$1,234.50 $", "1234.50 ", 1234.5],
+    ["$ $10.00", " 10.00", 10],
+    ["$1,234.50 COP", "1234.50 COP", 1234.5],
+    ["COP $1,000,000.00", "COP 1000000.00", 1000000],
+    ["$ -$12.50", " -12.50", -12.5],
+    ["gratis", "gratis", 0],
+  ])("%j is sent as %j and totals %d", (label, sent, amount) => {
+    expect(labelPrice(label)).toBe(sent);
+    expect(labelAmount(label)).toBe(amount);
+  });
+});
+
+describe("plainDescription", () => {
+  it("removes only the paragraph tags", () => {
+    expect(plainDescription("<p>Hola</p><p>Mundo</p>")).toBe("HolaMundo");
+    expect(plainDescription("<p>A<br>B</p>")).toBe("A<br>B");
+    expect(plainDescription('<p class="x">C</p>')).toBe('<p class="x">C');
+  });
+});
+
+describe("filterByTitle", () => {
+  const products = [{ post_title: "Café Orgánico" }, { post_title: "Té Verde" }, { post_title: "Omega 3" }];
+
+  it.each([
+    ["", 3],
+    ["   ", 3],
+    ["cafe", 1],
+    ["ORGÁNICO", 1],
+    ["te", 1],
+    ["e", 3],
+    ["xyz", 0],
+  ])("%j finds %i products", (query, count) => {
+    expect(filterByTitle(products, query)).toHaveLength(count);
+  });
+});

@@ -1,0 +1,50 @@
+import { parseDecimal } from "@/core/format/numbers";
+import type { Moneda } from "./model/ProductsModel";
+
+const currencyForm = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
+
+/**
+ * The price text of a product: the en_US currency form of "meta_value" ("$1,234.50") with the
+ * catalogue's symbol before or after it ("$ $1,234.50", "$1,234.50 COP"). A "meta_value" that is
+ * not a decimal number throws.
+ */
+export function priceLabel(metaValue: string, moneda: Pick<Moneda, "simbolo" | "mostrar_a_d">): string {
+  const amount = parseDecimal(metaValue);
+  if (amount === null) throw new Error("The price is not a decimal number: " + metaValue);
+  const formatted = currencyForm.format(amount);
+  return moneda.mostrar_a_d !== 0 ? moneda.simbolo + " " + formatted : formatted + " " + moneda.simbolo;
+}
+
+/** What the cart sends as "precio": the label with every "$" and "," deleted, blanks kept. */
+export function labelPrice(label: string): string {
+  return label.replaceAll("$", "").replaceAll(",", "");
+}
+
+/**
+ * The amount of a price label. A symbol made of letters ("COP") stays in the text once "$" and ","
+ * are gone, so the amount is then the number found in it; a label with no number counts as 0.
+ */
+export function labelAmount(label: string): number {
+  const text = labelPrice(label);
+  const exact = parseDecimal(text);
+  if (exact !== null) return exact;
+  const found = /[+-]?(?:\d+\.?\d*|\.\d+)/.exec(text);
+  return found ? Number(found[0]) : 0;
+}
+
+/** The description as plain text: "<p>" and "</p>" removed, every other tag left as written. */
+export function plainDescription(postContent: string): string {
+  return postContent.replaceAll("<p>", "").replaceAll("</p>", "");
+}
+
+/** Lower case without accents, so "cafe" finds "Café". */
+function searchable(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+}
+
+/** The products whose title contains `query`, ignoring case and accents; all of them for an empty query. */
+export function filterByTitle<T extends { post_title: string }>(products: readonly T[], query: string): readonly T[] {
+  const wanted = searchable(query.trim());
+  if (wanted === "") return products;
+  return products.filter((product) => searchable(product.post_title).includes(wanted));
+}

@@ -1,0 +1,64 @@
+import Box from "@mui/material/Box";
+import { navigation } from "@/core/navigation";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import type { Producto } from "../model/ProductsModel";
+import { ProductPage } from "../ProductPage";
+import { ProductImage } from "./ProductImage";
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+/** One product of the store's grid; only its "Comprar" button reacts. */
+export function ProductCard({ product, priceLabel }: { product: Producto; priceLabel: string }) {
+  const open = () =>
+    void navigation.push(() => (
+      <ProductPage
+        title={product.post_title}
+        imageUrl={product.guid}
+        priceLabel={priceLabel}
+        description={product.post_content}
+        id={product.ID}
+      />
+    ));
+  return (
+    <Box
+      component="article"
+      aria-label={product.post_title}
+      sx={{
+        width: "44vw",
+        display: "flex",
+        flexDirection: "column",
+        gap: "4px",
+        p: "8px",
+        borderRadius: "12px",
+        bgcolor: AppColors.white,
+        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.08)",
+      }}
+    >
+      <ProductImage
+        src={product.guid}
+        alt={product.post_title}
+        sx={{ width: "100%", aspectRatio: "1", borderRadius: "8px" }}
+      />
+      <Box sx={{ ...AppTypography.textSmallGray, ...oneLine }}>Categoría</Box>
+      <Box
+        component="h2"
+        sx={{
+          ...AppTypography.textSemiMediumBold,
+          m: 0,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {product.post_title}
+      </Box>
+      <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, ...oneLine }}>{priceLabel}</Box>
+      <Box sx={{ mt: "auto", pt: "4px", display: "flex", "& > button": { width: "100%" } }}>
+        <ButtonWidget label="Comprar" onPress={open} backgroundColor={AppColors.darkButtonColor} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,25 @@
+import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
+import Badge from "@mui/material/Badge";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { screens } from "@/ui/screens";
+import { CartController } from "@/ui/store/controllers/CartController";
+
+/** The header's cart: a badge with the number of lines (hidden while empty); a tap opens the cart. */
+export const CartIconWidget = observer(function CartIconWidget() {
+  const cart = useRegister(() => new CartController());
+  const lines = cart.cartItems.length;
+  return (
+    <IconButton
+      aria-label={lines === 0 ? "Carrito" : `Carrito, ${lines} ${lines === 1 ? "producto" : "productos"}`}
+      onClick={() => void navigation.push(() => <screens.CartPage />)}
+      sx={{ color: "inherit" }}
+    >
+      <Badge badgeContent={lines} color="error" invisible={lines === 0}>
+        <ShoppingCartOutlined />
+      </Badge>
+    </IconButton>
+  );
+});

@@ -1,0 +1,66 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import RemoveRounded from "@mui/icons-material/RemoveRounded";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { useState } from "react";
+import { useRegister } from "@/core/registry";
+import { CartController } from "@/ui/store/controllers/CartController";
+import type { CartProduct } from "@/ui/store/model/CartProduct";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+
+/**
+ * The quantity stepper of one cart line, given a copy of it. Plus adds a unit (and sets the server
+ * line); the left icon takes one away, or removes the line at 1, in the app's cart only.
+ */
+export function ProductCounter({ line }: { line: CartProduct }) {
+  const cart = useRegister(() => new CartController());
+  const [quantity, setQuantity] = useState(line.quantity);
+
+  const plus = () => {
+    setQuantity((value) => value + 1);
+    cart.addItemToCart({
+      title: line.title,
+      imageUrl: line.imageUrl,
+      priceLabel: line.priceLabel,
+      id: line.id,
+      cartLineId: line.cartLineId,
+      quantity: 1,
+    });
+    cart.total();
+  };
+
+  const minus = () => {
+    const current = cart.cartItems.find((candidate) => candidate.title === line.title);
+    if (current && current.quantity >= 2) setQuantity((value) => value - 1);
+    cart.lowerItem(line.title);
+    cart.total();
+  };
+
+  const iconSx = { width: 28, height: 28, color: AppColors.regularFontColor };
+  return (
+    <Box
+      sx={{
+        width: 100,
+        height: 30,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        borderRadius: "15px",
+        bgcolor: AppColors.gray6,
+      }}
+    >
+      <IconButton size="small" aria-label={quantity === 1 ? "Quitar" : "Restar uno"} onClick={minus} sx={iconSx}>
+        {quantity === 1 ? <DeleteOutlineRounded fontSize="small" /> : <RemoveRounded fontSize="small" />}
+      </IconButton>
+      <Box component="span" sx={AppTypography.textSemiMediumBold}>
+        {quantity}
+      </Box>
+      <IconButton size="small" aria-label="Sumar uno" onClick={plus} sx={iconSx}>
+        <AddRounded fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import Box from "@mui/material/Box";
+import { useEffect, useState } from "react";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { useNavEntry } from "@/core/useNavEntry";
+import { PageProgress } from "@/ui/lazyPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import type { Historia } from "./model/StoryModel";
+import { StoriesRepository } from "./repositories/StoriesRepository";
+import { StoryPlayerWidget } from "./widgets/StoryPlayerWidget";
+
+/** Full-screen player of one author's stories; closes after the last one or on a swipe down. */
+export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
+  const repository = useRegister(() => new StoriesRepository());
+  const entry = useNavEntry();
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    let open = true;
+    // Refreshes the own-stories list; the stories to play are already at hand, so a failure
+    // only costs that refresh.
+    repository
+      .lookStory()
+      .catch((error: unknown) => debugLog(errorText(error)))
+      .finally(() => open && setBusy(false));
+    return () => {
+      open = false;
+    };
+  }, [repository]);
+
+  // Only this viewer may close itself, never a screen opened above it.
+  const close = () => {
+    if (navigation.top?.id === entry) navigation.back();
+  };
+
+  return (
+    <Box
+      component="section"
+      aria-label="Historias"
+      sx={{ position: "absolute", inset: 0, bgcolor: AppColors.secondaryColor }}
+    >
+      {busy ? <PageProgress /> : <StoryPlayerWidget stories={stories} onComplete={close} onClose={close} />}
+    </Box>
+  );
+}

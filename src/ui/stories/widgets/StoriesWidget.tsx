@@ -1,0 +1,160 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Link from "@mui/material/Link";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { StoriesRepository } from "../repositories/StoriesRepository";
+import { StoryViewer } from "../StoryViewer";
+
+const ENTRY_WIDTH = 80;
+const CIRCLE = 40;
+
+const caption = {
+  ...AppTypography.textSemiMedium,
+  width: ENTRY_WIDTH,
+  mt: 0.5,
+  lineHeight: "20px",
+  minHeight: 20,
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;
+
+const entryButton = { flexDirection: "column", justifyContent: "flex-start", width: ENTRY_WIDTH, height: 80, pt: 0.5 };
+
+/** The dashboard's "Historias" card: a link to the own stories, the add control and one avatar per author. */
+export const StoriesWidget = observer(function StoriesWidget() {
+  const userInfo = useRegister(() => new UserInfoController());
+  const repository = useRegister(() => new StoriesRepository());
+  const isAdmin = LocalStore.get("id") === 1;
+  const loaded = userInfo.userInfoModel !== null;
+  const ownId = userInfo.userInfoModel?.data.user[0]?.ID ?? null;
+  const authors = [...repository.storiesByUser.keys()];
+  const showLink = (loaded && ownId !== null && repository.storiesByUser.has(ownId)) || (isAdmin && authors.length > 0);
+
+  return (
+    <Box
+      component="section"
+      aria-label="Historias"
+      sx={{ bgcolor: AppColors.containerColor, borderRadius: "12px", p: 1.5, width: "92%", mx: "auto" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1 }}>
+        <Box component="h2" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+          Historias
+        </Box>
+        {showLink && (
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void navigation.push(() => <screens.MyStoriesPage />)}
+            sx={{ ...AppTypography.textMediumBoldBlue, fontWeight: 500, textDecoration: "underline" }}
+          >
+            {isAdmin ? "Todas las historias" : "Mis historias"}
+          </Link>
+        )}
+      </Box>
+      {loaded ? (
+        <Box sx={{ display: "flex", height: 80 }}>
+          <ButtonBase
+            aria-label="Crear historia"
+            onClick={() => void navigation.push(() => <screens.CreateStoryPage />)}
+            sx={{ ...entryButton, flexShrink: 0 }}
+          >
+            <Box
+              sx={{
+                width: CIRCLE,
+                height: CIRCLE,
+                boxSizing: "border-box",
+                borderRadius: "50%",
+                border: `4px solid ${AppColors.secondaryColor}`,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: AppColors.secondaryColor,
+              }}
+            >
+              <AddRounded fontSize="small" />
+            </Box>
+            <Box sx={caption} />
+          </ButtonBase>
+          <AuthorStrip authors={authors} repository={repository} />
+        </Box>
+      ) : (
+        <Box sx={{ height: 80, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress size={28} aria-label="Cargando historias" />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** One entry per author, built only while in view. */
+const AuthorStrip = observer(function AuthorStrip({
+  authors,
+  repository,
+}: {
+  authors: number[];
+  repository: StoriesRepository;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: authors.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ENTRY_WIDTH,
+    overscan: 2,
+  });
+
+  const open = (author: number) => {
+    const stories = [...(repository.storiesByUser.get(author) ?? [])];
+    void navigation.push(() => <StoryViewer stories={stories} />);
+  };
+
+  return (
+    <Box ref={scroller} role="list" sx={{ flex: 1, minWidth: 0, overflowX: "auto", overflowY: "hidden" }}>
+      <Box sx={{ position: "relative", height: "100%", width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const author = authors[item.index]!;
+          const name = repository.nameByUser.get(author) ?? "";
+          return (
+            <Box
+              key={author}
+              role="listitem"
+              sx={{ position: "absolute", top: 0, left: 0, transform: `translateX(${item.start}px)` }}
+            >
+              <ButtonBase aria-label={"Historias de " + name} onClick={() => open(author)} sx={entryButton}>
+                <Box
+                  component="img"
+                  src={repository.avatarByUser.get(author) ?? ""}
+                  alt=""
+                  sx={{
+                    width: CIRCLE,
+                    height: CIRCLE,
+                    borderRadius: "50%",
+                    objectFit: "cover",
+                    bgcolor: AppColors.secondaryColor,
+                    display: "block",
+                  }}
+                />
+                <Box aria-hidden sx={caption}>
+                  {name}
+                </Box>
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});

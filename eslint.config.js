@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // Integration tests render nothing; their `use…` helpers set up Vitest hooks, not React hooks.
+    files: ["**/*.int.test.{ts,tsx}"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["src/platform/**/*.{ts,tsx}", "capacitor.config.ts", "scripts/**/*.ts", "e2e/**/*.ts", "bench/**/*.ts"],
     rules: { "no-restricted-imports": "off" },
   },

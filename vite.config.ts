@@ -5,7 +5,11 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: [
+      { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
+      // The light player has no expression support, so no eval() reaches the bundle.
+      { find: /^lottie-web$/, replacement: "lottie-web/build/player/lottie_light.js" },
+    ],
   },
   build: {
     target: "es2022",

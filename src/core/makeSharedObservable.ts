@@ -1,5 +1,11 @@
 // MobX exports the annotation makeAutoObservable itself uses for methods only under this name.
-import { _autoActionBound as autoActionBound, computed, makeObservable, observable, type AnnotationMapEntry } from "mobx";
+import {
+  _autoActionBound as autoActionBound,
+  computed,
+  makeObservable,
+  observable,
+  type AnnotationMapEntry,
+} from "mobx";
 import { SharedInstance } from "./SharedInstance";
 
 /**

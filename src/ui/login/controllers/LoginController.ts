@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { observableRef, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
@@ -20,11 +21,12 @@ export class LoginController extends SharedInstance {
     super();
     this.subscriptionIdController = register(new SubscriptionIdController());
     register(new LoginRepository());
-    makeAutoObservable(
-      this,
-      { subscriptionIdController: false, emailController: false, passwordController: false },
-      { autoBind: true },
-    );
+    makeSharedObservable(this, {
+      subscriptionIdController: false,
+      emailController: false,
+      passwordController: false,
+      loginModel: observableRef,
+    });
   }
 
   /**

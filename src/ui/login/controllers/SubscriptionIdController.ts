@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { observableRef, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { SubscriptionIdRepository, type SubscriptionReply } from "../repositories/SubscriptionIdRepository";
@@ -14,7 +15,7 @@ export class SubscriptionIdController extends SharedInstance {
   constructor() {
     super();
     this.repository = register(new SubscriptionIdRepository());
-    makeAutoObservable(this, { repository: false, savedReply: observableRef }, { autoBind: true });
+    makeSharedObservable(this, { repository: false, savedReply: observableRef });
   }
 
   async saveSubscriptionId(subscriptionId: string): Promise<void> {

@@ -1,11 +1,12 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
-import { makeAutoObservable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, loginCall, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { navigation } from "@/core/navigation";
 import { lookUp, register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -37,7 +38,7 @@ export class LoginRepository extends SharedInstance {
   constructor() {
     super();
     this.userInfoRepository = register(new UserInfoRepository());
-    makeAutoObservable(this, { userInfoRepository: false }, { autoBind: true });
+    makeSharedObservable(this, { userInfoRepository: false });
   }
 
   loginAdmin(): Promise<void> {

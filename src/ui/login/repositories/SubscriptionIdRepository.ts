@@ -1,10 +1,10 @@
-import { makeAutoObservable } from "mobx";
 import { z } from "zod";
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
 import { softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 
 export const SubscriptionReply = z.record(z.string(), z.unknown());
@@ -14,7 +14,7 @@ export type SubscriptionReply = z.infer<typeof SubscriptionReply>;
 export class SubscriptionIdRepository extends SharedInstance {
   constructor() {
     super();
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeSharedObservable(this);
   }
 
   /** Never fails: a refusal or an error is logged and gives null. */

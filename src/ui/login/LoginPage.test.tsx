@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { LoginPage } from "./LoginPage";
+
+async function open(store: Record<string, string>) {
+  preferences.install(memoryPreferences(store));
+  await LocalStore.open();
+  void navigation.replaceAll(() => <LoginPage />);
+  render(<NavigatorView />);
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const acceder = () => fireEvent.click(screen.getByRole("button", { name: "Acceder" }));
+
+describe("LoginPage", () => {
+  afterEach(() => preferences.install(null));
+
+  it("sends nothing and keeps biometric unlock while a field is empty", async () => {
+    const post = vi.spyOn(ApiClient, "post");
+    await open({ auth: "true" });
+    type("Email", "afiliado@velantra.test");
+    acceder();
+    expect(post).not.toHaveBeenCalled();
+    expect(LocalStore.get("auth")).toBe(true);
+  });
+
+  it("switches biometric unlock off, shows progress while signing in, and brings the button back after a failure", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const post = vi
+      .spyOn(ApiClient, "post")
+      .mockReturnValue(new Promise<ApiResponse>((_resolve, reject) => (fail = reject)));
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    await open({ auth: "true" });
+    type("Email", "afiliado@velantra.test");
+    type("Contraseña", "velantra-57");
+
+    acceder();
+    expect(LocalStore.get("auth")).toBe(false);
+    expect(screen.queryByRole("button", { name: "Acceder" })).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new TypeError("Failed to fetch")));
+    expect(screen.getByRole("button", { name: "Acceder" })).toBeTruthy();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "No pudimos conectar. Intenta de nuevo.",
+      "Algo ha salido mal",
+      expect.anything(),
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { LocalStore } from "@/core/LocalStore";
+import { register } from "@/core/registry";
+import { push, type PushClient } from "@/platform/push";
+import { useBackoffice } from "@/test/backoffice";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { LoginController } from "./LoginController";
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-suite helper, not a React hook
+const backoffice = useBackoffice();
+
+function pushWithSubscription(subscriptionId: string | null): PushClient {
+  return {
+    setLogLevel: () => undefined,
+    initialize: () => undefined,
+    requestPermission: () => Promise.resolve(false),
+    getPushUserId: () => Promise.resolve(null),
+    getSubscriptionId: () => Promise.resolve(subscriptionId),
+    addTapHandler: () => undefined,
+  };
+}
+
+function signIn(email: string, password: string) {
+  const controller = register(new LoginController());
+  controller.emailController.text = email;
+  controller.passwordController.text = password;
+  return { controller, attempt: controller.loginUser() };
+}
+
+describe("LoginController against the stand-in", () => {
+  let show: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    push.install(pushWithSubscription("sub-1"));
+  });
+  afterEach(() => push.install(null));
+
+  it("signs in with the trimmed texts and the service token, then saves the subscription for the new id", async () => {
+    const { controller, attempt } = signIn("  afiliado@velantra.test ", "\tvelantra-57  ");
+    expect(controller.isLoading).toBe(true);
+    const model = await attempt;
+
+    expect(model?.data.id).toBe(57);
+    expect(LocalStore.get("id")).toBe(57);
+    expect(controller.isLoading).toBe(false);
+    const requests = await backoffice.requests();
+    const login = requests.find((request) => request.path === "user/logueo");
+    expect(login?.body).toEqual({
+      kind: "json",
+      value: { user_email: "afiliado@velantra.test", password: "velantra-57" },
+    });
+    expect(login?.authorization).toMatch(/^Bearer \d+\|[0-9a-f]{48}$/);
+    expect((await backoffice.lastRequest("onsignal/save"))?.body).toEqual({
+      kind: "json",
+      value: { iduser: "57", id_onsignal: "sub-1" },
+    });
+    expect(controller.subscriptionIdController.savedReply).toMatchObject({ status: "success" });
+  });
+
+  it('keeps inner spaces, and after a refusal while signed out saves the subscription for "null"', async () => {
+    const model = await signIn("afiliado@velantra.test", "velantra 57").attempt;
+
+    expect(model?.status).toBe("error");
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Correo o contraseña incorrectos.",
+      "Algo ha salido mal",
+      expect.anything(),
+    );
+    expect(LocalStore.get("id")).toBeNull();
+    expect((await backoffice.lastRequest("user/logueo"))?.body).toMatchObject({ value: { password: "velantra 57" } });
+    expect((await backoffice.lastRequest("onsignal/save"))?.body).toEqual({
+      kind: "json",
+      value: { iduser: "null", id_onsignal: "sub-1" },
+    });
+  });
+
+  it("saves nothing while the device has no subscription, and a refused save changes nothing", async () => {
+    push.install(pushWithSubscription(null));
+    await signIn("afiliado@velantra.test", "velantra-57").attempt;
+    expect(await backoffice.lastRequest("onsignal/save")).toBeUndefined();
+
+    push.install(pushWithSubscription("sub-2"));
+    await backoffice.inject({ path: "onsignal/save", status: 500, body: { status: "error" } });
+    const { controller, attempt } = signIn("afiliado@velantra.test", "velantra-57");
+    expect((await attempt)?.data.id).toBe(57);
+    expect(controller.subscriptionIdController.savedReply).toEqual({});
+    expect(controller.subscriptionIdController.isSaving).toBe(false);
+  });
+
+  it.each([
+    ["the connection is refused", { path: "login", refuse: true }],
+    ["the service login fails", { path: "login", status: 503 }],
+    ["the user login answers 404", { path: "user/logueo", status: 404, body: { status: "error" } }],
+  ])("reports an attempt that fails because %s and lets the user try again", async (_case, injection) => {
+    await backoffice.inject(injection);
+    const { controller, attempt } = signIn("afiliado@velantra.test", "velantra-57");
+
+    expect(await attempt).toBeNull();
+    expect(controller.isLoading).toBe(false);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "No pudimos conectar. Intenta de nuevo.",
+      "Algo ha salido mal",
+      expect.anything(),
+    );
+    expect(LocalStore.get("id")).toBeNull();
+    expect(await backoffice.lastRequest("onsignal/save")).toBeUndefined();
+
+    expect((await controller.loginUser())?.data.id).toBe(57);
+  });
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { RETRY_MESSAGE, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
+
+vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> }, openComingSoon: vi.fn() }));
+vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
+
+function device(canAuthenticate: boolean, ...answers: boolean[]) {
+  const fake = { prompts: 0 };
+  const auth: DeviceAuth = {
+    canAuthenticate: () => Promise.resolve(canAuthenticate),
+    authenticate: () => {
+      fake.prompts += 1;
+      return Promise.resolve(answers.shift() ?? false);
+    },
+  };
+  deviceAuth.install(auth);
+  return fake;
+}
+
+async function start(store: Record<string, string>) {
+  preferences.install(memoryPreferences(store));
+  await LocalStore.open();
+  vi.useFakeTimers();
+  void navigation.replaceAll(() => <SplashScreen />, { transition: "none" });
+  render(<NavigatorView />);
+}
+
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Lets the lazily loaded target screen appear. */
+async function landedOn(text: string) {
+  vi.useRealTimers();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(navigation.entries).toHaveLength(1);
+  return navigation.entries[0]?.transition;
+}
+
+describe("SplashScreen", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    deviceAuth.install(null);
+    preferences.install(null);
+  });
+
+  it.each([
+    ["nothing stored", {}, "Presentación"],
+    ['"auth" false and an "id"', { auth: "false", id: "57" }, "Panel"],
+    ['"auth" false and no "id"', { auth: "false" }, "Presentación"],
+  ])("with %s goes on after 2.5 s without a prompt or a transition", async (_case, store, target) => {
+    const fake = device(true, true);
+    await start(store);
+
+    const splash = navigation.entries[0]?.id;
+    await elapse(SPLASH_DECISION_MS - 1);
+    expect(screen.getByAltText("Velantra")).toBeTruthy();
+    expect(navigation.entries[0]?.id).toBe(splash);
+    await elapse(1);
+    await elapse(1);
+
+    expect(await landedOn(target)).toBe("none");
+    expect(fake.prompts).toBe(0);
+  });
+
+  it.each([
+    ['an "id"', { auth: "true", id: "57" }, "Panel"],
+    ['no "id" (signed out with unlock on)', { auth: "true" }, "Presentación"],
+  ])('asks for a confirmation when "auth" is true, then with %s opens its screen', async (_case, store, target) => {
+    const fake = device(true, true);
+    await start(store);
+
+    await elapse(SPLASH_DECISION_MS);
+    expect(fake.prompts).toBe(1);
+    await elapse(1);
+
+    expect(await landedOn(target)).toBe("standard");
+  });
+
+  it("stays in the retry view after a failed confirmation until a retry succeeds", async () => {
+    const fake = device(true, false, false, true);
+    await start({ auth: "true", id: "57" });
+
+    await elapse(SPLASH_DECISION_MS);
+    await elapse(100);
+    expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
+    expect(navigation.entries[0]?.content).toEqual(<SplashScreen />);
+
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    await elapse(100);
+    expect(fake.prompts).toBe(2);
+    expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    await elapse(1);
+    expect(fake.prompts).toBe(3);
+    expect(await landedOn("Panel")).toBe("standard");
+  });
+
+  it("keeps the retry view on a device that can no longer authenticate", async () => {
+    const fake = device(false, true);
+    await start({ auth: "true", id: "57" });
+
+    await elapse(SPLASH_DECISION_MS);
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    await elapse(1000);
+
+    expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
+    expect(fake.prompts).toBe(0);
+    expect(LocalStore.get("auth")).toBe(true);
+  });
+});

@@ -37,7 +37,10 @@ export const screens = {
     (m) => m.CartPage,
   ),
   InternalRegisterPage: comingSoon("Registro de afiliados"),
-  DirectsPage: comingSoon("Red de afiliados"),
+  DirectsPage: lazyPage(
+    () => import("./direct-register/DirectsPage"),
+    (m) => m.DirectsPage,
+  ),
   PersonalOperationsPage: comingSoon("Operaciones"),
   PointsPage: comingSoon("Puntos"),
   PaymentsPage: comingSoon("Pagos"),

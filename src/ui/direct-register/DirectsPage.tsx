@@ -1,0 +1,116 @@
+import Person from "@mui/icons-material/Person";
+import Public from "@mui/icons-material/Public";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useRef, useState, type TouchEvent } from "react";
+import { debugLog, errorText } from "@/core/log";
+import { useRegister } from "@/core/registry";
+import { PageProgress } from "@/ui/lazyPage";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabController } from "@/utils/widgets/TabController";
+import type { DirectsModel } from "./model/DirectsModel";
+import { DirectsRepository } from "./repositories/DirectsRepository";
+import { RegistersList, type RegisterCard } from "./widgets/RegistersList";
+
+/** A horizontal move at least this long (and mostly sideways) switches tabs. */
+const SWIPE_MIN_PX = 60;
+
+function directTab(model: DirectsModel) {
+  const cards: RegisterCard[] = model.data.directos.map((directo, index) => ({
+    key: String(index),
+    avatar: directo.avatar,
+    name: directo.display_name,
+    email: directo.user_email,
+    nivel: null,
+    date: directo.created_at,
+  }));
+  return <RegistersList cards={cards} label="Directos" />;
+}
+
+function networkTab(model: DirectsModel) {
+  const cards: RegisterCard[] = model.data.red.map((member, index) => ({
+    key: String(index) + "-" + String(member.ID),
+    avatar: member.avatar,
+    name: member.nombre,
+    email: member.email,
+    nivel: member.nivel,
+    date: member.fecha,
+  }));
+  return <RegistersList cards={cards} label="Red" />;
+}
+
+/** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */
+function useSwipeTabs(controller: TabController) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart(event: TouchEvent) {
+      const touch = event.touches[0];
+      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd(event: TouchEvent) {
+      const from = start.current;
+      const touch = event.changedTouches[0];
+      start.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      controller.select(dx < 0 ? 1 : 0);
+    },
+  };
+}
+
+/**
+ * "Red de afiliados": the direct referrals and the whole network, as the dashboard's last load
+ * left them in the shared repository. The screen loads nothing itself, except on a retry after
+ * that load failed.
+ */
+export const DirectsPage = observer(function DirectsPage() {
+  const scaffoldKey = useScaffoldKey();
+  const repository = useRegister(() => new DirectsRepository());
+  const [tabs] = useState(() => new TabController(0));
+  const swipe = useSwipeTabs(tabs);
+  const model = repository.directsModel;
+
+  const retry = () => {
+    repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          Red de afiliados
+        </Typography>
+      </Box>
+      {model ? (
+        <>
+          <Box sx={{ px: "4%" }}>
+            <TabBarWidget
+              firstLabel="Directos"
+              secondLabel="Red"
+              firstIcon={Person}
+              secondIcon={Public}
+              controller={tabs}
+            />
+          </Box>
+          <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <TabBarView controller={tabs}>{[directTab(model), networkTab(model)]}</TabBarView>
+          </Box>
+        </>
+      ) : repository.isQuerying ? (
+        <PageProgress />
+      ) : (
+        <LoadErrorWidget onRetry={retry} />
+      )}
+    </Box>
+  );
+});

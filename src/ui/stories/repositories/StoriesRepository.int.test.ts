@@ -8,7 +8,6 @@ import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { StoriesRepository } from "./StoriesRepository";
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const backoffice = useBackoffice({ id: 57 });
 const preloaded: string[] = [];
 

@@ -1,8 +1,11 @@
+import { demoEvents } from "./data/calendar";
 import { demoNetwork } from "./data/directs";
 import { demoNotifications } from "./data/notifications";
+import { demoReports } from "./data/reports";
 import { demoCarts } from "./data/products";
 import { demoBanners } from "./data/sliders";
 import { demoStories } from "./data/stories";
+import { demoTickets } from "./data/tickets";
 import { demoAccounts } from "./data/users";
 import { demoPayments } from "./data/wallet";
 
@@ -15,11 +18,17 @@ function build() {
     carts: demoCarts(),
     /** Wallet movements, purchases and bank-transfer receipts (balances live in the accounts). */
     payments: demoPayments(),
+    /** Report history older than the live payments: movements, purchases, commission payments. */
+    reports: demoReports(),
     stories: demoStories(),
     /** The dashboard banners. */
     banners: demoBanners(),
     /** Network members without an account of their own (accounts join through their referrer). */
     network: demoNetwork(),
+    /** Support ticket types, tickets and their comments. */
+    tickets: demoTickets(),
+    /** Calendar events. */
+    events: demoEvents(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
     serviceTokens: new Map<string, number>(),
     /** Push subscription id → the user it was saved for (null: saved while signed out). */

@@ -1,14 +1,18 @@
 import type { FastifyPluginAsync } from "fastify";
 import { academyRoutes } from "./academy";
+import { calendarRoutes } from "./calendar";
 import { directsRoutes } from "./directs";
+import { notificationRoutes } from "./notifications";
 import { onsignalRoutes } from "./onsignal";
 import { paymentRoutes } from "./payments";
 import { pushRoutes } from "./push";
+import { reportsRoutes } from "./reports";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
 import { productPictureRoutes, storeRoutes } from "./store";
 import { slidersRoutes } from "./sliders";
 import { storiesRoutes } from "./stories";
+import { ticketRoutes } from "./tickets";
 import { usersRoutes } from "./users";
 
 /** Features under "/api/v3/"; each route needs the API token unless its `config.auth` says otherwise. */
@@ -22,6 +26,10 @@ export const apiFeatures: FastifyPluginAsync[] = [
   directsRoutes,
   storeRoutes,
   paymentRoutes,
+  reportsRoutes,
+  ticketRoutes,
+  calendarRoutes,
+  notificationRoutes,
 ];
 
 /** Features at the site root. */

@@ -5,7 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { formatAmount } from "@/core/format/numbers";
 import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
+import { navigation } from "@/core/navigation";
+import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { openComingSoon } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -14,9 +15,14 @@ import { CartController } from "./controllers/CartController";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { StoreHeader } from "./widgets/StoreHeader";
 
+const WalletPaymentPage = lazyPage(
+  () => import("@/ui/wallet/WalletPaymentPage"),
+  (m) => m.WalletPaymentPage,
+);
+
 /** The four ways to pay, in the order offered, with the form each one opens. */
 const methods = [
-  { text: "Billetera", open: () => openComingSoon("Pagar con Billetera") },
+  { text: "Billetera", open: () => void navigation.push(() => <WalletPaymentPage />) },
   { text: "Mercado Pago", open: () => openComingSoon("Pagar con Mercado Pago") },
   { text: "NOW Payments", open: () => openComingSoon("Pagar con NOW Payments") },
   { text: "Transferencia bancaria", open: () => openComingSoon("Pagar con Transferencia bancaria") },

@@ -3,7 +3,6 @@ import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { ProductsRepository } from "./ProductsRepository";
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const backoffice = useBackoffice({ id: 57 });
 
 describe("ProductsRepository.getProducts", () => {

@@ -1,0 +1,45 @@
+import Box from "@mui/material/Box";
+import { assets } from "@/constants/assets";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { lazyPage } from "@/ui/lazyPage";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { WalletRepository } from "./repositories/WalletRepository";
+import { usePaymentForm, usePaymentSubmit } from "./usePaymentForm";
+import { PaymentFormWidget } from "./widgets/PaymentFormWidget";
+
+const WalletSuccessPaymentPage = lazyPage(
+  () => import("./WalletSuccessPaymentPage"),
+  (m) => m.WalletSuccessPaymentPage,
+);
+
+/** Paying the cart from the wallet balance. */
+export function WalletPaymentPage() {
+  useRegister(() => new UserInfoController());
+  const repository = useRegister(() => new WalletRepository());
+  const form = usePaymentForm();
+  const { busy, submit } = usePaymentSubmit(async () => {
+    const t = form.texts();
+    const reply = await repository.shoppingWithWallet(
+      t.address,
+      t.address2,
+      t.ciudad,
+      t.codigo,
+      t.pais,
+      t.nota,
+      t.phone,
+      t.departamento,
+    );
+    if (reply.status === "success") void navigation.replaceAll(() => <WalletSuccessPaymentPage />);
+  });
+
+  return (
+    <PaymentFormWidget
+      title="Pagar con Billetera"
+      picture={<Box component="img" src={assets.wallet} alt="" sx={{ width: 120, height: 80, objectFit: "contain" }} />}
+      form={form}
+      busy={busy}
+      onContinue={submit}
+    />
+  );
+}

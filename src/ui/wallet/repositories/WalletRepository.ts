@@ -1,0 +1,64 @@
+import CancelRounded from "@mui/icons-material/CancelRounded";
+import { observableRef, runInAction } from "mobx";
+import { createElement } from "react";
+import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
+import { register } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
+import { paymentMethodCodes, paymentRequestBody, paymentUser } from "../paymentForm";
+
+/** The signed-in user's wallet: the payment made from it. */
+export class WalletRepository extends SharedInstance {
+  /** The last wallet payment reply. */
+  walletPaymentResponseModel: WalletPaymentResponseModel | null = null;
+  readonly userInfoRepository: UserInfoRepository;
+
+  constructor() {
+    super();
+    this.userInfoRepository = register(new UserInfoRepository());
+    makeSharedObservable(this, {
+      walletPaymentResponseModel: observableRef,
+      userInfoRepository: false,
+    });
+  }
+
+  /**
+   * Pays the user's server cart with the wallet. A refusal (500) is shown as a banner and its
+   * reply returned; any other status but 200 raises "Failed to ".
+   */
+  shoppingWithWallet(
+    address: string,
+    address2: string,
+    ciudad: string,
+    codigo: string,
+    pais: string,
+    nota: string,
+    phone: string,
+    departamento: string,
+  ): Promise<WalletPaymentResponseModel> {
+    return standardCall(async () => {
+      const user = await paymentUser();
+      const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
+      const response = await ApiClient.post(
+        "pagar/billetera",
+        headerSets.jsonBearer(),
+        body.json(paymentRequestBody(user, texts, paymentMethodCodes.wallet)),
+      );
+      expectSuccess(response, "Failed to ", [500]);
+      const model = decodeReply(WalletPaymentResponseModel, response);
+      runInAction(() => (this.walletPaymentResponseModel = model));
+      if (response.status === 500) {
+        CustomSnackbar.show(createElement(CancelRounded), model.message.message ?? "", model.status, {
+          backgroundColor: AppColors.errorColor,
+        });
+      }
+      return model;
+    });
+  }
+}

@@ -1,0 +1,44 @@
+import Box from "@mui/material/Box";
+import { LottieLight } from "lottie-react";
+import { navigation } from "@/core/navigation";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+
+/** The success screens' animation; our own files, played by the light engine (no expressions). */
+export function PaymentAnimation({ src, height, loop }: { src: string; height: number; loop: boolean }) {
+  return (
+    <Box aria-hidden="true" sx={{ height, display: "flex", justifyContent: "center" }}>
+      <LottieLight src={src} loop={loop} autoplay style={{ height, width: height }} />
+    </Box>
+  );
+}
+
+/** The big centred headline of a success screen. */
+export function PaymentHeadline({ text }: { text: string }) {
+  return (
+    <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", textAlign: "center", m: 0, px: "4vw" }}>
+      {text}
+    </Box>
+  );
+}
+
+export function PaymentWaitNote() {
+  return (
+    <Box component="p" sx={{ ...AppTypography.textSemiMediumGray, textAlign: "center", m: 0, mt: "8px", px: "4vw" }}>
+      Por favor espera a la confirmarción de tu pago.
+    </Box>
+  );
+}
+
+/** "Finalizar": back home, with a fresh stack (and so an empty app cart). */
+export function FinishButton() {
+  return (
+    <ButtonWidget
+      label="Finalizar"
+      onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+      backgroundColor={AppColors.secondaryColor}
+    />
+  );
+}

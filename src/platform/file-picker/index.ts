@@ -1,0 +1,6 @@
+import { facility } from "../facility";
+import { nativeFilePicker } from "./native";
+import { webFilePicker } from "./web";
+
+export type { FilePicker, PickedFile } from "./definitions";
+export const filePicker = facility(() => webFilePicker(), nativeFilePicker);

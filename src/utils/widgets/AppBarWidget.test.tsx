@@ -9,6 +9,21 @@ import type { NotificationModel, UserInfoModel } from "@/ui/login/model/UserInfo
 import { AppBarWidget } from "./AppBarWidget";
 
 const openDrawer = vi.fn();
+const opened = vi.hoisted(() => ({ props: new Map<string, Record<string, unknown>>() }));
+
+// Each section's screen is a heading with its name; the props it was given are kept.
+vi.mock("@/ui/screens", () => ({
+  screens: new Proxy(
+    {},
+    {
+      get: (_target, name) =>
+        function Stub(props: Record<string, unknown>) {
+          opened.props.set(String(name), props);
+          return <h1>{String(name)}</h1>;
+        },
+    },
+  ),
+}));
 
 function notification(id: number): NotificationModel {
   return { id, date: "2026-12-01", description: "Aviso " + id, icon: null, label: null, created_at: null };
@@ -70,13 +85,24 @@ describe("AppBarWidget", () => {
     expect(document.querySelector("header img")?.getAttribute("src") ?? null).toBe(shown);
   });
 
-  it.each([
-    ["Notificaciones", "Notificaciones"],
-    ["Perfil", "Perfil"],
-  ])("the %s button opens %s", async (button, title) => {
-    start();
-    await userEvent.click(screen.getByRole("button", { name: button }));
-    expect(await screen.findByRole("heading", { name: title })).not.toBeNull();
+  it("the bell opens the notifications with the live list", async () => {
+    const controller = start();
+    await userEvent.click(screen.getByRole("button", { name: "Notificaciones" }));
+    expect(screen.getByRole("heading", { name: "NotificationsPage" })).not.toBeNull();
     expect(navigation.entries).toHaveLength(2);
+    const read = opened.props.get("NotificationsPage")?.notifications as () => NotificationModel[];
+    act(() => runInAction(() => (controller.notifications = [notification(8)])));
+    expect(read().map((n) => n.id)).toEqual([8]);
+  });
+
+  it.each([
+    ["https://site.example/avatars/57.svg", "https://site.example/avatars/57.svg"],
+    [null, null],
+  ])("the avatar opens the profile with the avatar link %j", async (link, avatar) => {
+    const controller = start();
+    act(() => runInAction(() => (controller.userInfoModel = record(link))));
+    await userEvent.click(screen.getByRole("button", { name: "Perfil" }));
+    expect(screen.getByRole("heading", { name: "ProfilePage" })).not.toBeNull();
+    expect(opened.props.get("ProfilePage")).toEqual({ avatar });
   });
 });

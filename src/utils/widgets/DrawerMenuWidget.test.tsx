@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { NavigatorView } from "@/core/NavigatorView";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
@@ -11,6 +11,19 @@ import { DrawerMenuController } from "./DrawerMenuController";
 import { useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
 
 vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <h1>Pantalla de acceso</h1> }));
+// Each section's screen is a heading with its name, except the web page, which is the menu's own.
+vi.mock("@/ui/screens", async () => {
+  const { WebViewPage } =
+    await vi.importActual<typeof import("@/ui/web-view/WebViewPage")>("@/ui/web-view/WebViewPage");
+  const stubs = new Map<string, () => ReactNode>();
+  const stub = (name: string) => {
+    if (!stubs.has(name)) stubs.set(name, () => <h1>{name}</h1>);
+    return stubs.get(name);
+  };
+  return {
+    screens: new Proxy({}, { get: (_target, name) => (name === "WebViewPage" ? WebViewPage : stub(String(name))) }),
+  };
+});
 
 const SHOP = "https://tienda.example/store/index?tienda=57";
 const ACADEMY = "https://academia.example/inicio?afiliado=57";
@@ -107,7 +120,7 @@ describe("DrawerMenuWidget", () => {
     await openMenu();
     await choose("Red de afiliados");
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(await screen.findByText("Disponible pronto")).not.toBeNull();
+    expect(screen.getByRole("heading", { name: "DirectsPage" })).not.toBeNull();
     expect(navigation.entries).toHaveLength(2);
 
     // From the pushed screen the same entry again grows the stack.

@@ -184,20 +184,22 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
         </IconButton>
       </Box>
       <Box sx={{ height: 20, flexShrink: 0 }} />
-      <List component="nav" aria-label="Secciones" disablePadding>
-        {entries.map((entry) => {
-          const open = entry.open;
-          return (
-            <li key={entry.title}>
-              <EntryView
-                entry={entry}
-                highlighted={!entry.plain && controller.selected === entry.title}
-                onTap={open && (() => choose(entry, open))}
-              />
-            </li>
-          );
-        })}
-      </List>
+      <Box component="nav" aria-label="Secciones">
+        <List disablePadding>
+          {entries.map((entry) => {
+            const open = entry.open;
+            return (
+              <li key={entry.title}>
+                <EntryView
+                  entry={entry}
+                  highlighted={!entry.plain && controller.selected === entry.title}
+                  onTap={open && (() => choose(entry, open))}
+                />
+              </li>
+            );
+          })}
+        </List>
+      </Box>
     </Drawer>
   );
 });

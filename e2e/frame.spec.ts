@@ -1,0 +1,152 @@
+import type { Page } from "@playwright/test";
+import { demoAccounts, expect, expectAccessible, seedStore, test, type BackOffice } from "./support/fixtures";
+
+const affiliate = demoAccounts.affiliate.id;
+
+/** Starts signed in as `id` and waits for the dashboard frame behind the splash. */
+async function openDashboard(page: Page, seed: { id: number; shop?: string } = { id: affiliate }) {
+  await seedStore(page, { auth: false, seenWelcome: true, ...seed });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 10_000 });
+}
+
+const menu = (page: Page) => page.getByRole("dialog", { name: "Menú principal" });
+const entry = (page: Page, title: string) => menu(page).getByRole("button", { name: title, exact: true });
+
+async function openMenu(page: Page) {
+  await page.getByRole("button", { name: "Menú" }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+const shopLink = (backoffice: BackOffice, id: number) => `${backoffice.url}store/index?tienda=${id}`;
+
+test.describe("navigation frame", () => {
+  test("the menu lists the affiliate's sections, opens one and highlights it until a back arrow", async ({
+    page,
+    backoffice,
+  }) => {
+    await openDashboard(page, { id: affiliate, shop: shopLink(backoffice, affiliate) });
+    await expectAccessible(page);
+    await openMenu(page);
+    await expectAccessible(page);
+    await expect(menu(page).getByRole("listitem")).toHaveText([
+      "Inicio",
+      "Registro de afiliados",
+      "Red de afiliados",
+      "Operaciones",
+      "Puntos",
+      "Billetera",
+      "Calendario",
+      "Academia",
+      "Anuncios",
+      "Tickets/Soporte",
+      "Tienda",
+      "Documentos",
+      "Configuración",
+      "Cerrar sesión",
+    ]);
+
+    await entry(page, "Red de afiliados").click();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Red de afiliados" })).toBeVisible();
+
+    // The browser's back returns to the dashboard, where the entry is still remembered.
+    await page.goBack();
+    await openMenu(page);
+    await expect(entry(page, "Red de afiliados")).toHaveAttribute("aria-current", "page");
+    await entry(page, "Puntos").click();
+    await page.getByRole("button", { name: "Volver" }).click();
+    await openMenu(page);
+    await expect(menu(page).locator("[aria-current]")).toHaveCount(0);
+
+    // The browser's back closes the menu itself, not the screen below it.
+    await page.goBack();
+    await expect(menu(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
+  });
+
+  test.describe("entries by account", () => {
+    for (const [who, id, pagos, tienda] of [
+      ["the administrator", demoAccounts.admin.id, 1, 1],
+      ["account 6", 6, 0, 0],
+    ] as const) {
+      test(`${who} ${pagos ? "sees" : "does not see"} "Pagos" and "Tienda"`, async ({ page, backoffice }) => {
+        await openDashboard(page, { id, shop: shopLink(backoffice, id) });
+        await openMenu(page);
+        await expect(entry(page, "Pagos")).toHaveCount(pagos);
+        await expect(entry(page, "Tienda")).toHaveCount(tienda);
+      });
+    }
+  });
+
+  test("the academy opens inside the app, and the home button goes back to a fresh dashboard", async ({
+    page,
+    backoffice,
+  }) => {
+    await openDashboard(page);
+    await openMenu(page);
+    await entry(page, "Academia").click();
+    await expect(page.getByRole("heading", { name: "Academia" })).toBeVisible();
+    const academy = page.frameLocator('iframe[title="Academia"]');
+    await expect(academy.getByRole("heading", { name: "Academia Velantra" })).toBeVisible();
+    await expectAccessible(page, { exclude: ["iframe"] });
+    const calls = (await backoffice.requests()).filter((request) => request.path.startsWith("academia/"));
+    expect(calls.map((call) => call.path)).toEqual([`academia/login?ID=${affiliate}`]);
+
+    await page.getByRole("button", { name: "Inicio" }).click();
+    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
+    await expect(page.locator("iframe")).toHaveCount(0);
+  });
+
+  test("a failed academy link shows the plain banner, and the page can retry", async ({ page, backoffice }) => {
+    await backoffice.inject({ path: "academia/login", status: 500, body: { status: "error" } });
+    await openDashboard(page);
+    await expect(page.getByText("Error al obtener la URL")).toBeVisible();
+    await openMenu(page);
+    await entry(page, "Academia").click();
+    await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await expect(
+      page.frameLocator('iframe[title="Academia"]').getByRole("heading", { name: "Academia Velantra" }),
+    ).toBeVisible();
+  });
+
+  test("the shop opens the user's own shop, or is unavailable without one", async ({ page, backoffice }) => {
+    await openDashboard(page, { id: affiliate, shop: shopLink(backoffice, affiliate) });
+    await openMenu(page);
+    await entry(page, "Tienda").click();
+    await expect(page.frameLocator('iframe[title="Tienda"]').getByText(`Tienda número ${affiliate}.`)).toBeVisible();
+
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.shop"));
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 10_000 });
+    await openMenu(page);
+    const unavailable = menu(page).getByRole("button", { name: "Tienda No disponible" });
+    await expect(unavailable).toHaveAttribute("aria-disabled", "true");
+  });
+
+  test("the bell and the avatar open their sections", async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole("button", { name: "Notificaciones" }).click();
+    await expect(page.getByRole("heading", { name: "Notificaciones" })).toBeVisible();
+    await page.getByRole("button", { name: "Volver" }).click();
+    await page.getByRole("button", { name: "Perfil" }).click();
+    // The profile screen (whatever its title) is on top, with its way back.
+    await expect(page.getByRole("button", { name: "Perfil" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Volver" })).toBeVisible();
+  });
+
+  test("signing out returns to the login and keeps biometric unlock", async ({ page }) => {
+    await openDashboard(page);
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.auth", "true"));
+    await openMenu(page);
+    await entry(page, "Cerrar sesión").click();
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+    const stored = await page.evaluate(() => ({
+      id: localStorage.getItem("CapacitorStorage.id"),
+      auth: localStorage.getItem("CapacitorStorage.auth"),
+      seenWelcome: localStorage.getItem("CapacitorStorage.seenWelcome"),
+    }));
+    expect(stored).toEqual({ id: null, auth: "true", seenWelcome: "false" });
+  });
+});

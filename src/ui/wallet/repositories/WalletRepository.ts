@@ -4,17 +4,21 @@ import { createElement } from "react";
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { WalletModel } from "../model/WalletModel";
 import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
 import { paymentMethodCodes, paymentRequestBody, paymentUser } from "../paymentForm";
 
-/** The signed-in user's wallet: the payment made from it. */
+/** The signed-in user's wallet: its movements report and the payment made from it. */
 export class WalletRepository extends SharedInstance {
+  /** The last movements reply. */
+  walletModel: WalletModel | null = null;
   /** The last wallet payment reply. */
   walletPaymentResponseModel: WalletPaymentResponseModel | null = null;
   readonly userInfoRepository: UserInfoRepository;
@@ -23,8 +27,21 @@ export class WalletRepository extends SharedInstance {
     super();
     this.userInfoRepository = register(new UserInfoRepository());
     makeSharedObservable(this, {
+      walletModel: observableRef,
       walletPaymentResponseModel: observableRef,
       userInfoRepository: false,
+    });
+  }
+
+  getWalletInfo(): Promise<WalletModel> {
+    return standardCall(async () => {
+      const response = await ApiClient.get("index/wallet/" + String(LocalStore.get("id")), headerSets.jsonBearer());
+      expectSuccess(response, "Failed to ");
+      const model = decodeReply(WalletModel, response);
+      runInAction(() => {
+        this.walletModel = model;
+      });
+      return model;
     });
   }
 

@@ -1,0 +1,34 @@
+import { observableRef, runInAction } from "mobx";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
+import { SharedInstance } from "@/core/SharedInstance";
+import { todayText } from "@/utils/widgets/reportFilter";
+import { OperationsModel } from "../model/OperationsModel";
+
+/** The user's own purchases and those of their network. */
+export class PurchaseRepository extends SharedInstance {
+  operationsModel: OperationsModel | null = null;
+
+  constructor() {
+    super();
+    makeSharedObservable(this, { operationsModel: observableRef });
+  }
+
+  /** Every purchase up to today of user `userId` (decimal text) and of their network. */
+  purchaseByDateAndUser(userId: string): Promise<OperationsModel> {
+    return standardCall(async () => {
+      const response = await ApiClient.get(
+        "compras/especifica?ID=" + userId + "&fecha1=2000-01-01&fecha2=" + todayText(),
+        headerSets.jsonBearer(),
+      );
+      expectSuccess(response, "Failed to ");
+      const model = decodeReply(OperationsModel, response);
+      runInAction(() => {
+        this.operationsModel = model;
+      });
+      return model;
+    });
+  }
+}

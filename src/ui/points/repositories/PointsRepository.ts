@@ -1,0 +1,34 @@
+import { observableRef, runInAction } from "mobx";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, standardCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
+import { SharedInstance } from "@/core/SharedInstance";
+import { todayText } from "@/utils/widgets/reportFilter";
+import { PointsModel } from "../model/PointsModel";
+
+/** The points report: personal and network point records. */
+export class PointsRepository extends SharedInstance {
+  pointsModel: PointsModel | null = null;
+
+  constructor() {
+    super();
+    makeSharedObservable(this, { pointsModel: observableRef });
+  }
+
+  /** Every record from the start of 2023 up to today; the screen narrows them on the device. */
+  pointsByDate(): Promise<PointsModel> {
+    return standardCall(async () => {
+      const response = await ApiClient.get(
+        "listapuntos?fecha1=2023-01-01&fecha2=" + todayText(),
+        headerSets.jsonBearer(),
+      );
+      expectSuccess(response, "Failed to ");
+      const model = decodeReply(PointsModel, response);
+      runInAction(() => {
+        this.pointsModel = model;
+      });
+      return model;
+    });
+  }
+}

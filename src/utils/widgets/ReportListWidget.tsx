@@ -1,0 +1,97 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, type ReactNode } from "react";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { LoadErrorWidget } from "./LoadErrorWidget";
+
+export const NO_RECORDS_TEXT = "No hay registros.";
+
+/** The empty-report text, centred; the list screens put an empty line before it. */
+export function NoRecordsText({ leadingBlankLine = false }: { leadingBlankLine?: boolean }) {
+  return (
+    <Box component="p" sx={{ ...AppTypography.textMedium, m: 0, pt: 2, textAlign: "center", whiteSpace: "pre-line" }}>
+      {(leadingBlankLine ? "\n" : "") + NO_RECORDS_TEXT}
+    </Box>
+  );
+}
+
+/** What a report area shows before its list: a spinner while nothing arrived, or the load error. */
+export function ReportPending({
+  failed,
+  onRetry,
+  spinnerTop = 24,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  spinnerTop?: number;
+}) {
+  if (failed) return <LoadErrorWidget onRetry={onRetry} />;
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", pt: `${spinnerTop}px` }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+/** One record card: full width less margins, on the card colour, rounded, softly shadowed. */
+export function ReportCard({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: AppColors.containerColor,
+        borderRadius: "12px",
+        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.08)",
+        p: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface ReportListWidgetProps<T> {
+  items: readonly T[];
+  /** A stable key per record (its id). */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** Names the list for assistive technology. */
+  label: string;
+}
+
+const ESTIMATED_CARD_HEIGHT = 220;
+const GAP = 12;
+
+/** A scrolling list of report cards that builds only the cards in view (and a few around them). */
+export function ReportListWidget<T>({ items, itemKey, renderItem, label }: ReportListWidgetProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (index) => itemKey(items[index]!, index),
+    overscan: 4,
+    gap: GAP,
+    paddingStart: GAP,
+    paddingEnd: GAP,
+  });
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+      <Box role="list" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

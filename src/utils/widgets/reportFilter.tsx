@@ -1,0 +1,51 @@
+import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import { format } from "date-fns/format";
+import { parseDateTime } from "@/core/decode/dateTime";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "./CustomSnackbar";
+import { FILTER_DATE_FORMAT } from "./FilterGradientContainerWidget";
+
+/** Local midnight that begins a "yyyy-MM-dd" day written by the filter bar; null when it is not one. */
+export function filterDay(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  return parseDateTime(text);
+}
+
+/** The two days of a filter, or null (with the error banner) when either field is empty. */
+export function filterRange(fromText: string, toText: string): { start: Date; end: Date } | null {
+  const start = filterDay(fromText);
+  const end = filterDay(toText);
+  if (start === null || end === null) {
+    CustomSnackbar.show(<DangerousOutlined />, "Por favor completa las fechas", "Algo ha salido mal.", {
+      backgroundColor: AppColors.errorColor,
+    });
+    return null;
+  }
+  return { start, end };
+}
+
+/** The records, in order, dated strictly after `start` and strictly before `end` + `extraMs`. */
+export function recordsBetween<T>(
+  records: readonly T[],
+  dateOf: (record: T) => Date,
+  start: Date,
+  end: Date,
+  extraMs = 0,
+): T[] {
+  const after = start.getTime();
+  const before = end.getTime() + extraMs;
+  return records.filter((record) => {
+    const time = dateOf(record).getTime();
+    return time > after && time < before;
+  });
+}
+
+/** Today's local date as the back office's "yyyy-MM-dd". */
+export function todayText(now: Date = new Date()): string {
+  return format(now, FILTER_DATE_FORMAT);
+}
+
+/** A record's day on its card. */
+export function cardDate(date: Date): string {
+  return format(date, FILTER_DATE_FORMAT);
+}

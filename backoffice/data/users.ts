@@ -48,7 +48,7 @@ export interface Account {
 
 export const ADMIN_ID = 1;
 
-function affiliate(
+export function affiliate(
   fields: Partial<UserProfile> & Pick<UserProfile, "display_name" | "firstname" | "lastname" | "name" | "created_at">,
 ): UserProfile {
   return {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { accountRoutes } from "./accounts";
 import { academyRoutes } from "./academy";
 import { calendarRoutes } from "./calendar";
 import { directsRoutes } from "./directs";
@@ -19,6 +20,7 @@ import { usersRoutes } from "./users";
 export const apiFeatures: FastifyPluginAsync[] = [
   sessionRoutes,
   usersRoutes,
+  accountRoutes,
   academyRoutes,
   onsignalRoutes,
   storiesRoutes,

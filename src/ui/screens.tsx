@@ -36,7 +36,14 @@ export const screens = {
     () => import("./store/CartPage"),
     (m) => m.CartPage,
   ),
-  InternalRegisterPage: comingSoon("Registro de afiliados"),
+  RegisterPage: lazyPage(
+    () => import("./register/RegisterPage"),
+    (m) => m.RegisterPage,
+  ),
+  InternalRegisterPage: lazyPage(
+    () => import("./internal-register/InternalRegisterPage"),
+    (m) => m.InternalRegisterPage,
+  ),
   DirectsPage: lazyPage(
     () => import("./direct-register/DirectsPage"),
     (m) => m.DirectsPage,

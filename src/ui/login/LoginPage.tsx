@@ -4,9 +4,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
-import { openComingSoon } from "@/ui/screens";
+import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -49,7 +50,7 @@ export const LoginPage = observer(function LoginPage() {
           </Box>
         </Form>
         <ButtonBase
-          onClick={() => openComingSoon("Registro")}
+          onClick={() => void navigation.push(() => <screens.RegisterPage />)}
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>

@@ -1,0 +1,102 @@
+import Person from "@mui/icons-material/Person";
+import Public from "@mui/icons-material/Public";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { RegisterController } from "@/ui/register/controllers/RegisterController";
+import { showSuccessBanner, submitRegistration } from "@/ui/register/registrationChecks";
+import { TermsRowWidget } from "@/ui/register/widgets/TermsRowWidget";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { Form, useForm } from "@/utils/widgets/Form";
+import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+
+/** A signed-in affiliate registers someone else; no referrer number is asked for (it is sent empty). */
+export const InternalRegisterPage = observer(function InternalRegisterPage() {
+  const scaffoldKey = useScaffoldKey();
+  const controller = useRegister(() => new RegisterController());
+  const form = useForm();
+  const [repeatPassword] = useState(() => new TextFieldController());
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  const register = () =>
+    void submitRegistration(
+      controller,
+      { complete: form.validate(), repeatPassword: repeatPassword.text, termsAccepted },
+      () => {
+        // After the current frame, so the busy indicator has gone before the stack is replaced.
+        setTimeout(() => void navigation.replaceAll(() => <screens.DashboardPage />), 0);
+        showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con exito." });
+      },
+    );
+
+  const field = (
+    fieldController: TextFieldController,
+    hint: string,
+    keyboard?: "email" | "phone",
+    password = false,
+  ) => (
+    <TextFormWidget
+      controller={fieldController}
+      label={hint}
+      hint={hint}
+      textInputType={keyboard}
+      passwordField={password || undefined}
+    />
+  );
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 4 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
+          <BackArrowWidget />
+          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+            Nuevo registro de afiliado
+          </Box>
+        </Box>
+        <Box
+          sx={{ bgcolor: AppColors.white, borderRadius: "8px", boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)", py: 1.5 }}
+        >
+          <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
+            <GradientContainerWidget title="Información General" icon={<Person />} />
+            {field(controller.firstnameController, "Nombre del afiliado")}
+            {field(controller.lastnameController, "Apellido del afiliado")}
+            {field(controller.displayNameController, "Nombre de usuario", "email")}
+            {field(controller.direccionController, "Dirección")}
+            {field(controller.documentController, "N° de Documento de Identidad", "phone")}
+            {field(controller.ciudadController, "Ciudad")}
+            {field(controller.paisController, "Pais")}
+            <GradientContainerWidget title="Acceso" icon={<Public />} />
+            {field(controller.emailController, "Correo electrónico", "email")}
+            {field(controller.passwordController, "Contraseña", "email", true)}
+            {field(repeatPassword, "Confirmación de Contraseña", undefined, true)}
+            <TermsRowWidget
+              accepted={termsAccepted}
+              onChange={setTermsAccepted}
+              textStyle={{ ...AppTypography.textSemiMedium, fontWeight: 400 }}
+              onLight
+            />
+            <Box sx={{ display: "flex", justifyContent: "center", minHeight: "44px", width: "100%" }}>
+              {controller.isLoading ? (
+                <CircularProgress aria-label="Registrando" />
+              ) : (
+                <ButtonWidget label="Registrarme" onPress={register} backgroundColor={AppColors.darkButtonColor} />
+              )}
+            </Box>
+          </Form>
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,90 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
+import { useState, type ReactNode } from "react";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { LoginPage } from "@/ui/login/LoginPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { Form, useForm } from "@/utils/widgets/Form";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { RegisterController } from "./controllers/RegisterController";
+import { showSuccessBanner, submitRegistration } from "./registrationChecks";
+import { TermsRowWidget } from "./widgets/TermsRowWidget";
+
+function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", width: "min(92vw, 100%)", mx: "auto" }}>
+      <Box sx={{ width: "44vw" }}>{left}</Box>
+      <Box sx={{ width: "44vw" }}>{right}</Box>
+    </Box>
+  );
+}
+
+/** The public sign-up, reached from the login screen: the newcomer names the affiliate who refers them. */
+export const RegisterPage = observer(function RegisterPage() {
+  const controller = useRegister(() => new RegisterController());
+  const form = useForm();
+  const [repeatPassword] = useState(() => new TextFieldController());
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  const register = () =>
+    void submitRegistration(
+      controller,
+      { complete: form.validate(), repeatPassword: repeatPassword.text, termsAccepted },
+      () => {
+        void navigation.replaceAll(() => <LoginPage />);
+        showSuccessBanner({ title: "¡Te has registrado con exito!", message: "Ya puedes iniciar sesión." });
+      },
+    );
+
+  return (
+    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", pt: 2, pb: 1, color: AppColors.white }}>
+        <BackArrowWidget />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px", m: 0 }}>
+          Registrarme
+        </Box>
+      </Box>
+      <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 4 }}>
+        <Pair
+          left={
+            <TextFormWidget
+              controller={controller.referredIdController}
+              label="Número de afiliación"
+              textInputType="phone"
+            />
+          }
+          right={<TextFormWidget controller={controller.displayNameController} label="Nombre de usuario" />}
+        />
+        <TextFormWidget controller={controller.emailController} label="Email" textInputType="email" />
+        <TextFormWidget controller={controller.firstnameController} label="Nombre completo" />
+        <TextFormWidget controller={controller.lastnameController} label="Apellido" />
+        <TextFormWidget controller={controller.documentController} label="Número de documento" textInputType="phone" />
+        <Pair
+          left={<TextFormWidget controller={controller.paisController} label="País" />}
+          right={<TextFormWidget controller={controller.ciudadController} label="Ciudad" />}
+        />
+        <TextFormWidget controller={controller.direccionController} label="Dirección" />
+        <TextFormWidget controller={controller.passwordController} label="Contraseña" passwordField />
+        <TextFormWidget controller={repeatPassword} label="Repetir contraseña" passwordField />
+        <TermsRowWidget
+          accepted={termsAccepted}
+          onChange={setTermsAccepted}
+          textStyle={{ ...AppTypography.textSemiMediumWhite, fontWeight: 600 }}
+        />
+        <Box sx={{ display: "flex", justifyContent: "center", minHeight: "44px", width: "100%" }}>
+          {controller.isLoading ? (
+            <CircularProgress aria-label="Registrando" sx={{ color: AppColors.white }} />
+          ) : (
+            <ButtonWidget label="REGISTRARME" onPress={register} backgroundColor={AppColors.darkButtonColor} />
+          )}
+        </Box>
+      </Form>
+    </Box>
+  );
+});

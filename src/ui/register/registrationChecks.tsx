@@ -1,0 +1,79 @@
+import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
+import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import { debugLog, errorText } from "@/core/log";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import type { RegisterController } from "./controllers/RegisterController";
+import type { RegisterModel } from "./model/RegisterModel";
+
+export interface Banner {
+  title: string;
+  message: string;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export const registrationBanners = {
+  incomplete: { title: "Algo ha salido mal", message: "Debes completar todo el formulario para poder registrarte." },
+  mismatch: { title: "Algo ha salido mal", message: "Tus contraseñas no coinciden." },
+  short: { title: "Revisa tu contraseña", message: "Tu contraseña debe tener al menos 6 caracteres." },
+  terms: { title: "Algo ha salido mal", message: "Debes aceptar los términos y condiciones para poder registrarte." },
+  inUse: { title: "Algo ha salido mal", message: "Tu correo o documento ya esta en uso." },
+  failed: { title: "Algo ha salido mal", message: "No se pudo completar el registro." },
+} as const satisfies Record<string, Banner>;
+
+/**
+ * The first problem of a filled-in form, in the order the user is told about them; null when the
+ * form may be sent. The passwords are compared and measured as typed, before any trimming.
+ */
+export function registrationProblem(form: {
+  complete: boolean;
+  password: string;
+  repeatPassword: string;
+  termsAccepted: boolean;
+}): Banner | null {
+  if (!form.complete) return registrationBanners.incomplete;
+  if (form.password !== form.repeatPassword) return registrationBanners.mismatch;
+  if ([...form.password].length < MIN_PASSWORD_LENGTH) return registrationBanners.short;
+  if (!form.termsAccepted) return registrationBanners.terms;
+  return null;
+}
+
+export function showErrorBanner(banner: Banner): void {
+  CustomSnackbar.show(<DangerousOutlined />, banner.message, banner.title, { backgroundColor: AppColors.errorColor });
+}
+
+export function showSuccessBanner(banner: Banner): void {
+  CustomSnackbar.show(<CheckCircleOutlined />, banner.message, banner.title, {
+    backgroundColor: AppColors.successColorSecondary,
+  });
+}
+
+/**
+ * Checks the form, sends it and reports the answer. `onRegistered` runs for a "success" reply;
+ * a refusal, an answer of any other status and a failed request each leave the user on the form
+ * with an error banner (nothing typed is lost).
+ */
+export async function submitRegistration(
+  controller: RegisterController,
+  form: { complete: boolean; repeatPassword: string; termsAccepted: boolean },
+  onRegistered: () => void,
+): Promise<void> {
+  if (controller.isLoading) return;
+  const problem = registrationProblem({ ...form, password: controller.passwordController.text });
+  if (problem) {
+    showErrorBanner(problem);
+    return;
+  }
+  let model: RegisterModel;
+  try {
+    model = await controller.registerUser();
+  } catch (error) {
+    debugLog("registration failed:", errorText(error));
+    showErrorBanner(registrationBanners.failed);
+    return;
+  }
+  if (model.status === "success") onRegistered();
+  else if (model.status === "fail") showErrorBanner(registrationBanners.inUse);
+  else showErrorBanner(registrationBanners.failed);
+}

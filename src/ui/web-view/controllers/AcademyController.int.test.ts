@@ -6,7 +6,6 @@ import { AcademyController } from "./AcademyController";
 
 vi.mock("@/utils/widgets/CustomSnackbar", () => ({ showPlainBanner: vi.fn() }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-suite helper, not a React hook
 const backoffice = useBackoffice({ id: 57 });
 beforeEach(() => vi.mocked(showPlainBanner).mockClear());
 

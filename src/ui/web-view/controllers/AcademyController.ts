@@ -9,7 +9,8 @@ import type { PendingLink } from "../PendingLink";
 
 /** Holds the academy link, fetched once when the controller is first used. */
 export class AcademyController extends SharedInstance implements PendingLink {
-  academyLink = "";
+  /** The academy link; empty until it has arrived. */
+  link = "";
   /** The last fetch ended without a link, so whoever waits for it can offer a retry. */
   failed = false;
   private readonly repository: AcademyRepository;
@@ -19,10 +20,6 @@ export class AcademyController extends SharedInstance implements PendingLink {
     super();
     this.repository = register(new AcademyRepository());
     makeSharedObservable(this, { repository: false, startTimer: false });
-  }
-
-  get link(): string {
-    return this.academyLink;
   }
 
   // Registration happens while a screen renders; the request goes out just after.
@@ -46,12 +43,12 @@ export class AcademyController extends SharedInstance implements PendingLink {
         showPlainBanner("Error", "Error al obtener la URL");
       } else if (reply.status === "success" && reply.data) {
         const url = reply.data.url;
-        runInAction(() => (this.academyLink = url));
+        runInAction(() => (this.link = url));
       }
     } catch (error) {
       showPlainBanner("Error", "Error: " + errorText(error));
     }
-    runInAction(() => (this.failed = this.academyLink === ""));
+    runInAction(() => (this.failed = this.link === ""));
   }
 
   retry(): void {

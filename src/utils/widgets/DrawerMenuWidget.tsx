@@ -40,7 +40,7 @@ interface Entry {
 }
 
 function LeadingView({ leading }: { leading: Leading }) {
-  if ("image" in leading) return <Box component="img" src={leading.image} alt="" sx={{ width: 24, height: 24 }} />;
+  if ("image" in leading) return <Box component="img" src={leading.image} alt="" sx={{ width: 26, height: 26 }} />;
   const Icon = leading.icon;
   return (
     <Box sx={{ p: "6px", borderRadius: "4px", bgcolor: "rgba(144, 202, 249, 0.38)", display: "flex", lineHeight: 0 }}>

@@ -20,11 +20,20 @@ const WalletPaymentPage = lazyPage(
   (m) => m.WalletPaymentPage,
 );
 
+const MercadoPagoPage = lazyPage(
+  () => import("@/ui/mercadopago/MercadoPagoPage"),
+  (m) => m.MercadoPagoPage,
+);
+const NowPaymentsPage = lazyPage(
+  () => import("@/ui/nowpayments/NowPaymentsPage"),
+  (m) => m.NowPaymentsPage,
+);
+
 /** The four ways to pay, in the order offered, with the form each one opens. */
 const methods = [
   { text: "Billetera", open: () => void navigation.push(() => <WalletPaymentPage />) },
-  { text: "Mercado Pago", open: () => openComingSoon("Pagar con Mercado Pago") },
-  { text: "NOW Payments", open: () => openComingSoon("Pagar con NOW Payments") },
+  { text: "Mercado Pago", open: () => void navigation.push(() => <MercadoPagoPage />) },
+  { text: "NOW Payments", open: () => void navigation.push(() => <NowPaymentsPage />) },
   { text: "Transferencia bancaria", open: () => openComingSoon("Pagar con Transferencia bancaria") },
 ] as const;
 

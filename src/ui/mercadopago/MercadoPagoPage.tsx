@@ -1,0 +1,72 @@
+import Box from "@mui/material/Box";
+import { useState } from "react";
+import { assets } from "@/constants/assets";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { lazyPage, PageProgress } from "@/ui/lazyPage";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { showPaymentFailure } from "@/ui/wallet/showPaymentFailure";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
+import { openWebView } from "./openWebView";
+
+const MercadoPagoSuccessPaymentPage = lazyPage(
+  () => import("./MercadoPagoSuccessPaymentPage"),
+  (m) => m.MercadoPagoSuccessPaymentPage,
+);
+
+/** How long after the checkout page was opened the app moves on to the in-process screen. */
+export const CHECKOUT_WAIT_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Paying through Mercado Pago's own checkout page. */
+export function MercadoPagoPage() {
+  useRegister(() => new UserInfoController());
+  const repository = useRegister(() => new MercadoPagoRepository());
+  const form = usePaymentForm();
+  const [sending, setSending] = useState(false);
+
+  const { busy, submit } = usePaymentSubmit(async () => {
+    const t = form.texts();
+    setSending(true);
+    let reply;
+    try {
+      reply = await repository.mercadopagoPayment(
+        t.address,
+        t.address2,
+        t.ciudad,
+        t.codigo,
+        t.pais,
+        t.nota,
+        t.phone,
+        t.departamento,
+      );
+    } catch (error) {
+      showPaymentFailure();
+      throw error;
+    } finally {
+      setSending(false);
+    }
+    if (reply.status !== "success") return;
+    await openWebView(reply.data.redirigir_url).catch((error: unknown) => debugLog("openWebView: " + errorText(error)));
+    // The button stays busy meanwhile, so the order is not placed twice.
+    await wait(CHECKOUT_WAIT_MS);
+    void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage />);
+  });
+
+  if (sending) return <PageProgress />;
+  return (
+    <PaymentFormWidget
+      title="Pagar con Mercado Pago"
+      picture={
+        <Box component="img" src={assets.mercadoPago} alt="" sx={{ width: 120, height: 120, objectFit: "contain" }} />
+      }
+      form={form}
+      busy={busy}
+      onContinue={submit}
+    />
+  );
+}

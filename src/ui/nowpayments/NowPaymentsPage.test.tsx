@@ -1,0 +1,92 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { shareSheet } from "@/platform/share";
+import { PlatformError } from "@/platform/PlatformError";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import type { NowPaymentsResponseModel } from "./model/NowPaymentsResponseModel";
+import { NowPaymentsPage } from "./NowPaymentsPage";
+import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
+
+vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+
+const address = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
+
+function open() {
+  render(<NavigatorView />);
+  act(() => void navigation.replaceAll(() => <NowPaymentsPage />));
+}
+
+afterEach(() => shareSheet.install(null));
+
+// The form loads the user record when none is held; these tests do not need it.
+beforeEach(() => {
+  vi.spyOn(UserInfoRepository.prototype, "getUserInfo").mockResolvedValue(
+    UserInfoModel.parse({ status: "success", data: { user: [] } }),
+  );
+});
+
+describe("NowPaymentsPage", () => {
+  it("shows the amount, the QR code of the address and offers exactly the address to share", async () => {
+    const user = userEvent.setup();
+    const shareText = vi.fn().mockResolvedValue("shared");
+    shareSheet.install({ shareText });
+    vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockResolvedValue({
+      status: "success",
+      data: { message: "ok", total: 25, wallet_address: address, moneda: "USDT" },
+      message: null,
+    });
+    open();
+    await user.click(screen.getByRole("button", { name: "Continuar" }));
+    expect(await screen.findByText("Tu compra se registro y se encuentra en proceso")).toBeTruthy();
+    expect(screen.getByText("25 USDT")).toBeTruthy();
+    expect(screen.getByText("Total:")).toBeTruthy();
+    expect(screen.getByText(address)).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Código QR de la dirección de wallet" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Copiar o compartir" }));
+    expect(shareText).toHaveBeenCalledExactlyOnceWith(address);
+  });
+
+  it("shows nothing when the share sheet fails", async () => {
+    const user = userEvent.setup();
+    shareSheet.install({ shareText: vi.fn().mockRejectedValue(new PlatformError("no")) });
+    vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockResolvedValue({
+      status: "success",
+      data: { message: "ok", total: 25, wallet_address: address, moneda: "USDT" },
+      message: null,
+    });
+    const show = vi.spyOn(CustomSnackbar, "show");
+    open();
+    await user.click(screen.getByRole("button", { name: "Continuar" }));
+    await user.click(await screen.findByRole("button", { name: "Copiar o compartir" }));
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<NowPaymentsResponseModel>, boolean]>([
+    [
+      "a success without data shows the error banner",
+      () => Promise.resolve({ status: "success", data: null, message: null }),
+      true,
+    ],
+    [
+      "another status shows nothing",
+      () => Promise.resolve({ status: "error", data: null, message: { message: "x" } }),
+      false,
+    ],
+    ["an undecodable reply shows nothing", () => Promise.reject(new Error("total: expected int")), false],
+  ])("stays on the form: %s", async (_case, outcome, banner) => {
+    const user = userEvent.setup();
+    vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
+    const show = vi.spyOn(CustomSnackbar, "show");
+    open();
+    await user.click(screen.getByRole("button", { name: "Continuar" }));
+    await vi.waitFor(() =>
+      expect(screen.getByRole("button", { name: "Continuar" }).getAttribute("aria-busy")).toBeNull(),
+    );
+    expect(screen.getByRole("heading", { name: "Pagar con NOW Payments" })).toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(banner ? 1 : 0);
+  });
+});

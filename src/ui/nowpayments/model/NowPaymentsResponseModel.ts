@@ -1,0 +1,19 @@
+import { z } from "zod";
+import { optional, zInt } from "@/core/decode/fields";
+
+/** What to send and where: a whole amount of a coin to one wallet address. */
+export const NowPaymentsData = z.object({
+  message: z.string(),
+  total: zInt,
+  wallet_address: z.string(),
+  moneda: z.string(),
+});
+export type NowPaymentsData = z.infer<typeof NowPaymentsData>;
+
+export const NowPaymentsResponseModel = z.object({
+  status: z.string(),
+  data: optional(NowPaymentsData),
+  /** The error text of a refusal. */
+  message: optional(z.object({ message: z.string() })),
+});
+export type NowPaymentsResponseModel = z.infer<typeof NowPaymentsResponseModel>;

@@ -1,0 +1,61 @@
+import { register } from "@/core/registry";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
+import { useBackoffice } from "@/test/backoffice";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { NowPaymentsRepository } from "./NowPaymentsRepository";
+
+const backoffice = useBackoffice({ id: 57 });
+
+const pay = () =>
+  register(new NowPaymentsRepository()).nowPayments(
+    "Calle 1",
+    "Torre 2",
+    "Medellín",
+    "050021",
+    "Colombia",
+    "",
+    "300",
+    "Antioquia",
+  );
+
+describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
+  it("sends method 19 and answers a whole amount, a coin and an address", async () => {
+    await register(new ProductsRepository()).addToCart({
+      title: "Omega 3 Premium",
+      imageUrl: "",
+      priceLabel: "$ $32.50",
+      id: 102,
+      quantity: 1,
+      cartLineId: null,
+    });
+    const reply = await pay();
+    expect(reply.status).toBe("success");
+    expect(reply.data).toMatchObject({ total: 33, moneda: "USDT" });
+    expect(reply.data?.wallet_address).toMatch(/^T[1-9A-Za-z]{33}$/);
+    const request = await backoffice.lastRequest("pagar/nowpayments");
+    const sent = request?.body.kind === "json" ? (request.body.value as Record<string, unknown>) : {};
+    expect(sent).toMatchObject({ iduser: 57, radio: "19", address2: "Torre 2" });
+  });
+
+  it("shows the refusal of an empty cart as a red banner and returns the reply", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const reply = await pay();
+    expect(reply.status).toBe("error");
+    expect(reply.data).toBeNull();
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "El carrito está vacío.", "error", {
+      backgroundColor: AppColors.errorColor,
+    });
+  });
+
+  it("fails to decode a total that is not whole, with no banner", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    await backoffice.inject({
+      path: "pagar/nowpayments",
+      status: 200,
+      body: { status: "success", data: { message: "ok", total: 25.5, wallet_address: "TX", moneda: "USDT" } },
+    });
+    await expect(pay()).rejects.toThrow();
+    expect(show).not.toHaveBeenCalled();
+  });
+});

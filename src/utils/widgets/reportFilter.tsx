@@ -1,6 +1,7 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import { format } from "date-fns/format";
 import { parseDateTime } from "@/core/decode/dateTime";
+import { formatAmount, parseDecimal } from "@/core/format/numbers";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "./CustomSnackbar";
 import { FILTER_DATE_FORMAT } from "./FilterGradientContainerWidget";
@@ -48,4 +49,10 @@ export function todayText(now: Date = new Date()): string {
 /** A record's day on its card. */
 export function cardDate(date: Date): string {
   return format(date, FILTER_DATE_FORMAT);
+}
+
+/** A decimal amount held as text, as "#,##0.00"; a text that is not a number is shown as received. */
+export function amountText(text: string): string {
+  const value = parseDecimal(text);
+  return value === null ? text : formatAmount(value);
 }

@@ -1,0 +1,135 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+import { jsonReply, openReport, pickDay, shownOrders } from "@/utils/widgets/filterBarTesting";
+import { WalletPage } from "./WalletPage";
+
+const movement = (id: number, date: string, usuario = "Laura Gómez") => ({
+  id,
+  iduser: 57,
+  usuario,
+  descripcion: "Comisión de red",
+  debito: "0",
+  credito: "250",
+  balance: "1234.5",
+  descuento: "0.00",
+  tipotransacion: 1,
+  date,
+  nivel: 1,
+});
+
+const movements = [
+  movement(1, "2024-03-01 00:00:00"),
+  movement(2, "2024-03-01 09:30:00"),
+  movement(3, "2024-03-06 23:59:59"),
+  movement(4, "2024-03-07 08:00:00", "Andrés Rojas"),
+];
+
+const walletReply = (billetera: unknown[]) => jsonReply(200, { status: "success", data: { billetera } });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("WalletPage", () => {
+  it("asks for the user's movements once on opening and shows formatted amounts without a user row", async () => {
+    const paths = await openReport(
+      () => <WalletPage />,
+      57,
+      () => walletReply(movements),
+    );
+    await waitFor(() => expect(shownOrders()).toEqual(["1", "2", "3", "4"]));
+    expect(paths).toEqual(["index/wallet/57"]);
+    const card = screen.getAllByRole("listitem")[2]!;
+    expect(card.textContent).toBe(
+      "Orden: 3Fecha: 2024-03-06Descripción: Comisión de redDebito: 0.00Credito: 250.00Descuento: 0.00Balance: 1,234.50",
+    );
+  });
+
+  it("shows the administrator who owns each movement", async () => {
+    await openReport(
+      () => <WalletPage />,
+      1,
+      () => walletReply(movements),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+    const users = screen
+      .getAllByRole("listitem")
+      .map((card) => within(card).getByText(/Usuario/).parentElement!.textContent);
+    expect(users).toEqual([
+      "Usuario: Laura Gómez",
+      "Usuario: Laura Gómez",
+      "Usuario: Laura Gómez",
+      "Usuario: Andrés Rojas",
+    ]);
+  });
+
+  it("filters without the Hasta day, asks again on each apply and removal, and the close icon clears both fields", async () => {
+    const user = userEvent.setup();
+    const paths = await openReport(
+      () => <WalletPage />,
+      57,
+      () => walletReply(movements),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 7);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(shownOrders()).toEqual(["2", "3"]);
+    await waitFor(() => expect(paths).toHaveLength(2));
+
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    expect(screen.getByLabelText<HTMLInputElement>("Desde").value).toBe("");
+    expect(screen.getByLabelText<HTMLInputElement>("Hasta").value).toBe("");
+    expect(shownOrders()).toEqual(["1", "2", "3", "4"]);
+    await waitFor(() => expect(paths).toHaveLength(3));
+
+    await pickDay(user, "Desde", 7);
+    await pickDay(user, "Hasta", 7);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(screen.getByText("No hay registros.")).toBeTruthy();
+    // An empty result is shown without asking the back office.
+    expect(paths).toHaveLength(3);
+  });
+
+  it("refuses to filter with one date missing and changes nothing", async () => {
+    const user = userEvent.setup();
+    const paths = await openReport(
+      () => <WalletPage />,
+      57,
+      () => walletReply(movements),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+    await pickDay(user, "Desde", 1);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(await screen.findByText("Algo ha salido mal.")).toBeTruthy();
+    expect(screen.getByText("Por favor completa las fechas")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
+    expect(shownOrders()).toEqual(["1", "2", "3", "4"]);
+    expect(paths).toHaveLength(1);
+  });
+
+  it("shows the load error instead of an endless spinner, and the list after a good retry", async () => {
+    const user = userEvent.setup();
+    let status = 500;
+    await openReport(
+      () => <WalletPage />,
+      57,
+      () => (status === 200 ? walletReply([]) : jsonReply(status, {})),
+    );
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    status = 200;
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByText("No hay registros.")).toBeTruthy();
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+  });
+
+  it("treats an undecodable reply as a failed load", async () => {
+    await openReport(
+      () => <WalletPage />,
+      57,
+      () => walletReply([{ ...movement(1, "2024-03-01 09:00:00"), nivel: "1" }]),
+    );
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+  });
+});

@@ -1,0 +1,116 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
+import { amountText, cardDate, filterRange } from "@/utils/widgets/reportFilter";
+import { NoRecordsText, ReportCard, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useReportLoad } from "@/utils/widgets/useReportLoad";
+import { filterRecords } from "./filterRecords";
+import type { Billetera } from "./model/WalletModel";
+import { WalletRepository } from "./repositories/WalletRepository";
+
+const ADMIN_ID = 1;
+
+function _movementCard(movement: Billetera, showUser: boolean) {
+  return (
+    <ReportCard>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <RowTextWidget title="Orden" value={String(movement.id)} isLast={false} />
+        <RowTextWidget title="Fecha" value={cardDate(movement.date)} isLast={false} />
+      </Box>
+      {showUser && <RowTextWidget title="Usuario" value={movement.usuario} isLast={false} />}
+      <RowTextWidget title="Descripción" value={movement.descripcion} isLast={false} />
+      <RowTextWidget title="Debito" value={amountText(movement.debito)} isLast={false} />
+      <RowTextWidget title="Credito" value={amountText(movement.credito)} isLast={false} />
+      <RowTextWidget title="Descuento" value={amountText(movement.descuento)} isLast={false} />
+      <RowTextWidget title="Balance" value={amountText(movement.balance)} isLast={false} />
+    </ReportCard>
+  );
+}
+
+/** "Billetera": the signed-in user's wallet movements, narrowed on the device to a date range. */
+export const WalletPage = observer(function WalletPage() {
+  const scaffoldKey = useScaffoldKey();
+  const walletRepository = useRegister(() => new WalletRepository());
+  const [fromController] = useState(() => new TextFieldController());
+  const [toController] = useState(() => new TextFieldController());
+  const [isFiltered, setIsFiltered] = useState(false);
+  const [filteredRecords, setFilteredRecords] = useState<readonly Billetera[]>([]);
+  // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
+  const [drawCount, setDrawCount] = useState(0);
+  const nothingInRange = isFiltered && filteredRecords.length === 0;
+  const load = useReportLoad(() => walletRepository.getWalletInfo(), drawCount, !nothingInRange);
+  const allRecords = load.reply?.data.billetera ?? [];
+  const showUser = LocalStore.get("id") === ADMIN_ID;
+
+  useEffect(
+    () => () => {
+      fromController.dispose();
+      toController.dispose();
+    },
+    [fromController, toController],
+  );
+
+  const onFilterPressed = () => {
+    if (isFiltered) {
+      fromController.clear();
+      toController.clear();
+      setIsFiltered(false);
+      setDrawCount((count) => count + 1);
+      return;
+    }
+    const range = filterRange(fromController.text, toController.text);
+    if (!range) return;
+    setFilteredRecords(filterRecords(allRecords, range.start, range.end));
+    setIsFiltered(true);
+    setDrawCount((count) => count + 1);
+  };
+
+  const content = () => {
+    if (nothingInRange) return <NoRecordsText />;
+    if (load.failed) return <ReportPending failed onRetry={load.retry} />;
+    if (!load.reply) return <ReportPending failed={false} onRetry={load.retry} />;
+    if (allRecords.length === 0) return <NoRecordsText />;
+    return (
+      <ReportListWidget
+        label="Movimientos"
+        items={isFiltered ? filteredRecords : allRecords}
+        itemKey={(movement) => movement.id}
+        renderItem={(movement) => _movementCard(movement, showUser)}
+      />
+    );
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          Billetera
+        </Typography>
+      </Box>
+      <Box sx={{ px: "4%" }}>
+        <FilterGradientContainerWidget
+          icon={isFiltered ? <CloseRounded /> : <SearchRounded />}
+          iconLabel={isFiltered ? "Quitar filtro" : "Filtrar"}
+          onPressed={onFilterPressed}
+          fromController={fromController}
+          toController={toController}
+        />
+      </Box>
+      {content()}
+    </Box>
+  );
+});

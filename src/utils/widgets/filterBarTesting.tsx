@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import type { UserEvent } from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { SnackbarHost } from "./CustomSnackbar";
+
+// Test support for the report screens: a signed-in device, a scripted back office and the
+// filter bar's pickers driven like a user would.
+
+export const jsonReply = (status: number, json: unknown): ApiResponse => ({
+  status,
+  text: JSON.stringify(json),
+  json: () => json,
+});
+
+/**
+ * Opens `page` for user `id` on 10 March 2024 at noon, with `answer` as the back office. Returns
+ * the GET paths asked so far.
+ */
+export async function openReport(page: () => ReactNode, id: number, answer: (path: string) => ApiResponse) {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 2, 10, 12, 0) });
+  preferences.install(memoryPreferences({ id: String(id) }));
+  await LocalStore.open();
+  // happy-dom lays nothing out: give the lists a phone's viewport.
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+  const paths: string[] = [];
+  vi.spyOn(ApiClient, "get").mockImplementation(async (path) => {
+    paths.push(path);
+    return answer(path);
+  });
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
+  act(() => void navigation.replaceAll(() => page()));
+  return paths;
+}
+
+/** Confirms day `day` of the bar's month (March 2024) in the "Desde" or "Hasta" picker. */
+export async function pickDay(user: UserEvent, label: "Desde" | "Hasta", day: number): Promise<void> {
+  await user.click(screen.getByLabelText(label));
+  const picker = within(await screen.findByRole("dialog"));
+  await user.click(picker.getByRole("gridcell", { name: String(day) }));
+  await user.click(picker.getByRole("button", { name: "Aceptar" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+/** The visible cards' "Orden" values. */
+export function shownOrders(): string[] {
+  return screen.queryAllByRole("listitem").map((card) => /Orden: (\d+)/.exec(card.textContent)?.[1] ?? "?");
+}

@@ -37,7 +37,7 @@ export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
   return (
     <Box
       component="section"
-      aria-label="Historias"
+      aria-label={"Historias de " + (stories[0]?.nombre ?? "")}
       sx={{ position: "absolute", inset: 0, bgcolor: AppColors.secondaryColor }}
     >
       {busy ? <PageProgress /> : <StoryPlayerWidget stories={stories} onComplete={close} onClose={close} />}

@@ -58,7 +58,13 @@ export const StoriesWidget = observer(function StoriesWidget() {
             component="button"
             type="button"
             onClick={() => void navigation.push(() => <screens.MyStoriesPage />)}
-            sx={{ ...AppTypography.textMediumBoldBlue, fontWeight: 500, textDecoration: "underline" }}
+            // The darker blue: the lighter accent is too faint to read on the card.
+            sx={{
+              ...AppTypography.textMediumBoldBlue,
+              color: AppColors.blueColor,
+              fontWeight: 500,
+              textDecoration: "underline",
+            }}
           >
             {isAdmin ? "Todas las historias" : "Mis historias"}
           </Link>

@@ -39,7 +39,11 @@ export function StoryItemWidget({ story, now }: { story: Historia; now: Date }) 
             ...AppTypography.textSemiMediumWhite,
             m: 0,
             display: "inline-block",
-            ...(withPicture && { bgcolor: "rgba(0, 0, 0, 0.5)", borderRadius: "4px", px: 0.75, py: 0.25 }),
+            // White on the plain accent colour is too faint to read, so this line always gets its box.
+            bgcolor: `rgba(0, 0, 0, ${opacity})`,
+            borderRadius: "4px",
+            px: 0.75,
+            py: 0.25,
           }}
         >
           <Box component="span" sx={{ fontWeight: 700 }}>

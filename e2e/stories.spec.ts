@@ -1,0 +1,54 @@
+import type { Page } from "@playwright/test";
+import { demoAccounts, expect, expectAccessible, seedStore, test } from "./support/fixtures";
+
+/** Opens the dashboard signed in as `id`, past the welcome card, and waits for the stories card. */
+async function openDashboard(page: Page, id: number) {
+  await seedStore(page, { id, auth: false, seenWelcome: true });
+  await page.goto("/");
+  const card = page.getByRole("region", { name: "Historias" });
+  await expect(card.getByRole("button", { name: "Crear historia" })).toBeVisible({ timeout: 15_000 });
+  return card;
+}
+
+/** A press at the centre of the screen dragged by (dx, dy). */
+async function swipe(page: Page, dx: number, dy: number) {
+  await page.mouse.move(195, 420);
+  await page.mouse.down();
+  await page.mouse.move(195 + dx / 2, 420 + dy / 2);
+  await page.mouse.move(195 + dx, 420 + dy);
+  await page.mouse.up();
+}
+
+test.describe("stories and banners on the dashboard", () => {
+  // Until the dashboard places StoriesWidget and SliderWidget and starts their loads.
+  test.fixme();
+
+  test("the affiliate watches an author's stories and closes them with a swipe down", async ({ page }) => {
+    const card = await openDashboard(page, demoAccounts.affiliate.id);
+    await expect(page.getByRole("region", { name: "Banners" }).getByRole("group")).toHaveCount(3);
+    await expect(card.getByRole("button", { name: "Mis historias" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Editar sliders" })).toHaveCount(0);
+    await expectAccessible(page);
+
+    await card.getByRole("button", { name: "Historias de Tienda Velantra" }).click();
+    const viewer = page.getByRole("region", { name: "Historias de Tienda Velantra" });
+    await expect(viewer.getByRole("heading", { name: "Horario de la tienda" })).toBeVisible();
+    await expect(viewer.getByText(/^Publicado: (Hoy|Ayer|Anteayer), \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
+    await expectAccessible(page);
+
+    // The author's two stories play for 10 s in all, so a closed viewer within a second means the swipe closed it.
+    await swipe(page, 0, -250);
+    await swipe(page, -200, 0);
+    await expect(viewer).toBeVisible();
+    await swipe(page, 0, 250);
+    await expect(viewer).toHaveCount(0, { timeout: 1000 });
+    await expect(card.getByRole("button", { name: "Crear historia" })).toBeVisible();
+  });
+
+  test("the administrator sees every story's link and the banner administration link", async ({ page }) => {
+    const card = await openDashboard(page, demoAccounts.admin.id);
+    await expect(card.getByRole("button", { name: "Todas las historias" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Editar sliders" })).toBeVisible();
+    await expectAccessible(page);
+  });
+});

@@ -7,7 +7,6 @@ import { formatAmount } from "@/core/format/numbers";
 import { useRegister } from "@/core/registry";
 import { navigation } from "@/core/navigation";
 import { lazyPage, PageProgress } from "@/ui/lazyPage";
-import { openComingSoon } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -29,12 +28,17 @@ const NowPaymentsPage = lazyPage(
   (m) => m.NowPaymentsPage,
 );
 
+const BankTransferPage = lazyPage(
+  () => import("@/ui/bank-transfer/BankTransferPage"),
+  (m) => m.BankTransferPage,
+);
+
 /** The four ways to pay, in the order offered, with the form each one opens. */
 const methods = [
   { text: "Billetera", open: () => void navigation.push(() => <WalletPaymentPage />) },
   { text: "Mercado Pago", open: () => void navigation.push(() => <MercadoPagoPage />) },
   { text: "NOW Payments", open: () => void navigation.push(() => <NowPaymentsPage />) },
-  { text: "Transferencia bancaria", open: () => openComingSoon("Pagar con Transferencia bancaria") },
+  { text: "Transferencia bancaria", open: () => void navigation.push(() => <BankTransferPage />) },
 ] as const;
 
 const captionStyle = { ...AppTypography.textMedium, color: alpha(AppColors.gray4, 0.8) };

@@ -1,0 +1,89 @@
+import { register } from "@/core/registry";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
+import { useBackoffice } from "@/test/backoffice";
+import { BankTransferRepository } from "./BankTransferRepository";
+
+const backoffice = useBackoffice({ id: 57 });
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const receipt = (bytes: Uint8Array, path = "recibo 1.jpg") => ({
+  path,
+  blob: () => Promise.resolve(new Blob([bytes])),
+});
+
+const pay = (file = receipt(jpeg)) =>
+  register(new BankTransferRepository()).bankTransfer(
+    " Calle 1",
+    "",
+    "Medellín",
+    "050021",
+    "Colombia",
+    file,
+    "",
+    "300",
+    "Antioquia",
+  );
+
+async function putInCart() {
+  await register(new ProductsRepository()).addToCart({
+    title: "Té Verde Detox",
+    imageUrl: "",
+    priceLabel: "$ $12.75",
+    id: 104,
+    quantity: 1,
+    cartLineId: null,
+  });
+}
+
+describe("BankTransferRepository.bankTransfer against the stand-in", () => {
+  it("uploads the fields in order with the stored id as text and the receipt under its own name", async () => {
+    await putInCart();
+    const reply = await pay();
+    expect(reply?.status).toBe("success");
+    const request = await backoffice.lastRequest("pagar/transferencia");
+    expect(request?.authorization).toMatch(/^Bearer /);
+    expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    if (request?.body.kind !== "multipart") throw new Error("not multipart");
+    expect(request.body.fields).toEqual([
+      ["iduser", "57"],
+      ["names", "Laura"],
+      ["last_names", "Gómez Pardo"],
+      ["address", " Calle 1"],
+      ["departamento", "Antioquia"],
+      ["ciudad", "Medellín"],
+      ["codigo", "050021"],
+      ["user_email", "afiliado@velantra.test"],
+      ["country", "Colombia"],
+      ["phone", "300"],
+      ["radio", "2"],
+      ["nota", ""],
+      ["address2", ""],
+    ]);
+    expect(request.body.files).toEqual([
+      { field: "archivo", filename: "recibo 1.jpg", mimetype: "application/octet-stream", size: jpeg.length },
+    ]);
+  });
+
+  it.each([
+    [
+      "a refusal (500)",
+      async () =>
+        backoffice.inject({
+          path: "pagar/transferencia",
+          status: 500,
+          body: { status: "error", message: { message: "x" } },
+        }),
+      receipt(jpeg),
+    ],
+    ["a receipt that is not a picture", putInCart, receipt(new TextEncoder().encode("%PDF-1.4"), "docs/recibo.jpg")],
+    [
+      "an undecodable reply",
+      async () => backoffice.inject({ path: "pagar/transferencia", status: 200, body: "<html>" }),
+      receipt(jpeg),
+    ],
+    ["a receipt that has gone", putInCart, { path: "recibo.jpg", blob: () => Promise.reject(new Error("gone")) }],
+  ])("gives nothing after %s", async (_case, arrange, file) => {
+    await arrange();
+    expect(await pay(file)).toBeNull();
+  });
+});

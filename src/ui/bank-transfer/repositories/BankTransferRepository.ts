@@ -1,0 +1,52 @@
+import { observableRef, runInAction } from "mobx";
+import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
+import { expectSuccess, softCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { makeSharedObservable } from "@/core/makeSharedObservable";
+import { register } from "@/core/registry";
+import { SharedInstance } from "@/core/SharedInstance";
+import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { paymentFormFields, paymentMethodCodes, paymentUser } from "@/ui/wallet/paymentForm";
+import { BankTransferResponseModel } from "../model/BankTransferResponseModel";
+
+/** Uploads the buyer data and the transfer receipt; the back office confirms the payment later. */
+export class BankTransferRepository extends SharedInstance {
+  readonly userInfoRepository: UserInfoRepository;
+  bankTransferResponseModel: BankTransferResponseModel | null = null;
+
+  constructor() {
+    super();
+    this.userInfoRepository = register(new UserInfoRepository());
+    makeSharedObservable(this, { userInfoRepository: false, bankTransferResponseModel: observableRef });
+  }
+
+  /**
+   * Sends the payment as multipart with the receipt as "archivo" (named after the last segment of
+   * its path). Any failure is logged and gives null.
+   */
+  bankTransfer(
+    address: string,
+    address2: string,
+    ciudad: string,
+    codigo: string,
+    pais: string,
+    receipt: UploadFile,
+    nota: string,
+    phone: string,
+    departamento: string,
+  ): Promise<BankTransferResponseModel | null> {
+    return softCall(async () => {
+      const user = await paymentUser();
+      const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
+      const response = await ApiClient.post(
+        "pagar/transferencia",
+        headerSets.bearer(),
+        body.multipart(paymentFormFields(user, texts, paymentMethodCodes.bankTransfer), receipt),
+      );
+      expectSuccess(response, "Failed to ");
+      const model = decodeReply(BankTransferResponseModel, response);
+      runInAction(() => (this.bankTransferResponseModel = model));
+      return model;
+    }, null);
+  }
+}

@@ -1,6 +1,30 @@
-import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { LocalStore } from "@/core/LocalStore";
+import { useRegister } from "@/core/registry";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { PageProgress } from "@/ui/lazyPage";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { DashboardContent } from "./DashboardContent";
+import { WelcomeWidget } from "./widgets/WelcomeWidget";
 
-/** The dashboard's content below the top bar. */
-export function DashboardBody() {
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} />;
+export interface DashboardBodyProps {
+  scaffoldKey: ScaffoldKey;
+  networkTotal: number;
+  /** The user record failed to load: its loading flag stays set, so offer the retry instead. */
+  userLoadFailed: boolean;
+  onRetry: () => void;
 }
+
+/** The welcome card or a spinner while the user record loads, then the content. */
+export const DashboardBody = observer(function DashboardBody({
+  scaffoldKey,
+  networkTotal,
+  userLoadFailed,
+  onRetry,
+}: DashboardBodyProps) {
+  const userInfo = useRegister(() => new UserInfoController());
+  if (!userInfo.isLoading) return <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} />;
+  if (userLoadFailed) return <LoadErrorWidget onRetry={onRetry} />;
+  return LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+});

@@ -1,19 +1,57 @@
 import Box from "@mui/material/Box";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
+import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
+import { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
 import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { DashboardBody } from "./DashboardBody";
+import { DashboardState } from "./DashboardState";
+import { attachDashboard } from "./pushTapRouting";
+import { WsppButtonWidget } from "./widgets/WsppButtonWidget";
 
-/** The signed-in user's home screen: the top bar, the side menu and the content. */
-export function DashboardPage() {
+/** From then on the run counts as welcomed: later dashboards show a spinner, not the card. */
+export const SEEN_WELCOME_AFTER_MS = 3000;
+
+/**
+ * The signed-in user's home screen. Once drawn it loads the user record, then the banners, the
+ * stories and the network total; taps on push notifications are routed from here.
+ */
+export const DashboardPage = observer(function DashboardPage() {
   const scaffoldKey = useScaffoldKey();
+  useRegister(() => new UserInfoRepository());
+  const userInfo = useRegister(() => new UserInfoController());
+  const directs = useRegister(() => new DirectsRepository());
+  const sliders = useRegister(() => new SlidersRepository());
+  const stories = useRegister(() => new StoriesRepository());
   // Registered here so the menu's academy entry usually has its link by the time it is opened.
   useRegister(() => new AcademyController());
+  const [state] = useState(() => new DashboardState({ userInfo, sliders, stories, directs }));
+
+  useEffect(() => attachDashboard(), []);
+
+  useEffect(() => {
+    void state.load();
+    const welcomed = setTimeout(() => void LocalStore.set("seenWelcome", true), SEEN_WELCOME_AFTER_MS);
+    return () => clearTimeout(welcomed);
+  }, [state]);
+
+  // Read so that the loads that finish redraw the screen, which re-reads the store below.
+  void state.redraws;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <DashboardBody />
+      <DashboardBody
+        scaffoldKey={scaffoldKey}
+        networkTotal={state.networkTotal}
+        userLoadFailed={state.userLoadFailed}
+        onRetry={() => void state.load()}
+      />
+      {LocalStore.get("seenWelcome") === true && <WsppButtonWidget />}
     </Box>
   );
-}
+});

@@ -1,0 +1,57 @@
+import Box from "@mui/material/Box";
+import { useEffect, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
+import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { ShortcutsWidget } from "./widgets/ShortcutsWidget";
+import { UserStatsWidget } from "./widgets/UserStatsWidget";
+
+/** The content waits this long after it is built before it starts to come in. */
+export const CONTENT_ENTRY_DELAY_MS = 100;
+const FIRST_ENTRY_MS = 1000;
+
+/**
+ * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
+ * It slides up into place while fading in; slowly the first time in a run, at once afterwards.
+ */
+export function DashboardContent({ scaffoldKey, networkTotal }: { scaffoldKey: ScaffoldKey; networkTotal: number }) {
+  const [durationMs] = useState(() => (LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS));
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), CONTENT_ENTRY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <Box
+      data-testid="dashboard-content"
+      data-entered={entered}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        opacity: entered ? 1 : 0,
+        transform: entered ? "none" : "translateY(10%)",
+        transition: `opacity ${durationMs}ms ease, transform ${durationMs}ms ease`,
+      }}
+    >
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
+        <SliderWidget />
+        <Box sx={{ mt: "12px" }}>
+          <UserStatsWidget networkTotal={String(networkTotal)} />
+        </Box>
+        <Box sx={{ mt: "12px" }}>
+          <ShortcutsWidget />
+        </Box>
+        <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
+          <StoriesWidget />
+        </Box>
+        <Box sx={{ height: 80 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,169 @@
+import { act, render, screen } from "@testing-library/react";
+import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { push, type PushClient } from "@/platform/push";
+import { urlLauncher, type UrlLauncher } from "@/platform/url-launcher";
+import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+import { DashboardPage } from "./DashboardPage";
+import { whatsappLink } from "./widgets/WsppButtonWidget";
+
+interface Reply {
+  status?: number;
+  body: unknown;
+  delayMs?: number;
+}
+
+const record = {
+  status: "success",
+  data: {
+    historico: "3450.75",
+    user: [{ ID: 57, display_name: "Laura", created_at: "2023-02-10 14:32:00", wallet_amount: "1250.5", status: 1 }],
+  },
+};
+const banners = (count: number) => ({
+  status: "success",
+  data: { slider: Array.from({ length: count }, (_, i) => ({ id: i + 1, slider: `https://site.test/${i}.svg` })) },
+});
+const network = { status: "success", data: { directos: [], red: [], total: 14 } };
+
+/** Answers the dashboard's calls by path (query left out); anything else is a 404. */
+function backOffice(replies: Record<string, Reply | Reply[]>) {
+  const queues = new Map(Object.entries(replies).map(([path, reply]) => [path, [reply].flat()]));
+  return vi.spyOn(ApiClient, "get").mockImplementation((path) => {
+    const queue = queues.get(path.split("?")[0]!) ?? [];
+    const {
+      status = 200,
+      body,
+      delayMs = 0,
+    } = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, body: {} };
+    const response: ApiResponse = { status, text: JSON.stringify(body), json: () => body };
+    return new Promise((resolve) => setTimeout(() => resolve(response), delayMs));
+  });
+}
+
+const standard = (overrides: Record<string, Reply | Reply[]> = {}) =>
+  backOffice({
+    userid: { body: record },
+    slider: { body: banners(3) },
+    "ver/historias/57": { body: { status: "success", data: { historias: [] } } },
+    directos: { body: network, delayMs: 3500 },
+    ...overrides,
+  });
+
+async function open(store: Record<string, string>) {
+  preferences.install(memoryPreferences(store));
+  await LocalStore.open();
+  render(<NavigatorView />);
+  act(() => void navigation.replaceAll(() => <DashboardPage />));
+}
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const whatsapp = () => screen.queryByRole("button", { name: "Contactar por WhatsApp" });
+const activeBar = () => screen.getAllByTestId("banner-indicator").findIndex((bar) => bar.hasAttribute("data-active"));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  // happy-dom lays nothing out: give the stories strip a phone's width.
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  push.install({ addTapHandler: () => undefined } as unknown as PushClient);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  preferences.install(null);
+  push.install(null);
+  urlLauncher.install(null);
+});
+
+describe("DashboardPage", () => {
+  it("welcomes the first visit of a run, then shows the figures, banners and, once welcomed, WhatsApp", async () => {
+    const calls = standard({ userid: { body: record, delayMs: 100 } });
+    const asked = () => calls.mock.calls.map(([path]) => path).filter((path) => !path.startsWith("academia/"));
+    await open({ id: "57", seenWelcome: "false" });
+    expect(screen.getByText("Bienvenido")).toBeTruthy();
+    // The user record is asked for first; the other loads wait for it.
+    await advance(90);
+    expect(asked()).toEqual(["userid?ID=57"]);
+    await advance(20);
+    expect(asked()).toEqual(["userid?ID=57", "slider", "ver/historias/57", "directos?ID=57"]);
+
+    // The record's loading flag outlasts its reply by 2 s.
+    await advance(1800);
+    expect(screen.getByText("Bienvenido")).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText("Bienvenido")).toBeNull();
+    expect(screen.getByRole("group", { name: "Ganancia" }).textContent).toContain("3450.75");
+    expect(screen.getByRole("button", { name: /Comisiones: +1,250.50/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Directos: +0/ })).toBeTruthy();
+    expect(screen.getAllByTestId("banner-indicator")).toHaveLength(3);
+    // The content comes in 100 ms after it is built.
+    expect(screen.getByTestId("dashboard-content").dataset.entered).toBe("false");
+    await advance(100);
+    expect(screen.getByTestId("dashboard-content").dataset.entered).toBe("true");
+
+    // "seenWelcome" is written at 3 s, but the button waits for the next redraw: the network reply.
+    await advance(800);
+    expect(LocalStore.get("seenWelcome")).toBe(true);
+    expect(whatsapp()).toBeNull();
+    await advance(600);
+    expect(screen.getByRole("button", { name: /Directos: +14/ })).toBeTruthy();
+    expect(whatsapp()).toBeTruthy();
+  });
+
+  it("moves the long indicator bar along with the carousel's own advance", async () => {
+    standard();
+    await open({ id: "57", seenWelcome: "true" });
+    await advance(2100);
+    expect(activeBar()).toBe(0);
+    await advance(4000);
+    expect(activeBar()).toBe(1);
+    await advance(4000);
+    expect(activeBar()).toBe(2);
+    await advance(4000);
+    expect(activeBar()).toBe(0);
+  });
+
+  it("on a later visit shows a spinner, not the card, and WhatsApp from the start", async () => {
+    const open_ = vi.fn<UrlLauncher["open"]>().mockResolvedValue(undefined);
+    urlLauncher.install({ canOpen: () => Promise.resolve(true), open: open_ });
+    standard();
+    await open({ id: "57", seenWelcome: "true" });
+    expect(screen.queryByText("Bienvenido")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => whatsapp()!.click());
+    expect(open_).toHaveBeenCalledWith(whatsappLink());
+  });
+
+  it("shows no carousel without banners, and the administrator still gets the banner link", async () => {
+    standard({
+      slider: { body: banners(0) },
+      "ver/historias/1": { body: { status: "success", data: { historias: [] } } },
+    });
+    await open({ id: "1", seenWelcome: "true" });
+    await advance(2100);
+    expect(screen.queryAllByTestId("banner-indicator")).toEqual([]);
+    expect(screen.queryByRole("region", { name: "Banners" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Editar sliders" })).toBeTruthy();
+  });
+
+  it("offers a retry when the user record fails, instead of waiting forever", async () => {
+    standard({ userid: [{ status: 500, body: {} }, { body: record }] });
+    await open({ id: "57", seenWelcome: "true" });
+    await advance(10);
+    expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    await act(async () => screen.getByRole("button", { name: "Reintentar" }).click());
+    await advance(2100);
+    expect(screen.getByRole("button", { name: /Comisiones: +1,250.50/ })).toBeTruthy();
+  });
+});
+
+describe("whatsappLink", () => {
+  it("carries the number and the percent-encoded message", () => {
+    expect(whatsappLink("573001234567")).toBe(
+      "https://wa.me/573001234567?text=Hola%2C%20quiero%20mas%20informaci%C3%B3n%20de%20c%C3%B3mo%20tener%20mi%20DIZ%20ADE",
+    );
+  });
+});

@@ -1,0 +1,63 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { debugLog, errorText } from "@/core/log";
+import type { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
+import type { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import type { SlidersModel } from "@/ui/slider/model/SlidersModel";
+import type { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
+import type { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
+
+const logFailure = (error: unknown) => debugLog(errorText(error));
+
+interface Loaders {
+  userInfo: UserInfoController;
+  sliders: SlidersRepository;
+  stories: StoriesRepository;
+  directs: DirectsRepository;
+}
+
+/** The home screen's own state and its loading order. */
+export class DashboardState {
+  /** The "Directos" figure. */
+  networkTotal = 0;
+  lastSlidersModel: SlidersModel | null = null;
+  /** The user record failed to load; its loading flag stays set on that path. */
+  userLoadFailed = false;
+  /** Bumped where the screen is redrawn although no value it keeps changed. */
+  redraws = 0;
+
+  constructor(private readonly loaders: Loaders) {
+    makeAutoObservable<DashboardState, "loaders">(
+      this,
+      { loaders: false, lastSlidersModel: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The user record first; then, whatever its outcome, the banners, the stories and the network. */
+  async load(): Promise<void> {
+    const { userInfo, sliders, stories, directs } = this.loaders;
+    this.userLoadFailed = false;
+    try {
+      await userInfo.userInfoController();
+    } catch (error) {
+      logFailure(error);
+      runInAction(() => (this.userLoadFailed = true));
+    }
+    sliders.getSliders().then((model) => {
+      runInAction(() => {
+        this.lastSlidersModel = model;
+        this.redraws++;
+      });
+    }, logFailure);
+    stories.storyList().catch(logFailure);
+    directs
+      .directsQuery()
+      .catch(logFailure)
+      .finally(() => {
+        runInAction(() => {
+          this.networkTotal = directs.total ?? 0;
+          this.redraws++;
+        });
+      });
+  }
+}

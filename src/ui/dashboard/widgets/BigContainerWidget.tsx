@@ -1,0 +1,46 @@
+import Box from "@mui/material/Box";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+
+/** A taller figure tile: the picture above the title and the value. */
+export function BigContainerWidget({ title, value, image }: { title: string; value: string; image: string }) {
+  return (
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{
+        width: "44vw",
+        mt: "12px",
+        py: "12px",
+        bgcolor: AppColors.containerColor,
+        borderRadius: "8px",
+        boxSizing: "border-box",
+      }}
+    >
+      <Box component="img" src={image} alt="" sx={{ display: "block", height: 36, ml: "12px", mb: "8px" }} />
+      <Box
+        sx={{
+          ...AppTypography.textMedium,
+          whiteSpace: "pre-wrap",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {"  " + title + " "}
+      </Box>
+      <Box
+        sx={{
+          ...AppTypography.textMedium,
+          mt: "10px",
+          whiteSpace: "pre",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {"  " + value + " "}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import PersonAddAltOutlined from "@mui/icons-material/PersonAddAltOutlined";
+import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
+import type { SvgIconComponent } from "@mui/icons-material";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { ReactNode } from "react";
+import { navigation } from "@/core/navigation";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+
+function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent; open: () => ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={() => void navigation.push(open)}
+      sx={{
+        width: "44vw",
+        height: "9vh",
+        bgcolor: AppColors.containerColor,
+        borderRadius: "8px",
+        display: "flex",
+        flexDirection: "column",
+        gap: "4px",
+      }}
+    >
+      <Icon sx={{ color: AppColors.secondaryColor, fontSize: 28 }} />
+      <Box component="span" sx={AppTypography.textSemiMedium}>
+        {title}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The two shortcuts: the store and the registration of a new affiliate. */
+export function ShortcutsWidget() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "space-between", width: "92%", mx: "auto" }}>
+      <Shortcut title="Comprar" Icon={ShoppingBagOutlined} open={() => <screens.StorePage />} />
+      <Shortcut title="Registrar" Icon={PersonAddAltOutlined} open={() => <screens.InternalRegisterPage />} />
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Box from "@mui/material/Box";
+import { assets } from "@/constants/assets";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+
+/** The greeting shown while the first load of a run is in progress. */
+export function WelcomeWidget() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        bgcolor: AppColors.white,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        px: "48px",
+      }}
+    >
+      <Box
+        sx={{
+          width: "100%",
+          bgcolor: AppColors.white,
+          borderRadius: "8px",
+          boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)",
+          p: "20px",
+          boxSizing: "border-box",
+        }}
+      >
+        <Box component="h1" sx={{ ...AppTypography.textExtraBig, fontSize: "32px", m: 0 }}>
+          Bienvenido
+        </Box>
+        <Box component="p" sx={{ ...AppTypography.textSemiMediumGray, fontSize: "20px", mt: "8px", mb: "12px" }}>
+          Estamos emocionados de tenerte con nosotros.
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Box component="img" src={assets.hello} alt="" sx={{ height: "28vw" }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

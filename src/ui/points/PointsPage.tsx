@@ -1,0 +1,172 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import LanguageRounded from "@mui/icons-material/LanguageRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
+import { filterRange } from "@/utils/widgets/reportFilter";
+import { NoRecordsText, ReportCard, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabController } from "@/utils/widgets/TabController";
+import { useReportLoad } from "@/utils/widgets/useReportLoad";
+import { filterRecords } from "./filterRecords";
+import type { PointsModel, Puntos } from "./model/PointsModel";
+import { PointsRepository } from "./repositories/PointsRepository";
+
+function _registersContainer(record: Puntos) {
+  return (
+    <ReportCard>
+      <RowTextWidget title="ID" value={String(record.id)} isLast={false} />
+      <RowTextWidget title="Nombre" value={record.usuario} isLast={false} />
+      <RowTextWidget title="ID compra" value={String(record.idcompra)} isLast={false} />
+      <RowTextWidget title="Concepto" value={record.concepto} isLast={false} />
+      <RowTextWidget title="Puntos" value={record.puntos} isLast />
+    </ReportCard>
+  );
+}
+
+interface TabPageProps {
+  repository: PointsRepository;
+  records: (model: PointsModel) => readonly Puntos[];
+  label: string;
+  drawCount: number;
+  /** The result of the active filter, or null while no filter is on. */
+  filtered: readonly Puntos[] | null;
+  /** Tells the screen which list this page draws from, as the filter's source. */
+  onRecords: (records: readonly Puntos[]) => void;
+}
+
+/** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
+function PointsTabPage({ repository, records, label, drawCount, filtered, onRecords }: TabPageProps) {
+  const load = useReportLoad(() => repository.pointsByDate(), drawCount);
+  const list = load.reply ? records(load.reply) : null;
+
+  useEffect(() => {
+    if (list) onRecords(list);
+  }, [list, onRecords]);
+
+  if (load.failed) return <ReportPending failed onRetry={load.retry} />;
+  if (!list) return <ReportPending failed={false} onRetry={load.retry} />;
+  if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
+  return (
+    <ReportListWidget
+      label={label}
+      items={filtered ?? list}
+      itemKey={(record) => record.id}
+      renderItem={_registersContainer}
+    />
+  );
+}
+
+/** "Puntos": personal and network point records in two tabs, narrowed on the device to a date range. */
+export function PointsPage() {
+  const scaffoldKey = useScaffoldKey();
+  const repository = useRegister(() => new PointsRepository());
+  const [tabs] = useState(() => new TabController(0));
+  const [currentTab, setCurrentTab] = useState<0 | 1>(0);
+  const [fromController] = useState(() => new TextFieldController());
+  const [toController] = useState(() => new TextFieldController());
+  const [isFiltered, setIsFiltered] = useState(false);
+  const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
+  const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
+  const [networkList, setNetworkList] = useState<readonly Puntos[] | null>(null);
+  // Every redraw (tab tap, filtering, clearing) has both pages ask for the points again.
+  const [drawCount, setDrawCount] = useState(0);
+  const redraw = () => setDrawCount((count) => count + 1);
+
+  useEffect(
+    () => () => {
+      fromController.dispose();
+      toController.dispose();
+    },
+    [fromController, toController],
+  );
+
+  const onTabSelected = (index: 0 | 1) => {
+    setCurrentTab(index);
+    setFilteredList(null);
+    fromController.clear();
+    toController.clear();
+    setIsFiltered(false);
+    redraw();
+  };
+
+  const onFilterPressed = () => {
+    if (isFiltered) {
+      fromController.clear();
+      toController.clear();
+      setIsFiltered(false);
+      setFilteredList(null);
+      redraw();
+      return;
+    }
+    const range = filterRange(fromController.text, toController.text);
+    if (!range) return;
+    // A tab that has not drawn its list yet has nothing to filter.
+    const source = (currentTab === 1 ? networkList : personalList) ?? [];
+    setFilteredList(filterRecords(source, range.start, range.end));
+    setIsFiltered(true);
+    redraw();
+  };
+
+  const filtered = isFiltered ? filteredList : null;
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          Puntos
+        </Typography>
+      </Box>
+      <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
+        <FilterGradientContainerWidget
+          icon={isFiltered ? <CloseRounded /> : <SearchRounded />}
+          iconLabel={isFiltered ? "Quitar filtro" : "Filtrar"}
+          onPressed={onFilterPressed}
+          fromController={fromController}
+          toController={toController}
+        />
+        <TabBarWidget
+          firstLabel="Personales"
+          secondLabel="Red"
+          firstIcon={PersonRounded}
+          secondIcon={LanguageRounded}
+          controller={tabs}
+          onTabSelected={onTabSelected}
+        />
+      </Box>
+      <TabBarView controller={tabs}>
+        {[
+          <PointsTabPage
+            key="personales"
+            repository={repository}
+            records={(model) => model.data.puntos_personales}
+            label="Puntos personales"
+            drawCount={drawCount}
+            filtered={filtered}
+            onRecords={setPersonalList}
+          />,
+          <PointsTabPage
+            key="red"
+            repository={repository}
+            records={(model) => model.data.puntos_red}
+            label="Puntos de red"
+            drawCount={drawCount}
+            filtered={filtered}
+            onRecords={setNetworkList}
+          />,
+        ]}
+      </TabBarView>
+    </Box>
+  );
+}

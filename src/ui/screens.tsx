@@ -1,4 +1,3 @@
-import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { ComingSoonPage } from "./coming-soon/ComingSoonPage";
 import { lazyPage } from "./lazyPage";
@@ -62,15 +61,16 @@ export const screens = {
   /** `notifications` reads the user record's live notification list. */
   NotificationsPage: comingSoon<{ notifications: () => readonly NotificationModel[] }>("Notificaciones"),
   MyStoriesPage: lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function MyStoriesPlaceholder() {
-        return <m.ComingSoonPage title={LocalStore.get("id") === 1 ? "Todas las historias" : "Mis historias"} />;
-      },
+    () => import("./stories/MyStoriesPage"),
+    (m) => m.MyStoriesPage,
   ),
-  CreateStoryPage: comingSoon("Crear historia"),
-  StoryCreatedSuccessfulyPage: comingSoon<{ titulo: string; contenido: string; picturePath: string | null }>(
-    "Historia publicada",
+  CreateStoryPage: lazyPage(
+    () => import("./stories/CreateStoryPage"),
+    (m) => m.CreateStoryPage,
+  ),
+  StoryCreatedSuccessfulyPage: lazyPage(
+    () => import("./stories/StoryCreatedSuccessfulyPage"),
+    (m) => m.StoryCreatedSuccessfulyPage,
   ),
   SlidersAdminPage: comingSoon("Administrar lista de sliders"),
 };

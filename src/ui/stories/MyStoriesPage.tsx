@@ -1,0 +1,179 @@
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { useBackInterceptor } from "@/core/useNavEntry";
+import { PageProgress } from "@/ui/lazyPage";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import type { Historia } from "./model/StoryModel";
+import { storyHasPicture } from "./model/storyHasPicture";
+import { StoriesRepository } from "./repositories/StoriesRepository";
+
+/** A sideways move at least this long, mostly horizontal, counts as a swipe. */
+const SWIPE_MIN_PX = 60;
+
+const openDashboard = () => navigation.replaceAll(() => <screens.DashboardPage />);
+
+function StoryThumbnail({ story }: { story: Historia }) {
+  const box = { width: 50, height: 100, flexShrink: 0, borderRadius: "4px", bgcolor: AppColors.secondaryColor };
+  if (!storyHasPicture(story)) {
+    return (
+      <Box sx={{ ...box, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box component="span" sx={AppTypography.textMediumBoldWhite}>
+          {story.id}
+        </Box>
+      </Box>
+    );
+  }
+  return <Box component="img" src={story.imagen} alt="" loading="lazy" sx={{ ...box, objectFit: "cover" }} />;
+}
+
+function DeleteStoryDialog({ story }: { story: Historia }) {
+  return (
+    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-story-title">
+      <Box sx={{ p: 3 }}>
+        <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+          {"¿Estás seguro que deseas eliminar la historia de ID: " + String(story.id) + "?\n"}
+        </Box>
+        <Box
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}
+        >
+          {story.titulo}
+        </Box>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <ButtonWidget label="Cancelar" onPress={() => navigation.back()} backgroundColor={AppColors.secondaryColor} />
+          <ButtonWidget
+            label="Eliminar"
+            onPress={() => navigation.back(true)}
+            backgroundColor={AppColors.darkButtonColor}
+          />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** The signed-in user's own stories (every story, for the administrator), each of which can be deleted. */
+export const MyStoriesPage = observer(function MyStoriesPage() {
+  const repository = useRegister(() => new StoriesRepository());
+  const isAdmin = LocalStore.get("id") === 1;
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  const run = useCallback(async (work: () => Promise<unknown>) => {
+    setBusy(true);
+    setFailed(false);
+    try {
+      await work();
+    } catch (error) {
+      debugLog("my stories:", errorText(error));
+      setFailed(true);
+    }
+    setBusy(false);
+  }, []);
+
+  const load = useCallback(() => run(() => repository.lookStory()), [run, repository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useBackInterceptor(() => {
+    void repository
+      .lookStory()
+      .catch((error: unknown) => debugLog("my stories on leaving:", errorText(error)))
+      .then(() => {
+        navigation.back();
+        void navigation.push(() => <screens.DashboardPage />);
+      });
+  });
+
+  const leaveByArrow = () => {
+    void openDashboard();
+    repository.lookStory().catch((error: unknown) => debugLog("my stories on leaving:", errorText(error)));
+  };
+
+  const askDelete = async (story: Historia) => {
+    const confirmed = await navigation.showDialog<boolean>(() => <DeleteStoryDialog story={story} />);
+    if (!confirmed) return;
+    await run(() => repository.deleteStory(String(story.id), String(LocalStore.get("id"))));
+  };
+
+  const swipe = {
+    onTouchStart(event: TouchEvent) {
+      const touch = event.touches[0];
+      swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    onTouchEnd(event: TouchEvent) {
+      const from = swipeStart.current;
+      const touch = event.changedTouches[0];
+      swipeStart.current = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      if (dx >= SWIPE_MIN_PX && dx > 2 * Math.abs(touch.clientY - from.y)) void openDashboard();
+    },
+  };
+
+  if (busy) return <PageProgress />;
+
+  return (
+    <Box component="main" {...swipe} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5, px: "4vw" }}>
+        <BackArrowWidget onTap={leaveByArrow} />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+          {isAdmin ? "Todas las historias" : "Mis historias"}
+        </Box>
+      </Box>
+      {failed ? (
+        <LoadErrorWidget onRetry={() => void load()} />
+      ) : repository.myStories.length === 0 ? (
+        <Box sx={{ ...AppTypography.textMedium, textAlign: "center", mt: "30vh" }}>No tienes historias</Box>
+      ) : (
+        <ReportListWidget
+          items={repository.myStories}
+          itemKey={(story) => story.id}
+          label={isAdmin ? "Todas las historias" : "Mis historias"}
+          renderItem={(story) => <StoryCard story={story} isAdmin={isAdmin} onDelete={() => void askDelete(story)} />}
+        />
+      )}
+    </Box>
+  );
+});
+
+function StoryCard({ story, isAdmin, onDelete }: { story: Historia; isAdmin: boolean; onDelete: () => void }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, bgcolor: AppColors.white, borderRadius: "8px", p: 1 }}>
+      <StoryThumbnail story={story} />
+      <Box sx={{ width: "67vw", minWidth: 0, flex: "1 1 auto", overflowWrap: "anywhere" }}>
+        {isAdmin && (
+          <Box sx={{ mb: "14px" }}>
+            <Box component="span" sx={AppTypography.textSemiMediumBold}>
+              {"Historia de "}
+            </Box>
+            <Box component="span" sx={AppTypography.textSemiMedium}>
+              {story.nombre}
+            </Box>
+          </Box>
+        )}
+        <Box sx={AppTypography.textSemiMediumBold}>{story.titulo}</Box>
+        <Box sx={AppTypography.textSemiMedium}>{story.contenido}</Box>
+      </Box>
+      <IconButton aria-label={"Eliminar historia " + String(story.id)} onClick={onDelete}>
+        <DeleteOutlineRounded sx={{ color: AppColors.errorColor }} />
+      </IconButton>
+    </Box>
+  );
+}

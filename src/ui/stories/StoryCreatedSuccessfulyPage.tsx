@@ -1,0 +1,50 @@
+import Box from "@mui/material/Box";
+import { LottieLight } from "lottie-react";
+import { assets } from "@/constants/assets";
+import { navigation } from "@/core/navigation";
+import { screens } from "@/ui/screens";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { localPictureUrl } from "./widgets/localPicture";
+import { StoryCompositionWidget } from "./widgets/StoryCompositionWidget";
+
+/** Confirms a publication with the story as it was composed. */
+export function StoryCreatedSuccessfulyPage({
+  titulo,
+  contenido,
+  picturePath,
+}: {
+  titulo: string;
+  contenido: string;
+  picturePath: string | null;
+}) {
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", py: 1 }}>
+        <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", m: 0 }}>
+          Historia publicada
+          <br />
+          exitosamente
+        </Box>
+        <LottieLight src={assets.check} loop autoplay aria-hidden="true" style={{ height: 100, width: 100 }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, bgcolor: AppColors.secondaryColor, borderRadius: "12px", p: 1.5, mb: 2 }}>
+        <StoryCompositionWidget
+          pictureUrl={localPictureUrl(picturePath)}
+          titulo={titulo}
+          contenido={contenido}
+          titleSize={16}
+          textSize={14}
+        />
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <ButtonWidget
+          label="Finalizar"
+          onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+          backgroundColor={AppColors.secondaryColor}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -7,6 +7,7 @@ import { StoryItemWidget } from "./StoryItemWidget";
 /** How long each story stays on screen. */
 export const STORY_MS = 5000;
 const TICK_MS = 50;
+const MAX_STEP_MS = 250;
 /** A press that moves further than this is a swipe, not a tap. */
 export const SWIPE_PX = 30;
 /** A press held longer than this only pauses; releasing it does not move on. */
@@ -69,7 +70,8 @@ export function StoryPlayerWidget({
     let last = Date.now();
     const timer = setInterval(() => {
       const now = Date.now();
-      dispatch({ kind: "tick", step: now - last });
+      // A tab in the background gets few ticks; the time it spent there is not watching time.
+      dispatch({ kind: "tick", step: Math.min(now - last, MAX_STEP_MS) });
       last = now;
     }, TICK_MS);
     return () => clearInterval(timer);

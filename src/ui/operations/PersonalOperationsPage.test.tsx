@@ -1,0 +1,87 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { jsonReply, openReport, pickDay, shownOrders } from "@/utils/widgets/filterBarTesting";
+import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+import { PersonalOperationsPage } from "./PersonalOperationsPage";
+
+const purchase = (ordenID: number, fechaOrden: string, total: string, nombreUsuario = "Laura Gómez") => ({
+  ID: ordenID - 4000,
+  ordenID,
+  nombreUsuario,
+  fechaOrden,
+  items: "Omega 3 Plus x1",
+  total,
+  nivelUsuario: 1,
+  estadoCompra: "Aprobada",
+  iva: "0.00",
+  costo: total,
+  direccion: "Calle 45 # 12-30",
+  metodo_pago: "Billetera",
+});
+
+const personales = [purchase(5001, "2024-03-02 00:00:00", "1500"), purchase(5002, "2024-03-05 09:00:00", "0.5")];
+const red = [purchase(6001, "2024-03-03 10:00:00", "20", "Sofía Herrera"), purchase(6002, "2024-03-09 10:00:00", "30")];
+const operationsReply = () => jsonReply(200, { status: "success", data: { personales, red } });
+
+const panel = () => within(screen.getByRole("tabpanel"));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("PersonalOperationsPage", () => {
+  it("asks once for the user's purchases up to today and shows totals in dollars", async () => {
+    const user = userEvent.setup();
+    const paths = await openReport(() => <PersonalOperationsPage />, 57, operationsReply);
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+    expect(paths).toEqual(["compras/especifica?ID=57&fecha1=2000-01-01&fecha2=2024-03-10"]);
+    const [first, second] = screen.getAllByRole("listitem");
+    expect(first!.textContent).toBe(
+      "Orden: 5001Fecha: 2024-03-02Usuario: Laura GómezDirección: Calle 45 # 12-30Estado: AprobadaTotal: $1,500.00",
+    );
+    expect(second!.textContent).toContain("Total: $0.50");
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await waitFor(() => expect(shownOrders()).toEqual(["6001", "6002"]));
+    expect(paths).toHaveLength(1);
+  });
+
+  it("filters each tab on its own, and a tab tap clears the dates and both filters", async () => {
+    const user = userEvent.setup();
+    await openReport(() => <PersonalOperationsPage />, 57, operationsReply);
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+    await pickDay(user, "Desde", 2);
+    await pickDay(user, "Hasta", 6);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    // The purchase made exactly at midnight of the Desde day is left out.
+    expect(shownOrders()).toEqual(["5002"]);
+
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    expect(shownOrders()).toEqual(["6001", "6002"]);
+    expect(screen.getByLabelText<HTMLInputElement>("Desde").value).toBe("");
+    await pickDay(user, "Desde", 9);
+    await pickDay(user, "Hasta", 9);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(panel().getByText("No hay registros.")).toBeTruthy();
+
+    await user.click(screen.getByRole("tab", { name: /Personales/ }));
+    expect(shownOrders()).toEqual(["5001", "5002"]);
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    expect(shownOrders()).toEqual(["6001", "6002"]);
+    expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
+  });
+
+  it("shows the load error with a way back instead of an endless spinner, then the lists after a retry", async () => {
+    const user = userEvent.setup();
+    let status = 500;
+    await openReport(
+      () => <PersonalOperationsPage />,
+      57,
+      () => (status === 200 ? operationsReply() : jsonReply(status, {})),
+    );
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
+    status = 200;
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+  });
+});

@@ -1,0 +1,170 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import LanguageRounded from "@mui/icons-material/LanguageRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { PageProgress } from "@/ui/lazyPage";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { amountText, cardDate, filterDay, filterRange } from "@/utils/widgets/reportFilter";
+import { NoRecordsText, ReportCard, ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabController } from "@/utils/widgets/TabController";
+import { useReportLoad } from "@/utils/widgets/useReportLoad";
+import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
+import { filterRecords } from "./filterRecords";
+import type { Personale } from "./model/OperationsModel";
+import { PurchaseRepository } from "./repositories/PurchaseRepository";
+
+function _containerWidget(purchase: Personale) {
+  return (
+    <ReportCard>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        <RowTextWidget title="Orden" value={String(purchase.ordenID)} isLast={false} />
+        <RowTextWidget title="Fecha" value={cardDate(purchase.fechaOrden)} isLast={false} />
+      </Box>
+      <RowTextWidget title="Usuario" value={purchase.nombreUsuario} isLast={false} />
+      <RowTextWidget title="Dirección" value={purchase.direccion} isLast={false} />
+      <RowTextWidget title="Estado" value={purchase.estadoCompra} isLast={false} />
+      <RowTextWidget title="Total" value={"$" + amountText(purchase.total)} isLast={false} />
+    </ReportCard>
+  );
+}
+
+/** The filter of one tab: off, or on with its result. */
+type TabFilter = readonly Personale[] | null;
+
+function _tabPage(records: readonly Personale[], filtered: TabFilter, label: string) {
+  if (records.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
+  return (
+    <ReportListWidget
+      label={label}
+      items={filtered ?? records}
+      itemKey={(purchase) => purchase.ordenID}
+      renderItem={_containerWidget}
+    />
+  );
+}
+
+/** A filter day as the local midnight that begins it, read the way the screen has always read it. */
+function _filterBound(text: string): Date | null {
+  return filterDay(convertDateTimeDisplay(text + " 00:00:00.000"));
+}
+
+/** "Operaciones": the user's own purchases and their network's, each tab with its own date filter. */
+export const PersonalOperationsPage = observer(function PersonalOperationsPage() {
+  const scaffoldKey = useScaffoldKey();
+  const repository = useRegister(() => new PurchaseRepository());
+  const [userId] = useState(() => String(LocalStore.get("id")));
+  // Loaded once, when the screen is created; the lists do not refresh while it is open.
+  const load = useReportLoad(() => repository.purchaseByDateAndUser(userId));
+  const [tabs] = useState(() => new TabController(0));
+  const [fromController] = useState(() => new TextFieldController());
+  const [toController] = useState(() => new TextFieldController());
+  const [personalFilter, setPersonalFilter] = useState<TabFilter>(null);
+  const [networkFilter, setNetworkFilter] = useState<TabFilter>(null);
+
+  useEffect(
+    () => () => {
+      fromController.dispose();
+      toController.dispose();
+    },
+    [fromController, toController],
+  );
+
+  const header = (
+    <>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          Operaciones
+        </Typography>
+      </Box>
+    </>
+  );
+
+  if (!load.reply) {
+    return (
+      <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {load.failed ? (
+          <>
+            {header}
+            <LoadErrorWidget onRetry={load.retry} />
+          </>
+        ) : (
+          <PageProgress />
+        )}
+      </Box>
+    );
+  }
+
+  const { personales, red } = load.reply.data;
+  const onNetwork = tabs.index === 1;
+  const activeFilter = onNetwork ? networkFilter : personalFilter;
+  const setActiveFilter = onNetwork ? setNetworkFilter : setPersonalFilter;
+
+  const clearDates = () => {
+    fromController.clear();
+    toController.clear();
+  };
+
+  const onFilterPressed = () => {
+    if (activeFilter) {
+      clearDates();
+      setActiveFilter(null);
+      return;
+    }
+    if (!filterRange(fromController.text, toController.text)) return;
+    const start = _filterBound(fromController.text);
+    const end = _filterBound(toController.text);
+    if (!start || !end) return;
+    setActiveFilter(filterRecords(onNetwork ? red : personales, start, end));
+  };
+
+  const onTabSelected = () => {
+    clearDates();
+    setPersonalFilter(null);
+    setNetworkFilter(null);
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {header}
+      <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
+        <FilterGradientContainerWidget
+          icon={activeFilter ? <CloseRounded /> : <SearchRounded />}
+          iconLabel={activeFilter ? "Quitar filtro" : "Filtrar"}
+          onPressed={onFilterPressed}
+          fromController={fromController}
+          toController={toController}
+        />
+        <TabBarWidget
+          firstLabel="Personales"
+          secondLabel="Red"
+          firstIcon={PersonRounded}
+          secondIcon={LanguageRounded}
+          controller={tabs}
+          onTabSelected={onTabSelected}
+        />
+      </Box>
+      <TabBarView controller={tabs}>
+        {[
+          _tabPage(personales, personalFilter, "Compras personales"),
+          _tabPage(red, networkFilter, "Compras de la red"),
+        ]}
+      </TabBarView>
+    </Box>
+  );
+});

@@ -47,13 +47,31 @@ export const screens = {
     () => import("./direct-register/DirectsPage"),
     (m) => m.DirectsPage,
   ),
-  PersonalOperationsPage: comingSoon("Operaciones"),
-  PointsPage: comingSoon("Puntos"),
-  PaymentsPage: comingSoon("Pagos"),
-  WalletPage: comingSoon("Billetera"),
+  PersonalOperationsPage: lazyPage(
+    () => import("./operations/PersonalOperationsPage"),
+    (m) => m.PersonalOperationsPage,
+  ),
+  PointsPage: lazyPage(
+    () => import("./points/PointsPage"),
+    (m) => m.PointsPage,
+  ),
+  PaymentsPage: lazyPage(
+    () => import("./payments/PaymentsPage"),
+    (m) => m.PaymentsPage,
+  ),
+  WalletPage: lazyPage(
+    () => import("./wallet/WalletPage"),
+    (m) => m.WalletPage,
+  ),
   CalendarPage: comingSoon("Calendario"),
-  AnnouncementsPage: comingSoon("Anuncios"),
-  SupportPage: comingSoon("Tickets/Soporte"),
+  AnnouncementsPage: lazyPage(
+    () => import("./announcements/AnnouncementsPage"),
+    (m) => m.AnnouncementsPage,
+  ),
+  SupportPage: lazyPage(
+    () => import("./support-ticket/SupportPage"),
+    (m) => m.SupportPage,
+  ),
   DocumentListPage: comingSoon("Documentos"),
   ConfigurationPage: comingSoon("Configuración"),
   /** `avatar`: the user record's avatar link, when it has one. */

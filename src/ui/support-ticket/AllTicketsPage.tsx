@@ -1,0 +1,141 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { format } from "date-fns";
+import { es } from "date-fns/locale/es";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import type { Ticket } from "./model/AllTicketsModel";
+import type { MyTicket } from "./model/MyUserTicketsModel";
+import { TicketsRepository } from "./repositories/TicketsRepository";
+import { TicketsCommentsPage } from "./TicketsCommentsPage";
+import { CardList } from "./widgets/CardList";
+import { ticketBackground } from "./widgets/ticketBackground";
+import { TitleRow } from "./widgets/TitleRow";
+
+const ADMIN_ID = 1;
+
+/** "05 de marzo de 2024". */
+export function ticketDate(date: Date): string {
+  return format(date, "dd 'de' MMMM 'de' y", { locale: es });
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Box component="p" sx={{ m: 0, ...AppTypography.textSemiMedium, whiteSpace: "pre-wrap" }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ fontWeight: 300 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function TicketCard({ ticket, onTap }: { ticket: Ticket | MyTicket; onTap: () => void }) {
+  const open = ticket.status === "0";
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={"Ticket " + String(ticket.id) + ": " + ticket.titulo}
+      sx={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        p: "12px",
+        borderRadius: "8px",
+        bgcolor: ticketBackground(ticket.status),
+      }}
+    >
+      <Line label="Titulo: " value={ticket.titulo} />
+      <Line label="Tipo: " value={ticket.tipo} />
+      <Line label="Usuario: " value={ticket.display_name} />
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Line label="Estado: " value={open ? "Abierto  " : "Cerrado  "} />
+        <Box
+          data-dot={ticket.status === "1" ? "error" : "success"}
+          sx={{
+            width: 8,
+            height: 8,
+            borderRadius: "50%",
+            bgcolor: ticket.status === "1" ? AppColors.errorColor : AppColors.successColorSecondary,
+          }}
+        />
+      </Box>
+      <Line label="Fecha: " value={ticketDate(ticket.created_at)} />
+    </ButtonBase>
+  );
+}
+
+/** "Todos los tickets": every ticket for the administrator, the user's own for anyone else. */
+export const AllTicketsPage = observer(function AllTicketsPage() {
+  const scaffoldKey = useScaffoldKey();
+  const repository = useRegister(() => new TicketsRepository());
+  const isAdmin = LocalStore.get("id") === ADMIN_ID;
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    const call = isAdmin ? repository.getAllTicktets() : repository.getOnlyUserTicktets();
+    call.catch((error: unknown) => {
+      debugLog("tickets: " + errorText(error));
+      if (mounted.current) setFailed(true);
+    });
+  }, [repository, isAdmin]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const open = async (ticket: Ticket | MyTicket) => {
+    await navigation.push(() => (
+      <TicketsCommentsPage
+        ticketNumber={String(ticket.id)}
+        subject={ticket.titulo}
+        description={ticket.comentario}
+        created={ticket.created_at}
+        status={ticket.status}
+      />
+    ));
+    if (mounted.current) load();
+  };
+
+  const tickets: ReadonlyArray<Ticket | MyTicket> = isAdmin ? repository.allTickets : repository.userTickets;
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <TitleRow title="Todos los tickets" />
+      {failed ? (
+        <LoadErrorWidget onRetry={load} />
+      ) : repository.isLoadingTickets ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: "38vh" }}>
+          <CircularProgress aria-label="Cargando tickets" />
+        </Box>
+      ) : (
+        <CardList
+          items={tickets}
+          itemKey={(ticket) => ticket.id}
+          renderItem={(ticket) => <TicketCard ticket={ticket} onTap={() => void open(ticket)} />}
+          label="Tickets"
+          estimatedHeight={130}
+        />
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,189 @@
+import AttachFile from "@mui/icons-material/AttachFile";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import Delete from "@mui/icons-material/Delete";
+import ErrorOutline from "@mui/icons-material/ErrorOutline";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { _formatFileSize } from "@/core/format/formatFileSize";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { PageProgress } from "@/ui/lazyPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { DropDownWidget } from "@/utils/widgets/DropDownWidget";
+import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { AllTicketsPage } from "./AllTicketsPage";
+import type { TipoTicket } from "./model/TicketsTypeModel";
+import { TicketsRepository } from "./repositories/TicketsRepository";
+import { TitleRow } from "./widgets/TitleRow";
+
+export const ATTACHMENT_EXTENSIONS = ["jpg", "png", "jpeg", "pdf"] as const;
+
+interface Attachment {
+  file: PickedFile;
+  displayName: string;
+  sizeText: string;
+  path: string;
+}
+
+/** "Ticket/Soporte": a new support ticket with its type, subject, description and an optional file. */
+export const SupportPage = observer(function SupportPage() {
+  const scaffoldKey = useScaffoldKey();
+  const repository = useRegister(() => new TicketsRepository());
+  const [subject] = useState(() => new TextFieldController());
+  const [description] = useState(() => new TextFieldController());
+  const [type, setType] = useState<TipoTicket | null>(null);
+  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const [typesFailed, setTypesFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const loadTypes = useCallback(() => {
+    setTypesFailed(false);
+    repository.getTicketsType().catch((error: unknown) => {
+      debugLog("getTicketsType: " + errorText(error));
+      if (mounted.current) setTypesFailed(true);
+    });
+  }, [repository]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadTypes();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadTypes]);
+
+  useEffect(
+    () => () => {
+      subject.dispose();
+      description.dispose();
+    },
+    [subject, description],
+  );
+
+  const pickFile = async () => {
+    try {
+      const file = await filePicker.get().pickFile(ATTACHMENT_EXTENSIONS);
+      if (!file || !mounted.current) return;
+      setAttachment({
+        file,
+        displayName: file.name.split("/").pop() ?? file.name,
+        sizeText: _formatFileSize(file.size),
+        path: file.path,
+      });
+    } catch (error) {
+      debugLog("Error al seleccionar el archivo: " + errorText(error));
+    }
+  };
+
+  const send = async () => {
+    if (type === null || subject.text === "" || description.text === "") return;
+    let accepted = false;
+    try {
+      accepted = await repository.createTicket(description.text, attachment?.file ?? null, type.tipo, subject.text);
+    } catch (error) {
+      debugLog("createTicket: " + errorText(error));
+    }
+    if (!accepted) {
+      // What was typed stays, so the user can send it again.
+      CustomSnackbar.show(<ErrorOutline />, "Intenta enviar tu ticket de nuevo.", "No se pudo enviar", {
+        backgroundColor: AppColors.errorColor,
+      });
+      return;
+    }
+    CustomSnackbar.show(<CheckCircle />, "Creaste un ticket de soporte", "¡Se ha enviado exitosamente!");
+    if (!mounted.current) return;
+    subject.clear();
+    description.clear();
+    setType(null);
+    setAttachment(null);
+  };
+
+  if (typesFailed) {
+    return (
+      <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <AppBarWidget scaffoldKey={scaffoldKey} />
+        <TitleRow title="Ticket/Soporte" />
+        <LoadErrorWidget onRetry={loadTypes} />
+      </Box>
+    );
+  }
+  if (repository.isLoading) return <PageProgress />;
+
+  return (
+    <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <TitleRow title="Ticket/Soporte" />
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", px: "4%" }}>
+        <GradientContainerWidget title="Crear Ticket" icon={<ReceiptLong />} />
+        <DropDownWidget
+          items={repository.ticketsTypeModel?.data.tipoTicket ?? []}
+          selectedValue={type}
+          onChanged={setType}
+          label="Tipo de ticket"
+        />
+        <TextFormWidget controller={subject} label="" hint="Asunto del ticket" />
+        <TextFormWidget controller={description} label="" hint="Comentario" maxLines={10} />
+        <Box sx={{ width: "min(92vw, 100%)" }}>
+          {attachment === null ? (
+            <ButtonBase
+              onClick={() => void pickFile()}
+              sx={{ gap: 1, py: 1, borderRadius: "8px", justifyContent: "flex-start", color: AppColors.blueColor }}
+            >
+              <AttachFile />
+              <Box component="span" sx={{ ...AppTypography.textSemiMediumBoldBlue }}>
+                Subir archivo
+              </Box>
+            </ButtonBase>
+          ) : (
+            <Box>
+              <Typography sx={AppTypography.textSemiMediumBold}>Archivo seleccionado:</Typography>
+              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography
+                    sx={{
+                      ...AppTypography.textSemiMedium,
+                      display: "-webkit-box",
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: "vertical",
+                      overflow: "hidden",
+                      overflowWrap: "anywhere",
+                    }}
+                  >
+                    {attachment.displayName}
+                  </Typography>
+                  <Typography sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>
+                    {attachment.sizeText}
+                  </Typography>
+                </Box>
+                <IconButton aria-label="Quitar archivo" onClick={() => setAttachment(null)}>
+                  <Delete sx={{ color: AppColors.errorColor }} />
+                </IconButton>
+              </Box>
+            </Box>
+          )}
+        </Box>
+        <ButtonWidget label="Enviar" onPress={() => void send()} backgroundColor={AppColors.darkButtonColor} />
+        <ButtonWidget
+          label="Ver todos los tickets"
+          onPress={() => void navigation.push(() => <AllTicketsPage />)}
+          backgroundColor={AppColors.blueColor}
+        />
+      </Box>
+    </Box>
+  );
+});

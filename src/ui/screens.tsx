@@ -64,14 +64,8 @@ export const screens = {
     (m) => m.WalletPage,
   ),
   CalendarPage: comingSoon("Calendario"),
-  AnnouncementsPage: lazyPage(
-    () => import("./announcements/AnnouncementsPage"),
-    (m) => m.AnnouncementsPage,
-  ),
-  SupportPage: lazyPage(
-    () => import("./support-ticket/SupportPage"),
-    (m) => m.SupportPage,
-  ),
+  AnnouncementsPage: comingSoon("Anuncios"),
+  SupportPage: comingSoon("Tickets/Soporte"),
   DocumentListPage: comingSoon("Documentos"),
   ConfigurationPage: comingSoon("Configuración"),
   /** `avatar`: the user record's avatar link, when it has one. */

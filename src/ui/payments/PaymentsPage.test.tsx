@@ -46,7 +46,11 @@ describe("PaymentsPage", () => {
     expect(cards[1]).toBe(
       "Orden: 2Fecha: 2024-03-07Usuario: Laura GómezMétodo de pago: USDTEstado : AprobadaTotal: $: 1250.5",
     );
-    expect(cards.map((text) => /Estado : (Nula|Aprobada|Cancelada)/.exec(text)?.[1])).toEqual(["Nula", "Aprobada", "Cancelada"]);
+    expect(cards.map((text) => /Estado : (Nula|Aprobada|Cancelada)/.exec(text)?.[1])).toEqual([
+      "Nula",
+      "Aprobada",
+      "Cancelada",
+    ]);
   });
 
   it("includes the whole Hasta day but not its midnight start, then clears with the close icon", async () => {

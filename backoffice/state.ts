@@ -1,3 +1,4 @@
+import { demoAnnouncements } from "./data/announcements";
 import { demoEvents } from "./data/calendar";
 import { demoNetwork } from "./data/directs";
 import { demoNotifications } from "./data/notifications";
@@ -29,6 +30,8 @@ function build() {
     tickets: demoTickets(),
     /** Calendar events. */
     events: demoEvents(),
+    /** Announcements, in display order. */
+    announcements: demoAnnouncements(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
     serviceTokens: new Map<string, number>(),
     /** Push subscription id → the user it was saved for (null: saved while signed out). */

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./accounts";
 import { academyRoutes } from "./academy";
+import { announcementRoutes } from "./announcements";
 import { calendarRoutes } from "./calendar";
 import { directsRoutes } from "./directs";
 import { notificationRoutes } from "./notifications";
@@ -32,6 +33,7 @@ export const apiFeatures: FastifyPluginAsync[] = [
   ticketRoutes,
   calendarRoutes,
   notificationRoutes,
+  announcementRoutes,
 ];
 
 /** Features at the site root. */

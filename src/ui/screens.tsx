@@ -64,7 +64,10 @@ export const screens = {
     (m) => m.WalletPage,
   ),
   CalendarPage: comingSoon("Calendario"),
-  AnnouncementsPage: comingSoon("Anuncios"),
+  AnnouncementsPage: lazyPage(
+    () => import("./announcements/AnnouncementsPage"),
+    (m) => m.AnnouncementsPage,
+  ),
   SupportPage: comingSoon("Tickets/Soporte"),
   DocumentListPage: comingSoon("Documentos"),
   ConfigurationPage: comingSoon("Configuración"),

@@ -1,0 +1,159 @@
+import DeleteRounded from "@mui/icons-material/DeleteRounded";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { AnnouncementController } from "./controllers/AnnouncementController";
+import { announcementCardColor, type AnnouncementModel } from "./model/AnnouncementModel";
+import { CreateAnnouncePage } from "./CreateAnnouncePage";
+
+/** Asks before deleting; it stays until the deletion and the reload are done (no tap outside closes it). */
+const DeleteAnnouncementDialog = observer(function DeleteAnnouncementDialog({
+  controller,
+  announcement,
+}: {
+  controller: AnnouncementController;
+  announcement: AnnouncementModel;
+}) {
+  const borrar = async () => {
+    await controller.deleteAnnouncement(String(announcement.id));
+    await controller.loadAnnouncements();
+    navigation.back();
+  };
+  return (
+    <Dialog open aria-labelledby="delete-announcement-title">
+      <Box sx={{ p: 3 }}>
+        <Box
+          id="delete-announcement-title"
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+        >
+          {"¿Estás seguro que deseas eliminar este anuncio?\n"}
+        </Box>
+        <Box sx={{ mt: 3 }}>
+          {controller.isLoading ? (
+            <Box sx={{ display: "flex", justifyContent: "center" }}>
+              <CircularProgress aria-label="Eliminando" />
+            </Box>
+          ) : (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
+              <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
+                Cancelar
+              </ButtonBase>
+              <ButtonWidget label="Borrar" onPress={() => void borrar()} backgroundColor={AppColors.errorColor} />
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+});
+
+function AnnounceContainer({
+  announcement,
+  isAdmin,
+  onDelete,
+}: {
+  announcement: AnnouncementModel;
+  isAdmin: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <Box
+      component="article"
+      sx={{
+        bgcolor: announcementCardColor(announcement.color),
+        borderRadius: "8px",
+        p: 2,
+        boxShadow: "0 3px 6px rgba(0, 0, 0, 0.235)",
+        overflowWrap: "anywhere",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <Box component="h2" sx={{ ...AppTypography.textBig, color: AppColors.white, m: 0 }}>
+          {announcement.titulo}
+        </Box>
+        {isAdmin && (
+          <IconButton aria-label={"Eliminar anuncio " + announcement.titulo} onClick={onDelete} size="small">
+            <DeleteRounded sx={{ fontSize: 18, color: AppColors.backgroundColor }} />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ ...AppTypography.textSemiMediumWhite, mt: "12px", whiteSpace: "pre-line" }}>
+        {announcement.contenido}
+      </Box>
+    </Box>
+  );
+}
+
+/** "Anuncios": the coloured notices; the administrator also creates and deletes them. */
+export const AnnouncementsPage = observer(function AnnouncementsPage() {
+  const scaffoldKey = useScaffoldKey();
+  const controller = useRegister(() => new AnnouncementController());
+  const isAdmin = LocalStore.get("id") === 1;
+
+  const askDelete = (announcement: AnnouncementModel) =>
+    void navigation.showDialog(() => <DeleteAnnouncementDialog controller={controller} announcement={announcement} />, {
+      dismissible: false,
+    });
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
+        <BackArrowWidget />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, flex: 1 }}>
+          Anuncios
+        </Box>
+        {isAdmin && (
+          <ButtonBase
+            onClick={() => void navigation.push(() => <CreateAnnouncePage />)}
+            sx={{
+              ...AppTypography.textSemiMediumWhite,
+              fontWeight: 700,
+              bgcolor: AppColors.primaryColor,
+              borderRadius: "8px",
+              px: 1.5,
+              py: 1,
+            }}
+          >
+            Crear anuncio
+          </ButtonBase>
+        )}
+      </Box>
+      {controller.isLoading ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      ) : (
+        <ReportListWidget
+          items={controller.announcements}
+          itemKey={(announcement) => announcement.id}
+          label="Anuncios"
+          renderItem={(announcement) => (
+            <>
+              <AnnounceContainer
+                announcement={announcement}
+                isAdmin={isAdmin}
+                onDelete={() => askDelete(announcement)}
+              />
+              <Divider sx={{ mt: "6px" }} />
+            </>
+          )}
+        />
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,123 @@
+import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { startOfDay } from "date-fns";
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { TextFieldController } from "@/core/TextFieldController";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { AnnouncementController } from "./controllers/AnnouncementController";
+import { announcementColorChoices, announcementColorName } from "./model/AnnouncementModel";
+
+/** How far ahead an announcement's dates may be picked: 3,652 days. */
+const PICKABLE_MS = 315_532_800_000;
+
+/** A picked day as the back office takes it: year/month/day without leading zeros (2025/3/5). */
+export function announcementDateText(day: Date): string {
+  return `${day.getFullYear()}/${day.getMonth() + 1}/${day.getDate()}`;
+}
+
+/** Publishes a new announcement; the form keeps its content after each save. */
+export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
+  const scaffoldKey = useScaffoldKey();
+  const controller = useRegister(() => new AnnouncementController());
+  const [fields] = useState(() => ({
+    titulo: new TextFieldController(),
+    descripcion: new TextFieldController(),
+    inicio: new TextFieldController(),
+    fin: new TextFieldController(),
+  }));
+  const [color, setColor] = useState<string | null>(null);
+  const picking = useRef(false);
+
+  const pickDate = async (field: TextFieldController) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const { DatePickerDialog } = await import("@/utils/widgets/DatePickerDialog");
+      const now = new Date();
+      const day = await navigation.showDialog<Date>(() => (
+        <DatePickerDialog
+          firstDate={startOfDay(now)}
+          lastDate={new Date(now.getTime() + PICKABLE_MS)}
+          initialDate={startOfDay(now)}
+        />
+      ));
+      if (day) field.text = announcementDateText(day);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const dateField = (field: TextFieldController, label: string) => (
+    <ButtonBase
+      aria-label={label}
+      onClick={() => void pickDate(field)}
+      sx={{ display: "block", width: "45vw", textAlign: "left", borderRadius: "8px" }}
+    >
+      <TextFormWidget
+        controller={field}
+        label={label}
+        enabled={false}
+        darkLabelTextStyle
+        suffixIcon={<CalendarMonthRounded fontSize="small" sx={{ color: AppColors.gray4 }} />}
+      />
+    </ButtonBase>
+  );
+
+  const publicar = () => {
+    if (color === null) return;
+    void controller.saveAnnouncement(
+      announcementColorName(color),
+      fields.titulo.text,
+      fields.descripcion.text,
+      fields.inicio.text,
+      fields.fin.text,
+    );
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 3 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
+          <BackArrowWidget />
+          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+            Crear anuncio
+          </Box>
+        </Box>
+        <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
+        <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+          {dateField(fields.inicio, "Fecha y hora de inicio")}
+          {dateField(fields.fin, "Fecha y hora final")}
+        </Box>
+        <Box sx={{ ...AppTypography.textSemiMedium, color: AppColors.gray4, mt: 1, mb: "6px" }}>Color</Box>
+        <DropDownWidget2
+          items={announcementColorChoices}
+          selectedValue={color}
+          onChanged={setColor}
+          withColorSwatch
+          label="Color"
+        />
+        <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
+          {controller.isLoading ? (
+            <CircularProgress aria-label="Publicando" />
+          ) : (
+            <ButtonWidget label="Publicar" onPress={publicar} backgroundColor={AppColors.darkButtonColor} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,56 @@
+import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
+import { softCall } from "@/core/api/variants";
+import { decodeReply } from "@/core/decode/decode";
+import { debugLog } from "@/core/log";
+import { SharedInstance } from "@/core/SharedInstance";
+import { AnnouncementListReply, ReplyMessage, type AnnouncementModel } from "../model/AnnouncementModel";
+
+/** The announcement calls: the list (any failure gives an empty list), saving and deleting. */
+export class AnnouncementRepository extends SharedInstance {
+  fetchAnnouncements(): Promise<AnnouncementModel[]> {
+    return softCall(async () => {
+      const response = await ApiClient.get("anuncios/index", headerSets.jsonBearer());
+      if (response.status !== 200) {
+        debugLog("anuncios/index answered " + String(response.status));
+        return [];
+      }
+      const reply = decodeReply(AnnouncementListReply, response);
+      if (reply.status !== "success") {
+        debugLog("anuncios/index answered the status " + reply.status);
+        return [];
+      }
+      return reply.data.anuncios;
+    }, []);
+  }
+
+  async saveAnnouncement(
+    color: string,
+    titulo: string,
+    contenido: string,
+    inicio: string,
+    vencimiento: string,
+  ): Promise<boolean> {
+    const response = await ApiClient.post(
+      "anuncios/save",
+      headerSets.bearer(),
+      body.form([
+        ["titulo", titulo],
+        ["contenido", contenido],
+        ["color", color],
+        ["inicio", inicio],
+        ["vencimiento", vencimiento],
+      ]),
+    );
+    if (response.status !== 200) throw new ApiError("Error saving announcement: " + response.text);
+    return true;
+  }
+
+  async deleteAnnouncement(id: string): Promise<boolean> {
+    const response = await ApiClient.post("anuncios/eliminar", headerSets.bearer(), body.form([["id", id]]));
+    if (response.status !== 200) throw new ApiError("Error en la solicitud: " + response.text);
+    const reply = decodeReply(ReplyMessage, response);
+    if (reply.status !== "success") throw new ApiError("Error al eliminar anuncio: " + reply.message);
+    return true;
+  }
+}

@@ -68,7 +68,10 @@ export const screens = {
     () => import("./announcements/AnnouncementsPage"),
     (m) => m.AnnouncementsPage,
   ),
-  SupportPage: comingSoon("Tickets/Soporte"),
+  SupportPage: lazyPage(
+    () => import("./support-ticket/SupportPage"),
+    (m) => m.SupportPage,
+  ),
   DocumentListPage: comingSoon("Documentos"),
   ConfigurationPage: comingSoon("Configuración"),
   /** `avatar`: the user record's avatar link, when it has one. */

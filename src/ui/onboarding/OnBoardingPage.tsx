@@ -51,7 +51,7 @@ const easeInOut = (t: number) => 0.5 - Math.cos(Math.PI * t) / 2;
 
 const titleStyle = { ...AppTypography.textBig, color: AppColors.white, fontSize: "22px", fontWeight: 700 };
 const textStyle = { ...AppTypography.textMediumWhite, fontWeight: 400 };
-const barButtonStyle = { ...AppTypography.textSemiMediumBold, color: AppColors.white };
+const barButtonStyle = { ...AppTypography.textSemiMediumBold, color: AppColors.white, textTransform: "none" } as const;
 
 /** The four introductory pages, swiped or stepped through, ending on the login screen. */
 export function OnBoardingPage() {

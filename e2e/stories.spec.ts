@@ -7,6 +7,8 @@ async function openDashboard(page: Page, id: number) {
   await page.goto("/");
   const card = page.getByRole("region", { name: "Historias" });
   await expect(card.getByRole("button", { name: "Crear historia" })).toBeVisible({ timeout: 15_000 });
+  // Colours are checked on the settled screen, not halfway through the content's fade-in.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   return card;
 }
 
@@ -20,9 +22,6 @@ async function swipe(page: Page, dx: number, dy: number) {
 }
 
 test.describe("stories and banners on the dashboard", () => {
-  // Until the dashboard places StoriesWidget and SliderWidget and starts their loads.
-  test.fixme();
-
   test("the affiliate watches an author's stories and closes them with a swipe down", async ({ page }) => {
     const card = await openDashboard(page, demoAccounts.affiliate.id);
     await expect(page.getByRole("region", { name: "Banners" }).getByRole("group")).toHaveCount(3);

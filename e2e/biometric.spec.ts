@@ -1,0 +1,100 @@
+import type { CDPSession, Page } from "@playwright/test";
+import { port } from "../scripts/lib/ports";
+import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
+import { openSignedIn, splashLeft } from "./support/session";
+
+// WebAuthn refuses IP-address origins, so this spec opens the app under the loopback name.
+test.use({ baseURL: `http://localhost:${port("testApp")}/` });
+
+interface Authenticator {
+  cdp: CDPSession;
+  authenticatorId: string;
+}
+
+/** A fingerprint-like platform authenticator that verifies the user (Chromium's virtual one). */
+async function addPlatformAuthenticator(page: Page): Promise<Authenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, authenticatorId };
+}
+
+async function credentials({ cdp, authenticatorId }: Authenticator) {
+  return (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;
+}
+
+const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.auth"));
+
+/**
+ * Switches biometric unlock on through the settings switch's own call (the switch's screen is not
+ * part of this build): the device confirms the user and keeps a credential for later unlocks.
+ */
+async function switchUnlockOn(page: Page, authenticator: Authenticator) {
+  expect(await page.evaluate(() => window.velantraTestHooks?.switchBiometricUnlock())).toBe(true);
+  expect(await storedAuth(page)).toBe("true");
+  expect(await credentials(authenticator)).toEqual([expect.objectContaining({ isResidentCredential: true })]);
+}
+
+const retryMessage = "No dudamos que seas tú, pero mejor confirmar😄";
+
+test.describe("biometric unlock", () => {
+  test("after a restart the device confirms the user and the dashboard opens", async ({ page }) => {
+    const authenticator = await addPlatformAuthenticator(page);
+    await openSignedIn(page, demoAccounts.affiliate.id);
+    await switchUnlockOn(page, authenticator);
+
+    const record = page.waitForRequest((request) => request.url().includes("/api/v3/userid?ID=57"));
+    await page.reload();
+    await splashLeft(page);
+    await record;
+    await expect(page.getByText(retryMessage)).toHaveCount(0);
+    expect((await credentials(authenticator))[0]?.signCount).toBeGreaterThan(1);
+    expect(await storedAuth(page)).toBe("true");
+  });
+
+  test("a failed confirmation keeps the retry view until a retry succeeds", async ({ page }) => {
+    const authenticator = await addPlatformAuthenticator(page);
+    await openSignedIn(page, demoAccounts.affiliate.id);
+    await switchUnlockOn(page, authenticator);
+
+    await authenticator.cdp.send("WebAuthn.setUserVerified", {
+      authenticatorId: authenticator.authenticatorId,
+      isUserVerified: false,
+    });
+    await page.reload();
+    await expect(page.getByText(retryMessage)).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await expect(page.getByText(retryMessage)).toBeVisible();
+    await expect(page.locator('[data-nav-entry="1"]')).toHaveCount(1);
+
+    await authenticator.cdp.send("WebAuthn.setUserVerified", {
+      authenticatorId: authenticator.authenticatorId,
+      isUserVerified: true,
+    });
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await splashLeft(page);
+  });
+
+  test("a device that lost its credential stays in the retry view", async ({ page }) => {
+    const authenticator = await addPlatformAuthenticator(page);
+    await openSignedIn(page, demoAccounts.affiliate.id);
+    await switchUnlockOn(page, authenticator);
+    await authenticator.cdp.send("WebAuthn.clearCredentials", { authenticatorId: authenticator.authenticatorId });
+
+    await page.reload();
+    await expect(page.getByText(retryMessage)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await expect(page.getByText(retryMessage)).toBeVisible();
+    await expect(page.locator('[data-nav-entry="1"]')).toHaveCount(1);
+  });
+});

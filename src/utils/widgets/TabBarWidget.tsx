@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -47,7 +46,8 @@ export const TabBarWidget = observer(function TabBarWidget({
     >
       {tabs.map(({ index, Icon, title }) => {
         const selected = controller.index === index;
-        const color = selected ? AppColors.white : alpha(AppColors.gray4, 0.7);
+        // Full gray4 (not 70 %) keeps the other tab's title readable on the bar's light grey.
+        const color = selected ? AppColors.white : AppColors.gray4;
         return (
           <ButtonBase
             key={index}

@@ -29,7 +29,11 @@ export function WelcomeWidget() {
         <Box component="h1" sx={{ ...AppTypography.textExtraBig, fontSize: "32px", m: 0 }}>
           Bienvenido
         </Box>
-        <Box component="p" sx={{ ...AppTypography.textSemiMediumGray, fontSize: "20px", mt: "8px", mb: "12px" }}>
+        {/* gray4 rather than the lighter secondary grey keeps the line readable on white. */}
+        <Box
+          component="p"
+          sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "20px", mt: "8px", mb: "12px" }}
+        >
           Estamos emocionados de tenerte con nosotros.
         </Box>
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>

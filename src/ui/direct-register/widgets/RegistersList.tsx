@@ -61,7 +61,14 @@ export function RegistersList({ cards, label }: { cards: readonly RegisterCard[]
     );
   }
   return (
-    <Box ref={scroller} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4%" }}>
+    // Focusable, so the list can be scrolled from a keyboard.
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label={label}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4%" }}
+    >
       <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box

@@ -32,6 +32,9 @@ async function credentials({ cdp, authenticatorId }: Authenticator) {
   return (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;
 }
 
+/** What a test build of the app exposes (see `LocalAuthServices`). */
+type TestBuildWindow = Window & { velantraTestHooks?: { switchBiometricUnlock(): Promise<boolean> } };
+
 const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.auth"));
 
 /**
@@ -39,7 +42,8 @@ const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("Cap
  * part of this build): the device confirms the user and keeps a credential for later unlocks.
  */
 async function switchUnlockOn(page: Page, authenticator: Authenticator) {
-  expect(await page.evaluate(() => window.velantraTestHooks?.switchBiometricUnlock())).toBe(true);
+  const switched = await page.evaluate(() => (window as TestBuildWindow).velantraTestHooks?.switchBiometricUnlock());
+  expect(switched).toBe(true);
   expect(await storedAuth(page)).toBe("true");
   expect(await credentials(authenticator)).toEqual([expect.objectContaining({ isResidentCredential: true })]);
 }

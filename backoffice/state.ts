@@ -1,6 +1,7 @@
 import { demoAnnouncements } from "./data/announcements";
 import { demoEvents } from "./data/calendar";
 import { demoNetwork } from "./data/directs";
+import { demoMaterials } from "./data/documents";
 import { demoNotifications } from "./data/notifications";
 import { demoReports } from "./data/reports";
 import { demoCarts } from "./data/products";
@@ -32,6 +33,8 @@ function build() {
     events: demoEvents(),
     /** Announcements, in display order. */
     announcements: demoAnnouncements(),
+    /** The PDF library. */
+    materials: demoMaterials(),
     /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
     serviceTokens: new Map<string, number>(),
     /** Push subscription id → the user it was saved for (null: saved while signed out). */

@@ -4,6 +4,7 @@ import { academyRoutes } from "./academy";
 import { announcementRoutes } from "./announcements";
 import { calendarRoutes } from "./calendar";
 import { directsRoutes } from "./directs";
+import { documentRoutes } from "./documents";
 import { notificationRoutes } from "./notifications";
 import { onsignalRoutes } from "./onsignal";
 import { paymentRoutes } from "./payments";
@@ -34,6 +35,7 @@ export const apiFeatures: FastifyPluginAsync[] = [
   calendarRoutes,
   notificationRoutes,
   announcementRoutes,
+  documentRoutes,
 ];
 
 /** Features at the site root. */

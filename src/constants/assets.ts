@@ -30,4 +30,6 @@ export const assets = {
   blueGroup: base + "bluegroup.svg",
   hello: base + "hello.png",
   whatsapp: base + "wspp.webp",
+  documents: base + "documents.svg",
+  fileAnimation: base + "fileanimation.json",
 } as const;

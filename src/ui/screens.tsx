@@ -72,7 +72,10 @@ export const screens = {
     () => import("./support-ticket/SupportPage"),
     (m) => m.SupportPage,
   ),
-  DocumentListPage: comingSoon("Documentos"),
+  DocumentListPage: lazyPage(
+    () => import("./documents/DocumentListPage"),
+    (m) => m.DocumentListPage,
+  ),
   ConfigurationPage: comingSoon("Configuración"),
   /** `avatar`: the user record's avatar link, when it has one. */
   ProfilePage: comingSoon<{ avatar: string | null }>("Perfil"),

@@ -1,0 +1,102 @@
+import { settings } from "@/constants/settings";
+import { documentFiles, type DocumentFiles, type DownloadOptions } from "@/platform/files";
+import { FileService, localFileName, RECEIVE_TIMEOUT_MS } from "./FileService";
+
+/** The documents folder in memory; `answer` plays the server for each download. */
+function memoryFiles(answer: (options: DownloadOptions) => Promise<void> = async () => undefined) {
+  const stored = new Set<string>();
+  const calls: Array<{ url: string; name: string; options: DownloadOptions }> = [];
+  const files: DocumentFiles = {
+    exists: async (name) => stored.has(name),
+    remove: async (name) => void stored.delete(name),
+    download: async (url, name, options) => {
+      calls.push({ url, name, options });
+      stored.add(name + ".part");
+      await answer(options);
+      stored.delete(name + ".part");
+      stored.add(name);
+    },
+    open: async () => undefined,
+  };
+  documentFiles.install(files);
+  return { stored, calls };
+}
+
+describe("localFileName", () => {
+  beforeEach(() => (settings.siteBaseUrl = "https://site.test/"));
+
+  it.each([
+    ["https://site.test/pdf/Plan-2024.PDF", "Plan-2024.PDF"],
+    ["https://site.test/pdf/carpeta/guia.pdf", "guia.pdf"],
+    ["https://otro.test/docs/guia.pdf", "guia.pdf"],
+    ["https://site.test/pdf/https://site.test/pdf/doble.pdf", "doble.pdf"],
+    ["https://site.test/pdf/../../secreto", "secreto"],
+    ["https://site.test/pdf/", null],
+    ["https://site.test/pdf/..", null],
+    ["https://site.test/pdf/.", null],
+    ["https://site.test/pdf/carpeta/", null],
+    ["", null],
+    [null, null],
+  ])("gives %s the local name %s", (pdf, name) => {
+    expect(localFileName(pdf)).toBe(name);
+  });
+});
+
+describe("FileService", () => {
+  afterEach(() => documentFiles.install(null));
+
+  it("follows the progress of a download with a known length and keeps the copy", async () => {
+    let report: (received: number, total: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    const { calls } = memoryFiles(
+      (options) =>
+        new Promise<void>((resolve) => {
+          report = (received, total) => options.onProgress({ received, total });
+          finish = resolve;
+        }),
+    );
+    const service = new FileService();
+    const download = service.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]!.options.receiveTimeoutMs).toBe(RECEIVE_TIMEOUT_MS);
+    expect(service.isDownloading).toBe(true);
+    report(250, 1000);
+    expect(service.progress).toBe(0.25);
+    finish();
+    expect(await download).toBe("guia.pdf");
+    expect(service.isSaved).toBe(true);
+    expect(service.isDownloading).toBe(false);
+    // A later session finds the copy on the device.
+    expect(await new FileService().isFileSaved("guia.pdf")).toBe(true);
+  });
+
+  it("leaves the progress at 0 while the length is unknown", async () => {
+    memoryFiles(async (options) => {
+      options.onProgress({ received: 4096, total: -1 });
+      expect(service.progress).toBe(0);
+    });
+    const service = new FileService();
+    await service.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
+    expect(service.isSaved).toBe(true);
+  });
+
+  it("replaces an earlier copy and reports a failure quietly, without counting the partial file", async () => {
+    const { stored } = memoryFiles(() => Promise.reject(new Error("timeout")));
+    stored.add("guia.pdf");
+    const service = new FileService();
+    expect(await service.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf")).toBeNull();
+    expect(stored.has("guia.pdf")).toBe(false);
+    expect(service.isSaved).toBe(false);
+    expect(service.isDownloading).toBe(false);
+  });
+
+  it("deletes the copy and forgets it", async () => {
+    const { stored } = memoryFiles();
+    stored.add("guia.pdf");
+    const service = new FileService();
+    expect(await service.isFileSaved("guia.pdf")).toBe(true);
+    await service.deleteFile("guia.pdf");
+    expect(stored.has("guia.pdf")).toBe(false);
+    expect(service.isSaved).toBe(false);
+  });
+});

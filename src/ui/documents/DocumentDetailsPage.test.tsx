@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { documentFiles } from "@/platform/files";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { DocumentDetailsPage } from "./DocumentDetailsPage";
+
+vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+
+const stored = new Set<string>();
+const opened: string[] = [];
+
+async function open(fileName: string | null, url: string | null) {
+  preferences.install(memoryPreferences({ id: "57" }));
+  await LocalStore.open();
+  await act(async () => {
+    void navigation.replaceAll(() => (
+      <DocumentDetailsPage fileName={fileName} url={url} date="15/01/2024" title="Plan de compensación" />
+    ));
+    render(<NavigatorView />);
+  });
+}
+
+describe("DocumentDetailsPage", () => {
+  beforeEach(() => {
+    stored.clear();
+    opened.length = 0;
+    documentFiles.install({
+      exists: async (name) => stored.has(name),
+      remove: async (name) => void stored.delete(name),
+      download: async (_url, name) => void stored.add(name),
+      open: async (name) => void opened.push(name),
+    });
+  });
+  afterEach(() => {
+    documentFiles.install(null);
+    preferences.install(null);
+  });
+
+  it("downloads, opens and deletes the copy, showing the name as the device keeps it", async () => {
+    await open("Plan-2024.PDF", "https://site.test/pdf/Plan-2024.PDF");
+    expect(screen.getByText("Plan-2024.pdf")).toBeTruthy();
+    expect(screen.getByText("PDF")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Descargar" })));
+    expect(stored.has("Plan-2024.PDF")).toBe(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Abrir" })));
+    expect(opened).toEqual(["Plan-2024.PDF"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Borrar" }));
+    await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Borrar" })));
+    expect(stored.size).toBe(0);
+    expect(screen.getByRole("button", { name: "Descargar" })).toBeTruthy();
+  });
+
+  it("finds a copy kept from an earlier session", async () => {
+    stored.add("guia.pdf");
+    await open("guia.pdf", "https://site.test/pdf/guia.pdf");
+    expect(screen.getByRole("button", { name: "Borrar" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Abrir" })).toBeTruthy();
+  });
+
+  it("offers no download for a document without a usable link", async () => {
+    await open(null, null);
+    expect(screen.getByRole("heading", { name: "Plan de compensación" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Descargar" })).toBeNull();
+  });
+});

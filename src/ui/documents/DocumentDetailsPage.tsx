@@ -1,0 +1,149 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { red } from "@mui/material/colors";
+import Dialog from "@mui/material/Dialog";
+import LinearProgress from "@mui/material/LinearProgress";
+import { alpha } from "@mui/material/styles";
+import { LottieLight } from "lottie-react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { assets } from "@/constants/assets";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { FileService } from "@/services/FileService";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { documentDisplayName } from "./documentTexts";
+
+function InfoBox({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", bgcolor: alpha(AppColors.gray6, 0.6), p: 1.5 }}>
+      <Box sx={AppTypography.textSmallGray}>{label}</Box>
+      <Box sx={{ ...AppTypography.textSemiMedium, overflowWrap: "anywhere" }}>{value}</Box>
+    </Box>
+  );
+}
+
+function DeleteDocumentDialog() {
+  return (
+    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-document-title">
+      <Box sx={{ p: 3 }}>
+        <Box
+          id="delete-document-title"
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+        >
+          {"¿Estás seguro que deseas eliminar este documento?\n"}
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 3 }}>
+          <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
+            Cancelar
+          </ButtonBase>
+          <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+export interface DocumentDetailsPageProps {
+  /** The local copy's name; null when the document's link gives none (it cannot be downloaded). */
+  fileName: string | null;
+  url: string | null;
+  date: string;
+  title: string;
+}
+
+/** One document: its details, and downloading, opening or deleting its copy on the device. */
+export const DocumentDetailsPage = observer(function DocumentDetailsPage({
+  fileName,
+  url,
+  date,
+  title,
+}: DocumentDetailsPageProps) {
+  const scaffoldKey = useScaffoldKey();
+  const files = useRegister(() => new FileService());
+
+  useEffect(() => {
+    if (fileName !== null) void files.isFileSaved(fileName);
+  }, [files, fileName]);
+
+  const askDelete = async (name: string) => {
+    if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(name);
+  };
+
+  const actions = (name: string, link: string) => (
+    <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+      <Box sx={{ flex: 1 }}>
+        {files.isSaved ? (
+          <ButtonWidget label="Borrar" onPress={() => void askDelete(name)} backgroundColor={AppColors.errorColor} />
+        ) : files.isDownloading ? (
+          <Box>
+            <LinearProgress
+              variant="determinate"
+              value={files.progress * 100}
+              aria-label="Descargando"
+              sx={{
+                height: 8,
+                borderRadius: "4px",
+                bgcolor: AppColors.gray6,
+                "& .MuiLinearProgress-bar": { bgcolor: AppColors.successColorSecondary, borderRadius: "4px" },
+              }}
+            />
+            <Box sx={{ ...AppTypography.textMediumBold, textAlign: "center", mt: 1 }}>
+              {String(Math.round(files.progress * 100)) + " %"}
+            </Box>
+          </Box>
+        ) : (
+          <ButtonWidget
+            label="Descargar"
+            onPress={() => void files.downloadFile(name, link)}
+            backgroundColor={AppColors.darkButtonColor}
+          />
+        )}
+      </Box>
+      {files.isSaved && (
+        <Box sx={{ flex: 1 }}>
+          <ButtonWidget
+            label="Abrir"
+            onPress={() => void files.openFile(name)}
+            backgroundColor={AppColors.secondaryColor}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, pt: 1.5 }}>
+          <BackArrowWidget />
+          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, overflowWrap: "anywhere" }}>
+            {title}
+          </Box>
+        </Box>
+        <Box sx={{ height: 172, bgcolor: red[500], borderRadius: "8px", flexShrink: 0 }}>
+          <LottieLight
+            src={assets.fileAnimation}
+            loop={false}
+            autoplay
+            aria-hidden="true"
+            style={{ height: 172, width: "100%" }}
+          />
+        </Box>
+        <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
+        <Box sx={{ display: "flex", gap: 1.5 }}>
+          <InfoBox label="Fecha" value={date} />
+          <InfoBox label="Tipo de documento" value="PDF" />
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {fileName !== null && url !== null && actions(fileName, url)}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,69 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
+import { assets } from "@/constants/assets";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { localFileName } from "@/services/FileService";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { DocumentController } from "./controllers/DocumentController";
+import { DocumentDetailsPage } from "./DocumentDetailsPage";
+import { documentDateText } from "./documentTexts";
+import type { DocumentModel } from "./model/DocumentModel";
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+function DocumentEntry({ document }: { document: DocumentModel }) {
+  const title = document.titulo ?? "";
+  const date = documentDateText(document.created_at);
+  const open = () =>
+    void navigation.push(() => (
+      <DocumentDetailsPage fileName={localFileName(document.pdf)} url={document.pdf} date={date} title={title} />
+    ));
+  return (
+    <ButtonBase
+      onClick={open}
+      sx={{ display: "flex", justifyContent: "flex-start", gap: 1.5, width: "100%", p: "12px", textAlign: "left" }}
+    >
+      <Box component="img" src={assets.documents} alt="" sx={{ height: 40, width: 40, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ ...AppTypography.textMedium, ...oneLine }}>{title}</Box>
+        <Box sx={{ ...AppTypography.textSemiMediumGray, ...oneLine }}>{date}</Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** "Documentos": the PDF library; an entry opens its download screen. */
+export const DocumentListPage = observer(function DocumentListPage() {
+  const scaffoldKey = useScaffoldKey();
+  const controller = useRegister(() => new DocumentController());
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
+        <BackArrowWidget />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+          Documentos
+        </Box>
+      </Box>
+      {controller.isLoading ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      ) : (
+        <ReportListWidget
+          items={controller.documents}
+          itemKey={(_document, index) => index}
+          label="Documentos"
+          renderItem={(document) => <DocumentEntry document={document} />}
+        />
+      )}
+    </Box>
+  );
+});

@@ -5,6 +5,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { es } from "date-fns/locale/es";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { ConnectionBannerWidget } from "@/ui/connection/ConnectionBannerWidget";
 import { SplashScreen } from "@/ui/splash/SplashScreen";
 import { appTheme } from "@/utils/theme/theme";
 import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
@@ -19,6 +20,7 @@ export function MyApp() {
         <CssBaseline />
         <NavigatorView />
         <SnackbarHost />
+        <ConnectionBannerWidget />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -5,11 +5,13 @@ import "@fontsource/roboto/latin-600.css";
 import "@fontsource/roboto/latin-700.css";
 import { createRoot } from "react-dom/client";
 import { MyApp, showHome } from "./MyApp";
+import { registerServiceWorker } from "./pwa/registerServiceWorker";
 import { startApp } from "./startup";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root");
 
+registerServiceWorker();
 void startApp(() => {
   showHome();
   createRoot(container).render(<MyApp />);

@@ -11,7 +11,11 @@ function Page({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
       inert={hidden || undefined}
       sx={{
         position: "fixed",
-        inset: 0,
+        // Clear of the notch, the status bar and the home indicator on phones that have them.
+        top: "env(safe-area-inset-top, 0px)",
+        right: "env(safe-area-inset-right, 0px)",
+        bottom: "env(safe-area-inset-bottom, 0px)",
+        left: "env(safe-area-inset-left, 0px)",
         overflow: "hidden",
         bgcolor: "background.default",
         visibility: hidden ? "hidden" : "visible",

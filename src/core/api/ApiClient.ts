@@ -1,5 +1,6 @@
 import { settings } from "@/constants/settings";
 import { PlatformError } from "@/platform/PlatformError";
+import { backOfficeReachability } from "./reachability";
 
 export type Headers = Record<string, string>;
 
@@ -92,7 +93,15 @@ async function send(method: "GET" | "POST", path: string, headers: Headers, payl
   const init: RequestInit = { method, headers: { ...headers } };
   if (payload) init.body = await encode(payload);
   // Multipart and form bodies carry their own content type (with the boundary).
-  const response = await fetch(apiUrl(path), init);
+  let response: Response;
+  try {
+    response = await fetch(apiUrl(path), init);
+  } catch (error) {
+    // No reply at all: the back office cannot be reached. The error itself reaches the caller.
+    backOfficeReachability.failed();
+    throw error;
+  }
+  backOfficeReachability.replied();
   const text = await response.text();
   return { status: response.status, text, json: () => JSON.parse(text) as unknown };
 }

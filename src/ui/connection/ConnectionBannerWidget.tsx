@@ -1,0 +1,52 @@
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { backOfficeReachability } from "@/core/api/reachability";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+
+export const CONNECTION_LOST_TEXT = "Sin conexión con el servidor. Revisa tu conexión a internet.";
+
+/**
+ * A strip across the top while the back office cannot be reached, so a screen that cannot load
+ * says why. It goes away with the next reply (or when the device is back online and a call succeeds).
+ */
+export const ConnectionBannerWidget = observer(function ConnectionBannerWidget() {
+  useEffect(() => {
+    const update = (): void => backOfficeReachability.setDeviceOffline(!navigator.onLine);
+    update();
+    window.addEventListener("online", update);
+    window.addEventListener("offline", update);
+    return () => {
+      window.removeEventListener("online", update);
+      window.removeEventListener("offline", update);
+    };
+  }, []);
+
+  if (!backOfficeReachability.unreachable) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="connection-banner"
+      sx={{
+        position: "fixed",
+        top: "env(safe-area-inset-top, 0px)",
+        left: 0,
+        right: 0,
+        zIndex: (theme) => theme.zIndex.snackbar + 1,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1,
+        bgcolor: AppColors.darkButtonColor,
+        pointerEvents: "none",
+      }}
+    >
+      <CloudOffOutlined aria-hidden sx={{ color: AppColors.white, fontSize: 20 }} />
+      <Typography sx={{ ...AppTypography.textSemiMediumWhite, lineHeight: 1.3 }}>{CONNECTION_LOST_TEXT}</Typography>
+    </Box>
+  );
+});

@@ -74,6 +74,17 @@ describe("LoginController against the stand-in", () => {
     });
   });
 
+  it.each([
+    ["pendiente@velantra.test", "velantra-pendiente", "Tu cuenta aún no ha sido activada."],
+    ["bloqueado@velantra.test", "velantra-bloq", "Tu cuenta no existe."],
+    ["nadie@velantra.test", "velantra-57", "Datos ingresados incorrectos."],
+  ])("turns the refusal of %s into the banner %j", async (email, password, message) => {
+    const model = await signIn(email, password).attempt;
+    expect(model?.status).toBe("error");
+    expect(show).toHaveBeenCalledWith(expect.anything(), message, "Algo ha salido mal", expect.anything());
+    expect(LocalStore.get("id")).toBeNull();
+  });
+
   it("saves nothing while the device has no subscription, and a refused save changes nothing", async () => {
     push.install(pushWithSubscription(null));
     await signIn("afiliado@velantra.test", "velantra-57").attempt;

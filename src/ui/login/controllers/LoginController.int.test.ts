@@ -5,7 +5,6 @@ import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { LoginController } from "./LoginController";
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-suite helper, not a React hook
 const backoffice = useBackoffice();
 
 function pushWithSubscription(subscriptionId: string | null): PushClient {

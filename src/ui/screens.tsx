@@ -93,7 +93,10 @@ export const screens = {
     () => import("./stories/StoryCreatedSuccessfulyPage"),
     (m) => m.StoryCreatedSuccessfulyPage,
   ),
-  SlidersAdminPage: comingSoon("Administrar lista de sliders"),
+  SlidersAdminPage: lazyPage(
+    () => import("./slider/SlidersAdminPage"),
+    (m) => m.SlidersAdminPage,
+  ),
 };
 
 export function openComingSoon(title: string): void {

@@ -1,7 +1,8 @@
 import { observableRef, observableShallow, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -41,5 +42,46 @@ export class SlidersRepository extends SharedInstance {
       });
       return model;
     });
+  }
+
+  /**
+   * Uploads a new banner picture and, once it is stored, reloads the list in the background. A
+   * picture that can no longer be read fails the call; any other failure is only logged and
+   * reported as false.
+   */
+  async uploadFile(picture: UploadFile): Promise<boolean> {
+    const bytes = await picture.blob();
+    const file = { path: picture.path, blob: () => Promise.resolve(bytes) };
+    try {
+      const response = await ApiClient.post("slider/save", headerSets.bearer(), body.multipart([], file));
+      if (response.status !== 200) {
+        debugLog("Error al subir el archivo. Código de estado: " + String(response.status));
+        return false;
+      }
+      this.reloadInBackground();
+      runInAction(() => (this.isLoading = false));
+      return true;
+    } catch (error) {
+      debugLog("Excepción al subir el archivo: " + errorText(error));
+      return false;
+    }
+  }
+
+  /** Deletes a banner and reloads the list in the background; the busy flag is cleared either way. */
+  async deleteSlider(id: number): Promise<void> {
+    this.isLoading = true;
+    try {
+      await standardCall(async () => {
+        const response = await ApiClient.get("slider/eliminar/" + String(id), headerSets.bearer());
+        expectSuccess(response, "Failed to login");
+      });
+      this.reloadInBackground();
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private reloadInBackground(): void {
+    this.getSliders().catch((error: unknown) => debugLog("banner reload:", errorText(error)));
   }
 }

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { lookUp } from "@/core/registry";
+import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { SlidersRepository } from "./repositories/SlidersRepository";
+import { SlidersAdminPage } from "./SlidersAdminPage";
+
+vi.mock("embla-carousel-react", () => ({ default: () => [() => undefined, undefined] }));
+
+const picture: PickedFile = { name: "b.png", size: 10, path: "b.png", blob: () => Promise.resolve(new Blob(["x"])) };
+
+async function open() {
+  preferences.install(memoryPreferences({ id: "1" }));
+  await LocalStore.open();
+  await act(async () => {
+    void navigation.replaceAll(() => <SlidersAdminPage />);
+    render(<NavigatorView />);
+  });
+  const repository = lookUp(SlidersRepository);
+  act(() => {
+    repository.bannerList = [
+      { id: 1, slider: "https://site.test/fondo/a.svg" },
+      { id: 2, slider: "https://site.test/fondo/b.svg" },
+    ];
+  });
+  return repository;
+}
+
+describe("banner administration screens", () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(SlidersRepository.prototype, "getSliders").mockResolvedValue({ status: "success", data: { slider: [] } });
+    URL.createObjectURL = vi.fn(() => "blob:preview");
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => {
+    preferences.install(null);
+    filePicker.install(null);
+  });
+
+  it("deletes the banner of a tapped row after confirmation, and shows the error state if that fails", async () => {
+    const remove = vi
+      .spyOn(SlidersRepository.prototype, "deleteSlider")
+      .mockRejectedValue(new Error("Failed to login"));
+    await open();
+    fireEvent.click(screen.getByRole("button", { name: "Eliminar slider 2" }).querySelector("img")!);
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("¿Estás seguro que deseas eliminar este slider?", { exact: false })).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
+    expect(remove).toHaveBeenCalledWith(2);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: "Reintentar" })).toBeTruthy();
+  });
+
+  it("adds a banner: cancel keeps the choice, another picture undoes it, a saved one goes back with a banner", async () => {
+    const upload = vi.spyOn(SlidersRepository.prototype, "uploadFile").mockResolvedValue(false);
+    await open();
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    const pick = vi.spyOn(filePicker.get(), "pickImage").mockResolvedValue(null);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Subir nuevo slider" })));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Seleccionar" })));
+    expect(screen.queryByRole("button", { name: "Guardar" })).toBeNull();
+
+    pick.mockResolvedValue(picture);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Seleccionar" })));
+    fireEvent.click(screen.getByRole("button", { name: "Intentar con otra imagen" }));
+    expect(screen.queryByRole("button", { name: "Guardar" })).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Seleccionar" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Guardar" })));
+    expect(upload).toHaveBeenCalledWith(picture);
+    // A refused upload keeps the screen and the picture, without a banner.
+    expect(screen.getByRole("button", { name: "Guardar" })).toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+
+    upload.mockResolvedValue(true);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Guardar" })));
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Subiste exitosamente la nueva imagen.",
+      "Se ha guardado",
+      expect.anything(),
+    );
+    expect(screen.getByRole("heading", { name: "Administrar lista de sliders" })).toBeTruthy();
+    expect(navigation.entries).toHaveLength(1);
+  });
+});

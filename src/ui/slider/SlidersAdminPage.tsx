@@ -1,0 +1,121 @@
+import AddRounded from "@mui/icons-material/AddRounded";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { PageProgress } from "@/ui/lazyPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { AddSliderPage } from "./AddSliderPage";
+import type { Sliders } from "./model/SlidersModel";
+import { SlidersRepository } from "./repositories/SlidersRepository";
+
+function DeleteSliderDialog() {
+  return (
+    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-slider-title">
+      <Box sx={{ p: 3 }}>
+        <Box
+          id="delete-slider-title"
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
+        >
+          {"¿Estás seguro que deseas eliminar este slider?\n"}
+        </Box>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <ButtonWidget label="Cancelar" onPress={() => navigation.back()} backgroundColor={AppColors.secondaryColor} />
+          <ButtonWidget
+            label="Eliminar"
+            onPress={() => navigation.back(true)}
+            backgroundColor={AppColors.darkButtonColor}
+          />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** "Administrar lista de sliders": the banners the dashboard loaded, each deletable, and the way to add one. */
+export const SlidersAdminPage = observer(function SlidersAdminPage() {
+  const repository = useRegister(() => new SlidersRepository());
+  const [failed, setFailed] = useState(false);
+
+  const askDelete = async (banner: Sliders) => {
+    if (!(await navigation.showDialog<boolean>(() => <DeleteSliderDialog />))) return;
+    try {
+      await repository.deleteSlider(banner.id);
+    } catch (error) {
+      debugLog("slider/eliminar:", errorText(error));
+      setFailed(true);
+    }
+  };
+
+  const retry = () => {
+    setFailed(false);
+    repository.getSliders().catch((error: unknown) => {
+      debugLog("banner reload:", errorText(error));
+      setFailed(true);
+    });
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
+        <BackArrowWidget />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, flex: 1 }}>
+          Administrar lista de sliders
+        </Box>
+        <IconButton aria-label="Subir nuevo slider" onClick={() => void navigation.push(() => <AddSliderPage />)}>
+          <AddRounded sx={{ fontSize: 26 }} />
+        </IconButton>
+      </Box>
+      {repository.isLoading ? (
+        <PageProgress />
+      ) : failed ? (
+        <LoadErrorWidget onRetry={retry} />
+      ) : (
+        <ReportListWidget
+          items={repository.bannerList}
+          itemKey={(banner) => banner.id}
+          label="Sliders"
+          renderItem={(banner) => (
+            <ButtonBase
+              aria-label={"Eliminar slider " + String(banner.id)}
+              onClick={() => void askDelete(banner)}
+              sx={{ display: "flex", width: "100%", alignItems: "center", gap: "12px", py: "12px" }}
+            >
+              <Box
+                component="img"
+                src={banner.slider}
+                alt=""
+                sx={{ flex: 1, minWidth: 0, height: 72, objectFit: "cover", borderRadius: "6px" }}
+              />
+              <Box
+                sx={{
+                  width: 60,
+                  height: 48,
+                  flexShrink: 0,
+                  bgcolor: AppColors.errorColor,
+                  borderRadius: "6px",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <DeleteOutlined sx={{ color: AppColors.backgroundColor }} />
+              </Box>
+            </ButtonBase>
+          )}
+        />
+      )}
+    </Box>
+  );
+});

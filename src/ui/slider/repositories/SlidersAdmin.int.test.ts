@@ -1,0 +1,43 @@
+import { ApiError } from "@/core/api/ApiError";
+import { register } from "@/core/registry";
+import { useBackoffice } from "@/test/backoffice";
+import { SlidersRepository } from "./SlidersRepository";
+
+const backoffice = useBackoffice({ id: 1 });
+
+const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob([new Uint8Array(2048)])) });
+
+describe("banner administration against the stand-in", () => {
+  it("uploads a picture as the only part, then the reload lists it and the site serves it", async () => {
+    const repository = register(new SlidersRepository());
+    expect(await repository.uploadFile(picture("/galeria/mi banner.png"))).toBe(true);
+    const sent = await backoffice.lastRequest("slider/save");
+    expect(sent?.body).toMatchObject({
+      kind: "multipart",
+      fields: [],
+      files: [{ field: "archivo", filename: "mi banner.png", mimetype: "application/octet-stream", size: 2048 }],
+    });
+    await vi.waitFor(() => expect(repository.bannerList).toHaveLength(4));
+    const added = await fetch(repository.bannerList[3]!.slider);
+    expect(added.status).toBe(200);
+    expect((await added.arrayBuffer()).byteLength).toBe(2048);
+  });
+
+  it("reports a refused upload as false, and passes on a picture that cannot be read", async () => {
+    const repository = register(new SlidersRepository());
+    await backoffice.inject({ path: "slider/save", status: 500, body: "caído" });
+    expect(await repository.uploadFile(picture("a.png"))).toBe(false);
+    const gone = { path: "b.png", blob: () => Promise.reject(new Error("gone")) };
+    await expect(repository.uploadFile(gone)).rejects.toThrow("gone");
+  });
+
+  it("deletes a banner and reloads; a refusal raises and clears the busy flag", async () => {
+    const repository = register(new SlidersRepository());
+    await repository.deleteSlider(2);
+    expect(repository.isLoading).toBe(false);
+    await vi.waitFor(() => expect(repository.bannerList.map((banner) => banner.id)).toEqual([1, 3]));
+
+    await expect(repository.deleteSlider(2)).rejects.toEqual(new ApiError("Failed to login"));
+    expect(repository.isLoading).toBe(false);
+  });
+});

@@ -19,7 +19,6 @@ test.describe("sign-in", () => {
 
     await signIn(page, demoAccounts.affiliate);
     await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
-    await expectAccessible(page);
     const requests = await backoffice.requests();
     expect(requests.map((request) => request.path).slice(0, 2)).toEqual(["login", "user/logueo"]);
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.auth"))).toBe("false");

@@ -76,9 +76,15 @@ export const screens = {
     () => import("./documents/DocumentListPage"),
     (m) => m.DocumentListPage,
   ),
-  ConfigurationPage: comingSoon("Configuración"),
+  ConfigurationPage: lazyPage(
+    () => import("./configuration/ConfigurationPage"),
+    (m) => m.ConfigurationPage,
+  ),
   /** `avatar`: the user record's avatar link, when it has one. */
-  ProfilePage: comingSoon<{ avatar: string | null }>("Perfil"),
+  ProfilePage: lazyPage(
+    () => import("./profile/ProfilePage"),
+    (m) => m.ProfilePage,
+  ),
   /** `notifications` reads the user record's live notification list. */
   NotificationsPage: comingSoon<{ notifications: () => readonly NotificationModel[] }>("Notificaciones"),
   MyStoriesPage: lazyPage(

@@ -1,0 +1,56 @@
+import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
+import Box from "@mui/material/Box";
+import Switch from "@mui/material/Switch";
+import { useReducer, useRef, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { LocalAuthServices } from "@/services/LocalAuthServices";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+
+/** "Configuración": biometric unlock at start-up, switched only after the device confirms the user. */
+export function ConfigurationPage() {
+  const scaffoldKey = useScaffoldKey();
+  const [localAuth] = useState(() => new LocalAuthServices());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const asking = useRef(false);
+  // Read on every draw: the switch shows what is stored, whatever the prompt's outcome.
+  const localAuthActived = LocalStore.get("auth") === true;
+
+  const toggle = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await localAuth.authenticate(false);
+    } finally {
+      asking.current = false;
+      redraw();
+    }
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
+        <BackArrowWidget />
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
+          Configuración
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: "4vw", py: 1 }}>
+        <FingerprintRounded sx={{ fontSize: 20 }} />
+        <Box component="label" htmlFor="local-auth-switch" sx={{ flex: 1 }}>
+          <Box sx={AppTypography.textSmallGray}>Protege tu cuenta</Box>
+          <Box sx={AppTypography.textMedium}>Autenticación local</Box>
+        </Box>
+        <Switch
+          id="local-auth-switch"
+          checked={localAuthActived}
+          onChange={() => void toggle()}
+          slotProps={{ input: { role: "switch" } }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { LocalStore } from "@/core/LocalStore";
+import { NavigatorView } from "@/core/NavigatorView";
+import { navigation } from "@/core/navigation";
+import { register } from "@/core/registry";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { ProfilePage } from "./ProfilePage";
+import { ProfileRepository } from "./repositories/ProfileRepository";
+
+function record(user: Record<string, unknown>): UserInfoModel {
+  return UserInfoModel.parse({
+    status: "success",
+    data: { user: [{ display_name: "Laura", created_at: "2023-02-10 14:32:00", ...user }] },
+  });
+}
+
+async function open(user: Record<string, unknown>) {
+  preferences.install(memoryPreferences({ id: "57" }));
+  await LocalStore.open();
+  const userInfo = register(new UserInfoController());
+  userInfo.userInfoModel = record(user);
+  await act(async () => {
+    void navigation.replaceAll(() => <ProfilePage avatar={null} />);
+    render(<NavigatorView />);
+  });
+}
+
+const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+describe("ProfilePage", () => {
+  afterEach(() => preferences.install(null));
+
+  it("fills the five fields from the record, numbers as their text and missing values empty", async () => {
+    await open({ firstname: "Laura", lastname: "Gómez", user_email: "afiliado@velantra.test", document: 1032456789 });
+    expect(value("Nombre")).toBe("Laura");
+    expect(value("Apellido")).toBe("Gómez");
+    expect(value("Correo electrónico")).toBe("afiliado@velantra.test");
+    expect(value("Celular")).toBe("");
+    expect(value("N° de Documento de Identidad")).toBe("1032456789");
+  });
+
+  it("greets the user by the names as edited, and keeps the dialog usable after a failed deletion", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    const remove = vi
+      .spyOn(ProfileRepository.prototype, "deleteAccount")
+      .mockRejectedValueOnce(new Error("Failed to "));
+    await open({ firstname: "Laura", lastname: "Gómez" });
+    fireEvent.change(screen.getByLabelText("Apellido"), { target: { value: "Pardo" } });
+    fireEvent.click(screen.getByRole("button", { name: "Eliminar cuenta" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Laura Pardo!")).toBeTruthy();
+
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "Algo ha salido mal", expect.anything());
+    expect(LocalStore.get("id")).toBe(57);
+
+    remove.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
+    expect(LocalStore.get("id")).toBeNull();
+    expect(navigation.entries).toHaveLength(1);
+    expect(await screen.findByRole("button", { name: "Acceder" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,161 @@
+import CancelRounded from "@mui/icons-material/CancelRounded";
+import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import { observer } from "mobx-react-lite";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { LoginPage } from "@/ui/login/LoginPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { ProfileController } from "./controllers/ProfileController";
+import { ProfileRepository } from "./repositories/ProfileRepository";
+
+const DeleteAccountDialog = observer(function DeleteAccountDialog({
+  name,
+  repository,
+}: {
+  name: string;
+  repository: ProfileRepository;
+}) {
+  const eliminar = async () => {
+    if (repository.deleting) return;
+    try {
+      await repository.deleteAccount();
+    } catch (error) {
+      debugLog("account deletion:", errorText(error));
+      CustomSnackbar.show(
+        <DangerousOutlined />,
+        "No se pudo eliminar tu cuenta. Intenta de nuevo.",
+        "Algo ha salido mal",
+        {
+          backgroundColor: AppColors.errorColor,
+        },
+      );
+      return;
+    }
+    await LocalStore.remove("id");
+    void navigation.replaceAll(() => <LoginPage />);
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={() => navigation.back()}
+      aria-labelledby="delete-account-title"
+      slotProps={{ paper: { sx: { borderRadius: "10px" } } }}
+    >
+      <Box sx={{ p: 3 }}>
+        <Box id="delete-account-title">
+          <Box component="span" sx={{ ...AppTypography.textMedium, fontSize: "18px", fontWeight: 400 }}>
+            {"¡Hola "}
+          </Box>
+          <Box component="span" sx={{ ...AppTypography.textMediumBold, fontSize: "18px" }}>
+            {name + "!"}
+          </Box>
+        </Box>
+        <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}>
+          {"\n¿Estás seguro que deseas eliminar tu cuenta?\n"}
+        </Box>
+        <Box
+          sx={{
+            display: "flex",
+            gap: 1,
+            mt: 1,
+            "& button": { height: "36px !important", minHeight: "36px !important" },
+          }}
+        >
+          <ButtonWidget label="Cancelar" onPress={() => navigation.back()} backgroundColor={AppColors.secondaryColor} />
+          {repository.deleting ? (
+            <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
+              <CircularProgress size={28} aria-label="Eliminando cuenta" />
+            </Box>
+          ) : (
+            <ButtonWidget
+              label="Eliminar"
+              onPress={() => void eliminar()}
+              backgroundColor={AppColors.darkButtonColor}
+            />
+          )}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+});
+
+/** "Mis datos": the user's personal data from the user record, and the deletion of the account. */
+export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: string | null }) {
+  const controller = useRegister(() => new ProfileController());
+  const repository = useRegister(() => new ProfileRepository());
+
+  const askDelete = () => {
+    const name = controller.firstnameController.text + " " + controller.lastnameController.text;
+    void navigation.showDialog(() => <DeleteAccountDialog name={name} repository={repository} />);
+  };
+
+  return (
+    <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
+      <Box sx={{ display: "flex", alignItems: "center", pt: 1.5 }}>
+        <IconButton aria-label="Cerrar" onClick={() => navigation.back()}>
+          <CancelRounded sx={{ color: AppColors.gray5 }} />
+        </IconButton>
+        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, whiteSpace: "pre" }}>
+          {"  Mis datos     "}
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 1, mb: "-37px", position: "relative", zIndex: 1 }}>
+        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 74, height: 74, bgcolor: AppColors.gray6 }}>
+          <span />
+        </Avatar>
+      </Box>
+      <Box
+        sx={{
+          bgcolor: AppColors.white,
+          borderRadius: "8px",
+          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)",
+          pt: "45px",
+          pb: 2,
+          px: 1,
+        }}
+      >
+        <TextFormWidget controller={controller.firstnameController} label={"\nNombre"} darkLabelTextStyle />
+        <TextFormWidget controller={controller.lastnameController} label="Apellido" darkLabelTextStyle />
+        <TextFormWidget
+          controller={controller.emailController}
+          label="Correo electrónico"
+          darkLabelTextStyle
+          textInputType="email"
+        />
+        <TextFormWidget
+          controller={controller.phoneController}
+          label="Celular"
+          darkLabelTextStyle
+          textInputType="phone"
+        />
+        <TextFormWidget
+          controller={controller.documentController}
+          label="N° de Documento de Identidad"
+          darkLabelTextStyle
+          textInputType="phone"
+        />
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
+        <ButtonBase
+          onClick={askDelete}
+          sx={{ ...AppTypography.textMediumBold, color: AppColors.errorColor, borderRadius: "8px", px: 2, py: 1 }}
+        >
+          Eliminar cuenta
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+});

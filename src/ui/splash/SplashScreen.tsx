@@ -35,7 +35,7 @@ function _createRoute(): () => ReactNode {
 export function SplashScreen() {
   useRegister(() => new LoginRepository());
   const entry = useNavEntry();
-  const localAuth = useRef(new LocalAuthServices()).current;
+  const [localAuth] = useState(() => new LocalAuthServices());
   const [animating, setAnimating] = useState(true);
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
   const prompting = useRef(false);

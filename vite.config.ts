@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy";
-import { serviceWorkerPlugin } from "./scripts/web/serviceWorker";
+import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
+import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],

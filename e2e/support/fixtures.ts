@@ -13,6 +13,8 @@ interface Fixtures {
   pageErrors: Error[];
   /** Console errors so far (attached to the report, not failing by themselves). */
   consoleErrors: string[];
+  /** Content-Security-Policy refusals so far; any left at the end fails the test. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -57,6 +59,22 @@ export const test = base.extend<Fixtures>({
       if (messages.length > 0) {
         await testInfo.attach("console errors", { body: messages.join("\n"), contentType: "text/plain" });
       }
+    },
+    { auto: true },
+  ],
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const refusals: string[] = [];
+      // Chromium reports every refusal of the policy on the console, frames included.
+      const watch = (page: Page): void =>
+        void page.on("console", (message) => {
+          if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+        });
+      context.pages().forEach(watch);
+      context.on("page", watch);
+      await use(refusals);
+      if (refusals.length > 0) throw new Error(`Content-Security-Policy violations:\n${refusals.join("\n")}`);
     },
     { auto: true },
   ],

@@ -35,7 +35,8 @@ export const ConnectionBannerWidget = observer(function ConnectionBannerWidget()
         top: "env(safe-area-inset-top, 0px)",
         left: 0,
         right: 0,
-        zIndex: (theme) => theme.zIndex.snackbar + 1,
+        // Above the pages, below the drawer, dialogs and banners, which are brief.
+        zIndex: (theme) => theme.zIndex.appBar + 1,
         display: "flex",
         alignItems: "center",
         gap: 1,

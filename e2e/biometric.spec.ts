@@ -51,7 +51,9 @@ async function switchUnlockOn(page: Page, authenticator: Authenticator) {
 const retryMessage = "No dudamos que seas tú, pero mejor confirmar😄";
 
 test.describe("biometric unlock", () => {
-  test("after a restart the device confirms the user and the dashboard opens", async ({ page }) => {
+  test("after a restart the device confirms the user and the dashboard opens; switching off is confirmed too", async ({
+    page,
+  }) => {
     const authenticator = await addPlatformAuthenticator(page);
     await openSignedIn(page, demoAccounts.affiliate.id);
     await switchUnlockOn(page, authenticator);
@@ -63,6 +65,12 @@ test.describe("biometric unlock", () => {
     await expect(page.getByText(retryMessage)).toHaveCount(0);
     expect((await credentials(authenticator))[0]?.signCount).toBeGreaterThan(1);
     expect(await storedAuth(page)).toBe("true");
+
+    // Switching it off again is confirmed with the same credential.
+    const switched = await page.evaluate(() => (window as TestBuildWindow).velantraTestHooks?.switchBiometricUnlock());
+    expect(switched).toBe(true);
+    expect(await storedAuth(page)).toBe("false");
+    expect(await credentials(authenticator)).toHaveLength(1);
   });
 
   test("a failed confirmation keeps the retry view until a retry succeeds", async ({ page }) => {

@@ -6,8 +6,10 @@ import { bundleSize } from "./bundleSize";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
+import { walletDecode } from "./walletDecode";
+import { walletPage } from "./walletPage";
 
-const benchmarks: Benchmark[] = [bundleSize];
+const benchmarks: Benchmark[] = [bundleSize, walletDecode, walletPage];
 
 let build: Promise<AppBuild> | undefined;
 const context: BenchContext = {

@@ -4,8 +4,43 @@ import { z } from "zod";
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const ZERO = 48;
+
+/** Two or four ASCII digits at `at`, or -1. */
+function digits(text: string, at: number, count: 2 | 4): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The back office's usual form, "yyyy-MM-dd HH:mm:ss" (or with "T") in local time, read without
+ * the regular expression: report replies carry thousands of them. Undefined for any other form.
+ */
+function parseLocalSeconds(text: string): Date | null | undefined {
+  if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return;
+  if (text[10] !== " " && text[10] !== "T") return;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  // Years before 100 need the general path's care with the Date constructor.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  return date.getDate() === day ? date : null;
+}
+
 /** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */
 export function parseDateTime(text: string): Date | null {
+  const usual = parseLocalSeconds(text);
+  if (usual !== undefined) return usual;
   const match = ISO.exec(text.trim());
   if (!match) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;

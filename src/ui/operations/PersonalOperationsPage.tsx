@@ -16,7 +16,7 @@ import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { amountText, cardDate, filterDay, filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportCard, ReportCardPair, ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
@@ -30,10 +30,10 @@ import { PurchaseRepository } from "./repositories/PurchaseRepository";
 function _containerWidget(purchase: Personale) {
   return (
     <ReportCard>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+      <ReportCardPair>
         <RowTextWidget title="Orden" value={String(purchase.ordenID)} isLast={false} />
         <RowTextWidget title="Fecha" value={cardDate(purchase.fechaOrden)} isLast={false} />
-      </Box>
+      </ReportCardPair>
       <RowTextWidget title="Usuario" value={purchase.nombreUsuario} isLast={false} />
       <RowTextWidget title="Dirección" value={purchase.direccion} isLast={false} />
       <RowTextWidget title="Estado" value={purchase.estadoCompra} isLast={false} />

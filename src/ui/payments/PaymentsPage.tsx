@@ -12,7 +12,7 @@ import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { cardDate, filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportCard, ReportCardPair, ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { useReportLoad } from "@/utils/widgets/useReportLoad";
@@ -23,10 +23,10 @@ import { PaymentsRepository } from "./repositories/PaymentsRepository";
 function _containerWidget(payment: Datum) {
   return (
     <ReportCard>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+      <ReportCardPair>
         <RowTextWidget title="Orden" value={String(payment.id)} isLast={false} />
         <RowTextWidget title="Fecha" value={cardDate(payment.created_at)} isLast={false} />
-      </Box>
+      </ReportCardPair>
       <RowTextWidget title="Usuario" value={payment.username} isLast={false} />
       <RowTextWidget title="Método de pago" value={payment.metodo} isLast={false} />
       <RowTextWidget title="Estado " value={stateWord(payment.estado)} isLast={false} />

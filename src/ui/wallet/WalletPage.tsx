@@ -12,7 +12,13 @@ import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
 import { amountText, cardDate, filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import {
+  NoRecordsText,
+  ReportCard,
+  ReportCardPair,
+  ReportListWidget,
+  ReportPending,
+} from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { useReportLoad } from "@/utils/widgets/useReportLoad";
@@ -25,10 +31,10 @@ const ADMIN_ID = 1;
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
     <ReportCard>
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+      <ReportCardPair>
         <RowTextWidget title="Orden" value={String(movement.id)} isLast={false} />
         <RowTextWidget title="Fecha" value={cardDate(movement.date)} isLast={false} />
-      </Box>
+      </ReportCardPair>
       {showUser && <RowTextWidget title="Usuario" value={movement.usuario} isLast={false} />}
       <RowTextWidget title="Descripción" value={movement.descripcion} isLast={false} />
       <RowTextWidget title="Debito" value={amountText(movement.debito)} isLast={false} />

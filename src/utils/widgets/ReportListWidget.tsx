@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, type ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "./LoadErrorWidget";
@@ -35,20 +35,23 @@ export function ReportPending({
   );
 }
 
+const cardStyle: CSSProperties = {
+  backgroundColor: AppColors.containerColor,
+  borderRadius: "12px",
+  boxShadow: "0 2px 6px rgba(0, 0, 0, 0.08)",
+  padding: "16px",
+};
+
 /** One record card: full width less margins, on the card colour, rounded, softly shadowed. */
 export function ReportCard({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: AppColors.containerColor,
-        borderRadius: "12px",
-        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.08)",
-        p: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div style={cardStyle}>{children}</div>;
+}
+
+const pairStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: "8px" };
+
+/** Two rows side by side, spread over the card's width ("Orden" and "Fecha"). */
+export function ReportCardPair({ children }: { children: ReactNode }) {
+  return <div style={pairStyle}>{children}</div>;
 }
 
 export interface ReportListWidgetProps<T> {
@@ -79,19 +82,19 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
   });
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
-      <Box role="list" aria-label={label} sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      <div role="list" aria-label={label} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
           >
             {renderItem(items[row.index]!)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

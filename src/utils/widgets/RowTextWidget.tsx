@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import type { CSSProperties } from "react";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
 export interface RowTextWidgetProps {
@@ -8,16 +8,16 @@ export interface RowTextWidgetProps {
   isLast: boolean;
 }
 
+// Plain styles rather than `sx`: report cards draw many rows and this keeps their renders cheap.
+const rowStyle: CSSProperties = { margin: 0, overflowWrap: "anywhere" };
+const gapStyle: CSSProperties = { ...rowStyle, marginBottom: "8px" };
+
 /** One labelled value of a record card: "title: value", with an 8 px gap below unless last. */
 export function RowTextWidget({ title, value, isLast }: RowTextWidgetProps) {
   return (
-    <Box component="p" sx={{ m: 0, mb: isLast ? 0 : "8px", overflowWrap: "anywhere" }}>
-      <Box component="span" sx={AppTypography.textMediumBold}>
-        {title + ": "}
-      </Box>
-      <Box component="span" sx={AppTypography.textMedium}>
-        {value}
-      </Box>
-    </Box>
+    <p style={isLast ? rowStyle : gapStyle}>
+      <span style={AppTypography.textMediumBold}>{title + ": "}</span>
+      <span style={AppTypography.textMedium}>{value}</span>
+    </p>
   );
 }

@@ -1,0 +1,65 @@
+import { performance } from "node:perf_hooks";
+import { createServer } from "vite";
+import { z } from "zod";
+import { judged, reported, type Benchmark } from "./lib/types";
+import { MOVEMENT_COUNT, walletReplyText } from "./lib/walletMovements";
+
+/** Strict decoding (parse + schema) may take at most this many times a bare JSON.parse. */
+export const DECODE_RATIO_BUDGET = 3;
+const SAMPLES = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Times `work` after one warm-up run: the median of a few runs, in milliseconds. */
+function time(work: () => unknown): number {
+  work();
+  const samples: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** The app's own wallet schema, loaded through Vite so its import alias resolves. */
+async function loadWalletModel(): Promise<z.ZodType> {
+  const server = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: "custom",
+    logLevel: "silent",
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const module = await server.ssrLoadModule("/src/ui/wallet/model/WalletModel.ts");
+    return z.custom<z.ZodType>((value) => value instanceof z.ZodType).parse(module.WalletModel);
+  } finally {
+    await server.close();
+  }
+}
+
+export const walletDecode: Benchmark = {
+  name: "wallet reply decoding",
+  async run() {
+    const WalletModel = await loadWalletModel();
+    const text = walletReplyText();
+    const decoded = WalletModel.parse(JSON.parse(text)) as { data: { billetera: unknown[] } };
+    if (decoded.data.billetera.length !== MOVEMENT_COUNT) throw new Error("the reply did not decode in full");
+    const parseMs = time(() => JSON.parse(text));
+    const decodeMs = time(() => WalletModel.parse(JSON.parse(text)));
+    const ratio = decodeMs / parseMs;
+    return [
+      reported(`JSON.parse, ${MOVEMENT_COUNT.toLocaleString("en-US")} movements`, `${parseMs.toFixed(1)} ms`),
+      reported("strict decoding (parse + schema)", `${decodeMs.toFixed(1)} ms`),
+      judged(
+        "strict decoding ÷ JSON.parse",
+        `${ratio.toFixed(2)}×`,
+        `≤ ${DECODE_RATIO_BUDGET}×`,
+        ratio <= DECODE_RATIO_BUDGET,
+      ),
+    ];
+  },
+};

@@ -74,7 +74,7 @@ function ReceiptArea({
           >
             {receipt.displayName}
           </Box>
-          <Box sx={AppTypography.textSemiMediumGray}>{receipt.sizeLabel}</Box>
+          <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4 }}>{receipt.sizeLabel}</Box>
         </Box>
         <IconButton aria-label="Quitar archivo" onClick={onDelete} sx={{ color: AppColors.errorColor }}>
           <DeleteOutlineRounded />

@@ -49,7 +49,7 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
         <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
           {"Total: "}
         </Box>
-        <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, fontSize: "16px" }}>
+        <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "16px" }}>
           {amount + " " + currency}
         </Box>
       </Box>
@@ -85,6 +85,7 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
         <Box
           sx={{
             ...AppTypography.textSemiMediumGray,
+            color: AppColors.gray4,
             width: "100%",
             textAlign: "center",
             overflowWrap: "anywhere",

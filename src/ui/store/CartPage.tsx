@@ -13,6 +13,7 @@ import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { ProductImage } from "./widgets/ProductImage";
+import { totalColor } from "./totalColor";
 import { StoreHeader } from "./widgets/StoreHeader";
 
 const ConfirmPurchasePage = lazyPage(
@@ -71,7 +72,9 @@ export const CartPage = observer(function CartPage() {
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
         <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
-        <Box sx={{ ...AppTypography.textSemiMediumBoldGreen, fontSize: "20px", whiteSpace: "pre-wrap" }}>
+        <Box
+          sx={{ ...AppTypography.textSemiMediumBoldGreen, color: totalColor, fontSize: "20px", whiteSpace: "pre-wrap" }}
+        >
           {"  $ " + formatAmount(cart.cartTotal) + " \n"}
         </Box>
       </Box>

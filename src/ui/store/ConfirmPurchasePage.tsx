@@ -12,6 +12,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CartController } from "./controllers/CartController";
 import { ProductsRepository } from "./repositories/ProductsRepository";
+import { totalColor } from "./totalColor";
 import { StoreHeader } from "./widgets/StoreHeader";
 
 const WalletPaymentPage = lazyPage(
@@ -106,7 +107,7 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
             sx={{
               ...AppTypography.textMediumBold,
               fontWeight: 700,
-              color: AppColors.successColorSecondary,
+              color: totalColor,
               whiteSpace: "pre",
             }}
           >

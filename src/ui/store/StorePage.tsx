@@ -89,7 +89,10 @@ function CatalogueView({ catalogue, query, onRetry }: { catalogue: Catalogue; qu
   const cards = filterByTitle(catalogue.cards, query);
   if (cards.length === 0 && catalogue.cards.length > 0) {
     return (
-      <Typography role="status" sx={{ ...AppTypography.textSemiMediumGray, textAlign: "center", pt: "24px" }}>
+      <Typography
+        role="status"
+        sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", pt: "24px" }}
+      >
         No se encontraron productos.
       </Typography>
     );

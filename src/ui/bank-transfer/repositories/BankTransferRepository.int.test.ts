@@ -6,7 +6,7 @@ import { BankTransferRepository } from "./BankTransferRepository";
 const backoffice = useBackoffice({ id: 57 });
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-const receipt = (bytes: Uint8Array, path = "recibo 1.jpg") => ({
+const receipt = (bytes: Uint8Array<ArrayBuffer>, path = "recibo 1.jpg") => ({
   path,
   blob: () => Promise.resolve(new Blob([bytes])),
 });
@@ -75,7 +75,11 @@ describe("BankTransferRepository.bankTransfer against the stand-in", () => {
         }),
       receipt(jpeg),
     ],
-    ["a receipt that is not a picture", putInCart, receipt(new TextEncoder().encode("%PDF-1.4"), "docs/recibo.jpg")],
+    [
+      "a receipt that is not a picture",
+      putInCart,
+      receipt(new Uint8Array(new TextEncoder().encode("%PDF-1.4")), "docs/recibo.jpg"),
+    ],
     [
       "an undecodable reply",
       async () => backoffice.inject({ path: "pagar/transferencia", status: 200, body: "<html>" }),

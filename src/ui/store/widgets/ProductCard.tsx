@@ -41,7 +41,7 @@ export function ProductCard({ product, priceLabel }: { product: Producto; priceL
         alt={product.post_title}
         sx={{ width: "100%", aspectRatio: "1", borderRadius: "8px" }}
       />
-      <Box sx={{ ...AppTypography.textSmallGray, ...oneLine }}>Categoría</Box>
+      <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, ...oneLine }}>Categoría</Box>
       <Box
         component="h2"
         sx={{

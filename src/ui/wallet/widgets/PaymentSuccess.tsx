@@ -26,7 +26,17 @@ export function PaymentHeadline({ text }: { text: string }) {
 
 export function PaymentWaitNote() {
   return (
-    <Box component="p" sx={{ ...AppTypography.textSemiMediumGray, textAlign: "center", m: 0, mt: "8px", px: "4vw" }}>
+    <Box
+      component="p"
+      sx={{
+        ...AppTypography.textSemiMediumGray,
+        color: AppColors.gray4,
+        textAlign: "center",
+        m: 0,
+        mt: "8px",
+        px: "4vw",
+      }}
+    >
       Por favor espera a la confirmarción de tu pago.
     </Box>
   );
@@ -39,6 +49,8 @@ export function FinishButton() {
       label="Finalizar"
       onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
       backgroundColor={AppColors.secondaryColor}
+      // White on this light blue is hard to read; the dark text keeps the button's colour.
+      labelStyle={AppTypography.textMediumBold}
     />
   );
 }

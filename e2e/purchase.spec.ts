@@ -1,0 +1,217 @@
+import type { Page } from "@playwright/test";
+import {
+  demoAccounts,
+  expect,
+  expectAccessible,
+  seedStore,
+  test,
+  type BackOffice,
+  type LoggedBody,
+} from "./support/fixtures";
+
+const affiliate = demoAccounts.affiliate.id;
+
+/** A tiny JPEG: its first bytes are what the stand-in checks a receipt by. */
+const receiptBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00]);
+
+async function openDashboard(page: Page) {
+  await seedStore(page, { id: affiliate, auth: false, seenWelcome: true });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Comprar", exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+const comisiones = (page: Page) => page.getByRole("button", { name: /^Comisiones/ });
+
+/** Dashboard "Comprar" → the product → "+" → the cart (through the banner's "Ir") → "Pagar". */
+async function putInCartAndPay(page: Page, product: string, options: { checkScreens?: boolean } = {}) {
+  await page.getByRole("button", { name: "Comprar", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Tienda", exact: true })).toBeVisible();
+  const card = page.getByRole("article", { name: product });
+  await expect(card).toBeVisible();
+  if (options.checkScreens) await expectAccessible(page);
+  await card.getByRole("button", { name: "Comprar" }).click();
+
+  await expect(page.getByRole("heading", { name: "Producto", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: product, exact: true })).toBeVisible();
+  if (options.checkScreens) await expectAccessible(page);
+  await page.getByRole("button", { name: "Agregar al carrito" }).click();
+  const banner = page.getByRole("status").filter({ hasText: `Agregaste ${product} a tu carrito.` });
+  await expect(banner).toBeVisible();
+  await expect(page.getByRole("button", { name: "Carrito, 1 producto" })).toBeVisible();
+  await banner.getByRole("button", { name: "Ir al carrito" }).click();
+
+  await expect(page.getByRole("heading", { name: "Carrito", exact: true })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Productos del carrito" }).getByText(product)).toBeVisible();
+  // The "Producto agregado" banner may still be fading out; its colours are the app-wide banner's.
+  if (options.checkScreens) await expectAccessible(page, { exclude: ["[data-banner]"] });
+  await page.getByRole("button", { name: "Pagar" }).click();
+  await expect(page.getByRole("heading", { name: "Confirmar compra", exact: true })).toBeVisible();
+}
+
+async function chooseMethod(page: Page, method: string, formTitle: string) {
+  await page.getByRole("radio", { name: method }).check();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Continuar" }).click();
+  await expect(page.getByRole("heading", { name: formTitle })).toBeVisible();
+  await expect(page.getByLabel("Nombre completo")).toHaveValue("Laura Gómez Pardo");
+  await expect(page.getByLabel("Email")).toHaveValue("afiliado@velantra.test");
+  await page.getByLabel("Pais").fill("Colombia");
+  await page.getByLabel("Departamento").fill("Antioquia");
+  await page.getByLabel("Ciudad").fill("Medellín");
+  await page.getByLabel("Móvil").fill("3001234567");
+  await page.getByLabel("Dirección", { exact: true }).fill("Calle 45 # 12-30");
+  await page.getByLabel("Código postal").fill("050021");
+  await expectAccessible(page);
+}
+
+async function finish(page: Page) {
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Finalizar" }).click();
+  await expect(page.getByRole("button", { name: "Comprar", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Tienda", exact: true })).toHaveCount(0);
+}
+
+/** After "Finalizar" the app's cart starts empty again. */
+async function expectEmptyCart(page: Page) {
+  await page.getByRole("button", { name: "Comprar", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Carrito", exact: true })).toBeVisible();
+}
+
+async function lastBody(backoffice: BackOffice, path: string): Promise<LoggedBody | undefined> {
+  return (await backoffice.requests()).filter((request) => request.path === path).pop()?.body;
+}
+
+test.describe("the road of a purchase", () => {
+  test("wallet: the balance pays the cart and is lower afterwards", async ({ page, backoffice }) => {
+    await openDashboard(page);
+    await expect(comisiones(page)).toHaveAccessibleName(/1,250\.50/);
+    await putInCartAndPay(page, "Omega 3 Premium", { checkScreens: true });
+    await expect(page.getByText("$ 32.50").filter({ visible: true })).toHaveCount(2);
+    await chooseMethod(page, "Billetera", "Pagar con Billetera");
+    await page.getByRole("button", { name: "Continuar" }).click();
+
+    await expect(page.getByRole("heading", { name: "¡Tu compra se ha realizado exitosamente!" })).toBeVisible();
+    const body = await lastBody(backoffice, "pagar/billetera");
+    expect(body).toEqual({
+      kind: "json",
+      value: {
+        iduser: affiliate,
+        names: "Laura",
+        last_names: "Gómez Pardo",
+        address: "Calle 45 # 12-30",
+        departamento: "Antioquia",
+        ciudad: "Medellín",
+        codigo: "050021",
+        user_email: "afiliado@velantra.test",
+        country: "Colombia",
+        phone: "3001234567",
+        radio: "1",
+        nota: "",
+        address2: "",
+      },
+    });
+    await finish(page);
+    await expect(comisiones(page)).toHaveAccessibleName(/1,218\.00/);
+    await expectEmptyCart(page);
+  });
+
+  test("wallet: too small a balance is refused with its banner and the form stays", async ({ page, backoffice }) => {
+    await openDashboard(page);
+    await putInCartAndPay(page, "Kit Empresario Velantra");
+    await chooseMethod(page, "Billetera", "Pagar con Billetera");
+    await page.getByRole("button", { name: "Continuar" }).click();
+    const banner = page.getByRole("alert").filter({ hasText: "Saldo insuficiente" });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText("error");
+    await expect(page.getByRole("heading", { name: "Pagar con Billetera" })).toBeVisible();
+    await expect(page.getByLabel("Ciudad")).toHaveValue("Medellín");
+    await expect(page.getByRole("button", { name: "Continuar" })).toBeEnabled();
+    expect((await backoffice.requests()).filter((r) => r.path === "pagar/billetera")).toHaveLength(1);
+  });
+
+  test("Mercado Pago: the checkout page opens, and 3 s later the order is in process", async ({ page, context }) => {
+    await openDashboard(page);
+    await putInCartAndPay(page, "Té Verde Detox");
+    await chooseMethod(page, "Mercado Pago", "Pagar con Mercado Pago");
+    const checkout = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Continuar" }).click();
+    const checkoutPage = await checkout;
+    await checkoutPage.waitForLoadState();
+    expect(checkoutPage.url()).toMatch(/\/checkout\/mercadopago\/\d+$/);
+    await checkoutPage.close();
+
+    await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible({
+      timeout: 6_000,
+    });
+    await expect(page.getByText("Por favor espera a la confirmarción de tu pago.")).toBeVisible();
+    await finish(page);
+    await expectEmptyCart(page);
+  });
+
+  test("NOW Payments: the address to pay to, with its QR code, offered to the share sheet", async ({
+    page,
+    backoffice,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: (data: { text?: string }) => {
+          (window as unknown as { sharedText: string }).sharedText = data.text ?? "";
+          return Promise.resolve();
+        },
+      });
+    });
+    await openDashboard(page);
+    await putInCartAndPay(page, "Omega 3 Premium");
+    await chooseMethod(page, "NOW Payments", "Pagar con NOW Payments");
+    await page.getByRole("button", { name: "Continuar" }).click();
+
+    await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible();
+    await expect(page.getByText("33 USDT")).toBeVisible();
+    await expect(page.getByRole("img", { name: "Código QR de la dirección de wallet" })).toBeVisible();
+    const body = await lastBody(backoffice, "pagar/nowpayments");
+    expect(body?.kind === "json" && (body.value as Record<string, unknown>).radio).toBe("19");
+    const address = (await page.getByRole("region", { name: "Dirección de wallet" }).innerText())
+      .split("\n")
+      .map((line) => line.trim())
+      .find((line) => /^T[1-9A-Za-z]{33}$/.test(line));
+    expect(address).toBeDefined();
+    await page.getByRole("button", { name: "Copiar o compartir" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedText?: string }).sharedText))
+      .toBe(address);
+    await finish(page);
+    await expectEmptyCart(page);
+  });
+
+  test("bank transfer: a receipt is required, then uploaded under its own name", async ({ page, backoffice }) => {
+    await openDashboard(page);
+    await putInCartAndPay(page, "Crema Facial Hidratante");
+    await chooseMethod(page, "Transferencia bancaria", "Pagar con Transferencia bancaria");
+    await page.getByRole("button", { name: "Continuar" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "Falta el comprobante" })).toBeVisible();
+    expect((await backoffice.requests()).filter((r) => r.path === "pagar/transferencia")).toHaveLength(0);
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Subir archivo" }).click();
+    await (await chooser).setFiles({ name: "recibo 1.jpg", mimeType: "image/jpeg", buffer: receiptBytes });
+    await expect(page.getByText("Archivo seleccionado:")).toBeVisible();
+    await expect(page.getByText("recibo 1.jpg")).toBeVisible();
+    await expect(page.getByText("14 bytes")).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Continuar" }).click();
+
+    await expect(page.getByRole("heading", { name: "¡Tu compra se ha realizado exitosamente!" })).toBeVisible();
+    const body = await lastBody(backoffice, "pagar/transferencia");
+    expect(body?.kind).toBe("multipart");
+    if (body?.kind === "multipart") {
+      expect(body.fields).toContainEqual(["radio", "2"]);
+      expect(body.fields).toContainEqual(["iduser", String(affiliate)]);
+      expect(body.files).toEqual([
+        { field: "archivo", filename: "recibo 1.jpg", mimetype: "application/octet-stream", size: receiptBytes.length },
+      ]);
+    }
+    await finish(page);
+    await expectEmptyCart(page);
+  });
+});

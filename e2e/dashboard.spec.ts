@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
-import { openSignedIn, signIn } from "./support/session";
+import { dashboardSettled, openSignedIn, signIn } from "./support/session";
 
 /** A press at the centre of the screen dragged by (dx, dy). */
 async function swipe(page: Page, dx: number, dy: number) {
@@ -16,14 +16,6 @@ const CONTENT_TIMEOUT_MS = 15_000;
 
 const stories = (page: Page) => page.getByRole("region", { name: "Historias" });
 const tile = (page: Page, name: RegExp) => page.getByRole("button", { name });
-
-/** Waits until the content has finished coming in (it fades in on the first visit of a run). */
-async function contentSettled(page: Page) {
-  // The dashboard in view is the last one on the stack.
-  const content = page.getByTestId("dashboard-content").last();
-  await expect(content).toHaveCSS("opacity", "1");
-  await expect(content).toHaveCSS("transform", "none");
-}
 
 test.describe("dashboard", () => {
   test("the affiliate is welcomed, sees the figures, banners and stories, and opens the network", async ({ page }) => {
@@ -47,7 +39,7 @@ test.describe("dashboard", () => {
     await expect(page.getByRole("button", { name: "Comprar" })).toBeVisible();
     await expect(stories(page).getByRole("button", { name: "Mis historias" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Editar sliders" })).toHaveCount(0);
-    await contentSettled(page);
+    await dashboardSettled(page);
     await expectAccessible(page);
 
     await stories(page).getByRole("button", { name: "Historias de Tienda Velantra" }).click();
@@ -91,7 +83,7 @@ test.describe("dashboard", () => {
     await expect(page.getByRole("button", { name: "Contactar por WhatsApp" })).toBeVisible({
       timeout: CONTENT_TIMEOUT_MS,
     });
-    await contentSettled(page);
+    await dashboardSettled(page);
     await expectAccessible(page);
 
     await backoffice.pushTap({ additionalData: { info: "Nuevo Usuario" } });
@@ -104,7 +96,7 @@ test.describe("dashboard", () => {
       timeout: CONTENT_TIMEOUT_MS,
     });
     await expect(page.getByRole("button", { name: "Editar sliders" })).toBeVisible();
-    await contentSettled(page);
+    await dashboardSettled(page);
     await expectAccessible(page);
   });
 });

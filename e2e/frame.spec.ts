@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts, expect, expectAccessible, seedStore, test, type BackOffice } from "./support/fixtures";
+import { dashboardSettled } from "./support/session";
 
 const affiliate = demoAccounts.affiliate.id;
 
@@ -7,7 +8,7 @@ const affiliate = demoAccounts.affiliate.id;
 async function openDashboard(page: Page, seed: { id: number; shop?: string } = { id: affiliate }) {
   await seedStore(page, { auth: false, seenWelcome: true, ...seed });
   await page.goto("/");
-  await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 10_000 });
+  await dashboardSettled(page);
 }
 
 const menu = (page: Page) => page.getByRole("dialog", { name: "Menú principal" });
@@ -100,8 +101,11 @@ test.describe("navigation frame", () => {
 
   test("a failed academy link shows the plain banner, and the page can retry", async ({ page, backoffice }) => {
     await backoffice.inject({ path: "academia/login", status: 500, body: { status: "error" } });
-    await openDashboard(page);
-    await expect(page.getByText("Error al obtener la URL")).toBeVisible();
+    // The banner shows as the dashboard is created, before its content has loaded.
+    await seedStore(page, { id: affiliate, auth: false, seenWelcome: true });
+    await page.goto("/");
+    await expect(page.getByText("Error al obtener la URL")).toBeVisible({ timeout: 10_000 });
+    await dashboardSettled(page);
     await openMenu(page);
     await entry(page, "Academia").click();
     await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
@@ -117,9 +121,21 @@ test.describe("navigation frame", () => {
     await entry(page, "Tienda").click();
     await expect(page.frameLocator('iframe[title="Tienda"]').getByText(`Tienda número ${affiliate}.`)).toBeVisible();
 
+    // The dashboard's user-record load writes the record's shop link, so the record must have none.
+    await backoffice.inject({
+      path: "userid",
+      status: 200,
+      body: {
+        status: "success",
+        data: {
+          user: [{ ID: affiliate, display_name: "Laura Gómez", created_at: "2023-02-10 14:32:00" }],
+          link_tienda_externa: null,
+        },
+      },
+    });
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.shop"));
     await page.reload();
-    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 10_000 });
+    await dashboardSettled(page);
     await openMenu(page);
     const unavailable = menu(page).getByRole("button", { name: "Tienda No disponible" });
     await expect(unavailable).toHaveAttribute("aria-disabled", "true");

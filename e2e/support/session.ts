@@ -46,3 +46,15 @@ export async function openSignedIn(page: Page, id: number): Promise<void> {
   await page.goto("/");
   await splashLeft(page);
 }
+
+/**
+ * Resolves once the dashboard in view shows its content and has finished coming in: it fades in
+ * (over 1 s on the first visit of a run), and a half-faded screen fails the contrast checks.
+ */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await expect(page.getByRole("button", { name: "Menú" }).last()).toBeVisible({ timeout: 15_000 });
+  // The dashboard in view is the last one on the stack.
+  const content = page.getByTestId("dashboard-content").last();
+  await expect(content).toHaveCSS("opacity", "1");
+  await expect(content).toHaveCSS("transform", "none");
+}

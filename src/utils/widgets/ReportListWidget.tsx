@@ -81,7 +81,8 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
     paddingEnd: GAP,
   });
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+    // Focusable, so the list can be scrolled from a keyboard too.
+    <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
       <div role="list" aria-label={label} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

@@ -32,18 +32,21 @@ async function credentials({ cdp, authenticatorId }: Authenticator) {
   return (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;
 }
 
-/** What a test build of the app exposes (see `LocalAuthServices`). */
-type TestBuildWindow = Window & { velantraTestHooks?: { switchBiometricUnlock(): Promise<boolean> } };
-
 const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.auth"));
 
-/**
- * Switches biometric unlock on through the settings switch's own call (the switch's screen is not
- * part of this build): the device confirms the user and keeps a credential for later unlocks.
- */
+/** The settings screen's switch, reached from the dashboard's menu. */
+async function openUnlockSwitch(page: Page) {
+  await page.getByRole("button", { name: "Menú" }).last().click();
+  await page.getByRole("button", { name: "Configuración" }).click();
+  return page.getByRole("switch", { name: /Autenticación local/ });
+}
+
+/** Switches biometric unlock on: the device confirms the user and keeps a credential for later unlocks. */
 async function switchUnlockOn(page: Page, authenticator: Authenticator) {
-  const switched = await page.evaluate(() => (window as TestBuildWindow).velantraTestHooks?.switchBiometricUnlock());
-  expect(switched).toBe(true);
+  const toggle = await openUnlockSwitch(page);
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
   expect(await storedAuth(page)).toBe("true");
   expect(await credentials(authenticator)).toEqual([expect.objectContaining({ isResidentCredential: true })]);
 }
@@ -67,8 +70,10 @@ test.describe("biometric unlock", () => {
     expect(await storedAuth(page)).toBe("true");
 
     // Switching it off again is confirmed with the same credential.
-    const switched = await page.evaluate(() => (window as TestBuildWindow).velantraTestHooks?.switchBiometricUnlock());
-    expect(switched).toBe(true);
+    const toggle = await openUnlockSwitch(page);
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
     expect(await storedAuth(page)).toBe("false");
     expect(await credentials(authenticator)).toHaveLength(1);
   });

@@ -29,16 +29,3 @@ export class LocalAuthServices {
     }
   }
 }
-
-declare global {
-  interface Window {
-    /** Test builds only: the settings switch's own call, for end-to-end tests. */
-    velantraTestHooks?: { switchBiometricUnlock(): Promise<boolean> };
-  }
-}
-
-// The switch that calls this lives on a screen of its own; end-to-end tests of the unlock reach the
-// same call here. Test builds only: production bundles drop this block.
-if (import.meta.env.MODE === "test" && typeof window !== "undefined") {
-  window.velantraTestHooks = { switchBiometricUnlock: () => new LocalAuthServices().authenticate(false) };
-}

@@ -138,6 +138,8 @@ test.describe("the road of a purchase", () => {
     const checkoutPage = await checkout;
     await checkoutPage.waitForLoadState();
     expect(checkoutPage.url()).toMatch(/\/checkout\/mercadopago\/\d+$/);
+    await checkoutPage.getByRole("button", { name: "Pagar" }).click();
+    await expect(checkoutPage.getByRole("heading", { name: "Pago aprobado" })).toBeVisible();
     await checkoutPage.close();
 
     await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible({

@@ -12,7 +12,7 @@ import { pushRoutes } from "./push";
 import { reportsRoutes } from "./reports";
 import { sessionRoutes } from "./session";
 import { siteRoutes } from "./site";
-import { productPictureRoutes, storeRoutes } from "./store";
+import { checkoutRoutes, productPictureRoutes, storeRoutes } from "./store";
 import { slidersRoutes } from "./sliders";
 import { storiesRoutes } from "./stories";
 import { ticketRoutes } from "./tickets";
@@ -39,4 +39,4 @@ export const apiFeatures: FastifyPluginAsync[] = [
 ];
 
 /** Features at the site root. */
-export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes, productPictureRoutes];
+export const siteFeatures: FastifyPluginAsync[] = [siteRoutes, pushRoutes, productPictureRoutes, checkoutRoutes];

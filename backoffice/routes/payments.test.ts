@@ -70,7 +70,8 @@ describe("pagar/nowpayments and pagar/mercadopago", () => {
     expect(now.data.total).toBe(39);
     await putInCart("104");
     const mp = (await (await post("pagar/mercadopago", buyer("10"))).json()) as { data: { redirigir_url: string } };
-    expect((await fetch(mp.data.redirigir_url)).status).toBe(200);
+    const checkout = await fetch(mp.data.redirigir_url);
+    expect(await checkout.text()).toContain("Total: $12.75");
     expect(
       state()
         .payments.purchases.slice(-2)
@@ -79,6 +80,18 @@ describe("pagar/nowpayments and pagar/mercadopago", () => {
       ["NOW Payments", "Pendiente", "38.25"],
       ["Mercado Pago", "Pendiente", "12.75"],
     ]);
+  });
+});
+
+describe("the stand-in checkout page", () => {
+  it("pays a Mercado Pago order once, and knows no other", async () => {
+    await putInCart("104");
+    const mp = (await (await post("pagar/mercadopago", buyer("10"))).json()) as { data: { redirigir_url: string } };
+    const pay = await fetch(mp.data.redirigir_url + "/pagar", { method: "POST" });
+    expect(await pay.text()).toContain("Pago aprobado");
+    expect(state().payments.purchases.at(-1)?.estadoCompra).toBe("Aprobada");
+    expect((await fetch(bo.site + "checkout/mercadopago/5001")).status).toBe(404);
+    expect((await fetch(bo.site + "checkout/mercadopago/abc")).status).toBe(404);
   });
 });
 

@@ -6,8 +6,10 @@ import {
   productPictureSvg,
   type CartLine,
 } from "../data/products";
+import { purchaseStates } from "../data/wallet";
 import { requireInt, requireJson } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
+import { escapeHtml } from "../lib/html";
 import { badRequest, notFound, success } from "../lib/replies";
 
 /** A JSON text value; 400 naming the key otherwise. */
@@ -133,5 +135,66 @@ export const productPictureRoutes: FastifyPluginAsync = async (app) => {
     const product = demoProducts.find((candidate) => productPicturePath(candidate).endsWith("/" + request.params.name));
     if (!product) throw notFound("Imagen no encontrada.");
     return reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600").send(productPictureSvg(product));
+  });
+};
+
+function checkoutPage(title: string, lines: readonly string[], action?: string): string {
+  const paragraphs = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join("\n    ");
+  const form = action
+    ? `<form method="post" action="${escapeHtml(action)}"><button type="submit">Pagar</button></form>`
+    : "";
+  return `<!doctype html>
+<html lang="es">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 24px; color: #1d2a3a; background: #f4f7fb; }
+      h1 { color: #1f5f8b; font-size: 1.5rem; }
+      button { font-size: 1rem; padding: 12px 32px; border: 0; border-radius: 8px; background: #1f5f8b; color: #fff; }
+    </style>
+  </head>
+  <body>
+    <h1>${escapeHtml(title)}</h1>
+    ${paragraphs}
+    ${form}
+  </body>
+</html>
+`;
+}
+
+/** The stand-in for Mercado Pago's checkout: shows the order and lets the tester pay it. */
+export const checkoutRoutes: FastifyPluginAsync = async (app) => {
+  const pendingOrder = (orden: string) => {
+    const id = /^\d{1,12}$/.test(orden) ? Number(orden) : NaN;
+    return app.backoffice.state.payments.purchases.find(
+      (purchase) => purchase.ordenID === id && purchase.metodo_pago === "Mercado Pago",
+    );
+  };
+
+  app.get<{ Params: { orden: string } }>("/checkout/mercadopago/:orden", async (request, reply) => {
+    const order = pendingOrder(request.params.orden);
+    reply.type("text/html; charset=utf-8");
+    if (!order) return reply.code(404).send(checkoutPage("Orden no encontrada", ["Esta orden no existe."]));
+    const lines = [
+      `Orden ${order.ordenID}: ${order.items}.`,
+      `Total: $${order.total}`,
+      "Pago simulado: no se realiza ningún cobro.",
+    ];
+    if (order.estadoCompra !== purchaseStates.pending) return checkoutPage("Pago aprobado", lines);
+    return checkoutPage("Mercado Pago (simulado)", lines, `/checkout/mercadopago/${order.ordenID}/pagar`);
+  });
+
+  app.post<{ Params: { orden: string } }>("/checkout/mercadopago/:orden/pagar", async (request, reply) => {
+    const order = pendingOrder(request.params.orden);
+    reply.type("text/html; charset=utf-8");
+    if (!order) return reply.code(404).send(checkoutPage("Orden no encontrada", ["Esta orden no existe."]));
+    order.estadoCompra = purchaseStates.approved;
+    return checkoutPage("Pago aprobado", [
+      `Orden ${order.ordenID}.`,
+      `Total: $${order.total}`,
+      "Ya puedes volver a la app.",
+    ]);
   });
 };

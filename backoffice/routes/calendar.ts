@@ -117,7 +117,9 @@ export const calendarRoutes: FastifyPluginAsync = async (app) => {
     state.events.push(event);
     if (userId === ADMIN_ID) {
       notifyAudience(app.backoffice, event);
-      push.tap(undefined, { info: "Calendario" });
+      // The creator's own devices are left alone; every other open channel gets the tap.
+      const own = new Set([...state.pushSubscriptions].filter(([, user]) => user === userId).map(([id]) => id));
+      for (const { id } of push.subscriptions()) if (!own.has(id)) push.tap(id, { info: "Calendario" });
     }
     return success({ calendario: event });
   });

@@ -63,7 +63,10 @@ export const screens = {
     () => import("./wallet/WalletPage"),
     (m) => m.WalletPage,
   ),
-  CalendarPage: comingSoon("Calendario"),
+  CalendarPage: lazyPage(
+    () => import("./calendar/CalendarPage"),
+    (m) => m.CalendarPage,
+  ),
   AnnouncementsPage: lazyPage(
     () => import("./announcements/AnnouncementsPage"),
     (m) => m.AnnouncementsPage,

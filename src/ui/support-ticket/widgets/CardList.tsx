@@ -36,7 +36,12 @@ export function CardList<T>({
     overscan: 3,
   });
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: alwaysShowScrollbar ? "scroll" : "auto", px: "4%" }}>
+    <Box
+      ref={scroller}
+      // Reachable by keyboard, so a list of plain cards can be scrolled without a pointer.
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: alwaysShowScrollbar ? "scroll" : "auto", px: "4%" }}
+    >
       <Box
         role="list"
         aria-label={label}

@@ -1,0 +1,190 @@
+import CalendarMonth from "@mui/icons-material/CalendarMonth";
+import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
+import NextPlanOutlined from "@mui/icons-material/NextPlanOutlined";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { useRegister } from "@/core/registry";
+import { PageProgress } from "@/ui/lazyPage";
+import { CardList } from "@/ui/support-ticket/widgets/CardList";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabController } from "@/utils/widgets/TabController";
+import { CreateEventPage } from "./CreateEventPage";
+import type { Calendario } from "./model/CalendarEventsModel";
+import { MeetingDataSource } from "./model/MeetingData";
+import { CalendarEventsRepository, pastOrder, upcomingOrder } from "./repositories/CalendarEventsRepository";
+import { EventCard } from "./widgets/EventCard";
+
+const ADMIN_ID = 1;
+// The calendar toolkit is loaded only when a calendar is shown.
+const MonthCalendar = lazy(async () => ({ default: (await import("./widgets/MonthCalendar")).MonthCalendar }));
+
+/** The dark label keeps the light-blue button readable. */
+const onSecondary = { ...AppTypography.textMediumBold };
+
+function DeleteEventDialog({ title }: { title: string }) {
+  return (
+    <Dialog open onClose={() => navigation.back(false)} aria-labelledby="delete-event-text">
+      <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
+        <Typography id="delete-event-text" sx={{ whiteSpace: "pre-line" }}>
+          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+            {"¿Estás seguro que deseas eliminar este evento?\n"}
+          </Box>
+          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300 }}>
+            {title}
+          </Box>
+        </Typography>
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <ButtonWidget
+            label="Cancelar"
+            onPress={() => navigation.back(false)}
+            backgroundColor={AppColors.secondaryColor}
+            labelStyle={onSecondary}
+          />
+          <ButtonWidget
+            label="Eliminar"
+            onPress={() => navigation.back(true)}
+            backgroundColor={AppColors.darkButtonColor}
+          />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
+
+function EventList({ events, onDelete }: { events: readonly Calendario[]; onDelete?: (event: Calendario) => void }) {
+  if (events.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Typography sx={AppTypography.textSemiMedium}>No hay eventos.</Typography>
+      </Box>
+    );
+  }
+  return (
+    <CardList
+      items={events}
+      itemKey={(event) => event.id}
+      renderItem={(event) => <EventCard event={event} onDelete={onDelete && (() => onDelete(event))} />}
+      label="Eventos"
+      estimatedHeight={140}
+    />
+  );
+}
+
+/** "Calendario": the month calendar and the upcoming and past events; the administrator adds and deletes. */
+export const CalendarPage = observer(function CalendarPage() {
+  const repository = useRegister(() => new CalendarEventsRepository());
+  const [tabs] = useState(() => new TabController(0));
+  const isAdmin = LocalStore.get("id") === ADMIN_ID;
+
+  const load = useCallback(() => {
+    repository.getEvents().catch((error: unknown) => debugLog("getEvents: " + errorText(error)));
+  }, [repository]);
+
+  useEffect(() => load(), [load]);
+
+  const meetings = repository.meetings;
+  const source = useMemo(() => new MeetingDataSource(meetings), [meetings]);
+  const upcoming = useMemo(() => upcomingOrder(repository.upcomingList), [repository.upcomingList]);
+  const past = useMemo(() => pastOrder(repository.pastList), [repository.pastList]);
+
+  const deleteEvent = async (event: Calendario) => {
+    const confirmed = await navigation.showDialog<boolean>(() => <DeleteEventDialog title={event.titulo} />);
+    if (!confirmed) return;
+    try {
+      await repository.deleteEvent(String(event.id));
+    } catch (error) {
+      debugLog("deleteEvent: " + errorText(error));
+      return;
+    }
+    CustomSnackbar.show(<DeleteOutlineRounded />, "El evento fue eliminado exitosamente.", "Se ha eliminado");
+  };
+
+  const titleRow = (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1 }}>
+      <BackArrowWidget />
+      <Typography component="h1" sx={{ ...AppTypography.textMediumBold, flex: 1 }}>
+        Calendario
+      </Typography>
+      {isAdmin && (
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void navigation.push(() => <CreateEventPage />)}
+          sx={{ ...AppTypography.textMedium, color: AppColors.blueColor, textDecorationColor: AppColors.blueColor }}
+        >
+          Crear evento
+        </Link>
+      )}
+    </Box>
+  );
+
+  if (repository.loadFailed) {
+    return (
+      <Box component="main" sx={{ height: "100%", px: "4%" }}>
+        {titleRow}
+        <LoadErrorWidget onRetry={load} />
+      </Box>
+    );
+  }
+  if (repository.isLoading) return <PageProgress />;
+
+  return (
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4%" }}>
+      {titleRow}
+      {repository.showCalendar && (
+        <Box data-testid="month-calendar" sx={{ height: "38vh", flexShrink: 0, overflowY: "auto" }}>
+          <Suspense fallback={<PageProgress />}>
+            <MonthCalendar source={source} />
+          </Suspense>
+        </Box>
+      )}
+      <Box sx={{ display: "flex", alignItems: "center", py: 1 }}>
+        <Typography component="h2" sx={{ ...AppTypography.textBig, flex: 1 }}>
+          Eventos
+        </Typography>
+        <IconButton
+          aria-label={repository.showCalendar ? "Ocultar calendario" : "Mostrar calendario"}
+          onClick={() => repository.toggleCalendar()}
+          sx={{ color: AppColors.blueColor }}
+        >
+          {repository.showCalendar ? <VisibilityOutlined /> : <Visibility />}
+        </IconButton>
+      </Box>
+      <TabBarWidget
+        firstLabel="Proximos"
+        secondLabel="Pasados"
+        firstIcon={NextPlanOutlined}
+        secondIcon={CalendarMonth}
+        controller={tabs}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", mx: "-4%" }}>
+        <TabBarView controller={tabs}>
+          {[
+            <EventList
+              key="upcoming"
+              events={upcoming}
+              onDelete={isAdmin ? (event) => void deleteEvent(event) : undefined}
+            />,
+            <EventList key="past" events={past} />,
+          ]}
+        </TabBarView>
+      </Box>
+    </Box>
+  );
+});

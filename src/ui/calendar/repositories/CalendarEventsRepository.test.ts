@@ -1,0 +1,81 @@
+import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
+import { LocalStore } from "@/core/LocalStore";
+import { register } from "@/core/registry";
+import { memoryPreferences, preferences } from "@/platform/preferences";
+import { pastOrder, upcomingOrder, CalendarEventsRepository } from "./CalendarEventsRepository";
+
+const reply = (value: unknown, status = 200): ApiResponse => {
+  const text = JSON.stringify(value);
+  return { status, text, json: () => JSON.parse(text) as unknown };
+};
+
+function event(id: number, inicio: string, color = "#00acd6") {
+  return {
+    id,
+    iduser: 1,
+    titulo: "Evento " + String(id),
+    contenido: null,
+    color,
+    inicio,
+    vence: inicio,
+    lugar: "Sala",
+    tipo: "3",
+    especifico: null,
+    created_at: "2024-01-01 08:00:00",
+    updated_at: "2024-01-01 08:00:00",
+  };
+}
+
+beforeEach(async () => {
+  preferences.install(memoryPreferences({ id: "57" }));
+  await LocalStore.open();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  // Local time, as the device reads it.
+  vi.setSystemTime(new Date(2024, 2, 2, 12, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  preferences.install(null);
+});
+
+describe("CalendarEventsRepository.getEvents", () => {
+  it("lists an event starting exactly at the reference time as upcoming, and orders both lists", async () => {
+    const get = vi.spyOn(ApiClient, "get").mockResolvedValue(
+      reply({
+        status: "success",
+        data: {
+          calendario: [
+            event(1, "2024-03-03 10:00:00"),
+            event(2, "2024-03-02 12:00:00", "#dc3545"),
+            event(3, "2024-03-01 09:00:00"),
+            event(4, "2024-02-10 09:00:00"),
+            event(5, "2024-03-02 11:59:59"),
+          ],
+        },
+      }),
+    );
+    const repository = register(new CalendarEventsRepository());
+    await repository.getEvents();
+    expect(get).toHaveBeenCalledWith("consulta/calendario/57", expect.anything());
+    expect(upcomingOrder(repository.upcomingList).map((e) => e.id)).toEqual([2, 1]);
+    expect(pastOrder(repository.pastList).map((e) => e.id)).toEqual([5, 3, 4]);
+    expect(repository.meetings.map((meeting) => meeting.color)).toEqual([
+      0xff00acd6, 0xffdc3545, 0xff00acd6, 0xff00acd6, 0xff00acd6,
+    ]);
+    expect(repository.isLoading).toBe(false);
+    expect(repository.loadFailed).toBe(false);
+  });
+
+  it.each([
+    ["a refused status", reply({}, 500), new ApiError("Failed to login")],
+    ["an unreadable colour", reply({ status: "success", data: { calendario: [event(1, "2024-03-03", "azul")] } })],
+  ])("marks the load as failed after %s", async (_case, response, error?: ApiError) => {
+    vi.spyOn(ApiClient, "get").mockResolvedValue(response);
+    const repository = register(new CalendarEventsRepository());
+    if (error) await expect(repository.getEvents()).rejects.toEqual(error);
+    else await expect(repository.getEvents()).rejects.toThrow("colour");
+    expect(repository.loadFailed).toBe(true);
+    expect(repository.upcomingList).toEqual([]);
+  });
+});

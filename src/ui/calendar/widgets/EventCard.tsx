@@ -1,0 +1,72 @@
+import DeleteOutline from "@mui/icons-material/DeleteOutline";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import type { Calendario } from "../model/CalendarEventsModel";
+import { cssColor, eventColor } from "../model/MeetingData";
+
+const dayFormat = new Intl.DateTimeFormat("es-CO", { month: "short", day: "numeric" });
+const timeFormat = new Intl.DateTimeFormat("es-CO", { hour: "numeric", minute: "2-digit" });
+
+/** A card date: day and short month, then the time in the Colombian clock style ("5 mar 9:07 a. m."). */
+export function eventDateText(date: Date): string {
+  return dayFormat.format(date) + " " + timeFormat.format(date);
+}
+
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** White on the event's colour where it reads well enough, else the dark body colour. */
+export function textColorOn(background: string): string {
+  return 1.05 / (luminance(background) + 0.05) >= 4.5 ? AppColors.white : AppColors.regularFontColor;
+}
+
+export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: () => void }) {
+  const background = cssColor(eventColor(event.color));
+  const color = textColorOn(background);
+  const text = { ...AppTypography.textMediumWhite, color };
+  return (
+    <Box sx={{ borderRadius: "12px", p: "12px", bgcolor: background }}>
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Typography component="h3" sx={{ ...text, fontSize: "18px", flex: 1, overflowWrap: "anywhere" }}>
+          {event.titulo}
+        </Typography>
+        {onDelete && (
+          <IconButton aria-label={"Eliminar " + event.titulo} onClick={onDelete} size="small" sx={{ p: "2px" }}>
+            <DeleteOutline sx={{ color: AppColors.backgroundColor }} />
+          </IconButton>
+        )}
+      </Box>
+      <Typography sx={{ ...text, fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        {event.contenido}
+      </Typography>
+      <Typography sx={text}>
+        {"Lugar: "}
+        <Box component="span" sx={{ fontWeight: 400 }}>
+          {event.lugar}
+        </Box>
+      </Typography>
+      <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, flexWrap: "wrap" }}>
+        <Typography sx={text}>
+          {"Inicia: "}
+          <Box component="span" sx={{ fontWeight: 400 }}>
+            {eventDateText(event.inicio)}
+          </Box>
+        </Typography>
+        <Typography sx={{ ...text, textAlign: "right" }}>
+          {"Finaliza: "}
+          <Box component="span" sx={{ fontWeight: 400 }}>
+            {eventDateText(event.vence)}
+          </Box>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

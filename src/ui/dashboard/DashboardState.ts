@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import type { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import type { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import type { SlidersModel } from "@/ui/slider/model/SlidersModel";
 import type { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
 import type { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
 
@@ -19,18 +18,13 @@ interface Loaders {
 export class DashboardState {
   /** The "Directos" figure. */
   networkTotal = 0;
-  lastSlidersModel: SlidersModel | null = null;
   /** The user record failed to load; its loading flag stays set on that path. */
   userLoadFailed = false;
   /** Bumped where the screen is redrawn although no value it keeps changed. */
   redraws = 0;
 
   constructor(private readonly loaders: Loaders) {
-    makeAutoObservable<DashboardState, "loaders">(
-      this,
-      { loaders: false, lastSlidersModel: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<DashboardState, "loaders">(this, { loaders: false }, { autoBind: true });
   }
 
   /** The user record first; then, whatever its outcome, the banners, the stories and the network. */
@@ -43,12 +37,8 @@ export class DashboardState {
       logFailure(error);
       runInAction(() => (this.userLoadFailed = true));
     }
-    sliders.getSliders().then((model) => {
-      runInAction(() => {
-        this.lastSlidersModel = model;
-        this.redraws++;
-      });
-    }, logFailure);
+    // The carousel reads the banners from the repository; the screen only redraws.
+    sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure);
     stories.storyList().catch(logFailure);
     directs
       .directsQuery()

@@ -58,6 +58,14 @@ test.describe("finance reports", () => {
     const before = await shownDays(page, "Movimientos");
     expect(before).toEqual([...before].sort().reverse());
 
+    // The date picker itself, opened on today.
+    await page.getByLabel("Desde").click();
+    const picker = page.getByRole("dialog", { name: "Seleccionar fecha" });
+    await expect(picker.getByRole("gridcell", { selected: true })).toBeVisible();
+    await expectAccessible(page);
+    await picker.getByRole("button", { name: "Cancelar" }).click();
+    await expect(page.getByLabel("Desde")).toHaveValue("");
+
     const { from, to } = await pickRange(page, 2);
     await page.getByRole("button", { name: "Filtrar" }).click();
     await expect(cards(page, "Movimientos").first()).toBeVisible();

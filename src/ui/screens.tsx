@@ -1,18 +1,6 @@
 import { navigation } from "@/core/navigation";
 import { ComingSoonPage } from "./coming-soon/ComingSoonPage";
 import { lazyPage } from "./lazyPage";
-import type { NotificationModel } from "./login/model/UserInfoModel";
-
-/** A section not built yet: its future props, and the "coming soon" page with its title. */
-function comingSoon<P extends object = object>(title: string) {
-  return lazyPage(
-    () => import("./coming-soon/ComingSoonPage"),
-    (m) =>
-      function ComingSoonPlaceholder(_props: P) {
-        return <m.ComingSoonPage title={title} />;
-      },
-  );
-}
 
 /**
  * Every screen that is opened from more than one place, each loaded on first use. Features add
@@ -89,7 +77,10 @@ export const screens = {
     (m) => m.ProfilePage,
   ),
   /** `notifications` reads the user record's live notification list. */
-  NotificationsPage: comingSoon<{ notifications: () => readonly NotificationModel[] }>("Notificaciones"),
+  NotificationsPage: lazyPage(
+    () => import("./notifications/NotificationsPage"),
+    (m) => m.NotificationsPage,
+  ),
   MyStoriesPage: lazyPage(
     () => import("./stories/MyStoriesPage"),
     (m) => m.MyStoriesPage,

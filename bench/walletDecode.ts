@@ -6,23 +6,21 @@ import { MOVEMENT_COUNT, walletReplyText } from "./lib/walletMovements";
 
 /** Strict decoding (parse + schema) may take at most this many times a bare JSON.parse. */
 export const DECODE_RATIO_BUDGET = 3;
-const SAMPLES = 7;
+const SAMPLES = 15;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Times `work` after one warm-up run: the median of a few runs, in milliseconds. */
+/**
+ * Times `work` after one warm-up run: the fastest of a few runs, in milliseconds. The fastest run
+ * is the one least disturbed by collection and by other processes, for both sides of the ratio.
+ */
 function time(work: () => unknown): number {
   work();
-  const samples: number[] = [];
+  let fastest = Infinity;
   for (let i = 0; i < SAMPLES; i++) {
     const start = performance.now();
     work();
-    samples.push(performance.now() - start);
+    fastest = Math.min(fastest, performance.now() - start);
   }
-  return median(samples);
+  return fastest;
 }
 
 /** The app's own wallet schema, loaded through Vite so its import alias resolves. */

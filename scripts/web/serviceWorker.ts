@@ -10,6 +10,8 @@ function listFiles(root: string): string[] {
   const out: string[] = [];
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      // Build records such as .vite/manifest.json are not part of the app.
+      if (entry.name.startsWith(".")) continue;
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else out.push(relative(root, path).split(sep).join("/"));

@@ -30,6 +30,12 @@ const products = [
   { ID: 3, post_title: "Omega 3" },
 ];
 
+// The grid builds the rows in view: give it a phone screen to lay out in.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+});
+
 function open() {
   render(<NavigatorView />);
   act(() => void navigation.replaceAll(() => <StorePage />));
@@ -90,6 +96,18 @@ describe("StorePage", () => {
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findAllByRole("article")).toHaveLength(3);
     expect(getProducts).toHaveBeenCalledTimes(2);
+  });
+
+  it("builds only the rows in view of a large catalogue", async () => {
+    // Rows measure as tall as a row of cards on a phone.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(330);
+    const many = Array.from({ length: 200 }, (_, index) => ({ ID: index + 1, post_title: "Producto " + (index + 1) }));
+    vi.spyOn(ProductsRepository.prototype, "getProducts").mockResolvedValue(catalogue(many));
+    open();
+    const built = await screen.findAllByRole("article");
+    expect(built.length).toBeGreaterThanOrEqual(4);
+    expect(built.length).toBeLessThanOrEqual(16);
+    expect(cards().slice(0, 3)).toEqual(["Producto 1", "Producto 2", "Producto 3"]);
   });
 
   it("shows nothing below the panel for an empty catalogue", async () => {

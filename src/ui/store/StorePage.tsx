@@ -13,7 +13,7 @@ import { CartController } from "./controllers/CartController";
 import type { Producto } from "./model/ProductsModel";
 import { filterByTitle, priceLabel } from "./priceLabel";
 import { ProductsRepository } from "./repositories/ProductsRepository";
-import { ProductCard } from "./widgets/ProductCard";
+import { ProductGrid } from "./widgets/ProductGrid";
 import { StoreHeader } from "./widgets/StoreHeader";
 
 interface Card {
@@ -69,7 +69,10 @@ export function StorePage() {
   useEffect(() => () => search.dispose(), [search]);
 
   return (
-    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.backgroundColor }}>
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
+    >
       <StoreHeader title="Tienda" />
       <SearchGradientContainerWidget controller={search} onSearch={() => setQuery(search.text)} />
       <CatalogueView catalogue={catalogue} query={query} onRetry={retry} />
@@ -97,13 +100,5 @@ function CatalogueView({ catalogue, query, onRetry }: { catalogue: Catalogue; qu
       </Typography>
     );
   }
-  return (
-    <Box
-      sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", columnGap: "10px", rowGap: "8px", py: "12px" }}
-    >
-      {cards.map((card) => (
-        <ProductCard key={card.product.ID} product={card.product} priceLabel={card.priceLabel} />
-      ))}
-    </Box>
-  );
+  return <ProductGrid cards={cards} />;
 }

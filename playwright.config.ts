@@ -57,7 +57,7 @@ export default defineConfig({
           gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
         },
         {
-          command: `node_modules/.bin/vite preview --outDir ${e2eOutDir} --port ${appPort} --strictPort --host ${HOST}`,
+          command: `node_modules/.bin/vite preview --outDir ${e2eOutDir} --port ${appPort} --strictPort --host ${HOST} --bypass-lock`,
           url: httpUrl(appPort),
           reuseExistingServer: false,
           timeout: 60_000,

@@ -4,6 +4,7 @@ import Switch from "@mui/material/Switch";
 import { useReducer, useRef, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { LocalAuthServices } from "@/services/LocalAuthServices";
+import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
@@ -41,7 +42,8 @@ export function ConfigurationPage() {
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: "4vw", py: 1 }}>
         <FingerprintRounded sx={{ fontSize: 20 }} />
         <Box component="label" htmlFor="local-auth-switch" sx={{ flex: 1 }}>
-          <Box sx={AppTypography.textSmallGray}>Protege tu cuenta</Box>
+          {/* gray4 rather than the lighter secondary grey keeps the small line readable. */}
+          <Box sx={{ ...AppTypography.textSmallGray, color: AppColors.gray4 }}>Protege tu cuenta</Box>
           <Box sx={AppTypography.textMedium}>Autenticación local</Box>
         </Box>
         <Switch

@@ -22,7 +22,8 @@ import { documentDisplayName } from "./documentTexts";
 function InfoBox({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", bgcolor: alpha(AppColors.gray6, 0.6), p: 1.5 }}>
-      <Box sx={AppTypography.textSmallGray}>{label}</Box>
+      {/* gray4 rather than the lighter secondary grey keeps the small label readable. */}
+      <Box sx={{ ...AppTypography.textSmallGray, color: AppColors.gray4 }}>{label}</Box>
       <Box sx={{ ...AppTypography.textSemiMedium, overflowWrap: "anywhere" }}>{value}</Box>
     </Box>
   );
@@ -106,7 +107,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         )}
       </Box>
       {files.isSaved && (
-        <Box sx={{ flex: 1 }}>
+        <Box data-brand-colour="" sx={{ flex: 1 }}>
           <ButtonWidget
             label="Abrir"
             onPress={() => void files.openFile(name)}

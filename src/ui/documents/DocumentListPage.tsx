@@ -6,6 +6,7 @@ import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { localFileName } from "@/services/FileService";
+import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
@@ -33,7 +34,8 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
       <Box component="img" src={assets.documents} alt="" sx={{ height: 40, width: 40, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ ...AppTypography.textMedium, ...oneLine }}>{title}</Box>
-        <Box sx={{ ...AppTypography.textSemiMediumGray, ...oneLine }}>{date}</Box>
+        {/* gray4 rather than the lighter secondary grey keeps the date readable on the light background. */}
+        <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, ...oneLine }}>{date}</Box>
       </Box>
     </ButtonBase>
   );

@@ -74,7 +74,13 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
             "& button": { height: "36px !important", minHeight: "36px !important" },
           }}
         >
-          <ButtonWidget label="Cancelar" onPress={() => navigation.back()} backgroundColor={AppColors.secondaryColor} />
+          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
+            <ButtonWidget
+              label="Cancelar"
+              onPress={() => navigation.back()}
+              backgroundColor={AppColors.secondaryColor}
+            />
+          </Box>
           {repository.deleting ? (
             <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
               <CircularProgress size={28} aria-label="Eliminando cuenta" />

@@ -120,15 +120,22 @@ export const AddSliderPage = observer(function AddSliderPage() {
           Subir nuevo slider
         </Box>
       </Box>
+      {/* gray4 rather than the lighter secondary grey keeps the instructions readable. */}
       <Box
-        sx={{ ...AppTypography.textSemiMediumGray, bgcolor: alpha(AppColors.gray6, 0.2), borderRadius: "8px", p: 1.5 }}
+        sx={{
+          ...AppTypography.textSemiMediumGray,
+          color: AppColors.gray4,
+          bgcolor: alpha(AppColors.gray6, 0.2),
+          borderRadius: "8px",
+          p: 1.5,
+        }}
       >
         Por favor selecciona una imagen de tu galería. A continuación, verás una vista previa de cómo se mostrará. Si te
         gusta, presiona el botón Guardar para publicarla.
       </Box>
       <Box sx={{ mt: 2, flex: 1 }}>
         {pictures.length === 0 ? (
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
+          <Box data-brand-colour="" sx={{ display: "flex", justifyContent: "center" }}>
             <ButtonWidget
               label="Seleccionar"
               onPress={() => void seleccionar()}

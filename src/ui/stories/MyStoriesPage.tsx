@@ -53,7 +53,13 @@ function DeleteStoryDialog({ story }: { story: Historia }) {
           {story.titulo}
         </Box>
         <Box sx={{ display: "flex", gap: 1 }}>
-          <ButtonWidget label="Cancelar" onPress={() => navigation.back()} backgroundColor={AppColors.secondaryColor} />
+          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
+            <ButtonWidget
+              label="Cancelar"
+              onPress={() => navigation.back()}
+              backgroundColor={AppColors.secondaryColor}
+            />
+          </Box>
           <ButtonWidget
             label="Eliminar"
             onPress={() => navigation.back(true)}

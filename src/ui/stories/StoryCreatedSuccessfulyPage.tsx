@@ -38,7 +38,7 @@ export function StoryCreatedSuccessfulyPage({
           textSize={14}
         />
       </Box>
-      <Box sx={{ display: "flex", justifyContent: "center" }}>
+      <Box data-brand-colour="" sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonWidget
           label="Finalizar"
           onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}

@@ -143,7 +143,10 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     const text = comment.text;
     comment.clear();
     await repository.commentTicket(text, ticketNumber);
-    if (mounted.current) setSending(false);
+    if (!mounted.current) return;
+    setSending(false);
+    // A reload that broke off leaves its flag set: offer it again rather than a lasting spinner.
+    if (repository.isLoadingComments) setCommentsFailed(true);
   };
 
   const showDeleteDialog = async () => {
@@ -170,21 +173,27 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   if (sending) return <PageProgress />;
 
   const model = repository.commentsModel;
+  const retryView = <LoadErrorWidget onRetry={loadComments} />;
   let commentsSection;
-  if (repository.isLoadingComments) {
+  if (commentsFailed) {
+    commentsSection = retryView;
+  } else if (repository.isLoadingComments) {
     commentsSection = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress aria-label="Cargando comentarios" />
       </Box>
     );
-  } else if (commentsFailed || model === null) {
-    commentsSection = <LoadErrorWidget onRetry={loadComments} />;
+  } else if (model === null) {
+    commentsSection = retryView;
   } else if (model.data.comentario.length === 0) {
     commentsSection = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <Typography sx={AppTypography.textSemiMedium}>No hay comentarios.</Typography>
       </Box>
     );
+  } else if (repository.comments.length === 0) {
+    // The reload after a comment was refused: the list it emptied is offered again.
+    commentsSection = retryView;
   } else {
     commentsSection = (
       <CardList

@@ -129,7 +129,7 @@ export class TicketsRepository extends SharedInstance {
       ["comentario", description],
       ["tipo", typeName],
     ] as const;
-    this.isLoading = true;
+    runInAction(() => (this.isLoading = true));
     let accepted = false;
     try {
       const response = await ApiClient.post("ticket/crear", headerSets.bearer(), body.multipart(fields, attachment));

@@ -3,13 +3,25 @@
  * missed. A new benchmark is a module exporting a `Benchmark`, added to the list below.
  */
 import { bundleSize } from "./bundleSize";
+import { decodeRatios } from "./decodeRatios";
+import { lighthouseRuns } from "./lighthouse";
+import { navigationCycles } from "./navigationCycles";
+import { reportPages } from "./reportPages";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
 import { walletDecode } from "./walletDecode";
 import { walletPage } from "./walletPage";
 
-const benchmarks: Benchmark[] = [bundleSize, walletDecode, walletPage];
+const benchmarks: Benchmark[] = [
+  bundleSize,
+  walletDecode,
+  decodeRatios,
+  walletPage,
+  reportPages,
+  lighthouseRuns,
+  navigationCycles,
+];
 
 let build: Promise<AppBuild> | undefined;
 const context: BenchContext = {

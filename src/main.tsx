@@ -12,6 +12,8 @@ const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root");
 
 registerServiceWorker();
+// Test and bench builds only: production bundles drop this block and its chunk.
+if (import.meta.env.MODE === "test") void import("./ui/benchHooks").then((m) => m.installBenchHooks());
 void startApp(() => {
   showHome();
   createRoot(container).render(<MyApp />);

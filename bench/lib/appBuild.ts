@@ -1,9 +1,20 @@
 import path from "node:path";
+import { standInBuildEnv } from "../../scripts/lib/ports";
 import { bin, repoRoot, runBounded } from "../../scripts/lib/processes";
 import type { AppBuild } from "./types";
 
 const BUILD_TIMEOUT_MS = 10 * 60_000;
-export const benchOutDir = path.join(repoRoot, "dist-bench");
+/** BENCH_OUT_DIR lets two runs on one machine keep separate builds. */
+export const benchOutDir = path.resolve(repoRoot, process.env.BENCH_OUT_DIR ?? "dist-bench");
+
+/**
+ * The port of the stand-in the measuring build talks to. Benchmarks that need a real server (Lighthouse)
+ * listen there; the others answer the same address inside the browser. Kept off the e2e ports.
+ */
+export const benchApiPort = Number(process.env.VELANTRA_BENCH_API_PORT || 8871);
+const buildEnv = standInBuildEnv(benchApiPort);
+// Benchmarks read the build's back-office address from the environment.
+Object.assign(process.env, buildEnv);
 
 /** Production build with the test settings; the manifest maps each chunk to its imports. */
 export async function buildApp(): Promise<AppBuild> {
@@ -11,7 +22,7 @@ export async function buildApp(): Promise<AppBuild> {
     "vite build",
     bin("vite"),
     ["build", "--mode", "test", "--outDir", benchOutDir, "--emptyOutDir", "--manifest", "--logLevel", "warn"],
-    { timeoutMs: BUILD_TIMEOUT_MS },
+    { env: buildEnv, timeoutMs: BUILD_TIMEOUT_MS },
   );
   if (result.code !== 0 || result.timedOut) {
     throw new Error(`vite build failed (${result.timedOut ? "timed out" : `exit code ${String(result.code)}`})`);

@@ -1,10 +1,8 @@
-import { navigation } from "@/core/navigation";
-import { ComingSoonPage } from "./coming-soon/ComingSoonPage";
 import { lazyPage } from "./lazyPage";
 
 /**
  * Every screen that is opened from more than one place, each loaded on first use. Features add
- * their screens here; sections not built yet open the "coming soon" page with their title.
+ * their screens here.
  */
 export const screens = {
   DashboardPage: lazyPage(
@@ -98,7 +96,3 @@ export const screens = {
     (m) => m.SlidersAdminPage,
   ),
 };
-
-export function openComingSoon(title: string): void {
-  void navigation.push(() => <ComingSoonPage title={title} />);
-}

@@ -6,7 +6,7 @@ import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { RETRY_MESSAGE, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
-vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> }, openComingSoon: vi.fn() }));
+vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
 
 function device(canAuthenticate: boolean, ...answers: boolean[]) {

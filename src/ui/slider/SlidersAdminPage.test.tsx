@@ -88,4 +88,17 @@ describe("banner administration screens", () => {
     expect(screen.getByRole("heading", { name: "Administrar lista de sliders" })).toBeTruthy();
     expect(navigation.entries).toHaveLength(1);
   });
+
+  it("drops a picture that can no longer be read, with an error banner instead of a stuck spinner", async () => {
+    vi.spyOn(SlidersRepository.prototype, "uploadFile").mockRejectedValue(new Error("gone"));
+    await open();
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    vi.spyOn(filePicker.get(), "pickImage").mockResolvedValue(picture);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Subir nuevo slider" })));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Seleccionar" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Guardar" })));
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "No se ha guardado", expect.anything());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("button", { name: "Seleccionar" })).toBeTruthy();
+  });
 });

@@ -11,6 +11,7 @@ export default defineConfig({
       { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
       // The light player has no expression support, so no eval() reaches the bundle.
       { find: /^lottie-web$/, replacement: "lottie-web/build/player/lottie_light.js" },
+      { find: /^lottie-web\/build\/player\/lottie_svg\.js$/, replacement: "lottie-web/build/player/lottie_light.js" },
     ],
   },
   build: {

@@ -8,6 +8,8 @@ import type { Historia, StoryModel } from "./model/StoryModel";
 import { MyStoriesPage } from "./MyStoriesPage";
 import { StoriesRepository } from "./repositories/StoriesRepository";
 
+vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
+
 function story(id: number, iduser: number, picture: string | null): Historia {
   return {
     id,
@@ -110,5 +112,36 @@ describe("MyStoriesPage", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reintentar" })));
     expect(look).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the back arrow", () => fireEvent.click(screen.getByRole("button", { name: "Volver" })), 1],
+    [
+      "a swipe to the right",
+      () => {
+        const main = screen.getByRole("main");
+        fireEvent.touchStart(main, { touches: [{ clientX: 40, clientY: 300 }] });
+        fireEvent.touchEnd(main, { changedTouches: [{ clientX: 200, clientY: 310 }] });
+      },
+      0,
+    ],
+    ["the system back", () => navigation.systemBack(), 1],
+  ])("leaves for a new dashboard by %s", async (_case, leave, reloads) => {
+    const look = stubLookStory([]);
+    await open(57);
+    look.mockClear();
+    await act(async () => leave());
+    expect(look).toHaveBeenCalledTimes(reloads);
+    expect(screen.getByText("Panel")).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Mis historias" })).toBeNull();
+  });
+
+  it("stays on a swipe to the left", async () => {
+    stubLookStory([]);
+    await open(57);
+    const main = screen.getByRole("main");
+    fireEvent.touchStart(main, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchEnd(main, { changedTouches: [{ clientX: 100, clientY: 300 }] });
+    expect(screen.getByRole("heading", { name: "Mis historias" })).toBeTruthy();
   });
 });

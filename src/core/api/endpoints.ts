@@ -1,0 +1,266 @@
+/**
+ * Every back-office call the app makes, in one list: what sends it and what the user sees when it
+ * fails. Tests check that every call in the source is listed here and inject each fault into each
+ * one, so a new call cannot be left out of either.
+ */
+export interface Endpoint {
+  /** Relative to `apiBaseUrl`; "{id}" marks a value the app appends, "?…" the query it sends. */
+  readonly path: string;
+  readonly method: "GET" | "POST";
+  /** The screen or flow that sends it. */
+  readonly trigger: string;
+  /** What the user sees when it fails. */
+  readonly onFailure: string;
+}
+
+const LOAD_ERROR = 'the shared load-error state ("No se pudo cargar la información." and "Reintentar")';
+
+export const endpoints = {
+  serviceLogin: {
+    path: "login",
+    method: "POST",
+    trigger: 'login screen, "Acceder" (the service sign-in comes first)',
+    onFailure: "the login screen stays, nothing is stored; a danger banner",
+  },
+  userLogin: {
+    path: "user/logueo",
+    method: "POST",
+    trigger: 'login screen, "Acceder", after the service sign-in',
+    onFailure: 'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message',
+  },
+  pushSubscription: {
+    path: "onsignal/save",
+    method: "POST",
+    trigger: "right after a successful sign-in",
+    onFailure: "nothing: the dashboard opens (diagnostic line only)",
+  },
+  userInfo: {
+    path: "userid?ID={id}",
+    method: "GET",
+    trigger: "dashboard (and the profile, payment forms and the menu's avatar, which read its result)",
+    onFailure: "the dashboard shows its frame without the user's figures",
+  },
+  register: {
+    path: "user/register",
+    method: "POST",
+    trigger: 'registration screens, "Registrarme"',
+    onFailure: "the form stays filled; an error banner",
+  },
+  blockAccount: {
+    path: "user/bloqueo/{id}/1",
+    method: "GET",
+    trigger: "configuration screen, account deletion confirmed",
+    onFailure: "the user stays signed in; an error banner",
+  },
+  academyLink: {
+    path: "academia/login?ID={id}",
+    method: "GET",
+    trigger: "side menu (the academy entry's link)",
+    onFailure: "nothing until the academy is opened (soft call)",
+  },
+  directs: {
+    path: "directos?ID={id}",
+    method: "GET",
+    trigger: "dashboard (network total) and the network screen",
+    onFailure: LOAD_ERROR + " on the network screen",
+  },
+  points: {
+    path: "listapuntos?fecha1={date}&fecha2={date}",
+    method: "GET",
+    trigger: "points screen",
+    onFailure: LOAD_ERROR,
+  },
+  products: {
+    path: "productos",
+    method: "GET",
+    trigger: "store screen",
+    onFailure: LOAD_ERROR,
+  },
+  addToCart: {
+    path: "save/carrito",
+    method: "POST",
+    trigger: 'product screen, "+" on a product not yet in the cart',
+    onFailure: "the cart is unchanged; an error banner",
+  },
+  updateCart: {
+    path: "actualizar/carrito",
+    method: "POST",
+    trigger: 'product screen, "+" on a product already in the cart',
+    onFailure: "the cart line keeps its quantity; an error banner",
+  },
+  cartQuery: {
+    path: "consulta/carrito/{id}",
+    method: "GET",
+    trigger: "after a product was added to the server cart",
+    onFailure: "nothing: the product is added (diagnostic line only)",
+  },
+  walletPayment: {
+    path: "pagar/billetera",
+    method: "POST",
+    trigger: 'wallet payment screen, "Continuar"',
+    onFailure: "the form stays; an error banner",
+  },
+  mercadoPago: {
+    path: "pagar/mercadopago",
+    method: "POST",
+    trigger: 'Mercado Pago payment screen, "Continuar"',
+    onFailure: "the form stays; an error banner",
+  },
+  nowPayments: {
+    path: "pagar/nowpayments",
+    method: "POST",
+    trigger: 'NOWPayments payment screen, "Continuar"',
+    onFailure: "the form stays; an error banner",
+  },
+  bankTransfer: {
+    path: "pagar/transferencia",
+    method: "POST",
+    trigger: 'bank transfer screen with a receipt, "Continuar"',
+    onFailure: "the form stays; an error banner",
+  },
+  wallet: {
+    path: "index/wallet/{id}",
+    method: "GET",
+    trigger: "wallet movements screen",
+    onFailure: LOAD_ERROR,
+  },
+  purchases: {
+    path: "compras/especifica?ID={id}&fecha1={date}&fecha2={date}",
+    method: "GET",
+    trigger: "personal operations screen",
+    onFailure: LOAD_ERROR,
+  },
+  payments: {
+    path: "pagos/index",
+    method: "GET",
+    trigger: "payments screen (administrator)",
+    onFailure: LOAD_ERROR,
+  },
+  stories: {
+    path: "ver/historias/{id}",
+    method: "GET",
+    trigger: "dashboard's stories strip and the my-stories screen",
+    onFailure: "the dashboard without stories; " + LOAD_ERROR + " on the my-stories screen",
+  },
+  deleteStory: {
+    path: "historia/eliminar/{id}",
+    method: "GET",
+    trigger: "my-stories screen, a story deleted",
+    onFailure: "the story stays listed; an error banner",
+  },
+  publishStory: {
+    path: "historia/save",
+    method: "POST",
+    trigger: 'story composer, "Publicar"',
+    onFailure: "the composer stays; an error banner",
+  },
+  banners: {
+    path: "slider",
+    method: "GET",
+    trigger: "dashboard's carousel and the banner administration",
+    onFailure: "the dashboard without banners; " + LOAD_ERROR + " on the banner administration",
+  },
+  uploadBanner: {
+    path: "slider/save",
+    method: "POST",
+    trigger: "banner administration, a picture uploaded",
+    onFailure: "the list is unchanged; an error banner",
+  },
+  deleteBanner: {
+    path: "slider/eliminar/{id}",
+    method: "GET",
+    trigger: "banner administration, a banner deleted",
+    onFailure: "the banner stays listed; an error banner",
+  },
+  calendar: {
+    path: "consulta/calendario/{id}",
+    method: "GET",
+    trigger: "calendar screen",
+    onFailure: LOAD_ERROR,
+  },
+  deleteEvent: {
+    path: "eliminar/calendario/{id}",
+    method: "GET",
+    trigger: "calendar screen (administrator), an event deleted",
+    onFailure: "the event stays listed; an error banner",
+  },
+  saveEvent: {
+    path: "save/calendario",
+    method: "POST",
+    trigger: "event creation screen (administrator), saved",
+    onFailure: "the form stays; an error banner",
+  },
+  announcements: {
+    path: "anuncios/index",
+    method: "GET",
+    trigger: "announcements screen",
+    onFailure: "an empty list (soft call)",
+  },
+  saveAnnouncement: {
+    path: "anuncios/save",
+    method: "POST",
+    trigger: "announcement creation screen (administrator), saved",
+    onFailure: "the form stays; a plain banner with the error's text",
+  },
+  deleteAnnouncement: {
+    path: "anuncios/eliminar",
+    method: "POST",
+    trigger: "announcements screen (administrator), an announcement deleted",
+    onFailure: "the announcement stays listed; an error banner",
+  },
+  documents: {
+    path: "materiales/index",
+    method: "GET",
+    trigger: "documents screen",
+    onFailure: "a plain banner with the error's text and " + LOAD_ERROR,
+  },
+  ticketTypes: {
+    path: "ticket/tipo",
+    method: "GET",
+    trigger: "support screen (the ticket form's type selector)",
+    onFailure: LOAD_ERROR,
+  },
+  tickets: {
+    path: "ticket/todos",
+    method: "POST",
+    trigger: "support screen (the user's tickets) and all tickets (administrator)",
+    onFailure: LOAD_ERROR,
+  },
+  ticketComments: {
+    path: "ticket/ver/{id}",
+    method: "GET",
+    trigger: "a ticket's comments screen",
+    onFailure: LOAD_ERROR,
+  },
+  closeTicket: {
+    path: "ticket/cerrar/{id}/1",
+    method: "GET",
+    trigger: "a ticket's comments screen (administrator), closed",
+    onFailure: "the ticket stays open; an error banner",
+  },
+  createTicket: {
+    path: "ticket/crear",
+    method: "POST",
+    trigger: "support screen, the ticket form sent",
+    onFailure: "the form stays; an error banner",
+  },
+  comment: {
+    path: "ticket/save/comentario",
+    method: "POST",
+    trigger: "a ticket's comments screen, a comment sent",
+    onFailure: "the comment stays in its field; an error banner",
+  },
+  notificationStatus: {
+    path: "notificaciones/status",
+    method: "POST",
+    trigger: "notification inbox, one or all marked as read",
+    onFailure: "the inbox stays as it was (soft call)",
+  },
+} as const satisfies Record<string, Endpoint>;
+
+export type EndpointName = keyof typeof endpoints;
+
+/** The fixed text a call's path starts with, before any appended value or query. */
+export function literalPrefix(path: string): string {
+  return path.split(/[{?]/)[0]!;
+}

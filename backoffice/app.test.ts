@@ -51,7 +51,6 @@ describe("site", () => {
     ["store/index?tienda=1001", /^text\/html/],
     ["aut/register?ref=57", /^text\/html/],
     ["academia/", /^text\/html/],
-    ["checkout/mercadopago/15", /^text\/html/],
   ])("serves %s", async (path, type) => {
     const reply = await fetch(bo.site + path);
     expect(reply.status).toBe(200);

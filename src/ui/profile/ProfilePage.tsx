@@ -111,7 +111,7 @@ export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: s
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
       <Box sx={{ display: "flex", alignItems: "center", pt: 1.5 }}>
-        <IconButton aria-label="Cerrar" onClick={() => navigation.back()}>
+        <IconButton aria-label="Volver" onClick={() => navigation.back()}>
           <CancelRounded sx={{ color: AppColors.gray5 }} />
         </IconButton>
         <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, whiteSpace: "pre" }}>

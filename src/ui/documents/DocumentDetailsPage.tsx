@@ -19,9 +19,18 @@ import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
 
-function InfoBox({ label, value }: { label: string; value: string }) {
+/** A labelled value; `half` shares a row with another box. */
+function InfoBox({ label, value, half = false }: { label: string; value: string; half?: boolean }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, borderRadius: "12px", bgcolor: alpha(AppColors.gray6, 0.6), p: 1.5 }}>
+    <Box
+      sx={{
+        flex: half ? "1 1 0" : "none",
+        minWidth: 0,
+        borderRadius: "12px",
+        bgcolor: alpha(AppColors.gray6, 0.6),
+        p: 1.5,
+      }}
+    >
       {/* gray4 rather than the lighter secondary grey keeps the small label readable. */}
       <Box sx={{ ...AppTypography.textSmallGray, color: AppColors.gray4 }}>{label}</Box>
       <Box sx={{ ...AppTypography.textSemiMedium, overflowWrap: "anywhere" }}>{value}</Box>
@@ -139,8 +148,8 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         </Box>
         <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
         <Box sx={{ display: "flex", gap: 1.5 }}>
-          <InfoBox label="Fecha" value={date} />
-          <InfoBox label="Tipo de documento" value="PDF" />
+          <InfoBox label="Fecha" value={date} half />
+          <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>
         <Box sx={{ flex: 1 }} />
         {fileName !== null && url !== null && actions(fileName, url)}

@@ -66,7 +66,13 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
           </Box>
         </Box>
         <Box
-          sx={{ bgcolor: AppColors.white, borderRadius: "8px", boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)", py: 1.5 }}
+          sx={{
+            bgcolor: AppColors.white,
+            borderRadius: "8px",
+            boxShadow: "0 2px 8px rgba(0, 0, 0, 0.12)",
+            py: 1.5,
+            px: 1,
+          }}
         >
           <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
             <GradientContainerWidget title="Información General" icon={<Person />} />

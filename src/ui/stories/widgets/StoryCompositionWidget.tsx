@@ -22,36 +22,39 @@ export function StoryCompositionWidget({
 }) {
   const text = { ...AppTypography.textMediumWhite, textAlign: "center", bgcolor: overlay, p: "6px 8px" } as const;
   return (
-    <Box sx={{ position: "relative", height: "100%", aspectRatio: "9 / 16", maxWidth: "100%", mx: "auto" }}>
-      {pictureUrl !== null && (
+    // The largest 9:16 box that fits the space it is given, centred in it.
+    <Box sx={{ width: "100%", height: "100%", containerType: "size", display: "flex", justifyContent: "center" }}>
+      <Box sx={{ position: "relative", width: "min(100cqw, calc(100cqh * 9 / 16))", aspectRatio: "9 / 16" }}>
+        {pictureUrl !== null && (
+          <Box
+            component="img"
+            src={pictureUrl}
+            alt=""
+            sx={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: "4px", display: "block" }}
+          />
+        )}
         <Box
-          component="img"
-          src={pictureUrl}
-          alt=""
-          sx={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: "4px", display: "block" }}
-        />
-      )}
-      <Box
-        sx={{
-          position: "absolute",
-          top: 24,
-          left: 12,
-          right: 12,
-          display: "flex",
-          flexDirection: "column",
-          gap: "12px",
-        }}
-      >
-        {titulo !== "" && (
-          <Box sx={{ ...text, fontSize: `${titleSize}px`, borderRadius: "8px", overflowWrap: "anywhere" }}>
-            {titulo}
-          </Box>
-        )}
-        {contenido !== "" && (
-          <Box sx={{ ...text, fontSize: `${textSize}px`, borderRadius: "12px", overflowWrap: "anywhere" }}>
-            {contenido}
-          </Box>
-        )}
+          sx={{
+            position: "absolute",
+            top: 24,
+            left: 12,
+            right: 12,
+            display: "flex",
+            flexDirection: "column",
+            gap: "12px",
+          }}
+        >
+          {titulo !== "" && (
+            <Box sx={{ ...text, fontSize: `${titleSize}px`, borderRadius: "8px", overflowWrap: "anywhere" }}>
+              {titulo}
+            </Box>
+          )}
+          {contenido !== "" && (
+            <Box sx={{ ...text, fontSize: `${textSize}px`, borderRadius: "12px", overflowWrap: "anywhere" }}>
+              {contenido}
+            </Box>
+          )}
+        </Box>
       </Box>
     </Box>
   );

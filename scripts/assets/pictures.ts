@@ -33,7 +33,13 @@ const scaled =
     shape(x / k, y / k) * k;
 
 /** The "V" mark: two rounded strokes meeting at the bottom, with a dot above like a raised head. */
-export function mark(c: Canvas, cx: number, cy: number, size: number, colors: { left: string; right: string; dot: string }) {
+export function mark(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  size: number,
+  colors: { left: string; right: string; dot: string },
+) {
   const k = size / 100;
   const left = capsule(cx - 32 * k, cy - 28 * k, cx, cy + 32 * k, 19 * k);
   const right = capsule(cx + 32 * k, cy - 28 * k, cx, cy + 32 * k, 19 * k);

@@ -53,10 +53,12 @@ test.describe("publishing content", () => {
       await page.getByRole("button", { name: field }).click();
       await page.getByRole("dialog").getByRole("button", { name: "Aceptar" }).click();
     }
-    const today = new Date();
-    await expect(page.getByRole("textbox", { name: "Fecha y hora final" })).toHaveValue(
-      `${today.getFullYear()}/${today.getMonth() + 1}/${today.getDate()}`,
-    );
+    // Today as the phone sees it (its time zone, not the test runner's).
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}`;
+    });
+    await expect(page.getByRole("textbox", { name: "Fecha y hora final" })).toHaveValue(today);
     await page.getByRole("combobox", { name: "Color" }).click();
     await page.getByRole("option", { name: "Rojo" }).click();
     await checkScreen(page);

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { testBackOffice, type BackOffice } from "./backoffice";
+import { secretSettings, watchLogs, watchOpenedLinks } from "./security";
 
 export { expect } from "@playwright/test";
 export { demoAccounts } from "../../scripts/lib/demoAccounts";
@@ -15,6 +16,10 @@ interface Fixtures {
   consoleErrors: string[];
   /** Content-Security-Policy refusals so far; any left at the end fails the test. */
   cspViolations: string[];
+  /** Fails the test when a console line carries a secret setting or a service token. */
+  secretsStayOutOfLogs: void;
+  /** Addresses opened or framed that are not http(s) links; any fails the test. */
+  nonWebLinks: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -75,6 +80,25 @@ export const test = base.extend<Fixtures>({
       context.on("page", watch);
       await use(refusals);
       if (refusals.length > 0) throw new Error(`Content-Security-Policy violations:\n${refusals.join("\n")}`);
+    },
+    { auto: true },
+  ],
+
+  secretsStayOutOfLogs: [
+    async ({ context }, use) => {
+      const logs = watchLogs(context);
+      await use();
+      const leaks = logs.leaks(secretSettings());
+      if (leaks.length > 0) throw new Error(`Secrets in the console:\n${leaks.join("\n")}`);
+    },
+    { auto: true },
+  ],
+
+  nonWebLinks: [
+    async ({ context, baseURL }, use) => {
+      const refused = watchOpenedLinks(context, new URL(baseURL ?? "http://127.0.0.1").origin);
+      await use(refused);
+      if (refused.length > 0) throw new Error(`Opened or framed other than http(s): ${refused.join(", ")}`);
     },
     { auto: true },
   ],

@@ -1,8 +1,5 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { es } from "date-fns/locale/es";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { ConnectionBannerWidget } from "@/ui/connection/ConnectionBannerWidget";
@@ -16,12 +13,10 @@ export const APP_TITLE = "Velantra";
 export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es}>
-        <CssBaseline />
-        <NavigatorView />
-        <SnackbarHost />
-        <ConnectionBannerWidget />
-      </LocalizationProvider>
+      <CssBaseline />
+      <NavigatorView />
+      <SnackbarHost />
+      <ConnectionBannerWidget />
     </ThemeProvider>
   );
 }

@@ -1,22 +1,28 @@
-import OneSignal, { type LogLevel } from "@onesignal/capacitor-plugin";
+import type { LogLevel } from "@onesignal/capacitor-plugin";
 import { toAdditionalData } from "./additionalData";
 import type { PushClient } from "./definitions";
+
+// Loaded on first use, so the browser build never downloads the plugin.
+const plugin = () => import("@onesignal/capacitor-plugin").then((module) => module.default);
 
 export function nativePushClient(): PushClient {
   return {
     setLogLevel(level) {
-      OneSignal.Debug.setLogLevel(level as LogLevel);
+      void plugin().then((OneSignal) => OneSignal.Debug.setLogLevel(level as LogLevel));
     },
     initialize(appId) {
-      void OneSignal.initialize(appId);
+      void plugin().then((OneSignal) => OneSignal.initialize(appId));
     },
-    requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
-    getPushUserId: () => OneSignal.User.getOnesignalId(),
-    getSubscriptionId: () => OneSignal.User.pushSubscription.getIdAsync(),
+    requestPermission: async (fallbackToSettings) =>
+      (await plugin()).Notifications.requestPermission(fallbackToSettings),
+    getPushUserId: async () => (await plugin()).User.getOnesignalId(),
+    getSubscriptionId: async () => (await plugin()).User.pushSubscription.getIdAsync(),
     addTapHandler(handler) {
-      OneSignal.Notifications.addEventListener("click", (event) => {
-        handler({ additionalData: toAdditionalData(event.notification.additionalData) });
-      });
+      void plugin().then((OneSignal) =>
+        OneSignal.Notifications.addEventListener("click", (event) => {
+          handler({ additionalData: toAdditionalData(event.notification.additionalData) });
+        }),
+      );
     },
   };
 }

@@ -2,15 +2,10 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import Typography from "@mui/material/Typography";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { esES } from "@mui/x-date-pickers/locales";
-import { es } from "date-fns/locale/es";
 import { useState } from "react";
 import { navigation } from "@/core/navigation";
-
-const spanishTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+import { PickersLocalization } from "@/utils/widgets/PickersLocalization";
 
 export interface DatePickerDialogProps {
   /** First selectable day. */
@@ -28,7 +23,7 @@ export interface DatePickerDialogProps {
 export function DatePickerDialog({ firstDate, lastDate, initialDate }: DatePickerDialogProps) {
   const [day, setDay] = useState<Date>(initialDate);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={spanishTexts}>
+    <PickersLocalization>
       <Dialog open onClose={() => navigation.back()} aria-labelledby="date-picker-title">
         <Typography id="date-picker-title" variant="overline" sx={{ px: 3, pt: 2 }}>
           Seleccionar fecha
@@ -46,6 +41,6 @@ export function DatePickerDialog({ firstDate, lastDate, initialDate }: DatePicke
           <Button onClick={() => navigation.back(day)}>Aceptar</Button>
         </DialogActions>
       </Dialog>
-    </LocalizationProvider>
+    </PickersLocalization>
   );
 }

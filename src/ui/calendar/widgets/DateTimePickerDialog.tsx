@@ -2,16 +2,12 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import Fade from "@mui/material/Fade";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { esES } from "@mui/x-date-pickers/locales";
 import { StaticDateTimePicker } from "@mui/x-date-pickers/StaticDateTimePicker";
 import { addDays } from "date-fns";
-import { es } from "date-fns/locale/es";
 import { useState } from "react";
 import { navigation } from "@/core/navigation";
+import { PickersLocalization } from "@/utils/widgets/PickersLocalization";
 
-const spanishTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 /** Events can be set up to ten years ahead. */
 const RANGE_DAYS = 3652;
 
@@ -23,7 +19,7 @@ export function DateTimePickerDialog() {
   const [now] = useState(() => new Date());
   const [value, setValue] = useState<Date>(now);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={spanishTexts}>
+    <PickersLocalization>
       <Dialog
         open
         onClose={() => navigation.back()}
@@ -45,6 +41,6 @@ export function DateTimePickerDialog() {
           <Button onClick={() => navigation.back(value)}>Aceptar</Button>
         </DialogActions>
       </Dialog>
-    </LocalizationProvider>
+    </PickersLocalization>
   );
 }

@@ -1,15 +1,11 @@
 import Box from "@mui/material/Box";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { esES } from "@mui/x-date-pickers/locales";
 import { PickersDay, type PickersDayProps } from "@mui/x-date-pickers/PickersDay";
-import { es } from "date-fns/locale/es";
 import { createContext, useContext } from "react";
 import { debugLog } from "@/core/log";
 import { cssColor, type MeetingDataSource } from "../model/MeetingData";
+import { PickersLocalization } from "@/utils/widgets/PickersLocalization";
 
-const spanishTexts = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 const MAX_MARKS = 4;
 
 const SourceContext = createContext<MeetingDataSource | null>(null);
@@ -47,7 +43,7 @@ function EventDay(props: PickersDayProps) {
 /** The month calendar of the events screen, marking each event on the days it spans. */
 export function MonthCalendar({ source }: { source: MeetingDataSource }) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={es} localeText={spanishTexts}>
+    <PickersLocalization>
       <SourceContext.Provider value={source}>
         <DateCalendar
           views={["day"]}
@@ -64,6 +60,6 @@ export function MonthCalendar({ source }: { source: MeetingDataSource }) {
           }}
         />
       </SourceContext.Provider>
-    </LocalizationProvider>
+    </PickersLocalization>
   );
 }

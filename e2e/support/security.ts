@@ -51,6 +51,9 @@ export function watchLogs(context: BrowserContext) {
   };
 }
 
+/** The id of Chromium's built-in PDF viewer extension. */
+const CHROMIUM_PDF_VIEWER = "mhjfbmdgcfjbbpaeojofohoefgiehjai";
+
 /** Whether a page or frame address is one the app may open: an http(s) link, or the app's own blank or file page. */
 export function isAllowedAddress(url: string, appOrigin: string): boolean {
   if (url === "about:blank" || url === "about:srcdoc" || url.startsWith("chrome-error:")) return true;
@@ -61,6 +64,8 @@ export function isAllowedAddress(url: string, appOrigin: string): boolean {
     return false;
   }
   if (parsed.protocol === "http:" || parsed.protocol === "https:") return true;
+  // The browser's own PDF viewer, which frames a PDF the app opened from an object URL.
+  if (parsed.protocol === "chrome-extension:" && parsed.host === CHROMIUM_PDF_VIEWER) return true;
   // A downloaded document opened as an object URL of the app itself.
   return parsed.protocol === "blob:" && parsed.pathname.startsWith(appOrigin + "/");
 }

@@ -1,12 +1,12 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
-import { expectSuccess, standardCall } from "@/core/api/variants";
-import { decodeReply } from "@/core/decode/decode";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { standardCall } from "@/core/api/variants";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { paymentMethodCodes, paymentRequestBody, paymentUser } from "@/ui/wallet/paymentForm";
+import { paymentMethodCodes } from "@/ui/wallet/paymentForm";
+import { postPayment } from "@/ui/wallet/paymentRequest";
 import { MercadoPagoModel } from "../model/MercadoPagoModel";
 
 /** Registers a Mercado Pago order for the user's server cart. */
@@ -31,15 +31,13 @@ export class MercadoPagoRepository extends SharedInstance {
     departamento: string,
   ): Promise<MercadoPagoModel> {
     return standardCall(async () => {
-      const user = await paymentUser();
       const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
-      const response = await ApiClient.post(
-        "pagar/mercadopago",
-        headerSets.jsonBearer(),
-        body.json(paymentRequestBody(user, texts, paymentMethodCodes.mercadoPago)),
+      const { model } = await postPayment(
+        (json) => ApiClient.post("pagar/mercadopago", headerSets.jsonBearer(), json),
+        texts,
+        paymentMethodCodes.mercadoPago,
+        MercadoPagoModel,
       );
-      expectSuccess(response, "Failed to ");
-      const model = decodeReply(MercadoPagoModel, response);
       runInAction(() => (this.mercadoPagoModel = model));
       return model;
     });

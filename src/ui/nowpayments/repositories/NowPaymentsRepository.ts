@@ -1,16 +1,12 @@
-import CancelRounded from "@mui/icons-material/CancelRounded";
 import { observableRef, runInAction } from "mobx";
-import { createElement } from "react";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
-import { expectSuccess, standardCall } from "@/core/api/variants";
-import { decodeReply } from "@/core/decode/decode";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { standardCall } from "@/core/api/variants";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { paymentMethodCodes, paymentRequestBody, paymentUser } from "@/ui/wallet/paymentForm";
-import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { paymentMethodCodes } from "@/ui/wallet/paymentForm";
+import { postPayment, showPaymentRefusal } from "@/ui/wallet/paymentRequest";
 import { NowPaymentsResponseModel } from "../model/NowPaymentsResponseModel";
 
 /** Asks for a crypto payment of the user's server cart. */
@@ -36,21 +32,16 @@ export class NowPaymentsRepository extends SharedInstance {
     departamento: string,
   ): Promise<NowPaymentsResponseModel> {
     return standardCall(async () => {
-      const user = await paymentUser();
       const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
-      const response = await ApiClient.post(
-        "pagar/nowpayments",
-        headerSets.jsonBearer(),
-        body.json(paymentRequestBody(user, texts, paymentMethodCodes.nowPayments)),
+      const { model, refused } = await postPayment(
+        (json) => ApiClient.post("pagar/nowpayments", headerSets.jsonBearer(), json),
+        texts,
+        paymentMethodCodes.nowPayments,
+        NowPaymentsResponseModel,
+        [500],
       );
-      expectSuccess(response, "Failed to ", [500]);
-      const model = decodeReply(NowPaymentsResponseModel, response);
       runInAction(() => (this.nowPaymentsResponseModel = model));
-      if (response.status === 500) {
-        CustomSnackbar.show(createElement(CancelRounded), model.message?.message ?? "", model.status, {
-          backgroundColor: AppColors.errorColor,
-        });
-      }
+      if (refused) showPaymentRefusal(model.message?.message, model.status);
       return model;
     });
   }

@@ -1,7 +1,5 @@
-import CancelRounded from "@mui/icons-material/CancelRounded";
 import { observableRef, runInAction } from "mobx";
-import { createElement } from "react";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -9,11 +7,10 @@ import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { WalletModel } from "../model/WalletModel";
 import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
-import { paymentMethodCodes, paymentRequestBody, paymentUser } from "../paymentForm";
+import { paymentMethodCodes } from "../paymentForm";
+import { postPayment, showPaymentRefusal } from "../paymentRequest";
 
 /** The signed-in user's wallet: its movements report and the payment made from it. */
 export class WalletRepository extends SharedInstance {
@@ -60,21 +57,16 @@ export class WalletRepository extends SharedInstance {
     departamento: string,
   ): Promise<WalletPaymentResponseModel> {
     return standardCall(async () => {
-      const user = await paymentUser();
       const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
-      const response = await ApiClient.post(
-        "pagar/billetera",
-        headerSets.jsonBearer(),
-        body.json(paymentRequestBody(user, texts, paymentMethodCodes.wallet)),
+      const { model, refused } = await postPayment(
+        (json) => ApiClient.post("pagar/billetera", headerSets.jsonBearer(), json),
+        texts,
+        paymentMethodCodes.wallet,
+        WalletPaymentResponseModel,
+        [500],
       );
-      expectSuccess(response, "Failed to ", [500]);
-      const model = decodeReply(WalletPaymentResponseModel, response);
       runInAction(() => (this.walletPaymentResponseModel = model));
-      if (response.status === 500) {
-        CustomSnackbar.show(createElement(CancelRounded), model.message.message ?? "", model.status, {
-          backgroundColor: AppColors.errorColor,
-        });
-      }
+      if (refused) showPaymentRefusal(model.message.message, model.status);
       return model;
     });
   }

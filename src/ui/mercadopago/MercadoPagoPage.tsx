@@ -30,20 +30,11 @@ export function MercadoPagoPage() {
   const [sending, setSending] = useState(false);
 
   const { busy, submit } = usePaymentSubmit(async () => {
-    const t = form.texts();
+    const texts = form.requestArguments();
     setSending(true);
     let reply;
     try {
-      reply = await repository.mercadopagoPayment(
-        t.address,
-        t.address2,
-        t.ciudad,
-        t.codigo,
-        t.pais,
-        t.nota,
-        t.phone,
-        t.departamento,
-      );
+      reply = await repository.mercadopagoPayment(...texts);
     } catch (error) {
       showPaymentFailure();
       throw error;

@@ -20,17 +20,7 @@ export function NowPaymentsPage() {
   const repository = useRegister(() => new NowPaymentsRepository());
   const form = usePaymentForm();
   const { busy, submit } = usePaymentSubmit(async () => {
-    const t = form.texts();
-    const reply = await repository.nowPayments(
-      t.address,
-      t.address2,
-      t.ciudad,
-      t.codigo,
-      t.pais,
-      t.nota,
-      t.phone,
-      t.departamento,
-    );
+    const reply = await repository.nowPayments(...form.requestArguments());
     if (reply.status !== "success") return;
     const data = reply.data;
     // Without the payment instructions there is nothing to show.

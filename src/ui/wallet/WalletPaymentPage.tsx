@@ -19,17 +19,7 @@ export function WalletPaymentPage() {
   const repository = useRegister(() => new WalletRepository());
   const form = usePaymentForm();
   const { busy, submit } = usePaymentSubmit(async () => {
-    const t = form.texts();
-    const reply = await repository.shoppingWithWallet(
-      t.address,
-      t.address2,
-      t.ciudad,
-      t.codigo,
-      t.pais,
-      t.nota,
-      t.phone,
-      t.departamento,
-    );
+    const reply = await repository.shoppingWithWallet(...form.requestArguments());
     if (reply.status === "success") void navigation.replaceAll(() => <WalletSuccessPaymentPage />);
   });
 

@@ -24,6 +24,18 @@ export interface PaymentFormTexts {
   departamento: string;
 }
 
+/** The form's texts as the parameters of a payment request, in order. */
+export type PaymentRequestArguments = [
+  address: string,
+  address2: string,
+  ciudad: string,
+  codigo: string,
+  pais: string,
+  nota: string,
+  phone: string,
+  departamento: string,
+];
+
 /**
  * The signed-in user's record for a payment: the one the shared repository holds, loaded now
  * when it has none yet (a form opened before the dashboard finished loading).
@@ -121,6 +133,12 @@ export class PaymentForm {
       phone: this.movil.text,
       departamento: this.departamento.text,
     };
+  }
+
+  /** The texts as the payment requests take them, in their parameters' order. */
+  requestArguments(): PaymentRequestArguments {
+    const t = this.texts();
+    return [t.address, t.address2, t.ciudad, t.codigo, t.pais, t.nota, t.phone, t.departamento];
   }
 
   dispose(): void {

@@ -1,20 +1,13 @@
 import { register } from "@/core/registry";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { useBackoffice } from "@/test/backoffice";
+import { lastJsonBody, putOmegaInCart } from "@/ui/wallet/paymentTesting";
 import { MercadoPagoRepository } from "./MercadoPagoRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
 describe("MercadoPagoRepository.mercadopagoPayment against the stand-in", () => {
   it("registers the order with method 10 and answers the checkout address", async () => {
-    await register(new ProductsRepository()).addToCart({
-      title: "Omega 3 Premium",
-      imageUrl: "",
-      priceLabel: "$ $32.50",
-      id: 102,
-      quantity: 1,
-      cartLineId: null,
-    });
+    await putOmegaInCart();
     const repository = register(new MercadoPagoRepository());
     const reply = await repository.mercadopagoPayment(
       "Calle 1",
@@ -29,8 +22,7 @@ describe("MercadoPagoRepository.mercadopagoPayment against the stand-in", () => 
     expect(reply.status).toBe("success");
     expect(reply.data.redirigir_url).toMatch(new RegExp("^" + backoffice.siteUrl + "checkout/"));
     expect(repository.mercadoPagoModel).toBe(reply);
-    const request = await backoffice.lastRequest("pagar/mercadopago");
-    const sent = request?.body.kind === "json" ? (request.body.value as Record<string, unknown>) : {};
+    const sent = await lastJsonBody(backoffice, "pagar/mercadopago");
     expect(sent).toMatchObject({ iduser: 57, names: "Laura", radio: "10", address: "Calle 1", country: "Colombia" });
     const checkout = await fetch(reply.data.redirigir_url);
     expect(checkout.status).toBe(200);

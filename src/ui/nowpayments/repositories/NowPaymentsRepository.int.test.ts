@@ -1,6 +1,6 @@
 import { register } from "@/core/registry";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { useBackoffice } from "@/test/backoffice";
+import { lastJsonBody, putOmegaInCart } from "@/ui/wallet/paymentTesting";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { NowPaymentsRepository } from "./NowPaymentsRepository";
@@ -21,20 +21,12 @@ const pay = () =>
 
 describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
   it("sends method 19 and answers a whole amount, a coin and an address", async () => {
-    await register(new ProductsRepository()).addToCart({
-      title: "Omega 3 Premium",
-      imageUrl: "",
-      priceLabel: "$ $32.50",
-      id: 102,
-      quantity: 1,
-      cartLineId: null,
-    });
+    await putOmegaInCart();
     const reply = await pay();
     expect(reply.status).toBe("success");
     expect(reply.data).toMatchObject({ total: 33, moneda: "USDT" });
     expect(reply.data?.wallet_address).toMatch(/^T[1-9A-Za-z]{33}$/);
-    const request = await backoffice.lastRequest("pagar/nowpayments");
-    const sent = request?.body.kind === "json" ? (request.body.value as Record<string, unknown>) : {};
+    const sent = await lastJsonBody(backoffice, "pagar/nowpayments");
     expect(sent).toMatchObject({ iduser: 57, radio: "19", address2: "Torre 2" });
   });
 

@@ -127,6 +127,7 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
               borderRadius: "8px",
               px: 1.5,
               py: 1,
+              minHeight: 40,
             }}
           >
             Crear anuncio

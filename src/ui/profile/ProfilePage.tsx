@@ -157,7 +157,14 @@ export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: s
       <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
         <ButtonBase
           onClick={askDelete}
-          sx={{ ...AppTypography.textMediumBold, color: AppColors.errorColor, borderRadius: "8px", px: 2, py: 1 }}
+          sx={{
+            ...AppTypography.textMediumBold,
+            color: AppColors.errorColor,
+            borderRadius: "8px",
+            px: 2,
+            py: 1,
+            minHeight: 40,
+          }}
         >
           Eliminar cuenta
         </ButtonBase>

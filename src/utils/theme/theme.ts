@@ -7,6 +7,7 @@ import { esES as coreEsES } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
 // Only the translation table: it pulls in none of the pickers' components.
 import { esES as pickersEsES } from "@mui/x-date-pickers/locales";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { AppColors } from "./AppColors";
 import { fontFamily } from "./AppTypography";
 
@@ -29,6 +30,16 @@ export const appTheme = createTheme(
       background: { default: AppColors.backgroundColor },
     },
     typography: { fontFamily },
+    // Every control is at least 40 × 40 to the finger, wherever a screen does not size it itself.
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: 40 } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 40, minHeight: 40 } } },
+      MuiCheckbox: { styleOverrides: { root: { minWidth: 40, minHeight: 40 } } },
+      MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
+      MuiPickersDay: { styleOverrides: { root: { width: 40, height: 40 } } },
+      // The thumb's tap area 40 high, the track as before.
+      MuiSwitch: { styleOverrides: { root: { width: 60, height: 40, padding: 13 }, switchBase: { padding: 10 } } },
+    },
   },
   pickersEsES,
   coreEsES,

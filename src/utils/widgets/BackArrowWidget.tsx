@@ -26,7 +26,8 @@ export function BackArrowWidget({ onTap }: { onTap?: () => void }) {
     <IconButton
       aria-label="Volver"
       onClick={() => (onTap ?? defaultBack)()}
-      sx={{ width: "40px", height: "28px", padding: 0, borderRadius: "14px", color: "inherit" }}
+      // Its own size, below the theme's 40 × 40 minimum for icon buttons.
+      sx={{ width: "40px", height: "28px", minHeight: 0, padding: 0, borderRadius: "14px", color: "inherit" }}
     >
       <ArrowBackRounded />
     </IconButton>

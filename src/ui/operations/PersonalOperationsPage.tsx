@@ -1,22 +1,27 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
 import LanguageRounded from "@mui/icons-material/LanguageRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
 import { PageProgress } from "@/ui/lazyPage";
-import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { amountText, cardDate, filterDay, filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportCardPair, ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import {
+  amountText,
+  cardDate,
+  filterDay,
+  filterRange,
+  ReportFilterBar,
+  useFilterFields,
+} from "@/utils/widgets/reportFilter";
+import {
+  NoRecordsText,
+  ReportCard,
+  ReportCardPair,
+  ReportHeader,
+  ReportListWidget,
+} from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
@@ -70,30 +75,11 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   // Loaded once, when the screen is created; the lists do not refresh while it is open.
   const load = useReportLoad(() => repository.purchaseByDateAndUser(userId));
   const [tabs] = useState(() => new TabController(0));
-  const [fromController] = useState(() => new TextFieldController());
-  const [toController] = useState(() => new TextFieldController());
+  const filterFields = useFilterFields();
   const [personalFilter, setPersonalFilter] = useState<TabFilter>(null);
   const [networkFilter, setNetworkFilter] = useState<TabFilter>(null);
 
-  useEffect(
-    () => () => {
-      fromController.dispose();
-      toController.dispose();
-    },
-    [fromController, toController],
-  );
-
-  const header = (
-    <>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Operaciones
-        </Typography>
-      </Box>
-    </>
-  );
+  const header = <ReportHeader scaffoldKey={scaffoldKey} title="Operaciones" />;
 
   if (!load.reply) {
     return (
@@ -115,26 +101,21 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const activeFilter = onNetwork ? networkFilter : personalFilter;
   const setActiveFilter = onNetwork ? setNetworkFilter : setPersonalFilter;
 
-  const clearDates = () => {
-    fromController.clear();
-    toController.clear();
-  };
-
   const onFilterPressed = () => {
     if (activeFilter) {
-      clearDates();
+      filterFields.clear();
       setActiveFilter(null);
       return;
     }
-    if (!filterRange(fromController.text, toController.text)) return;
-    const start = _filterBound(fromController.text);
-    const end = _filterBound(toController.text);
+    if (!filterRange(filterFields.fromController.text, filterFields.toController.text)) return;
+    const start = _filterBound(filterFields.fromController.text);
+    const end = _filterBound(filterFields.toController.text);
     if (!start || !end) return;
     setActiveFilter(filterRecords(onNetwork ? red : personales, start, end));
   };
 
   const onTabSelected = () => {
-    clearDates();
+    filterFields.clear();
     setPersonalFilter(null);
     setNetworkFilter(null);
   };
@@ -143,13 +124,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header}
       <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
-        <FilterGradientContainerWidget
-          icon={activeFilter ? <CloseRounded /> : <SearchRounded />}
-          iconLabel={activeFilter ? "Quitar filtro" : "Filtrar"}
-          onPressed={onFilterPressed}
-          fromController={fromController}
-          toController={toController}
-        />
+        <ReportFilterBar fields={filterFields} filterOn={activeFilter !== null} onPressed={onFilterPressed} />
         <TabBarWidget
           firstLabel="Personales"
           secondLabel="Red"

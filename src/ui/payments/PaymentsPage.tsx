@@ -1,18 +1,16 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
 import { PageProgress } from "@/ui/lazyPage";
-import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { cardDate, filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportCardPair, ReportListWidget } from "@/utils/widgets/ReportListWidget";
+import { cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import {
+  NoRecordsText,
+  ReportCard,
+  ReportCardPair,
+  ReportHeader,
+  ReportListWidget,
+} from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { useReportLoad } from "@/utils/widgets/useReportLoad";
@@ -41,28 +39,18 @@ export function PaymentsPage() {
   const repository = useRegister(() => new PaymentsRepository());
   // Loaded once, when the screen is created.
   const load = useReportLoad(() => repository.payments());
-  const [fromController] = useState(() => new TextFieldController());
-  const [toController] = useState(() => new TextFieldController());
+  const filterFields = useFilterFields();
   const [filtered, setFiltered] = useState<readonly Datum[] | null>(null);
-
-  useEffect(
-    () => () => {
-      fromController.dispose();
-      toController.dispose();
-    },
-    [fromController, toController],
-  );
 
   const records = load.reply?.data.pagos.data ?? null;
 
   const onFilterPressed = () => {
     if (filtered) {
-      fromController.clear();
-      toController.clear();
+      filterFields.clear();
       setFiltered(null);
       return;
     }
-    const range = filterRange(fromController.text, toController.text);
+    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
     // Before the list has arrived there is nothing to narrow yet.
     if (!range || !records) return;
     setFiltered(filterRecords(records, range.start, range.end));
@@ -80,21 +68,9 @@ export function PaymentsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Pagos
-        </Typography>
-      </Box>
+      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos" />
       <Box sx={{ px: "4%" }}>
-        <FilterGradientContainerWidget
-          icon={filtered ? <CloseRounded /> : <SearchRounded />}
-          iconLabel={filtered ? "Quitar filtro" : "Filtrar"}
-          onPressed={onFilterPressed}
-          fromController={fromController}
-          toController={toController}
-        />
+        <ReportFilterBar fields={filterFields} filterOn={filtered !== null} onPressed={onFilterPressed} />
       </Box>
       {content()}
     </Box>

@@ -1,18 +1,16 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
 import LanguageRounded from "@mui/icons-material/LanguageRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
-import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
-import { filterRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportCard, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import {
+  NoRecordsText,
+  ReportCard,
+  ReportHeader,
+  ReportListWidget,
+  ReportPending,
+} from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
@@ -73,8 +71,7 @@ export function PointsPage() {
   const repository = useRegister(() => new PointsRepository());
   const [tabs] = useState(() => new TabController(0));
   const [currentTab, setCurrentTab] = useState<0 | 1>(0);
-  const [fromController] = useState(() => new TextFieldController());
-  const [toController] = useState(() => new TextFieldController());
+  const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
   const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
@@ -83,33 +80,23 @@ export function PointsPage() {
   const [drawCount, setDrawCount] = useState(0);
   const redraw = () => setDrawCount((count) => count + 1);
 
-  useEffect(
-    () => () => {
-      fromController.dispose();
-      toController.dispose();
-    },
-    [fromController, toController],
-  );
-
   const onTabSelected = (index: 0 | 1) => {
     setCurrentTab(index);
     setFilteredList(null);
-    fromController.clear();
-    toController.clear();
+    filterFields.clear();
     setIsFiltered(false);
     redraw();
   };
 
   const onFilterPressed = () => {
     if (isFiltered) {
-      fromController.clear();
-      toController.clear();
+      filterFields.clear();
       setIsFiltered(false);
       setFilteredList(null);
       redraw();
       return;
     }
-    const range = filterRange(fromController.text, toController.text);
+    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
     if (!range) return;
     // A tab that has not drawn its list yet has nothing to filter.
     const source = (currentTab === 1 ? networkList : personalList) ?? [];
@@ -121,21 +108,9 @@ export function PointsPage() {
   const filtered = isFiltered ? filteredList : null;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Puntos
-        </Typography>
-      </Box>
+      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos" />
       <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
-        <FilterGradientContainerWidget
-          icon={isFiltered ? <CloseRounded /> : <SearchRounded />}
-          iconLabel={isFiltered ? "Quitar filtro" : "Filtrar"}
-          onPressed={onFilterPressed}
-          fromController={fromController}
-          toController={toController}
-        />
+        <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
         <TabBarWidget
           firstLabel="Personales"
           secondLabel="Red"

@@ -1,21 +1,14 @@
-import CloseRounded from "@mui/icons-material/CloseRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
-import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { FilterGradientContainerWidget } from "@/utils/widgets/FilterGradientContainerWidget";
-import { amountText, cardDate, filterRange } from "@/utils/widgets/reportFilter";
+import { amountText, cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
   ReportCardPair,
+  ReportHeader,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
@@ -49,8 +42,7 @@ function _movementCard(movement: Billetera, showUser: boolean) {
 export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
   const walletRepository = useRegister(() => new WalletRepository());
-  const [fromController] = useState(() => new TextFieldController());
-  const [toController] = useState(() => new TextFieldController());
+  const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredRecords, setFilteredRecords] = useState<readonly Billetera[]>([]);
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
@@ -60,23 +52,14 @@ export const WalletPage = observer(function WalletPage() {
   const allRecords = load.reply?.data.billetera ?? [];
   const showUser = LocalStore.get("id") === ADMIN_ID;
 
-  useEffect(
-    () => () => {
-      fromController.dispose();
-      toController.dispose();
-    },
-    [fromController, toController],
-  );
-
   const onFilterPressed = () => {
     if (isFiltered) {
-      fromController.clear();
-      toController.clear();
+      filterFields.clear();
       setIsFiltered(false);
       setDrawCount((count) => count + 1);
       return;
     }
-    const range = filterRange(fromController.text, toController.text);
+    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
     if (!range) return;
     setFilteredRecords(filterRecords(allRecords, range.start, range.end));
     setIsFiltered(true);
@@ -100,21 +83,9 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Billetera
-        </Typography>
-      </Box>
+      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera" />
       <Box sx={{ px: "4%" }}>
-        <FilterGradientContainerWidget
-          icon={isFiltered ? <CloseRounded /> : <SearchRounded />}
-          iconLabel={isFiltered ? "Quitar filtro" : "Filtrar"}
-          onPressed={onFilterPressed}
-          fromController={fromController}
-          toController={toController}
-        />
+        <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
       </Box>
       {content()}
     </Box>

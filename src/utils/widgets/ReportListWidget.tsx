@@ -1,12 +1,31 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { AppBarWidget } from "./AppBarWidget";
+import { BackArrowWidget } from "./BackArrowWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
+import type { ScaffoldKey } from "./ScaffoldKey";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
+
+/** A report screen's top: the app bar, then the way back beside the screen's title. */
+export function ReportHeader({ scaffoldKey, title }: { scaffoldKey: ScaffoldKey; title: string }) {
+  return (
+    <>
+      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
+        <BackArrowWidget />
+        <Typography component="h1" sx={AppTypography.textMediumBold}>
+          {title}
+        </Typography>
+      </Box>
+    </>
+  );
+}
 
 /** The empty-report text, centred; the list screens put an empty line before it. */
 export function NoRecordsText({ leadingBlankLine = false }: { leadingBlankLine?: boolean }) {

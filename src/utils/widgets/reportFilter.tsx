@@ -1,10 +1,14 @@
+import CloseRounded from "@mui/icons-material/CloseRounded";
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import SearchRounded from "@mui/icons-material/SearchRounded";
 import { format } from "date-fns/format";
+import { useEffect, useState } from "react";
 import { parseDateTime } from "@/core/decode/dateTime";
 import { formatAmount, parseDecimal } from "@/core/format/numbers";
+import { TextFieldController } from "@/core/TextFieldController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "./CustomSnackbar";
-import { FILTER_DATE_FORMAT } from "./FilterGradientContainerWidget";
+import { FILTER_DATE_FORMAT, FilterGradientContainerWidget } from "./FilterGradientContainerWidget";
 
 /** Local midnight that begins a "yyyy-MM-dd" day written by the filter bar; null when it is not one. */
 export function filterDay(text: string): Date | null {
@@ -55,4 +59,56 @@ export function cardDate(date: Date): string {
 export function amountText(text: string): string {
   const value = parseDecimal(text);
   return value === null ? text : formatAmount(value);
+}
+
+/** The two day fields of a report's filter bar, disposed with the screen. */
+export interface FilterFields {
+  fromController: TextFieldController;
+  toController: TextFieldController;
+  /** Empties both days. */
+  clear(): void;
+}
+
+export function useFilterFields(): FilterFields {
+  const [fields] = useState<FilterFields>(() => {
+    const fromController = new TextFieldController();
+    const toController = new TextFieldController();
+    return {
+      fromController,
+      toController,
+      clear() {
+        fromController.clear();
+        toController.clear();
+      },
+    };
+  });
+  useEffect(
+    () => () => {
+      fields.fromController.dispose();
+      fields.toController.dispose();
+    },
+    [fields],
+  );
+  return fields;
+}
+
+/** A report's filter bar: its button filters, or removes the filter while one is on. */
+export function ReportFilterBar({
+  fields,
+  filterOn,
+  onPressed,
+}: {
+  fields: FilterFields;
+  filterOn: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <FilterGradientContainerWidget
+      icon={filterOn ? <CloseRounded /> : <SearchRounded />}
+      iconLabel={filterOn ? "Quitar filtro" : "Filtrar"}
+      onPressed={onPressed}
+      fromController={fields.fromController}
+      toController={fields.toController}
+    />
+  );
 }

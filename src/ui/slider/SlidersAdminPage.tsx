@@ -2,7 +2,6 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -13,7 +12,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { AddSliderPage } from "./AddSliderPage";
@@ -22,30 +21,14 @@ import { SlidersRepository } from "./repositories/SlidersRepository";
 
 function DeleteSliderDialog() {
   return (
-    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-slider-title">
-      <Box sx={{ p: 3 }}>
-        <Box
-          id="delete-slider-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
-        >
-          {"¿Estás seguro que deseas eliminar este slider?\n"}
-        </Box>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
-            <ButtonWidget
-              label="Cancelar"
-              onPress={() => navigation.back()}
-              backgroundColor={AppColors.secondaryColor}
-            />
-          </Box>
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
-        </Box>
+    <DeleteConfirmDialog titleId="delete-slider-title">
+      <Box
+        id="delete-slider-title"
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
+      >
+        {"¿Estás seguro que deseas eliminar este slider?\n"}
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 

@@ -1,6 +1,5 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
@@ -14,7 +13,7 @@ import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import type { Historia } from "./model/StoryModel";
@@ -42,32 +41,14 @@ function StoryThumbnail({ story }: { story: Historia }) {
 
 function DeleteStoryDialog({ story }: { story: Historia }) {
   return (
-    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-story-title">
-      <Box sx={{ p: 3 }}>
-        <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
-          {"¿Estás seguro que deseas eliminar la historia de ID: " + String(story.id) + "?\n"}
-        </Box>
-        <Box
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}
-        >
-          {story.titulo}
-        </Box>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
-            <ButtonWidget
-              label="Cancelar"
-              onPress={() => navigation.back()}
-              backgroundColor={AppColors.secondaryColor}
-            />
-          </Box>
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
-        </Box>
+    <DeleteConfirmDialog titleId="delete-story-title">
+      <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+        {"¿Estás seguro que deseas eliminar la historia de ID: " + String(story.id) + "?\n"}
       </Box>
-    </Dialog>
+      <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}>
+        {story.titulo}
+      </Box>
+    </DeleteConfirmDialog>
   );
 }
 

@@ -1,0 +1,35 @@
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import type { ReactNode } from "react";
+import { navigation } from "@/core/navigation";
+import { AppColors } from "@/utils/theme/AppColors";
+import { ButtonWidget } from "./ButtonWidget";
+
+/**
+ * Asks before deleting: the question (`children`, whose title element carries `titleId`) over
+ * "Cancelar" and "Eliminar". Opened with `navigation.showDialog`, it answers true on "Eliminar"
+ * and nothing otherwise.
+ */
+export function DeleteConfirmDialog({ titleId, children }: { titleId: string; children: ReactNode }) {
+  return (
+    <Dialog open onClose={() => navigation.back()} aria-labelledby={titleId}>
+      <Box sx={{ p: 3 }}>
+        {children}
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
+            <ButtonWidget
+              label="Cancelar"
+              onPress={() => navigation.back()}
+              backgroundColor={AppColors.secondaryColor}
+            />
+          </Box>
+          <ButtonWidget
+            label="Eliminar"
+            onPress={() => navigation.back(true)}
+            backgroundColor={AppColors.darkButtonColor}
+          />
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

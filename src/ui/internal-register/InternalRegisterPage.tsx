@@ -3,12 +3,10 @@ import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
-import { RegisterController } from "@/ui/register/controllers/RegisterController";
-import { showSuccessBanner, submitRegistration } from "@/ui/register/registrationChecks";
+import type { TextFieldController } from "@/core/TextFieldController";
+import { showSuccessBanner } from "@/ui/register/registrationChecks";
+import { useRegistrationForm } from "@/ui/register/useRegistrationForm";
 import { TermsRowWidget } from "@/ui/register/widgets/TermsRowWidget";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -16,7 +14,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
-import { Form, useForm } from "@/utils/widgets/Form";
+import { Form } from "@/utils/widgets/Form";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -24,21 +22,11 @@ import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 /** A signed-in affiliate registers someone else; no referrer number is asked for (it is sent empty). */
 export const InternalRegisterPage = observer(function InternalRegisterPage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new RegisterController());
-  const form = useForm();
-  const [repeatPassword] = useState(() => new TextFieldController());
-  const [termsAccepted, setTermsAccepted] = useState(false);
-
-  const register = () =>
-    void submitRegistration(
-      controller,
-      { complete: form.validate(), repeatPassword: repeatPassword.text, termsAccepted },
-      () => {
-        // After the current frame, so the busy indicator has gone before the stack is replaced.
-        setTimeout(() => void navigation.replaceAll(() => <screens.DashboardPage />), 0);
-        showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con exito." });
-      },
-    );
+  const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
+    // After the current frame, so the busy indicator has gone before the stack is replaced.
+    setTimeout(() => void navigation.replaceAll(() => <screens.DashboardPage />), 0);
+    showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con exito." });
+  });
 
   const field = (
     fieldController: TextFieldController,

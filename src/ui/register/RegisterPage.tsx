@@ -1,19 +1,17 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { TextFieldController } from "@/core/TextFieldController";
 import { LoginPage } from "@/ui/login/LoginPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
-import { Form, useForm } from "@/utils/widgets/Form";
+import { Form } from "@/utils/widgets/Form";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
-import { RegisterController } from "./controllers/RegisterController";
-import { showSuccessBanner, submitRegistration } from "./registrationChecks";
+import { showSuccessBanner } from "./registrationChecks";
+import { useRegistrationForm } from "./useRegistrationForm";
 import { TermsRowWidget } from "./widgets/TermsRowWidget";
 
 function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
@@ -27,20 +25,10 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 
 /** The public sign-up, reached from the login screen: the newcomer names the affiliate who refers them. */
 export const RegisterPage = observer(function RegisterPage() {
-  const controller = useRegister(() => new RegisterController());
-  const form = useForm();
-  const [repeatPassword] = useState(() => new TextFieldController());
-  const [termsAccepted, setTermsAccepted] = useState(false);
-
-  const register = () =>
-    void submitRegistration(
-      controller,
-      { complete: form.validate(), repeatPassword: repeatPassword.text, termsAccepted },
-      () => {
-        void navigation.replaceAll(() => <LoginPage />);
-        showSuccessBanner({ title: "¡Te has registrado con exito!", message: "Ya puedes iniciar sesión." });
-      },
-    );
+  const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
+    void navigation.replaceAll(() => <LoginPage />);
+    showSuccessBanner({ title: "¡Te has registrado con exito!", message: "Ya puedes iniciar sesión." });
+  });
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>

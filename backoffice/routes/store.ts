@@ -9,7 +9,7 @@ import {
 import { purchaseStates } from "../data/wallet";
 import { requireInt, requireJson } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
-import { escapeHtml } from "../lib/html";
+import { escapeHtml, htmlPage, pageBodyCss, paragraphsHtml } from "../lib/html";
 import { badRequest, notFound, success } from "../lib/replies";
 
 /** A JSON text value; 400 naming the key otherwise. */
@@ -139,29 +139,18 @@ export const productPictureRoutes: FastifyPluginAsync = async (app) => {
 };
 
 function checkoutPage(title: string, lines: readonly string[], action?: string): string {
-  const paragraphs = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join("\n    ");
   const form = action
     ? `<form method="post" action="${escapeHtml(action)}"><button type="submit">Pagar</button></form>`
     : "";
-  return `<!doctype html>
-<html lang="es">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)}</title>
-    <style>
-      body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 24px; color: #1d2a3a; background: #f4f7fb; }
-      h1 { color: #1f5f8b; font-size: 1.5rem; }
-      button { font-size: 1rem; padding: 12px 32px; border: 0; border-radius: 8px; background: #1f5f8b; color: #fff; }
-    </style>
-  </head>
-  <body>
-    <h1>${escapeHtml(title)}</h1>
-    ${paragraphs}
-    ${form}
-  </body>
-</html>
-`;
+  return htmlPage(
+    title,
+    [
+      pageBodyCss,
+      "h1 { color: #1f5f8b; font-size: 1.5rem; }",
+      "button { font-size: 1rem; padding: 12px 32px; border: 0; border-radius: 8px; background: #1f5f8b; color: #fff; }",
+    ],
+    [paragraphsHtml(lines), form],
+  );
 }
 
 /** The stand-in for Mercado Pago's checkout: shows the order and lets the tester pay it. */

@@ -4,7 +4,7 @@ import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   {
-    ignores: ["dist*", "node_modules", "android", "ios", "coverage", "test-results", "playwright-report", "docs"],
+    ignores: ["dist*", "node_modules", "android", "ios", "coverage", "test-results*", "playwright-report", "docs"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

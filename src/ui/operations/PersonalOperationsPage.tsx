@@ -1,5 +1,3 @@
-import LanguageRounded from "@mui/icons-material/LanguageRounded";
-import PersonRounded from "@mui/icons-material/PersonRounded";
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -12,7 +10,7 @@ import {
   cardDate,
   filterDay,
   filterRange,
-  ReportFilterBar,
+  PersonalNetworkFilterBar,
   useFilterFields,
 } from "@/utils/widgets/reportFilter";
 import {
@@ -24,7 +22,7 @@ import {
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
@@ -123,17 +121,13 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header}
-      <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
-        <ReportFilterBar fields={filterFields} filterOn={activeFilter !== null} onPressed={onFilterPressed} />
-        <TabBarWidget
-          firstLabel="Personales"
-          secondLabel="Red"
-          firstIcon={PersonRounded}
-          secondIcon={LanguageRounded}
-          controller={tabs}
-          onTabSelected={onTabSelected}
-        />
-      </Box>
+      <PersonalNetworkFilterBar
+        fields={filterFields}
+        filterOn={activeFilter !== null}
+        onPressed={onFilterPressed}
+        tabs={tabs}
+        onTabSelected={onTabSelected}
+      />
       <TabBarView controller={tabs}>
         {[
           _tabPage(personales, personalFilter, "Compras personales"),

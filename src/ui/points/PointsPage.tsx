@@ -1,9 +1,7 @@
-import LanguageRounded from "@mui/icons-material/LanguageRounded";
-import PersonRounded from "@mui/icons-material/PersonRounded";
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
-import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -13,7 +11,7 @@ import {
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
+import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { filterRecords } from "./filterRecords";
@@ -109,17 +107,13 @@ export function PointsPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Puntos" />
-      <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
-        <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
-        <TabBarWidget
-          firstLabel="Personales"
-          secondLabel="Red"
-          firstIcon={PersonRounded}
-          secondIcon={LanguageRounded}
-          controller={tabs}
-          onTabSelected={onTabSelected}
-        />
-      </Box>
+      <PersonalNetworkFilterBar
+        fields={filterFields}
+        filterOn={isFiltered}
+        onPressed={onFilterPressed}
+        tabs={tabs}
+        onTabSelected={onTabSelected}
+      />
       <TabBarView controller={tabs}>
         {[
           <PointsTabPage

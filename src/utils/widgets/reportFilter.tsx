@@ -1,6 +1,9 @@
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import LanguageRounded from "@mui/icons-material/LanguageRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
+import Box from "@mui/material/Box";
 import { format } from "date-fns/format";
 import { useEffect, useState } from "react";
 import { parseDateTime } from "@/core/decode/dateTime";
@@ -9,6 +12,8 @@ import { TextFieldController } from "@/core/TextFieldController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "./CustomSnackbar";
 import { FILTER_DATE_FORMAT, FilterGradientContainerWidget } from "./FilterGradientContainerWidget";
+import { TabBarWidget } from "./TabBarWidget";
+import type { TabController } from "./TabController";
 
 /** Local midnight that begins a "yyyy-MM-dd" day written by the filter bar; null when it is not one. */
 export function filterDay(text: string): Date | null {
@@ -110,5 +115,34 @@ export function ReportFilterBar({
       fromController={fields.fromController}
       toController={fields.toController}
     />
+  );
+}
+
+/** The filter bar over a report's two tabs, "Personales" and "Red". */
+export function PersonalNetworkFilterBar({
+  fields,
+  filterOn,
+  onPressed,
+  tabs,
+  onTabSelected,
+}: {
+  fields: FilterFields;
+  filterOn: boolean;
+  onPressed: () => void;
+  tabs: TabController;
+  onTabSelected: (index: 0 | 1) => void;
+}) {
+  return (
+    <Box sx={{ px: "4%", display: "flex", flexDirection: "column", gap: 1.5, pb: 1 }}>
+      <ReportFilterBar fields={fields} filterOn={filterOn} onPressed={onPressed} />
+      <TabBarWidget
+        firstLabel="Personales"
+        secondLabel="Red"
+        firstIcon={PersonRounded}
+        secondIcon={LanguageRounded}
+        controller={tabs}
+        onTabSelected={onTabSelected}
+      />
+    </Box>
   );
 }

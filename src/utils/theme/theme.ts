@@ -36,6 +36,8 @@ export const appTheme = createTheme(
       MuiIconButton: { styleOverrides: { root: { minWidth: 40, minHeight: 40 } } },
       MuiCheckbox: { styleOverrides: { root: { minWidth: 40, minHeight: 40 } } },
       MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
+      // Links drawn as buttons ("Crear evento", "Cerrar ticket", "Mis historias").
+      MuiLink: { styleOverrides: { button: { minHeight: 40 } } },
       MuiPickersDay: { styleOverrides: { root: { width: 40, height: 40 } } },
       // The thumb's tap area 40 high, the track as before.
       MuiSwitch: { styleOverrides: { root: { width: 60, height: 40, padding: 13 }, switchBase: { padding: 10 } } },

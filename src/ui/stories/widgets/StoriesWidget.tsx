@@ -64,7 +64,6 @@ export const StoriesWidget = observer(function StoriesWidget() {
               color: AppColors.blueColor,
               fontWeight: 500,
               textDecoration: "underline",
-              minHeight: 40,
             }}
           >
             {isAdmin ? "Todas las historias" : "Mis historias"}

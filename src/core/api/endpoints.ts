@@ -14,6 +14,8 @@ export interface Endpoint {
 }
 
 const LOAD_ERROR = 'the shared load-error state ("No se pudo cargar la información." and "Reintentar")';
+const PAYMENT_FAILURE =
+  "the form stays as typed; a 500 shows a banner with the reply's status and message, others nothing";
 
 export const endpoints = {
   serviceLogin: {
@@ -44,13 +46,13 @@ export const endpoints = {
     path: "user/register",
     method: "POST",
     trigger: 'registration screens, "Registrarme"',
-    onFailure: "the form stays filled; an error banner",
+    onFailure: "the form stays filled; an error banner where the screen gives one",
   },
   blockAccount: {
     path: "user/bloqueo/{id}/1",
     method: "GET",
     trigger: "configuration screen, account deletion confirmed",
-    onFailure: "the user stays signed in; an error banner",
+    onFailure: "the confirmation stays open and the user signed in",
   },
   academyLink: {
     path: "academia/login?ID={id}",
@@ -62,7 +64,7 @@ export const endpoints = {
     path: "directos?ID={id}",
     method: "GET",
     trigger: "dashboard (network total) and the network screen",
-    onFailure: LOAD_ERROR + " on the network screen",
+    onFailure: "the network screen shows " + LOAD_ERROR + ", or what the last good load left",
   },
   points: {
     path: "listapuntos?fecha1={date}&fecha2={date}",
@@ -80,13 +82,13 @@ export const endpoints = {
     path: "save/carrito",
     method: "POST",
     trigger: 'product screen, "+" on a product not yet in the cart',
-    onFailure: "the cart is unchanged; an error banner",
+    onFailure: "nothing: the product is not added and no banner shows",
   },
   updateCart: {
     path: "actualizar/carrito",
     method: "POST",
     trigger: 'product screen, "+" on a product already in the cart',
-    onFailure: "the cart line keeps its quantity; an error banner",
+    onFailure: "nothing: never waited for, the app's cart line keeps its new quantity",
   },
   cartQuery: {
     path: "consulta/carrito/{id}",
@@ -98,25 +100,25 @@ export const endpoints = {
     path: "pagar/billetera",
     method: "POST",
     trigger: 'wallet payment screen, "Continuar"',
-    onFailure: "the form stays; an error banner",
+    onFailure: PAYMENT_FAILURE,
   },
   mercadoPago: {
     path: "pagar/mercadopago",
     method: "POST",
     trigger: 'Mercado Pago payment screen, "Continuar"',
-    onFailure: "the form stays; an error banner",
+    onFailure: PAYMENT_FAILURE,
   },
   nowPayments: {
     path: "pagar/nowpayments",
     method: "POST",
     trigger: 'NOWPayments payment screen, "Continuar"',
-    onFailure: "the form stays; an error banner",
+    onFailure: PAYMENT_FAILURE,
   },
   bankTransfer: {
     path: "pagar/transferencia",
     method: "POST",
     trigger: 'bank transfer screen with a receipt, "Continuar"',
-    onFailure: "the form stays; an error banner",
+    onFailure: PAYMENT_FAILURE,
   },
   wallet: {
     path: "index/wallet/{id}",
@@ -146,31 +148,31 @@ export const endpoints = {
     path: "historia/eliminar/{id}",
     method: "GET",
     trigger: "my-stories screen, a story deleted",
-    onFailure: "the story stays listed; an error banner",
+    onFailure: "the story stays listed; an error banner where the screen gives one",
   },
   publishStory: {
     path: "historia/save",
     method: "POST",
     trigger: 'story composer, "Publicar"',
-    onFailure: "the composer stays; an error banner",
+    onFailure: "the composer stays; an error banner where the screen gives one",
   },
   banners: {
     path: "slider",
     method: "GET",
     trigger: "dashboard's carousel and the banner administration",
-    onFailure: "the dashboard without banners; " + LOAD_ERROR + " on the banner administration",
+    onFailure: "the dashboard without banners; the banner administration shows what the last good load left",
   },
   uploadBanner: {
     path: "slider/save",
     method: "POST",
     trigger: "banner administration, a picture uploaded",
-    onFailure: "the list is unchanged; an error banner",
+    onFailure: "the upload screen stays with the chosen picture, nothing shown; any 200 counts as saved",
   },
   deleteBanner: {
     path: "slider/eliminar/{id}",
     method: "GET",
     trigger: "banner administration, a banner deleted",
-    onFailure: "the banner stays listed; an error banner",
+    onFailure: "the banner stays listed, nothing shown",
   },
   calendar: {
     path: "consulta/calendario/{id}",
@@ -182,13 +184,13 @@ export const endpoints = {
     path: "eliminar/calendario/{id}",
     method: "GET",
     trigger: "calendar screen (administrator), an event deleted",
-    onFailure: "the event stays listed; an error banner",
+    onFailure: "the event stays listed; an error banner where the screen gives one",
   },
   saveEvent: {
     path: "save/calendario",
     method: "POST",
     trigger: "event creation screen (administrator), saved",
-    onFailure: "the form stays; an error banner",
+    onFailure: "the form stays, ready to send again; an error banner where the screen gives one",
   },
   announcements: {
     path: "anuncios/index",
@@ -206,13 +208,13 @@ export const endpoints = {
     path: "anuncios/eliminar",
     method: "POST",
     trigger: "announcements screen (administrator), an announcement deleted",
-    onFailure: "the announcement stays listed; an error banner",
+    onFailure: "the announcement stays listed; an error banner where the screen gives one",
   },
   documents: {
     path: "materiales/index",
     method: "GET",
     trigger: "documents screen",
-    onFailure: "a plain banner with the error's text and " + LOAD_ERROR,
+    onFailure: "a plain banner with the error's text; the list stays empty",
   },
   ticketTypes: {
     path: "ticket/tipo",
@@ -223,7 +225,7 @@ export const endpoints = {
   tickets: {
     path: "ticket/todos",
     method: "POST",
-    trigger: "support screen (the user's tickets) and all tickets (administrator)",
+    trigger: "all tickets (administrator)",
     onFailure: LOAD_ERROR,
   },
   ticketComments: {
@@ -236,19 +238,19 @@ export const endpoints = {
     path: "ticket/cerrar/{id}/1",
     method: "GET",
     trigger: "a ticket's comments screen (administrator), closed",
-    onFailure: "the ticket stays open; an error banner",
+    onFailure: "the ticket stays open; any 200 counts as closed",
   },
   createTicket: {
     path: "ticket/crear",
     method: "POST",
     trigger: "support screen, the ticket form sent",
-    onFailure: "the form stays; an error banner",
+    onFailure: "the form stays, ready to send again; an error banner where the screen gives one",
   },
   comment: {
     path: "ticket/save/comentario",
     method: "POST",
     trigger: "a ticket's comments screen, a comment sent",
-    onFailure: "the comment stays in its field; an error banner",
+    onFailure: "the comment stays in its field; an error banner where the screen gives one",
   },
   notificationStatus: {
     path: "notificaciones/status",

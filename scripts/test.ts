@@ -18,11 +18,34 @@ interface Step {
   timeoutMs: number;
   /** Test counts from the step's report; a step without one is a single check. */
   counts?: () => Counts | undefined;
+  /** Steps of one group run at the same time. */
+  group?: string;
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), "velantra-test-"));
 const vitestReport = path.join(tmp, "vitest.json");
-const playwrightReport = path.join(tmp, "playwright.json");
+
+// The e2e specs run in parallel shards, each with its own build, ports and stand-in (the stand-in
+// keeps global state, so one shard runs its tests one at a time).
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? "3") || 1);
+const basePort = Number(process.env.VELANTRA_TEST_APP_PORT ?? "8720");
+const e2eSteps: Step[] = Array.from({ length: shards }, (_, index) => {
+  const report = path.join(tmp, `playwright-${index + 1}.json`);
+  return {
+    name: shards > 1 ? `e2e ${index + 1}/${shards}` : "playwright",
+    command: bin("playwright"),
+    args: ["test", `--shard=${index + 1}/${shards}`, `--output=test-results-${index + 1}`],
+    env: {
+      PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+      VELANTRA_TEST_APP_PORT: String(basePort + 2 * index),
+      VELANTRA_TEST_API_PORT: String(basePort + 2 * index + 1),
+      E2E_OUT_DIR: index === 0 ? "dist-e2e" : `dist-e2e-${index + 1}`,
+    },
+    timeoutMs: 30 * MINUTE,
+    counts: () => playwrightCounts(report),
+    group: "e2e",
+  };
+});
 
 const steps: Step[] = [
   { name: "type-check", command: bin("tsc"), args: ["-b"], timeoutMs: 20 * MINUTE },
@@ -35,22 +58,15 @@ const steps: Step[] = [
     timeoutMs: 20 * MINUTE,
     counts: () => vitestCounts(vitestReport),
   },
-  {
-    name: "playwright",
-    command: bin("playwright"),
-    args: ["test"],
-    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
-    timeoutMs: 30 * MINUTE,
-    counts: () => playwrightCounts(playwrightReport),
-  },
+  ...e2eSteps,
 ];
 
-let current: Started | undefined;
+const running = new Set<Started>();
 let interrupted = false;
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
   process.on(signal, () => {
     interrupted = true;
-    if (current) signalGroup(current, "SIGTERM");
+    for (const started of running) signalGroup(started, "SIGTERM");
   });
 }
 
@@ -60,16 +76,18 @@ interface Outcome {
   note: string;
 }
 
-const outcomes: Outcome[] = [];
-for (const step of steps) {
-  if (interrupted) break;
+async function run(step: Step): Promise<Outcome> {
   process.stdout.write(`\n=== ${step.name}: ${path.basename(step.command)} ${step.args.join(" ")}\n`);
+  let started: Started | undefined;
   const result = await runBounded(step.name, step.command, step.args, {
     env: step.env,
     timeoutMs: step.timeoutMs,
-    onStart: (started) => (current = started),
+    onStart: (value) => {
+      started = value;
+      running.add(value);
+    },
   });
-  current = undefined;
+  if (started) running.delete(started);
   const ok = result.code === 0 && !result.timedOut;
   let counts: Counts = ok ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   if (step.counts) {
@@ -84,7 +102,17 @@ for (const step of steps) {
       : ok
         ? "ok"
         : `exit code ${String(result.code)}`;
-  outcomes.push({ name: step.name, counts, note });
+  return { name: step.name, counts, note };
+}
+
+const outcomes: Outcome[] = [];
+// Consecutive steps of one group run at the same time.
+for (let index = 0; index < steps.length && !interrupted;) {
+  const group = steps[index]?.group;
+  let end = index + 1;
+  while (group && end < steps.length && steps[end]?.group === group) end++;
+  outcomes.push(...(await Promise.all(steps.slice(index, end).map(run))));
+  index = end;
 }
 
 rmSync(tmp, { recursive: true, force: true });

@@ -20,7 +20,7 @@ export default async function globalSetup(): Promise<void> {
   const result = await runBounded(
     "vite build",
     bin("vite"),
-    ["build", "--mode", "test", "--outDir", e2eOutDir, "--emptyOutDir", "--logLevel", "warn"],
+    ["build", "--mode", "test", "--outDir", e2eOutDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     { env: standInBuildEnv(api.port), timeoutMs: BUILD_TIMEOUT_MS },
   );
   if (result.code !== 0 || result.timedOut) {

@@ -32,7 +32,7 @@ interface Flow {
   failure?(page: Page, fault: Fault): Locator;
   /** What the screen shows once the late reply has arrived. */
   success(page: Page): Locator;
-  /** Back to the group's start after each fault (default: the stack back to the dashboard). */
+  /** Back to the group's start after each fault (default: the user's dashboard, signed in again if need be). */
   reset?(page: Page): Promise<void>;
   /** A sign-in: a failed one must leave "id" unwritten. */
   signsIn?: boolean;
@@ -571,20 +571,22 @@ async function sessionFor(
       await page.evaluate(() => localStorage.clear());
       await openLoginScreen(page);
     }
-  } else {
-    await page.waitForFunction(() => window.velantraBenchHooks !== undefined, undefined, { timeout: 10_000 });
-    await hooks.home(page);
-    const menu = page.getByRole("button", { name: "Menú" });
-    const signedIn = await page.evaluate((id) => localStorage.getItem("CapacitorStorage.id") === String(id), flow.user);
-    // A payment's success screen, or a deleted account, left the dashboard behind: start again.
-    if (!signedIn || !(await menu.isVisible())) {
-      await page.evaluate((id) => localStorage.setItem("CapacitorStorage.id", String(id)), flow.user);
-      await page.goto("/");
-      await page.waitForFunction(() => window.velantraBenchHooks?.stackSize() === 1, undefined, { timeout: 10_000 });
-    }
-    await menu.waitFor();
-  }
+  } else await backOnDashboard(page, flow.user);
   return session;
+}
+
+/** The dashboard of `user`, signed in again when a payment's success screen or a deleted account left it. */
+async function backOnDashboard(page: Page, user: number) {
+  await page.waitForFunction(() => window.velantraBenchHooks !== undefined, undefined, { timeout: 10_000 });
+  await hooks.home(page);
+  const menu = page.getByRole("button", { name: "Menú" });
+  const signedIn = await page.evaluate((id) => localStorage.getItem("CapacitorStorage.id") === String(id), user);
+  if (!signedIn || !(await menu.isVisible())) {
+    await page.evaluate((id) => localStorage.setItem("CapacitorStorage.id", String(id)), user);
+    await page.goto("/");
+    await page.waitForFunction(() => window.velantraBenchHooks?.stackSize() === 1, undefined, { timeout: 10_000 });
+  }
+  await menu.waitFor();
 }
 
 /** Signed-in users first, the sign-in flows last: a tab changes hands as rarely as possible. */
@@ -629,7 +631,8 @@ faultTest.describe("every back-office call under every fault", () => {
             session.errors.slice(errorsBefore).map((e) => e.message),
             "uncaught errors",
           ).toEqual([]);
-          await (flow.reset ?? hooks.home)(page);
+          if (flow.reset) await flow.reset(page);
+          else if (flow.user !== null) await backOnDashboard(page, flow.user);
         });
       }
       expect(session.secrets.leaks(secretSettings()), "secrets in the console").toEqual([]);

@@ -15,7 +15,7 @@ const faults = {
   // Chromium sends a request again once when a reused connection drops: every attempt is refused.
   "refused connection": { refuse: true, times: 5 },
   // Last: the real reply, late; the flow then ends as it does normally.
-  "slow reply": { delayMs: 2_000 },
+  "slow reply": { delayMs: 1_000 },
 } satisfies Record<string, Omit<InjectedReply, "path">>;
 type Fault = keyof typeof faults;
 

@@ -36,6 +36,11 @@ interface Flow {
   reset?(page: Page): Promise<void>;
   /** A sign-in: a failed one must leave "id" unwritten. */
   signsIn?: boolean;
+  /**
+   * A form that a failure leaves as it was: while this shows, the next fault is tried on it as it
+   * stands, without going back and filling it again.
+   */
+  ready?(page: Page): Locator;
 }
 
 const affiliate = demoAccounts.affiliate.id;
@@ -146,6 +151,7 @@ async function openPaymentForm(page: Page, method: string) {
   await page.getByLabel("Dirección", { exact: true }).fill("Calle 45 # 12-30");
 }
 
+const paymentForm = (method: string) => (page: Page) => heading(page, "Pagar con " + method);
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continuar" }).click();
 const inProcess = (page: Page) => heading(page, "Tu compra se registro y se encuentra en proceso");
 
@@ -280,37 +286,49 @@ const flows: Record<EndpointName, Flow> = {
     // Only a diagnostic line: the product is added all the same.
     addedBanner,
   ),
-  walletPayment: action(
-    affiliate,
-    (page) => openPaymentForm(page, "Billetera"),
-    continueButton,
-    (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
-    button("Continuar"),
-  ),
-  mercadoPago: action(
-    affiliate,
-    (page) => openPaymentForm(page, "Mercado Pago"),
-    continueButton,
-    inProcess,
-    button("Continuar"),
-  ),
-  nowPayments: action(
-    affiliate,
-    (page) => openPaymentForm(page, "NOW Payments"),
-    continueButton,
-    inProcess,
-    button("Continuar"),
-  ),
-  bankTransfer: action(
-    affiliate,
-    async (page) => {
-      await openPaymentForm(page, "Transferencia bancaria");
-      await pickFile(page, "Subir archivo", receipt);
-    },
-    continueButton,
-    (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
-    button("Continuar"),
-  ),
+  walletPayment: {
+    ...action(
+      affiliate,
+      (page) => openPaymentForm(page, "Billetera"),
+      continueButton,
+      (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
+      button("Continuar"),
+    ),
+    ready: paymentForm("Billetera"),
+  },
+  mercadoPago: {
+    ...action(
+      affiliate,
+      (page) => openPaymentForm(page, "Mercado Pago"),
+      continueButton,
+      inProcess,
+      button("Continuar"),
+    ),
+    ready: paymentForm("Mercado Pago"),
+  },
+  nowPayments: {
+    ...action(
+      affiliate,
+      (page) => openPaymentForm(page, "NOW Payments"),
+      continueButton,
+      inProcess,
+      button("Continuar"),
+    ),
+    ready: paymentForm("NOW Payments"),
+  },
+  bankTransfer: {
+    ...action(
+      affiliate,
+      async (page) => {
+        await openPaymentForm(page, "Transferencia bancaria");
+        await pickFile(page, "Subir archivo", receipt);
+      },
+      continueButton,
+      (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
+      button("Continuar"),
+    ),
+    ready: paymentForm("Transferencia bancaria"),
+  },
   wallet: screenLoad(affiliate, "WalletPage", (page) => page.getByRole("list", { name: "Movimientos" })),
   purchases: screenLoad(affiliate, "PersonalOperationsPage", (page) =>
     page.getByRole("list", { name: "Compras personales" }),
@@ -589,6 +607,13 @@ async function backOnDashboard(page: Page, user: number) {
   await menu.waitFor();
 }
 
+const firstFault = Object.keys(faults)[0];
+
+async function backToStart(page: Page, flow: Flow) {
+  if (flow.reset) await flow.reset(page);
+  else if (flow.user !== null) await backOnDashboard(page, flow.user);
+}
+
 /** Signed-in users first, the sign-in flows last: a tab changes hands as rarely as possible. */
 const ordered = (Object.entries(flows) as [EndpointName, Flow][]).sort(
   ([, a], [, b]) => (a.user ?? 1e9) - (b.user ?? 1e9),
@@ -605,7 +630,12 @@ faultTest.describe("every back-office call under every fault", () => {
       for (const fault of Object.keys(faults) as Fault[]) {
         await faultTest.step(fault, async () => {
           await backoffice.reset();
-          await flow.prepare?.(page);
+          // The late reply is the real one: it needs the stand-in's state (a cart) built again.
+          const reuse = fault !== "slow reply" && flow.ready !== undefined && (await flow.ready(page).isVisible());
+          if (!reuse) {
+            if (fault !== firstFault) await backToStart(page, flow);
+            await flow.prepare?.(page);
+          }
           const before = await callsTo(backoffice, name);
           const storedId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"));
           await backoffice.inject(injection(name, fault));
@@ -631,8 +661,6 @@ faultTest.describe("every back-office call under every fault", () => {
             session.errors.slice(errorsBefore).map((e) => e.message),
             "uncaught errors",
           ).toEqual([]);
-          if (flow.reset) await flow.reset(page);
-          else if (flow.user !== null) await backOnDashboard(page, flow.user);
         });
       }
       expect(session.secrets.leaks(secretSettings()), "secrets in the console").toEqual([]);

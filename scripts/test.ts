@@ -2,11 +2,11 @@
  * `npm test`: type-check, lint, format check, Vitest, Playwright. Every step runs even when an
  * earlier one failed; the last line is the total, `N passed, N failed`.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { playwrightCounts, vitestCounts, type Counts } from "./lib/reports";
-import { bin, signalGroup, runBounded, type Started } from "./lib/processes";
+import { bin, repoRoot, signalGroup, runBounded, type Started } from "./lib/processes";
 
 const MINUTE = 60_000;
 
@@ -26,26 +26,45 @@ const tmp = mkdtempSync(path.join(os.tmpdir(), "velantra-test-"));
 const vitestReport = path.join(tmp, "vitest.json");
 
 // The e2e specs run in parallel shards, each with its own build, ports and stand-in (the stand-in
-// keeps global state, so one shard runs its tests one at a time).
+// keeps global state, so one shard runs its tests one at a time). The fault-injection spec is as
+// long as all the others together, so it gets a shard of its own and the rest are dealt out.
 const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? "3") || 1);
 const basePort = Number(process.env.VELANTRA_TEST_APP_PORT ?? "8720");
-const e2eSteps: Step[] = Array.from({ length: shards }, (_, index) => {
-  const report = path.join(tmp, `playwright-${index + 1}.json`);
-  return {
-    name: shards > 1 ? `e2e ${index + 1}/${shards}` : "playwright",
-    command: bin("playwright"),
-    args: ["test", `--shard=${index + 1}/${shards}`, `--output=test-results-${index + 1}`],
-    env: {
-      PLAYWRIGHT_JSON_OUTPUT_FILE: report,
-      VELANTRA_TEST_APP_PORT: String(basePort + 2 * index),
-      VELANTRA_TEST_API_PORT: String(basePort + 2 * index + 1),
-      E2E_OUT_DIR: index === 0 ? "dist-e2e" : `dist-e2e-${index + 1}`,
-    },
-    timeoutMs: 30 * MINUTE,
-    counts: () => playwrightCounts(report),
-    group: "e2e",
-  };
-});
+const HEAVY_SPEC = "faults.spec.ts";
+const specs = readdirSync(path.join(repoRoot, "e2e"))
+  .filter((name) => name.endsWith(".spec.ts"))
+  .sort();
+const shardSpecs: string[][] = Array.from({ length: shards }, () => []);
+if (shards === 1) shardSpecs[0] = specs;
+else {
+  const light = specs.filter((name) => name !== HEAVY_SPEC);
+  if (specs.includes(HEAVY_SPEC)) shardSpecs[0]?.push(HEAVY_SPEC);
+  light.forEach((name, index) => shardSpecs[1 + (index % (shards - 1))]?.push(name));
+}
+const e2eSteps: Step[] = shardSpecs
+  .filter((files) => files.length > 0)
+  .map((files, index, all) => {
+    const report = path.join(tmp, `playwright-${index + 1}.json`);
+    return {
+      name: all.length > 1 ? `e2e ${index + 1}/${all.length}` : "playwright",
+      command: bin("playwright"),
+      // Anchored, so a spec's name never matches another spec as a filter.
+      args: [
+        "test",
+        ...files.map((name) => `e2e/${name.replace(/\./g, "\\.")}$`),
+        `--output=test-results-${index + 1}`,
+      ],
+      env: {
+        PLAYWRIGHT_JSON_OUTPUT_FILE: report,
+        VELANTRA_TEST_APP_PORT: String(basePort + 2 * index),
+        VELANTRA_TEST_API_PORT: String(basePort + 2 * index + 1),
+        E2E_OUT_DIR: index === 0 ? "dist-e2e" : `dist-e2e-${index + 1}`,
+      },
+      timeoutMs: 30 * MINUTE,
+      counts: () => playwrightCounts(report),
+      group: "e2e",
+    };
+  });
 
 const steps: Step[] = [
   { name: "type-check", command: bin("tsc"), args: ["-b"], timeoutMs: 20 * MINUTE },

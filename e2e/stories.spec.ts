@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts, expect, expectAccessible, seedStore, test } from "./support/fixtures";
+import { dashboardSettled } from "./support/session";
 
 /** Opens the dashboard signed in as `id`, past the welcome card, and waits for the stories card. */
 async function openDashboard(page: Page, id: number) {
@@ -8,6 +9,7 @@ async function openDashboard(page: Page, id: number) {
   const card = page.getByRole("region", { name: "Historias" });
   await expect(card.getByRole("button", { name: "Crear historia" })).toBeVisible({ timeout: 15_000 });
   // Colours are checked on the settled screen, not halfway through the content's fade-in.
+  await dashboardSettled(page);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   return card;
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -90,12 +90,12 @@ async function audit(origin: string, run: Run): Promise<BenchRow[]> {
     });
     if (!result) throw new Error("Lighthouse returned no result");
     const { lhr } = result;
-    if (process.env.BENCH_LIGHTHOUSE_REPORT) {
-      const { writeFileSync } = await import("node:fs");
-      writeFileSync(
-        `${process.env.BENCH_LIGHTHOUSE_REPORT}-${run.store ? "dashboard" : "login"}.json`,
-        JSON.stringify(lhr),
-      );
+    // BENCH_LIGHTHOUSE_REPORT=/tmp/lh keeps each run's report and trace for a closer look.
+    const keep = process.env.BENCH_LIGHTHOUSE_REPORT;
+    if (keep) {
+      const stem = `${keep}-${run.store ? "dashboard" : "login"}`;
+      writeFileSync(`${stem}.json`, JSON.stringify(lhr));
+      writeFileSync(`${stem}.trace.json`, JSON.stringify(result.artifacts.Trace));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);

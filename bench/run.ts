@@ -28,8 +28,13 @@ const context: BenchContext = {
   appBuild: () => (build ??= buildApp()),
 };
 
+// BENCH_ONLY=lighthouse (a part of a name, any case) runs just the matching benchmarks while working on one figure.
+const only = process.env.BENCH_ONLY?.toLowerCase();
+const chosen = only ? benchmarks.filter((b) => b.name.toLowerCase().includes(only)) : benchmarks;
+if (chosen.length === 0) throw new Error(`BENCH_ONLY="${only ?? ""}" matches no benchmark`);
+
 const rows: BenchRow[] = [];
-for (const benchmark of benchmarks) {
+for (const benchmark of chosen) {
   process.stdout.write(`Running ${benchmark.name}…\n`);
   try {
     rows.push(...(await benchmark.run(context)));

@@ -3,6 +3,7 @@ import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-600.css";
 import "@fontsource/roboto/latin-700.css";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp, showHome } from "./MyApp";
 import { registerServiceWorker } from "./pwa/registerServiceWorker";
@@ -16,5 +17,7 @@ registerServiceWorker();
 if (import.meta.env.MODE === "test") void import("./ui/benchHooks").then((m) => m.installBenchHooks());
 void startApp(() => {
   showHome();
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  // Rendered as a transition, the first tree is built in slices between which the browser stays responsive.
+  startTransition(() => root.render(<MyApp />));
 });

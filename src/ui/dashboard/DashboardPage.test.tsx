@@ -7,6 +7,8 @@ import { memoryPreferences, preferences } from "@/platform/preferences";
 import { push, type PushClient } from "@/platform/push";
 import { urlLauncher, type UrlLauncher } from "@/platform/url-launcher";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+// Loaded up front: the repository imports its decoder on first use, which fake timers do not wait for.
+import "@/ui/login/model/UserInfoModel";
 import { DashboardPage } from "./DashboardPage";
 import { whatsappLink } from "./widgets/WsppButtonWidget";
 

@@ -13,7 +13,7 @@ import { SharedInstance } from "@/core/SharedInstance";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { LoginModel, LoginRefusal, LoginSuccess, ServiceLoginModel } from "../model/LoginModel";
+import type { LoginModel } from "../model/LoginModel";
 import { UserInfoRepository } from "./UserInfoRepository";
 
 /** The refusal text the back office gives for an account that was deleted (blocked). */
@@ -23,6 +23,9 @@ export const BLOCKED_ACCOUNT_MESSAGE = "Usuario se encuentra bloqueado";
 export function showLoginError(message: string): void {
   CustomSnackbar.show(<DangerousOutlined />, message, "Algo ha salido mal", { backgroundColor: AppColors.errorColor });
 }
+
+// The decoders (and the schema library) load with the first sign-in, not with the splash.
+const loginSchemas = () => import("../model/LoginModel");
 
 /** The two-step sign-in: the service login for a token, then the user's own login with it. */
 export class LoginRepository extends SharedInstance {
@@ -49,6 +52,7 @@ export class LoginRepository extends SharedInstance {
         body.json({ user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword }),
       );
       expectSuccess(response, "Failed to login");
+      const { ServiceLoginModel } = await loginSchemas();
       const token = decodeReply(ServiceLoginModel, response).data.token;
       runInAction(() => (this.serviceToken = token));
     });
@@ -71,6 +75,7 @@ export class LoginRepository extends SharedInstance {
       body.json({ user_email: email, password }),
     );
     expectSuccess(response, "Failed to login", [401, 402, 500]);
+    const { LoginModel, LoginRefusal, LoginSuccess } = await loginSchemas();
     const model = decodeReply(LoginModel, response);
     switch (response.status) {
       case 200: {

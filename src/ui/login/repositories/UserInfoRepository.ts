@@ -6,7 +6,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { lookUp } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoModel } from "../model/UserInfoModel";
+import type { UserInfoModel } from "../model/UserInfoModel";
 
 /** Loads the signed-in user's record and keeps the last one (the payment screens read it). */
 export class UserInfoRepository extends SharedInstance {
@@ -25,6 +25,8 @@ export class UserInfoRepository extends SharedInstance {
     return standardCall(async () => {
       const response = await ApiClient.get("userid?ID=" + String(LocalStore.get("id")), headerSets.bearer());
       expectSuccess(response, "Failed to login");
+      // Loaded here so the splash, which registers this repository, does not carry the decoders.
+      const { UserInfoModel } = await import("../model/UserInfoModel");
       const model = decodeReply(UserInfoModel, response);
       this.userInfoModel = model;
       return model;

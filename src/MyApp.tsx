@@ -1,5 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import { startTransition } from "react";
+import { createRoot } from "react-dom/client";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { ConnectionBannerWidget } from "@/ui/connection/ConnectionBannerWidget";
@@ -22,8 +24,16 @@ export function MyApp() {
 }
 
 /** Puts the home screen at the root of the stack. */
-export function showHome(): void {
+function showHome(): void {
   document.title = APP_TITLE;
   document.documentElement.lang = "es-ES";
   navigation.replaceAll(() => <SplashScreen />, { transition: "none" });
+}
+
+/** Shows the home screen inside `container`. */
+export function mountApp(container: HTMLElement): void {
+  showHome();
+  const root = createRoot(container);
+  // Rendered as a transition, the first tree is built in slices between which the browser stays responsive.
+  startTransition(() => root.render(<MyApp />));
 }

@@ -50,7 +50,7 @@ describe("start-up sequence", () => {
     systemShell.install(shell);
     push.install(client);
 
-    const started = startApp(() => steps.push("show:seenWelcome=" + String(LocalStore.get("seenWelcome"))));
+    const started = startApp(() => void steps.push("show:seenWelcome=" + String(LocalStore.get("seenWelcome"))));
     await Promise.resolve();
     expect(steps).toEqual(["notifications:ic_stat_logo"]);
     finishNotifications();

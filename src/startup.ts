@@ -8,7 +8,7 @@ import { push, VERBOSE_LOG_LEVEL } from "@/platform/push";
 import { systemShell } from "@/platform/system";
 
 /** The start-up sequence; `show` puts the root view on screen. Each awaited step ends before the next. */
-export async function startApp(show: () => void): Promise<void> {
+export async function startApp(show: () => void | Promise<void>): Promise<void> {
   const shell = systemShell.get();
   // The UI toolkit needs no binding step: React is ready once loaded.
   await shell.initializeLocalNotifications({ androidSmallIcon: "ic_stat_logo" });
@@ -17,7 +17,7 @@ export async function startApp(show: () => void): Promise<void> {
   // here cost the first paint about 30 ms of main-thread time.
   await LocalStore.open();
 
-  show();
+  await show();
   connectSystemBack();
 
   void LocalStore.set("seenWelcome", false);

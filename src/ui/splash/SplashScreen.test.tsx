@@ -4,7 +4,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { RETRY_MESSAGE, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
+import { BOOT_SPLASH_ID, RETRY_MESSAGE, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
 vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
@@ -111,5 +111,38 @@ describe("SplashScreen", () => {
     expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
     expect(fake.prompts).toBe(0);
     expect(LocalStore.get("auth")).toBe(true);
+  });
+
+  describe("over the splash the page paints before any script", () => {
+    const bootSplash = () => document.getElementById(BOOT_SPLASH_ID);
+    beforeEach(() => {
+      const boot = document.createElement("div");
+      boot.id = BOOT_SPLASH_ID;
+      boot.innerHTML = '<img src="/assets/img/logo.png" alt="Velantra">';
+      document.body.append(boot);
+    });
+    afterEach(() => bootSplash()?.remove());
+
+    it("keeps that logo (drawing none of its own) until it goes on", async () => {
+      device(true, true);
+      await start({});
+
+      await elapse(SPLASH_DECISION_MS - 1);
+      expect(screen.getAllByAltText("Velantra")).toHaveLength(1);
+      expect(bootSplash()).not.toBeNull();
+      await elapse(2);
+      expect(bootSplash()).toBeNull();
+      expect(await landedOn("Presentación")).toBe("none");
+    });
+
+    it("uncovers the retry view when the confirmation fails", async () => {
+      device(true, false);
+      await start({ auth: "true", id: "57" });
+
+      await elapse(SPLASH_DECISION_MS);
+      await elapse(100);
+      expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
+      expect(bootSplash()).toBeNull();
+    });
   });
 });

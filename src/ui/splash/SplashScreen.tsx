@@ -16,6 +16,9 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 export const SPLASH_DECISION_MS = 2500;
 const LOGO_ANIMATION_MS = 2000;
 
+/** The splash index.html paints before any script runs; while it shows, its logo is the splash's logo. */
+export const BOOT_SPLASH_ID = "boot-splash";
+
 export const RETRY_MESSAGE = "No dudamos que seas tú, pero mejor confirmar😄";
 
 const OnBoardingPage = lazyPage(
@@ -40,6 +43,8 @@ export function SplashScreen() {
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
   const prompting = useRef(false);
   const retry = useRef<() => Promise<void>>(() => Promise.resolve());
+  // Taking over the page's own splash keeps its logo growing where it is instead of starting over.
+  const [bootSplash] = useState(() => document.getElementById(BOOT_SPLASH_ID));
 
   useEffect(() => {
     let closed = false;
@@ -52,6 +57,7 @@ export function SplashScreen() {
       // Only the splash itself routes from here, and only once.
       if (closed || (entry !== null && !navigation.isOpen(entry))) return;
       closed = true;
+      bootSplash?.remove();
       void navigation.replaceAll(_createRoute(), { transition });
     };
     const nav = () => leave("none");
@@ -92,10 +98,14 @@ export function SplashScreen() {
     return () => {
       closed = true;
       clearTimeout(decision);
+      bootSplash?.remove();
     };
-  }, [entry, localAuth]);
+  }, [entry, localAuth, bootSplash]);
 
   const showRetry = !animating && rememberedAuth === true;
+  useEffect(() => {
+    if (showRetry) bootSplash?.remove();
+  }, [showRetry, bootSplash]);
 
   return (
     <Box
@@ -141,7 +151,7 @@ export function SplashScreen() {
             Reintentar
           </ButtonBase>
         </>
-      ) : (
+      ) : bootSplash ? null : (
         <Box
           component="img"
           src={assets.logo}

@@ -93,9 +93,12 @@ test.describe("installable web app", () => {
     await seedStore(page, { id: demoAccounts.affiliate.id, auth: false });
     await page.goto("/");
     await expect(page.getByText(CONNECTION_LOST)).toBeVisible({ timeout: SPLASH_TIMEOUT_MS });
+    // The strip can come before the dashboard has tried its own loads.
+    const retry = page.getByRole("button", { name: "Reintentar" }).first();
+    await expect(retry).toBeVisible({ timeout: SPLASH_TIMEOUT_MS });
 
     await page.unroute(serverDown);
-    await page.getByRole("button", { name: "Reintentar" }).first().click();
+    await retry.click();
     await expect(page.getByText(CONNECTION_LOST)).toBeHidden();
   });
 });

@@ -7,12 +7,7 @@ import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
   resolve: {
-    alias: [
-      { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
-      // The light player has no expression support, so no eval() reaches the bundle.
-      { find: /^lottie-web$/, replacement: "lottie-web/build/player/lottie_light.js" },
-      { find: /^lottie-web\/build\/player\/lottie_svg\.js$/, replacement: "lottie-web/build/player/lottie_light.js" },
-    ],
+    alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
   },
   build: {
     target: "es2022",

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { LottiePlayer } from "lottie-web";
+import { buildAnimation } from "../../src/utils/animation/vectorAnimation";
 import { REPO_ROOT } from "./generate";
 import { APP_ASSETS, IMG_DIR } from "./manifest";
 
@@ -76,37 +76,15 @@ describe.each(NAMES)("%s", (name) => {
 });
 
 describe("in the player the app uses", () => {
-  let lottie: LottiePlayer;
-
-  beforeAll(async () => {
-    // The library probes a canvas when it loads; the SVG renderer never draws on it.
-    HTMLCanvasElement.prototype.getContext = (() => ({ fillRect: () => undefined })) as never;
-    lottie = (await import("lottie-web")).default;
-  });
-
   it.each(NAMES)("%s renders every part of its timeline to finite SVG", (name) => {
     const { data } = load(name);
-    const container = document.createElement("div");
-    document.body.append(container);
-    const anim = lottie.loadAnimation({
-      container,
-      renderer: "svg",
-      loop: false,
-      autoplay: false,
-      animationData: data,
-    });
-    try {
-      expect(anim.totalFrames).toBe((data.op as number) - (data.ip as number));
-      const op = data.op as number;
-      for (const frame of [0, op * 0.25, op * 0.5, op * 0.75, op - 1].map(Math.floor)) {
-        anim.goToAndStop(frame, true);
-        const paths = [...container.querySelectorAll("path")].map((p) => p.getAttribute("d") ?? "");
-        expect(paths.some((d) => d.length > 0)).toBe(true);
-        expect(container.innerHTML, `frame ${frame}`).not.toMatch(/NaN|Infinity|undefined/);
-      }
-    } finally {
-      anim.destroy();
-      container.remove();
+    const animation = buildAnimation(document, data);
+    const op = data.op as number;
+    for (const frame of [0, op * 0.25, op * 0.5, op * 0.75, op - 1].map(Math.floor)) {
+      animation.render(frame);
+      const paths = [...animation.svg.querySelectorAll("path")].map((p) => p.getAttribute("d") ?? "");
+      expect(paths.some((d) => d.length > 0)).toBe(true);
+      expect(animation.svg.outerHTML, `frame ${frame}`).not.toMatch(/NaN|Infinity|undefined/);
     }
   });
 });

@@ -6,7 +6,7 @@ import { documentFiles } from "@/platform/files";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
 
 const stored = new Set<string>();
 const opened: string[] = [];

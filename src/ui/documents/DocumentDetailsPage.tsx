@@ -4,7 +4,6 @@ import { red } from "@mui/material/colors";
 import Dialog from "@mui/material/Dialog";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
-import { LottieLight } from "lottie-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { assets } from "@/constants/assets";
@@ -13,6 +12,7 @@ import { useRegister } from "@/core/registry";
 import { FileService } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -138,13 +138,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           </Box>
         </Box>
         <Box sx={{ height: 172, bgcolor: red[500], borderRadius: "8px", flexShrink: 0 }}>
-          <LottieLight
-            src={assets.fileAnimation}
-            loop={false}
-            autoplay
-            aria-hidden="true"
-            style={{ height: 172, width: "100%" }}
-          />
+          <AnimationPlayer src={assets.fileAnimation} loop={false} style={{ height: 172, width: "100%" }} />
         </Box>
         <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
         <Box sx={{ display: "flex", gap: 1.5 }}>

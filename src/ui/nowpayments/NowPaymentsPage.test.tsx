@@ -11,7 +11,7 @@ import type { NowPaymentsResponseModel } from "./model/NowPaymentsResponseModel"
 import { NowPaymentsPage } from "./NowPaymentsPage";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
 
 const address = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
-import { LottieLight } from "lottie-react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { localPictureUrl } from "./widgets/localPicture";
 import { StoryCompositionWidget } from "./widgets/StoryCompositionWidget";
@@ -27,7 +27,7 @@ export function StoryCreatedSuccessfulyPage({
           <br />
           exitosamente
         </Box>
-        <LottieLight src={assets.check} loop autoplay aria-hidden="true" style={{ height: 100, width: 100 }} />
+        <AnimationPlayer src={assets.check} loop style={{ height: 100, width: 100 }} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: AppColors.secondaryColor, borderRadius: "12px", p: 1.5, mb: 2 }}>
         <StoryCompositionWidget

@@ -3,7 +3,8 @@ import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { SubscriptionIdRepository, type SubscriptionReply } from "../repositories/SubscriptionIdRepository";
+import type { SubscriptionReply } from "../model/SubscriptionModel";
+import { SubscriptionIdRepository } from "../repositories/SubscriptionIdRepository";
 
 /** Registers the device's push subscription after a sign-in attempt. */
 export class SubscriptionIdController extends SharedInstance {

@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
 import { softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
@@ -6,9 +5,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-
-export const SubscriptionReply = z.record(z.string(), z.unknown());
-export type SubscriptionReply = z.infer<typeof SubscriptionReply>;
+import type { SubscriptionReply } from "../model/SubscriptionModel";
 
 /** Tells the back office which push subscription reaches the signed-in user. */
 export class SubscriptionIdRepository extends SharedInstance {
@@ -31,6 +28,8 @@ export class SubscriptionIdRepository extends SharedInstance {
           debugLog("Error al guardar el ID de suscripción. Código de estado: " + String(response.status));
           return null;
         }
+        // Loaded here so the login screen does not carry the schema library.
+        const { SubscriptionReply } = await import("../model/SubscriptionModel");
         return decodeReply(SubscriptionReply, response);
       },
       null,

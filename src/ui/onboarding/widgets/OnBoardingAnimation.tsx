@@ -1,9 +1,6 @@
-import { LottieLight } from "lottie-react";
+import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 
-/**
- * One onboarding animation, played in a loop. The light engine is enough for our own files and
- * carries no expression evaluator, so an animation file can never run code.
- */
+/** One onboarding animation, played in a loop. */
 export function OnBoardingAnimation({ src }: { src: string }) {
-  return <LottieLight src={src} loop autoplay aria-hidden="true" style={{ width: "100%", height: "100%" }} />;
+  return <AnimationPlayer src={src} loop style={{ width: "100%", height: "100%" }} />;
 }

@@ -1,16 +1,16 @@
 import Box from "@mui/material/Box";
-import { LottieLight } from "lottie-react";
 import { navigation } from "@/core/navigation";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 
-/** The success screens' animation; our own files, played by the light engine (no expressions). */
+/** The success screens' animation. */
 export function PaymentAnimation({ src, height, loop }: { src: string; height: number; loop: boolean }) {
   return (
     <Box aria-hidden="true" sx={{ height, display: "flex", justifyContent: "center" }}>
-      <LottieLight src={src} loop={loop} autoplay style={{ height, width: height }} />
+      <AnimationPlayer src={src} loop={loop} style={{ height, width: height }} />
     </Box>
   );
 }

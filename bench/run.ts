@@ -11,17 +11,8 @@ import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
 import { walletDecode } from "./walletDecode";
-import { walletPage } from "./walletPage";
 
-const benchmarks: Benchmark[] = [
-  bundleSize,
-  walletDecode,
-  decodeRatios,
-  walletPage,
-  reportPages,
-  lighthouseRuns,
-  navigationCycles,
-];
+const benchmarks: Benchmark[] = [bundleSize, walletDecode, decodeRatios, reportPages, lighthouseRuns, navigationCycles];
 
 let build: Promise<AppBuild> | undefined;
 const context: BenchContext = {

@@ -1,32 +1,11 @@
-import type { CDPSession, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { port } from "../scripts/lib/ports";
+import { addPlatformAuthenticator, type Authenticator } from "./support/deviceAuth";
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
 import { openSignedIn, splashLeft } from "./support/session";
 
 // WebAuthn refuses IP-address origins, so this spec opens the app under the loopback name.
 test.use({ baseURL: `http://localhost:${port("testApp")}/` });
-
-interface Authenticator {
-  cdp: CDPSession;
-  authenticatorId: string;
-}
-
-/** A fingerprint-like platform authenticator that verifies the user (Chromium's virtual one). */
-async function addPlatformAuthenticator(page: Page): Promise<Authenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 async function credentials({ cdp, authenticatorId }: Authenticator) {
   return (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials;

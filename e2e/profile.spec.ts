@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { port } from "../scripts/lib/ports";
 import { demoAccounts, expect, test } from "./support/fixtures";
 import { checkScreen, openDashboard, openSection } from "./support/content";
+import { addPlatformAuthenticator } from "./support/deviceAuth";
 
 // WebAuthn refuses IP-address origins, so this spec opens the app under the loopback name.
 test.use({ baseURL: `http://localhost:${port("testApp")}/` });
@@ -34,18 +35,7 @@ test.describe("profile and settings", () => {
   });
 
   test("the biometric switch changes only after the device confirms the user", async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("WebAuthn.enable");
-    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
     await openDashboard(page, demoAccounts.affiliate.id);
     await openSection(page, "Configuración");
     const toggle = page.getByRole("switch", { name: /Autenticación local/ });

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { zDateTime } from "@/core/decode/dateTime";
 import { zInt } from "@/core/decode/fields";
+import { ticketListReply } from "./ticketListReply";
 
 /** One ticket of the all-tickets list. */
 export const Ticket = z.object({
@@ -16,12 +17,5 @@ export const Ticket = z.object({
 });
 export type Ticket = z.infer<typeof Ticket>;
 
-export const AllTicketsModel = z.object({
-  status: z.string(),
-  data: z.object({
-    message: z.string(),
-    ticket: z.array(Ticket),
-    ruta_avatar: z.string(),
-  }),
-});
+export const AllTicketsModel = ticketListReply(Ticket);
 export type AllTicketsModel = z.infer<typeof AllTicketsModel>;

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { zDateTime } from "@/core/decode/dateTime";
 import { withDefault, zInt } from "@/core/decode/fields";
+import { ticketListReply } from "./ticketListReply";
 
 /** One of the signed-in user's own tickets. */
 export const MyTicket = z.object({
@@ -15,12 +16,5 @@ export const MyTicket = z.object({
 });
 export type MyTicket = z.infer<typeof MyTicket>;
 
-export const MyUserTicketsModel = z.object({
-  status: z.string(),
-  data: z.object({
-    message: z.string(),
-    ticket: z.array(MyTicket),
-    ruta_avatar: z.string(),
-  }),
-});
+export const MyUserTicketsModel = ticketListReply(MyTicket);
 export type MyUserTicketsModel = z.infer<typeof MyUserTicketsModel>;

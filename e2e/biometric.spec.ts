@@ -4,7 +4,7 @@ import { addPlatformAuthenticator, type Authenticator } from "./support/deviceAu
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
 import { openSignedIn, splashLeft } from "./support/session";
 
-// WebAuthn refuses IP-address origins, so this spec opens the app under the loopback name.
+// WebAuthn refuses IP-address origins, so this test file opens the app under the loopback name.
 test.use({ baseURL: `http://localhost:${port("testApp")}/` });
 
 async function credentials({ cdp, authenticatorId }: Authenticator) {

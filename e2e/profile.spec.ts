@@ -4,7 +4,7 @@ import { demoAccounts, expect, test } from "./support/fixtures";
 import { checkScreen, openDashboard, openSection } from "./support/content";
 import { addPlatformAuthenticator } from "./support/deviceAuth";
 
-// WebAuthn refuses IP-address origins, so this spec opens the app under the loopback name.
+// WebAuthn refuses IP-address origins, so this test file opens the app under the loopback name.
 test.use({ baseURL: `http://localhost:${port("testApp")}/` });
 
 const storedAuth = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.auth"));

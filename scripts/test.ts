@@ -25,8 +25,8 @@ interface Step {
 const tmp = mkdtempSync(path.join(os.tmpdir(), "velantra-test-"));
 const vitestReport = path.join(tmp, "vitest.json");
 
-// The e2e specs run in parallel shards, each with its own build, ports and stand-in (the stand-in
-// keeps global state, so one shard runs its tests one at a time). The fault-injection spec is as
+// The e2e test files run in parallel shards, each with its own build, ports and stand-in (the stand-in
+// keeps global state, so one shard runs its tests one at a time). The fault-injection file is as
 // long as all the others together, so it gets a shard of its own and the rest are dealt out.
 const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? "3") || 1);
 const basePort = Number(process.env.VELANTRA_TEST_APP_PORT ?? "8720");
@@ -48,7 +48,7 @@ const e2eSteps: Step[] = shardSpecs
     return {
       name: all.length > 1 ? `e2e ${index + 1}/${all.length}` : "playwright",
       command: bin("playwright"),
-      // Anchored, so a spec's name never matches another spec as a filter.
+      // Anchored, so one test file's name never matches another file as a filter.
       args: [
         "test",
         ...files.map((name) => `e2e/${name.replace(/\./g, "\\.")}$`),

@@ -56,6 +56,9 @@ function loggedBody(request: FastifyRequest): LoggedBody {
   return { kind: "json", value: body };
 }
 
+/** Calls whose reply is lost after they were handled (a dropped connection on the way back). */
+const repliesToDrop = new WeakSet<FastifyRequest>();
+
 async function answerInjected(hooks: TestHooks, request: FastifyRequest, reply: FastifyReply, path: string) {
   const injection = hooks.take(request.method, path);
   if (!injection) return;
@@ -65,13 +68,30 @@ async function answerInjected(hooks: TestHooks, request: FastifyRequest, reply: 
     request.raw.socket.destroy();
     return reply;
   }
+  if (injection.dropReply) {
+    repliesToDrop.add(request);
+    return;
+  }
   if (injection.status === undefined) return;
+  const contentType = injection.contentType ?? "application/json; charset=utf-8";
+  const text =
+    injection.body === undefined
+      ? ""
+      : typeof injection.body === "string"
+        ? injection.body
+        : JSON.stringify(injection.body);
+  if (injection.cutOff) {
+    reply.hijack();
+    const bytes = Buffer.from(text);
+    reply.raw.writeHead(injection.status, { "Content-Type": contentType, "Content-Length": String(bytes.length) });
+    reply.raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    // The rest never comes.
+    setTimeout(() => request.raw.socket.destroy(), 50);
+    return reply;
+  }
   reply.code(injection.status);
   if (injection.body === undefined) return reply.send();
-  const raw = typeof injection.body === "string";
-  return reply
-    .type(injection.contentType ?? "application/json; charset=utf-8")
-    .send(raw ? injection.body : JSON.stringify(injection.body));
+  return reply.type(contentType).send(text);
 }
 
 export async function createBackoffice(options: BackofficeOptions = {}): Promise<FastifyInstance> {
@@ -89,6 +109,12 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   app.decorate("backoffice", backoffice);
   app.decorateRequest("multipartBody", null);
   app.addHook("preClose", async () => backoffice.push.closeAll());
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!repliesToDrop.has(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
+  });
   app.addHook("onClose", async () => backoffice.uploads.dispose());
 
   await app.register(cors, corsOptions);

@@ -44,10 +44,15 @@ export const InjectionSpec = z
     times: z.number().int().min(1).max(1000).default(1),
     /** Drop the connection instead of answering. */
     refuse: z.boolean().default(false),
+    /** With `status`: announce the whole body, send half of it, then drop the connection. */
+    cutOff: z.boolean().default(false),
+    /** Handle the call as usual (its effects happen), then drop the connection instead of replying. */
+    dropReply: z.boolean().default(false),
   })
-  .refine((spec) => spec.status !== undefined || spec.refuse || spec.delayMs > 0, {
-    message: "an injection needs status, refuse or delayMs",
-  });
+  .refine((spec) => spec.status !== undefined || spec.refuse || spec.dropReply || spec.delayMs > 0, {
+    message: "an injection needs status, refuse, dropReply or delayMs",
+  })
+  .refine((spec) => !spec.cutOff || spec.status !== undefined, { message: "cutOff needs a status" });
 export type InjectionSpecInput = z.input<typeof InjectionSpec>;
 export type Injection = z.output<typeof InjectionSpec>;
 

@@ -57,6 +57,27 @@ describe("inject", () => {
     expect((await userInfo()).status).toBe(200);
   });
 
+  it("cuts a reply off half-way", async () => {
+    await inject({ path: "userid", status: 200, body: { status: "success", data: { user: [] } }, cutOff: true });
+    const reply = await userInfo();
+    expect(reply.status).toBe(200);
+    await expect(reply.text()).rejects.toThrow();
+  });
+
+  it("loses the reply of a call it has handled", async () => {
+    const add = () =>
+      fetch(bo.api + "save/carrito", {
+        method: "POST",
+        headers: jsonBearer,
+        body: JSON.stringify({ iduser: "57", precio: " 32.50", id: "101", cantidad: "1" }),
+      });
+    await inject({ path: "save/carrito", dropReply: true });
+    await expect(add()).rejects.toThrow(TypeError);
+    const cart = await fetch(bo.api + "consulta/carrito/57", { headers: jsonBearer });
+    const lines = ((await cart.json()) as { data: { carrito: unknown[] } }).data.carrito;
+    expect(lines).toHaveLength(1);
+  });
+
   it.each([[{ path: "userid?ID=57", status: 500 }], [{ path: "userid" }], [{ path: "userid", status: 99 }]])(
     "refuses the malformed injection %j",
     async (spec) => {

@@ -8,19 +8,36 @@ import { navigation } from "./navigation";
  */
 export function connectBrowserBack(win: Window = window): () => void {
   let armed = false;
+  let consuming = false;
   const arm = () => {
     if (armed || !navigation.canGoBack) return;
     win.history.pushState({ velantraGuard: true }, "");
     armed = true;
   };
+  // Back at the root without the browser's back (a back arrow, a *replace all*): the guard is
+  // taken off again, so the next browser back leaves the app instead of doing nothing.
+  const follow = () => {
+    if (armed && !navigation.canGoBack && !consuming) {
+      armed = false;
+      consuming = true;
+      win.history.back();
+      return;
+    }
+    arm();
+  };
   const onPopState = () => {
+    if (consuming) {
+      consuming = false;
+      arm();
+      return;
+    }
     if (!armed) return;
     armed = false;
     navigation.systemBack();
     arm();
   };
   win.addEventListener("popstate", onPopState);
-  const stop = reaction(() => navigation.entries.length, arm, { fireImmediately: true });
+  const stop = reaction(() => navigation.entries.length, follow, { fireImmediately: true });
   return () => {
     stop();
     win.removeEventListener("popstate", onPopState);

@@ -42,6 +42,32 @@ describe("navigation stack", () => {
     stop();
   });
 
+  it("never pops the last screen, and takes the guard off when the stack returns to its root without the browser", async () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {
+      setTimeout(() => window.dispatchEvent(new PopStateEvent("popstate")), 0);
+    });
+    render(<NavigatorView />);
+    const stop = connectBrowserBack(window);
+    act(() => void navigation.push(() => <p>root</p>));
+    act(() => void navigation.push(() => <p>second</p>));
+    act(() => void navigation.replaceAll(() => <p>login</p>));
+    expect(back).toHaveBeenCalledOnce();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The guard's own popstate moves nothing; a later browser back finds the root and leaves it be.
+    expect(screen.getByText("login")).toBeTruthy();
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    act(() => navigation.back());
+    expect(navigation.entries).toHaveLength(1);
+    expect(screen.getByText("login")).toBeTruthy();
+    // Pushing again arms a fresh guard.
+    const pushState = vi.spyOn(window.history, "pushState");
+    act(() => void navigation.push(() => <p>again</p>));
+    expect(pushState).toHaveBeenCalledOnce();
+    stop();
+    back.mockRestore();
+    pushState.mockRestore();
+  });
+
   it("lets a screen intercept the system back", () => {
     const handler = vi.fn();
     act(() => void navigation.push(() => <p>root</p>));

@@ -63,10 +63,10 @@ class Navigation {
     return this.add("page", build, options.transition ?? "standard", false);
   }
 
-  /** Closes the top entry. */
+  /** Closes the top entry; the last screen stays, so the app is never left without one. */
   back(result?: unknown): void {
     const top = this.top;
-    if (!top) return;
+    if (!top || (this.entries.length === 1 && top.kind === "page")) return;
     this.entries = this.entries.slice(0, -1);
     this.close(top.id, result);
   }

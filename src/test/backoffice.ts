@@ -19,6 +19,10 @@ export interface Injection {
   delayMs?: number;
   times?: number;
   refuse?: boolean;
+  /** With `status`: half the announced body, then the connection drops. */
+  cutOff?: boolean;
+  /** The call is handled as usual, then its reply is lost. */
+  dropReply?: boolean;
 }
 
 export type LoggedBody =

@@ -1,6 +1,10 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { lazy, Suspense, type ComponentType } from "react";
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { debugLog, errorText } from "@/core/log";
+import { navigation } from "@/core/navigation";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 
 /** Centred progress shown while a screen's code or data loads. */
 export function PageProgress() {
@@ -11,17 +15,77 @@ export function PageProgress() {
   );
 }
 
+/** Catches a screen's code that could not be loaded, so the entry shows the load-error state instead. */
+class CodeLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog("screen code: " + errorText(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {navigation.canGoBack && (
+          <Box sx={{ px: "4vw", pt: "calc(12px + env(safe-area-inset-top, 0px))" }}>
+            <BackArrowWidget />
+          </Box>
+        )}
+        <LoadErrorWidget onRetry={this.props.onRetry} />
+      </Box>
+    );
+  }
+}
+
+export interface LazyPageComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the screen's code ahead of showing it; a failure is left for the screen to report. */
+  preload(): Promise<void>;
+}
+
 /**
  * A screen whose code is loaded the first time it is shown, so only the first screens are in the
- * initial bundle. `pick` chooses the named export of the loaded module.
+ * initial bundle. `pick` chooses the named export of the loaded module. Code that cannot be loaded
+ * (offline, a newer deployment) shows the load-error state; "Reintentar" fetches it again.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageProgress />}>
-        <Page {...props} />
-      </Suspense>
-    );
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPageComponent<P> {
+  let loaded: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    loaded ??= load().then(pick, (error: unknown) => {
+      // Forget the failure, so the next attempt asks again.
+      loaded = null;
+      throw error;
+    });
+    return loaded;
   };
+  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+
+  function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(() => ({ key: 0, Page: makeLazy() }));
+    const { Page } = attempt;
+    return (
+      <CodeLoadBoundary
+        key={attempt.key}
+        onRetry={() => setAttempt((previous) => ({ key: previous.key + 1, Page: makeLazy() }))}
+      >
+        <Suspense fallback={<PageProgress />}>
+          <Page {...props} />
+        </Suspense>
+      </CodeLoadBoundary>
+    );
+  }
+  LazyPage.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      (error: unknown) => debugLog("preload: " + errorText(error)),
+    );
+  return LazyPage;
 }

@@ -3,7 +3,8 @@ import { PlatformError } from "@/platform/PlatformError";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { ApiClient, body, headerSets } from "./ApiClient";
+import { failureMessage, NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
+import { ApiClient, body, callTimeouts, CallTimeoutError, headerSets, isNetworkFailure } from "./ApiClient";
 import { ApiError } from "./ApiError";
 import { expectSuccess, standardCall } from "./variants";
 
@@ -41,6 +42,53 @@ describe("back-office calls over HTTP", () => {
   it("lets a network failure through unchanged", async () => {
     await backoffice.inject({ path: "userid", refuse: true });
     await expect(readUser()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  describe("a call without a whole reply fails as a network error", () => {
+    const standardMs = callTimeouts.standardMs;
+    afterEach(async () => {
+      callTimeouts.standardMs = standardMs;
+      // The stand-in still answers the late call; let it, before the next test resets it.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+
+    it.each([
+      ["refused", { refuse: true }],
+      ["cut off half-way", { status: 200, body: { status: "success", data: { user: [] } }, cutOff: true }],
+      ["answered after the call's time limit", { delayMs: 600 }],
+    ])("%s", async (_case, fault) => {
+      callTimeouts.standardMs = 200;
+      await backoffice.inject({ path: "userid", ...fault });
+      const failure = await readUser().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(isNetworkFailure(failure)).toBe(true);
+      expect(failureMessage(failure)).toBe(NETWORK_FAILURE_TEXT);
+    });
+
+    it("names the time limit when it is the cause", async () => {
+      callTimeouts.standardMs = 200;
+      await backoffice.inject({ path: "userid", delayMs: 600 });
+      await expect(readUser()).rejects.toBeInstanceOf(CallTimeoutError);
+    });
+  });
+
+  it.each([
+    ["a message text", { status: "error", message: "El carrito está vacío." }, "El carrito está vacío."],
+    ["a message object", { status: "error", message: { message: "Saldo insuficiente" } }, "Saldo insuficiente"],
+    ["a dump", { status: "error", message: '{"code":"x"}' }, null],
+    ["no message", { status: "error" }, null],
+  ])("keeps the back office's own text of a refusal with %s", async (_case, reply, text) => {
+    await backoffice.inject({ path: "userid", status: 500, body: reply });
+    const failure = await readUser().catch((error: unknown) => error);
+    expect(failure).toEqual(new ApiError("Failed to login"));
+    expect((failure as ApiError).serverMessage).toBe(text);
+  });
+
+  it("tells an unreadable reply from a missing one", async () => {
+    await backoffice.inject({ path: "userid", status: 200, body: "<html>", contentType: "text/html" });
+    const failure = await readUser().catch((error: unknown) => error);
+    expect(isNetworkFailure(failure)).toBe(false);
+    expect(failureMessage(failure)).toBe(UNREADABLE_REPLY_TEXT);
   });
 
   it("turns a platform error into 'Failed to ' + its text", async () => {

@@ -89,21 +89,71 @@ async function encode(payload: Body): Promise<BodyInit> {
   }
 }
 
+/**
+ * How long a call may take, reply body included, before it fails as a network error. Uploads
+ * carry a file, so they get longer. Tests lower these.
+ */
+export const callTimeouts = { standardMs: 30_000, uploadMs: 120_000 };
+
+/** A call that got no whole reply in time. A `TypeError`, as fetch's own network failures are. */
+export class CallTimeoutError extends TypeError {
+  constructor(path: string, ms: number) {
+    super(`No reply from ${path} within ${ms} ms`);
+    this.name = "CallTimeoutError";
+  }
+}
+
 async function send(method: "GET" | "POST", path: string, headers: Headers, payload?: Body): Promise<ApiResponse> {
   const init: RequestInit = { method, headers: { ...headers } };
   if (payload) init.body = await encode(payload);
+  const limitMs = payload?.kind === "multipart" ? callTimeouts.uploadMs : callTimeouts.standardMs;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new CallTimeoutError(path, limitMs)), limitMs);
+  init.signal = abort.signal;
   // Multipart and form bodies carry their own content type (with the boundary).
-  let response: Response;
   try {
-    response = await fetch(apiUrl(path), init);
-  } catch (error) {
-    // No reply at all: the back office cannot be reached. The error itself reaches the caller.
-    backOfficeReachability.failed();
-    throw error;
+    let response: Response;
+    try {
+      response = await fetch(apiUrl(path), init);
+    } catch (error) {
+      // No reply at all: the back office cannot be reached. The error itself reaches the caller.
+      backOfficeReachability.failed();
+      throw abort.signal.aborted ? (abort.signal.reason as Error) : markNetworkFailure(error);
+    }
+    backOfficeReachability.replied();
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // The reply broke off (or ran out of time) half-way: as good as none.
+      throw abort.signal.aborted ? (abort.signal.reason as Error) : markNetworkFailure(asNetworkError(error));
+    }
+    return { status: response.status, text, json: () => JSON.parse(text) as unknown };
+  } finally {
+    clearTimeout(timer);
   }
-  backOfficeReachability.replied();
-  const text = await response.text();
-  return { status: response.status, text, json: () => JSON.parse(text) as unknown };
+}
+
+const networkFailures = new WeakSet<object>();
+
+function markNetworkFailure(error: unknown): unknown {
+  if (typeof error === "object" && error !== null) networkFailures.add(error);
+  return error;
+}
+
+/**
+ * Whether a call failed for want of a reply (refused, dropped, broken off, out of time), as
+ * opposed to a reply the app could not use. The error itself is fetch's own.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return (
+    error instanceof CallTimeoutError || (typeof error === "object" && error !== null && networkFailures.has(error))
+  );
+}
+
+/** A body that broke off is a network failure, whatever error the stream reported it with. */
+function asNetworkError(error: unknown): TypeError {
+  return error instanceof TypeError ? error : new TypeError("The reply broke off", { cause: error });
 }
 
 export const ApiClient = {

@@ -5,7 +5,33 @@ import { ApiError } from "./ApiError";
 
 /** Throws `ApiError(message)` unless the status is 200 or one of `handled`. */
 export function expectSuccess(response: ApiResponse, message: string, handled: readonly number[] = []): void {
-  if (response.status !== 200 && !handled.includes(response.status)) throw new ApiError(message);
+  if (response.status !== 200 && !handled.includes(response.status)) {
+    throw new ApiError(message, { serverMessage: replyMessage(response) });
+  }
+}
+
+/** Longer texts are not a sentence for the user (a page, a dump). */
+const MAX_SERVER_MESSAGE = 300;
+
+/**
+ * The back office's own text in a reply: its "message" when that is a text, or the "message" text
+ * of its "message" object. Anything else (no JSON, markup, a dump) gives null.
+ */
+export function replyMessage(response: Pick<ApiResponse, "json">): string | null {
+  let reply: unknown;
+  try {
+    reply = response.json();
+  } catch {
+    return null;
+  }
+  if (typeof reply !== "object" || reply === null) return null;
+  const message: unknown = (reply as { message?: unknown }).message;
+  const nested: unknown =
+    typeof message === "object" && message !== null ? (message as { message?: unknown }).message : message;
+  if (typeof nested !== "string") return null;
+  const text = nested.trim();
+  if (text === "" || text.length > MAX_SERVER_MESSAGE || /^[[{<]/.test(text)) return null;
+  return text;
 }
 
 /**

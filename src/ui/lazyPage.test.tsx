@@ -1,0 +1,43 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+import { lazyPage } from "./lazyPage";
+
+function Loaded({ name }: { name: string }) {
+  return <p>hola {name}</p>;
+}
+
+describe("lazyPage", () => {
+  it("shows the load-error state when the screen's code cannot be fetched, and fetches it again on Reintentar", async () => {
+    const load = vi
+      .fn<() => Promise<{ Loaded: typeof Loaded }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ Loaded });
+    const Page = lazyPage(load, (module) => module.Loaded);
+    render(<Page name="Laura" />);
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByText("hola Laura")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches the code once, whether preloaded or shown", async () => {
+    const load = vi.fn(() => Promise.resolve({ Loaded }));
+    const Page = lazyPage(load, (module) => module.Loaded);
+    await Page.preload();
+    render(<Page name="Ana" />);
+    expect(await screen.findByText("hola Ana")).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("lets a failed preload be tried again by the screen itself", async () => {
+    const load = vi
+      .fn<() => Promise<{ Loaded: typeof Loaded }>>()
+      .mockRejectedValueOnce(new TypeError("offline"))
+      .mockResolvedValue({ Loaded });
+    const Page = lazyPage(load, (module) => module.Loaded);
+    await expect(Page.preload()).resolves.toBeUndefined();
+    render(<Page name="Eva" />);
+    expect(await screen.findByText("hola Eva")).toBeTruthy();
+  });
+});

@@ -54,7 +54,8 @@ describe("registry of shared instances", () => {
 
     act(() => navigation.back());
     expect(closed).toEqual([]);
-    act(() => navigation.back());
+    // The last screen is never popped; it leaves the stack when the stack is cleared.
+    act(() => navigation.reset());
     expect(closed.sort()).toEqual(["child", "parent"]);
     expect(find(Parent)).toBeUndefined();
     expect(registeredCount()).toBe(0);
@@ -71,7 +72,7 @@ describe("registry of shared instances", () => {
     expect(find(Child)).not.toBe(oldChild);
     expect(closed.sort()).toEqual(["child", "parent"]);
     // The constructor's registration is owned by the new screen too.
-    act(() => navigation.back());
+    act(() => navigation.reset());
     expect(find(Child)).toBeUndefined();
   });
 });

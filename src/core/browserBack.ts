@@ -17,7 +17,9 @@ export function connectBrowserBack(win: Window = window): () => void {
   // Back at the root without the browser's back (a back arrow, a *replace all*): the guard is
   // taken off again, so the next browser back leaves the app instead of doing nothing.
   const follow = () => {
-    if (armed && !navigation.canGoBack && !consuming) {
+    // Arming waits for the guard's removal to land, so the two never cross in the history.
+    if (consuming) return;
+    if (armed && !navigation.canGoBack) {
       armed = false;
       consuming = true;
       win.history.back();

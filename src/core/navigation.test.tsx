@@ -59,10 +59,16 @@ describe("navigation stack", () => {
     act(() => navigation.back());
     expect(navigation.entries).toHaveLength(1);
     expect(screen.getByText("login")).toBeTruthy();
-    // Pushing again arms a fresh guard.
+    // Pushing again arms a fresh guard, once an earlier removal has landed.
     const pushState = vi.spyOn(window.history, "pushState");
     act(() => void navigation.push(() => <p>again</p>));
     expect(pushState).toHaveBeenCalledOnce();
+    act(() => navigation.back());
+    expect(back).toHaveBeenCalledTimes(2);
+    act(() => void navigation.push(() => <p>quick</p>));
+    expect(pushState).toHaveBeenCalledOnce();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(pushState).toHaveBeenCalledTimes(2);
     stop();
     back.mockRestore();
     pushState.mockRestore();

@@ -44,8 +44,7 @@ describe("wallet filterRecords: after the Desde midnight, through the whole Hast
   });
 
   it("counts a Hasta day of 25 or 23 hours whole, where clocks change", () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Europe/Madrid";
+    vi.stubEnv("TZ", "Europe/Madrid");
     try {
       // 27 October 2024 lasts 25 hours there, 31 March 2024 only 23.
       const autumn = [at(1, "2024-10-27 23:30:00"), at(2, "2024-10-28 00:00:00")];
@@ -53,8 +52,7 @@ describe("wallet filterRecords: after the Desde midnight, through the whole Hast
       const spring = [at(1, "2024-03-31 23:30:00"), at(2, "2024-04-01 00:30:00")];
       expect(ids("2024-03-30", "2024-03-31", spring)).toEqual([1]);
     } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
+      vi.unstubAllEnvs();
     }
   });
 });

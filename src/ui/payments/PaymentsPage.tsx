@@ -60,9 +60,9 @@ function _morePages({ loading, failed, onRetry }: { loading: boolean; failed: bo
       </Typography>
       <Button
         size="small"
-        variant="outlined"
+        variant="contained"
         onClick={onRetry}
-        sx={{ flexShrink: 0, minHeight: 36, textTransform: "none" }}
+        sx={{ flexShrink: 0, minHeight: 36, borderRadius: 2, textTransform: "none" }}
       >
         Reintentar
       </Button>

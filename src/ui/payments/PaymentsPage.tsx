@@ -45,7 +45,9 @@ function _morePages({ loading, failed, onRetry }: { loading: boolean; failed: bo
     return (
       <Box role="status" sx={{ px: "4%", pt: 1 }}>
         <LinearProgress aria-label="Cargando más pagos" sx={{ borderRadius: 1 }} />
-        <Typography sx={{ ...AppTypography.textSmallGray, pt: 0.5 }}>Cargando más pagos…</Typography>
+        <Typography sx={{ ...AppTypography.textSmall, color: AppColors.gray4, pt: 0.5 }}>
+          Cargando más pagos…
+        </Typography>
       </Box>
     );
   }

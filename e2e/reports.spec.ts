@@ -137,6 +137,8 @@ test.describe("Pagos when a later page fails", () => {
   ];
   for (const [fault, fail, banner] of faults) {
     test(`${fault}: the first page stays, the failure is said, and Reintentar brings the rest`, async ({ page }) => {
+      // Both pickers go back month by month to a day nearly two years ago.
+      test.setTimeout(90_000);
       let oldDay: Promise<string> | undefined;
       await page.route(
         (url) => url.pathname.endsWith("/pagos/index") && url.searchParams.get("page") === "2",

@@ -4,6 +4,8 @@ import { HOST, httpUrl, port } from "./scripts/lib/ports";
 
 const apiPort = port("testApi");
 const appPort = port("testApp");
+/** The browser's zone, and the stand-in's: its demo dates are local times of "today". */
+const timezoneId = "America/Bogota";
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,7 +29,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 3,
     locale: "es-ES",
-    timezoneId: "America/Bogota",
+    timezoneId,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {
@@ -49,6 +51,7 @@ export default defineConfig({
       webServer: [
         {
           command: `node_modules/.bin/tsx backoffice/main.ts --port ${apiPort} --host ${HOST} --test-hooks`,
+          env: { TZ: timezoneId },
           url: httpUrl(apiPort, "/__test/requests"),
           reuseExistingServer: false,
           timeout: 60_000,

@@ -50,8 +50,27 @@ interface MovementSeed {
   nivel?: number;
 }
 
+/** The demo purchase of today: a wallet payment of this order, at this price. */
+const todaysOrder = { ordenID: 5003, items: "Omega 3 Plus x1", total: 32.5 } as const;
+
+/**
+ * "HH:mm" of a moment earlier today: 08:00, or the current minute when the stand-in starts before
+ * that, so today's movement and purchase are never in the future and payments made now come after.
+ */
+export function earlierToday(now: Date = new Date()): string {
+  const minutes = Math.min(8 * 60, now.getHours() * 60 + now.getMinutes());
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
 /** Builds a history whose running balance ends at the account's wallet balance. */
-function history(firstId: number, iduser: number, usuario: string, seeds: readonly MovementSeed[]): WalletMovement[] {
+function history(
+  firstId: number,
+  iduser: number,
+  usuario: string,
+  seeds: readonly MovementSeed[],
+  now: Date,
+): WalletMovement[] {
   let balance = 0;
   return seeds.map((seed, index) => {
     balance = Math.round((balance + (seed.credito ?? 0) - (seed.debito ?? 0)) * 100) / 100;
@@ -65,53 +84,75 @@ function history(firstId: number, iduser: number, usuario: string, seeds: readon
       balance: balance.toFixed(2),
       descuento: "0.00",
       tipotransacion: seed.tipotransacion,
-      date: dateTimeFromToday(-seed.daysAgo, seed.time),
+      date: dateTimeFromToday(-seed.daysAgo, seed.time, now),
       nivel: seed.nivel ?? 0,
     };
   });
 }
 
-/** Oldest first; each user's last balance equals the "wallet_amount" of their record. */
-export function demoWalletMovements(): WalletMovement[] {
+/**
+ * Oldest first; each user's last balance equals the "wallet_amount" of their record. The affiliate
+ * paid an order with the wallet earlier today, so a filter ending today has something to find.
+ */
+export function demoWalletMovements(now: Date = new Date()): WalletMovement[] {
   const { commission, purchase, bonus } = movementTypes;
   return [
-    ...history(1001, 57, "Laura Gómez", [
-      {
-        daysAgo: 60,
-        time: "10:00",
-        descripcion: "Comisión de red",
-        credito: 600,
-        tipotransacion: commission,
-        nivel: 1,
-      },
-      { daysAgo: 45, time: "16:30", descripcion: "Bono de liderazgo", credito: 400, tipotransacion: bonus },
-      { daysAgo: 30, time: "11:20", descripcion: "Compra en tienda", debito: 91.8, tipotransacion: purchase },
-      {
-        daysAgo: 12,
-        time: "09:45",
-        descripcion: "Comisión de red",
-        credito: 342.3,
-        tipotransacion: commission,
-        nivel: 2,
-      },
-    ]),
-    ...history(1101, 1, "Andrés Rojas", [
-      {
-        daysAgo: 90,
-        time: "08:00",
-        descripcion: "Comisión de red",
-        credito: 7200,
-        tipotransacion: commission,
-        nivel: 1,
-      },
-      { daysAgo: 40, time: "12:10", descripcion: "Bono de liderazgo", credito: 2800, tipotransacion: bonus },
-      { daysAgo: 20, time: "17:05", descripcion: "Compra en tienda", debito: 179.6, tipotransacion: purchase },
-    ]),
+    ...history(
+      1001,
+      57,
+      "Laura Gómez",
+      [
+        {
+          daysAgo: 60,
+          time: "10:00",
+          descripcion: "Comisión de red",
+          credito: 600,
+          tipotransacion: commission,
+          nivel: 1,
+        },
+        { daysAgo: 45, time: "16:30", descripcion: "Bono de liderazgo", credito: 400, tipotransacion: bonus },
+        { daysAgo: 30, time: "11:20", descripcion: "Compra en tienda", debito: 91.8, tipotransacion: purchase },
+        {
+          daysAgo: 12,
+          time: "09:45",
+          descripcion: "Comisión de red",
+          credito: 374.8,
+          tipotransacion: commission,
+          nivel: 2,
+        },
+        {
+          daysAgo: 0,
+          time: earlierToday(now),
+          descripcion: `Compra en tienda, orden ${todaysOrder.ordenID}`,
+          debito: todaysOrder.total,
+          tipotransacion: purchase,
+        },
+      ],
+      now,
+    ),
+    ...history(
+      1101,
+      1,
+      "Andrés Rojas",
+      [
+        {
+          daysAgo: 90,
+          time: "08:00",
+          descripcion: "Comisión de red",
+          credito: 7200,
+          tipotransacion: commission,
+          nivel: 1,
+        },
+        { daysAgo: 40, time: "12:10", descripcion: "Bono de liderazgo", credito: 2800, tipotransacion: bonus },
+        { daysAgo: 20, time: "17:05", descripcion: "Compra en tienda", debito: 179.6, tipotransacion: purchase },
+      ],
+      now,
+    ),
   ];
 }
 
-/** Oldest first. */
-export function demoPurchases(): Purchase[] {
+/** Oldest first; the last one was paid with the wallet earlier today. */
+export function demoPurchases(now: Date = new Date()): Purchase[] {
   const order = (
     ordenID: number,
     userId: number,
@@ -128,7 +169,7 @@ export function demoPurchases(): Purchase[] {
     ordenID,
     userId,
     nombreUsuario,
-    fechaOrden: dateTimeFromToday(-daysAgo, time),
+    fechaOrden: dateTimeFromToday(-daysAgo, time, now),
     items,
     total: total.toFixed(2),
     nivelUsuario: userId === 1 ? 0 : 1,
@@ -163,6 +204,18 @@ export function demoPurchases(): Purchase[] {
       "Billetera",
       "Calle 45 # 12-30",
     ),
+    order(
+      todaysOrder.ordenID,
+      57,
+      "Laura Gómez",
+      0,
+      earlierToday(now),
+      todaysOrder.items,
+      todaysOrder.total,
+      purchaseStates.approved,
+      "Billetera",
+      "Calle 45 # 12-30",
+    ),
   ];
 }
 
@@ -179,9 +232,9 @@ export interface Receipt {
  * The payments slice of the back office's state. A user's wallet balance is the "wallet_amount"
  * of their account record; every change of it is also written as a movement here.
  */
-export function demoPayments() {
-  const movements = demoWalletMovements();
-  const purchases = demoPurchases();
+export function demoPayments(now: Date = new Date()) {
+  const movements = demoWalletMovements(now);
+  const purchases = demoPurchases(now);
   return {
     movements,
     purchases,

@@ -133,10 +133,12 @@ export const endpoints = {
     onFailure: LOAD_ERROR,
   },
   payments: {
-    path: "pagos/index",
+    path: "pagos/index?page={n}",
     method: "GET",
-    trigger: "payments screen (administrator)",
-    onFailure: LOAD_ERROR,
+    trigger: 'payments screen (administrator): the first page without a query, then "?page=" 2 up to "last_page"',
+    onFailure:
+      LOAD_ERROR +
+      ' for the first page; for a later one, the pages loaded stay listed with a failure banner and "Reintentar" for the rest',
   },
   stories: {
     path: "ver/historias/{id}",

@@ -58,8 +58,14 @@ describe("PersonalOperationsPage", () => {
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     expect(shownOrders()).toEqual(["6001", "6002"]);
     expect(screen.getByLabelText<HTMLInputElement>("Desde").value).toBe("");
-    await pickDay(user, "Desde", 9);
+    // The whole Hasta day counts: the purchase of that very day is found.
+    await pickDay(user, "Desde", 8);
     await pickDay(user, "Hasta", 9);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(shownOrders()).toEqual(["6002"]);
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    await pickDay(user, "Desde", 10);
+    await pickDay(user, "Hasta", 10);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     expect(panel().getByText("No hay registros.")).toBeTruthy();
 

@@ -25,14 +25,17 @@ const purchases = [
   at(3, "2024-03-06 23:59:00"),
   at(4, "2024-03-07 00:00:00"),
   at(5, "2024-03-07 12:00:00"),
+  at(6, "2024-03-07 23:59:59.999"),
+  at(7, "2024-03-08 00:00:00"),
 ];
 
-describe("operations filterRecords: both bounds exclusive, the end not extended", () => {
+describe("operations filterRecords: after the Desde midnight, through the whole Hasta day", () => {
   it.each([
-    ["2024-03-01", "2024-03-07", [2, 3]],
-    ["2024-03-07", "2024-03-07", []],
+    ["2024-03-01", "2024-03-07", [2, 3, 4, 5, 6]],
+    ["2024-03-01", "2024-03-06", [2, 3]],
+    ["2024-03-07", "2024-03-07", [5, 6]],
     ["2024-03-07", "2024-03-01", []],
-    ["2024-02-29", "2024-03-08", [1, 2, 3, 4, 5]],
+    ["2024-02-29", "2024-03-08", [1, 2, 3, 4, 5, 6, 7]],
   ])("Desde %s, Hasta %s → %j", (from, to, ids) => {
     expect(filterRecords(purchases, filterDay(from)!, filterDay(to)!).map((p) => p.ordenID)).toEqual(ids);
   });

@@ -1,7 +1,7 @@
-import { recordsBetween } from "@/utils/widgets/reportFilter";
+import { endOfFilterDay, recordsBetween } from "@/utils/widgets/reportFilter";
 import type { Personale } from "./model/OperationsModel";
 
-/** Purchases strictly after `start` and strictly before `end`: the "Hasta" day is not included. */
+/** Purchases strictly after `start` (the "Desde" midnight) and up to the end of the "Hasta" day `end`. */
 export function filterRecords(records: readonly Personale[], start: Date, end: Date): Personale[] {
-  return recordsBetween(records, (purchase) => purchase.fechaOrden, start, end);
+  return recordsBetween(records, (purchase) => purchase.fechaOrden, start, endOfFilterDay(end));
 }

@@ -84,4 +84,85 @@ describe("PaymentsPage", () => {
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("No hay registros.")).toBeTruthy();
   });
+
+  describe("over every page", () => {
+    const listPage = (current_page: number, data: unknown[]) =>
+      jsonReply(200, {
+        status: "success",
+        data: {
+          pagos: {
+            current_page,
+            last_page: 2,
+            data,
+            links: [],
+            // Never followed: the app counts its pages itself.
+            next_page_url: current_page === 1 ? "https://elsewhere.test/pagos?page=2" : null,
+            total: 3,
+          },
+        },
+      });
+    const first = [payment(5, "2024-03-09 10:00:00", 1), payment(4, "2024-03-08 10:00:00", 1)];
+    // The list moved between the two pages: payment 4 comes again.
+    const second = [payment(4, "2024-03-08 10:00:00", 1), payment(3, "2024-03-02 10:00:00", 1)];
+
+    it("filters over every page, and says nothing is there only once every page is in", async () => {
+      const user = userEvent.setup();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const paths = await openReport(
+        () => <PaymentsPage />,
+        1,
+        async (path) => {
+          if (path !== "pagos/index?page=2") return listPage(1, first);
+          await held;
+          return listPage(2, second);
+        },
+      );
+      await waitFor(() => expect(shownOrders()).toEqual(["5", "4"]));
+      expect(screen.getByText("Cargando más pagos…")).toBeTruthy();
+      await pickDay(user, "Desde", 1);
+      await pickDay(user, "Hasta", 2);
+      await user.click(screen.getByRole("button", { name: "Filtrar" }));
+      expect(screen.queryByText("No hay registros.")).toBeNull();
+      expect(screen.getByRole("progressbar", { name: "Cargando" })).toBeTruthy();
+
+      release();
+      await waitFor(() => expect(shownOrders()).toEqual(["3"]));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+      expect(shownOrders()).toEqual(["5", "4", "3"]);
+      expect(paths).toEqual(["pagos/index", "pagos/index?page=2"]);
+    });
+
+    it("keeps the pages that came when a later one fails, says so, and asks for the rest again", async () => {
+      const user = userEvent.setup();
+      let secondStatus = 500;
+      const paths = await openReport(
+        () => <PaymentsPage />,
+        1,
+        (path) =>
+          path !== "pagos/index?page=2"
+            ? listPage(1, first)
+            : secondStatus === 200
+              ? listPage(2, second)
+              : jsonReply(secondStatus, { status: "error", message: "Servicio no disponible." }),
+      );
+      expect(await screen.findByText("No se pudieron cargar todos los pagos.")).toBeTruthy();
+      expect(shownOrders()).toEqual(["5", "4"]);
+      expect(await screen.findByText("Servicio no disponible.")).toBeTruthy();
+
+      // A range with nothing among the pages that came is not "no records": the rest is missing.
+      await pickDay(user, "Desde", 1);
+      await pickDay(user, "Hasta", 2);
+      await user.click(screen.getByRole("button", { name: "Filtrar" }));
+      expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+      expect(screen.queryByText("No hay registros.")).toBeNull();
+
+      secondStatus = 200;
+      await user.click(screen.getByRole("button", { name: "Reintentar" }));
+      await waitFor(() => expect(shownOrders()).toEqual(["3"]));
+      expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+      expect(paths).toEqual(["pagos/index", "pagos/index?page=2", "pagos/index?page=2"]);
+    });
+  });
 });

@@ -1,7 +1,12 @@
 import Box from "@mui/material/Box";
-import { useState } from "react";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useMemo, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
@@ -10,13 +15,14 @@ import {
   ReportCardPair,
   ReportHeader,
   ReportListWidget,
+  ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { filterRecords, stateWord } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
 import { PaymentsRepository } from "./repositories/PaymentsRepository";
+import { usePaymentPages } from "./usePaymentPages";
 
 function _containerWidget(payment: Datum) {
   return (
@@ -33,36 +39,78 @@ function _containerWidget(payment: Datum) {
   );
 }
 
-/** "Pagos": the first page of commission payments, narrowed on the device to a date range. */
+/** What the list does not hold yet: more pages on their way, or a page that failed. */
+function _morePages({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) {
+    return (
+      <Box role="status" sx={{ px: "4%", pt: 1 }}>
+        <LinearProgress aria-label="Cargando más pagos" sx={{ borderRadius: 1 }} />
+        <Typography sx={{ ...AppTypography.textSmall, color: AppColors.gray4, pt: 0.5 }}>
+          Cargando más pagos…
+        </Typography>
+      </Box>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, px: "4%", pt: 1 }}
+    >
+      <Typography sx={{ ...AppTypography.textSmall, color: AppColors.errorColor }}>
+        No se pudieron cargar todos los pagos.
+      </Typography>
+      <Button
+        size="small"
+        variant="contained"
+        onClick={onRetry}
+        sx={{ flexShrink: 0, minHeight: 36, borderRadius: 2, textTransform: "none" }}
+      >
+        Reintentar
+      </Button>
+    </Box>
+  );
+}
+
+/** "Pagos": every commission payment, page after page, narrowed on the device to a date range. */
 export function PaymentsPage() {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new PaymentsRepository());
-  // Loaded once, when the screen is created.
-  const load = useReportLoad(() => repository.payments());
+  // Loaded once, when the screen is created: every page, so the filter is over every payment.
+  const load = usePaymentPages(repository);
   const filterFields = useFilterFields();
-  const [filtered, setFiltered] = useState<readonly Datum[] | null>(null);
-
-  const records = load.reply?.data.pagos.data ?? null;
+  const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
+  const records = load.records;
+  // The filter keeps up with the pages still arriving.
+  const filtered = useMemo(
+    () => (range && records ? filterRecords(records, range.start, range.end) : null),
+    [range, records],
+  );
 
   const onFilterPressed = () => {
-    if (filtered) {
+    if (range) {
       filterFields.clear();
-      setFiltered(null);
+      setRange(null);
       return;
     }
-    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
-    // Before the list has arrived there is nothing to narrow yet.
-    if (!range || !records) return;
-    setFiltered(filterRecords(records, range.start, range.end));
+    setRange(filterRange(filterFields.fromController.text, filterFields.toController.text));
   };
 
   const content = () => {
     if (load.failed) return <LoadErrorWidget onRetry={load.retry} />;
     if (!records) return <PageProgress />;
     const shown = filtered ?? records;
-    if (shown.length === 0) return <NoRecordsText leadingBlankLine />;
+    if (shown.length === 0) {
+      // "No records" only once every page is in: until then the payments may be further on.
+      if (load.loadingMore) return <ReportPending failed={false} onRetry={load.retry} />;
+      if (load.restFailed) return <LoadErrorWidget onRetry={load.retry} />;
+      return <NoRecordsText leadingBlankLine />;
+    }
     return (
-      <ReportListWidget label="Pagos" items={shown} itemKey={(payment) => payment.id} renderItem={_containerWidget} />
+      <>
+        {_morePages({ loading: load.loadingMore, failed: load.restFailed, onRetry: load.retry })}
+        <ReportListWidget label="Pagos" items={shown} itemKey={(payment) => payment.id} renderItem={_containerWidget} />
+      </>
     );
   };
 
@@ -70,7 +118,7 @@ export function PaymentsPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Pagos" />
       <Box sx={{ px: "4%" }}>
-        <ReportFilterBar fields={filterFields} filterOn={filtered !== null} onPressed={onFilterPressed} />
+        <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
       </Box>
       {content()}
     </Box>

@@ -64,7 +64,7 @@ describe("WalletPage", () => {
     ]);
   });
 
-  it("filters without the Hasta day, asks again on each apply and removal, and the close icon clears both fields", async () => {
+  it("filters through the whole Hasta day, asks again on each apply and removal, and the close icon clears both fields", async () => {
     const user = userEvent.setup();
     const paths = await openReport(
       () => <WalletPage />,
@@ -75,7 +75,8 @@ describe("WalletPage", () => {
     await pickDay(user, "Desde", 1);
     await pickDay(user, "Hasta", 7);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
-    expect(shownOrders()).toEqual(["2", "3"]);
+    // Not the one at the Desde midnight; the Hasta day's own movement is in.
+    expect(shownOrders()).toEqual(["2", "3", "4"]);
     await waitFor(() => expect(paths).toHaveLength(2));
 
     await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
@@ -84,8 +85,8 @@ describe("WalletPage", () => {
     expect(shownOrders()).toEqual(["1", "2", "3", "4"]);
     await waitFor(() => expect(paths).toHaveLength(3));
 
-    await pickDay(user, "Desde", 7);
-    await pickDay(user, "Hasta", 7);
+    await pickDay(user, "Desde", 8);
+    await pickDay(user, "Hasta", 9);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     expect(screen.getByText("No hay registros.")).toBeTruthy();
     // An empty result is shown without asking the back office.

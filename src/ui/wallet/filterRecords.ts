@@ -1,7 +1,7 @@
-import { recordsBetween } from "@/utils/widgets/reportFilter";
+import { endOfFilterDay, recordsBetween } from "@/utils/widgets/reportFilter";
 import type { Billetera } from "./model/WalletModel";
 
-/** Movements strictly after `from` and strictly before `to`: the "Hasta" day itself is left out. */
+/** Movements strictly after `from` (the "Desde" midnight) and up to the end of the "Hasta" day `to`. */
 export function filterRecords(records: readonly Billetera[], from: Date, to: Date): Billetera[] {
-  return recordsBetween(records, (movement) => movement.date, from, to);
+  return recordsBetween(records, (movement) => movement.date, from, endOfFilterDay(to));
 }

@@ -17,6 +17,16 @@ export const firstToDate = new Date(2020, 0, 1);
 /** The form of the dates the bar writes. */
 export const FILTER_DATE_FORMAT = "yyyy-MM-dd";
 
+/**
+ * Room for a whole "yyyy-MM-dd" in a third of a 360-px screen: the field's own padding and the
+ * picker icon's margins are trimmed (the selectors outrank the field's own styles).
+ */
+const dateFieldFit = {
+  "& .MuiOutlinedInput-root.MuiInputBase-adornedEnd": { pr: "8px" },
+  "& .MuiOutlinedInput-root .MuiOutlinedInput-input": { pl: "8px", pr: 0 },
+  "& .MuiOutlinedInput-root .MuiInputAdornment-positionEnd": { ml: "4px" },
+} as const;
+
 export interface FilterGradientContainerWidgetProps {
   /** Shown on the filter button: a search icon, or a close icon while the host's filter is on. */
   icon: ReactNode;
@@ -57,7 +67,7 @@ export function FilterGradientContainerWidget({
   };
 
   const field = (controller: TextFieldController, label: string, firstDate: Date) => (
-    <Box sx={{ width: "33%" }}>
+    <Box sx={{ flex: 1, minWidth: 0, ...dateFieldFit }}>
       <TextFormWidget
         controller={controller}
         label={label}
@@ -65,7 +75,7 @@ export function FilterGradientContainerWidget({
         maxHeight={38}
         textStyle={AppTypography.textSmall}
         onTap={() => void pick(controller, firstDate)}
-        suffixIcon={<DateRangeRounded fontSize="small" sx={{ color: AppColors.gray4 }} />}
+        suffixIcon={<DateRangeRounded sx={{ fontSize: 18, color: AppColors.gray4 }} />}
       />
     </Box>
   );
@@ -80,12 +90,12 @@ export function FilterGradientContainerWidget({
         py: 1,
         display: "flex",
         alignItems: "flex-start",
-        justifyContent: "space-between",
+        gap: "6px",
       }}
     >
       {field(fromController, "Desde", firstFromDate)}
       {field(toController, "Hasta", firstToDate)}
-      <Box sx={{ width: "15vw", maxWidth: "15%", height: 40, mt: "12px" }}>
+      <Box sx={{ width: "15%", flexShrink: 0, height: 40, mt: "12px" }}>
         <ButtonFilterWidget icon={icon} label={iconLabel} onPressed={onPressed} />
       </Box>
     </Box>

@@ -18,10 +18,14 @@ export const jsonReply = (status: number, json: unknown): ApiResponse => ({
 });
 
 /**
- * Opens `page` for user `id` on 10 March 2024 at noon, with `answer` as the back office. Returns
- * the GET paths asked so far.
+ * Opens `page` for user `id` on 10 March 2024 at noon, with `answer` as the back office (a reply
+ * can be held back by answering with a promise). Returns the GET paths asked so far.
  */
-export async function openReport(page: () => ReactNode, id: number, answer: (path: string) => ApiResponse) {
+export async function openReport(
+  page: () => ReactNode,
+  id: number,
+  answer: (path: string) => ApiResponse | Promise<ApiResponse>,
+) {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 2, 10, 12, 0) });
   preferences.install(memoryPreferences({ id: String(id) }));
   await LocalStore.open();

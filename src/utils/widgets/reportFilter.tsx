@@ -4,6 +4,7 @@ import LanguageRounded from "@mui/icons-material/LanguageRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import Box from "@mui/material/Box";
+import { addDays } from "date-fns/addDays";
 import { format } from "date-fns/format";
 import { useEffect, useState } from "react";
 import { parseDateTime } from "@/core/decode/dateTime";
@@ -48,6 +49,14 @@ export function recordsBetween<T>(
     const time = dateOf(record).getTime();
     return time > after && time < before;
   });
+}
+
+/**
+ * The local midnight that ends the filter day beginning at `day`: the next day's, so the whole day
+ * counts even when a clock change makes it 23 or 25 hours long.
+ */
+export function endOfFilterDay(day: Date): Date {
+  return addDays(day, 1);
 }
 
 /** Today's local date as the back office's "yyyy-MM-dd". */

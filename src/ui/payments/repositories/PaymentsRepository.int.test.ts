@@ -2,9 +2,67 @@ import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { PaymentsRepository } from "./PaymentsRepository";
+import { MAX_PAYMENT_PAGES, PaymentsRepository, type PaymentsPageReply } from "./PaymentsRepository";
 
 const backoffice = useBackoffice({ id: 1 });
+
+async function collect(pages: AsyncGenerator<PaymentsPageReply>): Promise<PaymentsPageReply[]> {
+  const replies: PaymentsPageReply[] = [];
+  for await (const reply of pages) replies.push(reply);
+  return replies;
+}
+
+const askedPages = async () =>
+  (await backoffice.requests()).map((request) => request.path).filter((path) => path.startsWith("pagos/index"));
+
+describe("PaymentsRepository.paymentPages", () => {
+  it("reads every page up to the last, the first without a query and each later one by its number", async () => {
+    const replies = await collect(register(new PaymentsRepository()).paymentPages());
+    expect(replies.map((reply) => reply.page)).toEqual([1, 2]);
+    const payments = replies.flatMap((reply) => reply.model.data.pagos.data);
+    expect(payments).toHaveLength(replies[0]!.model.data.pagos.total!);
+    expect(new Set(payments.map((payment) => payment.id)).size).toBe(payments.length);
+    expect(await askedPages()).toEqual(["pagos/index", "pagos/index?page=2"]);
+  });
+
+  it("never follows the reply's own links: the next page is asked of the back office it knows", async () => {
+    const elsewhere = "https://elsewhere.test/api/v3/pagos/index?page=2";
+    const body = paymentsReply({});
+    Object.assign(body.data.pagos, {
+      current_page: 1,
+      last_page: 2,
+      next_page_url: elsewhere,
+      last_page_url: elsewhere,
+    });
+    await backoffice.inject({ path: "pagos/index", status: 200, body });
+    const replies = await collect(register(new PaymentsRepository()).paymentPages());
+    expect(replies.map((reply) => reply.model.data.pagos.current_page)).toEqual([1, 2]);
+    expect(await askedPages()).toEqual(["pagos/index", "pagos/index?page=2"]);
+  });
+
+  it("ends with the error of a failed page after the pages before it, and can go on from that page", async () => {
+    const repository = register(new PaymentsRepository());
+    const pages = repository.paymentPages();
+    expect((await pages.next()).value).toMatchObject({ page: 1 });
+    await backoffice.inject({ path: "pagos/index", status: 500, body: { status: "error", message: "Caído." } });
+    await expect(pages.next()).rejects.toBeInstanceOf(ApiError);
+    const rest = await collect(repository.paymentPages(2));
+    expect(rest.map((reply) => reply.page)).toEqual([2]);
+    expect(await askedPages()).toEqual(["pagos/index", "pagos/index?page=2", "pagos/index?page=2"]);
+  });
+
+  it.each([
+    ["answers every page as the first", { current_page: 1, last_page: 5 }, 2],
+    ["sends a page without records", { current_page: null, last_page: 5, data: [] }, 1],
+    ["claims no end", { current_page: null, last_page: 1_000_000 }, MAX_PAYMENT_PAGES],
+  ])("stops when the back office %s", async (_case, pagos, asked) => {
+    const body = paymentsReply({});
+    Object.assign(body.data.pagos, pagos);
+    await backoffice.inject({ path: "pagos/index", status: 200, body, times: 1000 });
+    await collect(register(new PaymentsRepository()).paymentPages());
+    expect(await askedPages()).toHaveLength(asked);
+  });
+});
 
 describe("PaymentsRepository.payments", () => {
   it("loads the first page with its pagination fields and links", async () => {

@@ -2,12 +2,23 @@ import { observableRef, runInAction } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { debugLog } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { PaymentsModel } from "../model/PaymentsModel";
 
-/** The commission payments: the first page of the back office's list. */
+/** Pages asked for at most, whatever "last_page" claims: a list that never ends is not followed. */
+export const MAX_PAYMENT_PAGES = 200;
+
+/** One page of the list and the number it was asked by. */
+export interface PaymentsPageReply {
+  page: number;
+  model: PaymentsModel;
+}
+
+/** The commission payments, a paginated list on the back office. */
 export class PaymentsRepository extends SharedInstance {
+  /** The last page decoded. */
   paymentsModel: PaymentsModel | null = null;
 
   constructor() {
@@ -15,9 +26,13 @@ export class PaymentsRepository extends SharedInstance {
     makeSharedObservable(this, { paymentsModel: observableRef });
   }
 
-  payments(): Promise<PaymentsModel> {
+  /** Page `page` (1 first) of the list. */
+  payments(page = 1): Promise<PaymentsModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get("pagos/index", headerSets.jsonBearer());
+      // Later pages are asked by a number counted here, never by a link from the reply: an address
+      // from outside must not decide where the app sends its token.
+      const query = page === 1 ? "" : "?page=" + String(page);
+      const response = await ApiClient.get("pagos/index" + query, headerSets.jsonBearer());
       expectSuccess(response, "Failed to ");
       const model = decodeReply(PaymentsModel, response);
       runInAction(() => {
@@ -25,5 +40,24 @@ export class PaymentsRepository extends SharedInstance {
       });
       return model;
     });
+  }
+
+  /**
+   * The pages from `firstPage` on, one after the other, up to the reply's "last_page". A later page
+   * that answers as another page (a back office that ignores "page") ends the list; a failed page
+   * ends it with its error, after the pages before it.
+   */
+  async *paymentPages(firstPage = 1): AsyncGenerator<PaymentsPageReply, void, undefined> {
+    for (let page = firstPage; page <= MAX_PAYMENT_PAGES; page++) {
+      const model = await this.payments(page);
+      const { current_page, last_page, data } = model.data.pagos;
+      if (page > 1 && current_page !== null && current_page !== page) {
+        debugLog(`pagos/index: page ${page} was answered as page ${current_page}`);
+        return;
+      }
+      yield { page, model };
+      if (last_page === null || page >= last_page || data.length === 0) return;
+      if (page === MAX_PAYMENT_PAGES) debugLog(`pagos/index: only the first ${MAX_PAYMENT_PAGES} pages are read`);
+    }
   }
 }

@@ -56,8 +56,12 @@ describe("WalletRepository.getWalletInfo", () => {
   });
 
   it("shows a wallet payment made in the store as the newest movement", async () => {
+    const repository = register(new WalletRepository());
+    const before = (await repository.getWalletInfo()).data.billetera;
     await buyWithWallet(57);
-    const [newest] = (await register(new WalletRepository()).getWalletInfo()).data.billetera;
+    const [newest] = (await repository.getWalletInfo()).data.billetera;
+    // Not the purchase the demo data already holds from earlier today.
+    expect(newest?.id).toBeGreaterThan(Math.max(...before.map((movement) => movement.id)));
     expect(newest?.descripcion).toMatch(/^Compra en tienda, orden \d+$/);
     expect(Number(newest?.debito)).toBeGreaterThan(0);
   });

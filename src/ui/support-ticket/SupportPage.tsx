@@ -145,12 +145,7 @@ export const SupportPage = observer(function SupportPage() {
           onChanged={setType}
           label="Tipo de ticket"
         />
-        <TextFormWidget
-          controller={subject}
-          label=""
-          hint="Asunto del ticket"
-          maxLngt={ticketTextLimits.subject}
-        />
+        <TextFormWidget controller={subject} label="" hint="Asunto del ticket" maxLngt={ticketTextLimits.subject} />
         <TextFormWidget
           controller={description}
           label=""

@@ -53,7 +53,8 @@ export class AnnouncementRepository extends SharedInstance {
     const serverMessage = replyMessage(response);
     if (response.status !== 200) throw new ApiError("Error en la solicitud: " + response.text, { serverMessage });
     const reply = decodeReply(ReplyMessage, response);
-    if (reply.status !== "success") throw new ApiError("Error al eliminar anuncio: " + reply.message, { serverMessage });
+    if (reply.status !== "success")
+      throw new ApiError("Error al eliminar anuncio: " + reply.message, { serverMessage });
     return true;
   }
 }

@@ -1,8 +1,9 @@
+import { contentJourneys } from "./journeys/content";
 import { test } from "./support/fixtures";
 import type { Journey } from "./support/journey";
 
 /** What a new user meets, screen by screen, with failures forced: one table over every area. */
-const journeys: readonly Journey[] = [];
+const journeys: readonly Journey[] = [...contentJourneys];
 
 test.describe("journeys", () => {
   for (const journey of journeys) {

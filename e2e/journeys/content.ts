@@ -78,6 +78,19 @@ export const contentJourneys: Journey[] = [
           ["comentario", text],
         ],
       });
+
+      // Stored, but the reply never arrives: the reloaded comments show it was, so it is not sent twice.
+      const second = "Gracias, quedo atento.";
+      await field.fill(second);
+      await page.route(api("ticket/save/comentario"), async (route) => {
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      await comentar.click();
+      await expect(page.getByRole("status").filter({ hasText: "Comentario publicado" })).toBeVisible();
+      await page.unroute(api("ticket/save/comentario"));
+      await expect(field).toHaveValue("");
+      await expect(page.getByRole("list", { name: "Comentarios" }).getByText(second)).toHaveCount(1);
     },
   },
   {

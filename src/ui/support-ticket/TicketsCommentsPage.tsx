@@ -196,6 +196,9 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
         <Typography sx={AppTypography.textSemiMedium}>No hay comentarios.</Typography>
       </Box>
     );
+  } else if (repository.comments.length === 0) {
+    // A reload after a comment broke off and emptied the list: it is offered again.
+    commentsSection = retryView;
   } else {
     commentsSection = (
       <CardList

@@ -97,6 +97,24 @@ describe("TicketsRepository against the stand-in", () => {
     );
   });
 
+  it.each([
+    ["stored, its reply lost", { dropReply: true }, "saved", 2],
+    ["refused", { refuse: true }, "notSaved", 1],
+  ] as const)("tells a comment %s from the reloaded comments", async (_case, fault, result, stored) => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const repository = register(new TicketsRepository());
+    await repository.lookTicketComments("12");
+    await backoffice.inject({ path: "ticket/save/comentario", ...fault });
+    expect(await repository.commentTicket("¿Novedades?", "12")).toBe(result);
+    expect(repository.comments).toHaveLength(stored);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.any(String),
+      result === "saved" ? "Comentario publicado" : COMMENT_NOT_SAVED_TITLE,
+      ...(result === "saved" ? [] : [expect.anything()]),
+    );
+  });
+
   describe("text limits the form's counters show", () => {
     const longest = (limit: number) => "ñ".repeat(limit);
 

@@ -1,7 +1,7 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
-import { ApiClient, body, headerSets, type ApiResponse, type UploadFile } from "@/core/api/ApiClient";
+import { ApiClient, body, headerSets, isNetworkFailure, type ApiResponse, type UploadFile } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -38,6 +38,8 @@ export class TicketsRepository extends SharedInstance {
   allTicketsModel: AllTicketsModel | null = null;
   myUserTicketsModel: MyUserTicketsModel | null = null;
   commentsModel: CommentsModel | null = null;
+  // The ticket whose comments `comments` holds, once a load of them has succeeded.
+  private commentsLoadedFor: string | null = null;
   // Calls running under each flag: a flag shared by several calls clears when the last one ends.
   private readonly running: Record<Flag, number> = { isLoading: 0, isLoadingTickets: 0, isLoadingComments: 0 };
 
@@ -51,6 +53,7 @@ export class TicketsRepository extends SharedInstance {
       allTicketsModel: observableRef,
       myUserTicketsModel: observableRef,
       commentsModel: observableRef,
+      commentsLoadedFor: false,
       running: false,
     });
   }
@@ -100,12 +103,14 @@ export class TicketsRepository extends SharedInstance {
   lookTicketComments(ticketId: string): Promise<CommentsModel> {
     return this.busy("isLoadingComments", async () => {
       runInAction(() => (this.comments = []));
+      this.commentsLoadedFor = null;
       const response = await this.send(() => ApiClient.get("ticket/ver/" + ticketId, headerSets.bearer()));
       const model = decodeReply(CommentsModel, response);
       runInAction(() => {
         this.commentsModel = model;
         this.comments = [...model.data.comentario];
       });
+      this.commentsLoadedFor = ticketId;
       return model;
     });
   }
@@ -149,7 +154,8 @@ export class TicketsRepository extends SharedInstance {
 
   /**
    * Posts a comment; only a 200 means it was stored. The comments then reload and a banner
-   * confirms; a comment not stored is told with its reason. Never raises.
+   * confirms; a comment not stored is told with its reason. When the reply is lost, the reloaded
+   * comments tell whether it was stored. Never raises.
    */
   async commentTicket(comment: string, ticketId: string): Promise<CommentResult> {
     const fields = [
@@ -157,13 +163,22 @@ export class TicketsRepository extends SharedInstance {
       ["id", ticketId],
       ["comentario", comment],
     ] as const;
+    const copies = () => this.comments.filter((known) => known.comentario === comment).length;
+    const copiesBefore = this.commentsLoadedFor === ticketId ? copies() : null;
     try {
       const response = await ApiClient.post("ticket/save/comentario", headerSets.bearer(), body.multipart(fields));
       expectSuccess(response, "Error: " + String(response.status));
     } catch (error) {
       debugLog("Error: " + errorText(error));
-      showCallFailure(error, COMMENT_NOT_SAVED_TITLE);
-      return "notSaved";
+      // A lost reply may hide a stored comment: the ticket's comments, reloaded, tell.
+      const stored =
+        isNetworkFailure(error) && copiesBefore !== null && (await this.storedAfterAll(ticketId, copies, copiesBefore));
+      if (!stored) {
+        showCallFailure(error, COMMENT_NOT_SAVED_TITLE);
+        return "notSaved";
+      }
+      this.confirmComment();
+      return "saved";
     }
     let reloaded = true;
     try {
@@ -173,12 +188,27 @@ export class TicketsRepository extends SharedInstance {
       reloaded = false;
     }
     // Stored either way: told so, lest the user send it twice.
+    this.confirmComment();
+    return reloaded ? "saved" : "savedNotReloaded";
+  }
+
+  /** Whether a comment whose reply was lost shows up in the ticket's comments reloaded now. */
+  private async storedAfterAll(ticketId: string, copies: () => number, copiesBefore: number): Promise<boolean> {
+    try {
+      await this.lookTicketComments(ticketId);
+    } catch (error) {
+      debugLog("Error: " + errorText(error));
+      return false;
+    }
+    return copies() > copiesBefore;
+  }
+
+  private confirmComment(): void {
     CustomSnackbar.show(
       createElement(CheckCircleOutline),
       "Se ha publicado tu comentario exitosamente.",
       "Comentario publicado",
     );
-    return reloaded ? "saved" : "savedNotReloaded";
   }
 
   /** Runs `work` with `flag` set, and clears it however `work` ends. */

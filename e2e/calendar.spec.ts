@@ -146,4 +146,22 @@ test.describe("calendar", () => {
     await expect(page.getByRole("tabpanel").getByText("Capacitación de ventas")).toBeVisible();
     await expect(page.getByRole("tabpanel").getByRole("button", { name: /^Eliminar / })).toHaveCount(0);
   });
+
+  test("the delete icon reads on a light event colour; a refused delete keeps the event", async ({
+    page,
+    backoffice,
+  }) => {
+    await openCalendar(page, demoAccounts.admin.id);
+    const icon = page.getByRole("button", { name: "Eliminar Convención regional" }).locator("svg");
+    // The amber card takes the dark text colour, and so does its icon.
+    await expect(icon).toHaveCSS("color", "rgb(12, 11, 13)");
+    await expectAccessible(page);
+
+    await backoffice.inject({ path: "eliminar/calendario", prefix: true, status: 500 });
+    await page.getByRole("button", { name: "Eliminar Convención regional" }).click();
+    await page.getByRole("button", { name: "Eliminar", exact: true }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "No se pudo eliminar el evento" })).toBeVisible();
+    await expect(page.getByRole("tabpanel").getByText("Convención regional")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
+  });
 });

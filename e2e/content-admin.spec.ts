@@ -99,4 +99,58 @@ test.describe("publishing content", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click();
     await expect(rows).toHaveCount(3);
   });
+
+  test("a failed delete keeps the affiliate's stories listed and says why", async ({ page, backoffice }) => {
+    await openDashboard(page, demoAccounts.affiliate.id);
+    await page.getByRole("region", { name: "Historias" }).getByRole("button", { name: "Mis historias" }).click();
+    const mine = page.getByRole("list", { name: "Mis historias" }).getByRole("listitem");
+    await expect(mine.first()).toBeVisible();
+    const before = await mine.count();
+    await backoffice.inject({ path: "historia/eliminar", prefix: true, status: 500 });
+    await mine.first().getByRole("button").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "No se pudo eliminar la historia" })).toBeVisible();
+    await expect(mine).toHaveCount(before);
+    await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
+  });
+
+  test("a failed banner delete keeps the list; a failed upload stays and says why", async ({ page, backoffice }) => {
+    await openDashboard(page, demoAccounts.admin.id);
+    await page.getByRole("button", { name: "Editar sliders" }).click();
+    const rows = page.getByRole("list", { name: "Sliders" }).getByRole("listitem");
+    await expect(rows).toHaveCount(3);
+    await backoffice.inject({ path: "slider/eliminar", prefix: true, status: 500 });
+    await rows.last().getByRole("button").click();
+    await page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "No se pudo eliminar el slider" })).toBeVisible();
+    await expect(rows).toHaveCount(3);
+    await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Subir nuevo slider" }).click();
+    await pickFile(page, () => page.getByRole("button", { name: "Seleccionar" }).click());
+    await backoffice.inject({
+      path: "slider/save",
+      status: 500,
+      body: { status: "error", message: "No hay espacio para más sliders." },
+    });
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await expect(
+      page.getByRole("alert").filter({ hasText: "No se ha guardado" }).filter({ hasText: "No hay espacio" }),
+    ).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Subir nuevo slider" })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Vista previa" })).toBeVisible();
+    await page.getByRole("button", { name: "Guardar" }).click();
+    await expect(page.getByText("Se ha guardado")).toBeVisible();
+    await expect(rows).toHaveCount(4);
+  });
+
+  test("a failed announcements list offers a retry", async ({ page, backoffice }) => {
+    await openDashboard(page, demoAccounts.affiliate.id);
+    await backoffice.inject({ path: "anuncios/index", status: 500 });
+    await openSection(page, "Anuncios");
+    await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
+    await checkScreen(page);
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await expect(page.getByRole("article")).toHaveCount(3);
+  });
 });

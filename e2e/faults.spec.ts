@@ -412,12 +412,7 @@ const flows: Record<EndpointName, Flow> = {
     textShown("Se ha creado el evento"),
     button("Guardar"),
   ),
-  announcements: screenLoad(
-    affiliate,
-    "AnnouncementsPage",
-    (page) => page.getByRole("article").first(),
-    (page) => heading(page, "Anuncios"),
-  ),
+  announcements: screenLoad(affiliate, "AnnouncementsPage", (page) => page.getByRole("article").first()),
   saveAnnouncement: action(
     admin,
     async (page) => {
@@ -430,8 +425,13 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Publicar" }).click(),
     textShown("Announcement saved successfully"),
-    // The error's text form in a plain banner; only the status is read, so any 200 is a saved one.
-    (page) => plainErrorBanner(page).or(button("Publicar")(page)),
+    // The plain "Error" banner, in Spanish after its fixed start; only the status is read, so any 200 is a saved one.
+    (page) =>
+      page
+        .getByRole("status")
+        .filter({ hasText: "Failed to save announcement: " })
+        .filter({ hasNotText: /Exception|\{/ })
+        .or(button("Publicar")(page)),
   ),
   deleteAnnouncement: action(
     admin,

@@ -52,4 +52,21 @@ test.describe("stories and banners on the dashboard", () => {
     await expect(page.getByRole("button", { name: "Editar sliders" })).toBeVisible();
     await expectAccessible(page);
   });
+
+  test("a picture over the limit is refused when it is picked, before anything is sent", async ({
+    page,
+    backoffice,
+  }) => {
+    const card = await openDashboard(page, demoAccounts.affiliate.id);
+    await card.getByRole("button", { name: "Crear historia" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Subir archivo" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "enorme.png", mimeType: "image/png", buffer: Buffer.alloc(10 * 1024 * 1024 + 1) });
+    await expect(page.getByRole("alert").filter({ hasText: "El archivo supera 10 MB" })).toBeVisible();
+    await expect(page.getByText("enorme.png")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Subir archivo" })).toBeVisible();
+    expect((await backoffice.requests()).filter((request) => request.path === "historia/save")).toEqual([]);
+  });
 });

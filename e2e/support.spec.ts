@@ -104,4 +104,21 @@ test.describe("support tickets", () => {
     await page.getByRole("button", { name: "Reintentar" }).click();
     await expect(page.getByRole("combobox", { name: "Tipo de ticket" })).toBeVisible();
   });
+
+  test("the form limits its texts with counters and refuses a file over the limit", async ({ page }) => {
+    await openSupport(page, demoAccounts.affiliate.id);
+    const subject = page.getByPlaceholder("Asunto del ticket");
+    await subject.fill("x".repeat(150));
+    await expect(subject).toHaveValue("x".repeat(100));
+    await expect(page.getByText("100/100")).toBeVisible();
+    await expect(page.getByText("0/1000")).toBeVisible();
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Subir archivo" }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "enorme.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(10 * 1024 * 1024 + 1) });
+    await expect(page.getByRole("alert").filter({ hasText: "El archivo supera 10 MB" })).toBeVisible();
+    await expect(page.getByText("Archivo seleccionado:")).toHaveCount(0);
+  });
 });

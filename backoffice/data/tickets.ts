@@ -21,6 +21,9 @@ export interface TicketComment {
   archivo: string | null;
 }
 
+/** The longest texts a ticket and a comment may carry, in characters as a person counts them. */
+export const ticketTextLimits = { titulo: 100, comentario: 1000, comment: 1000 } as const;
+
 export interface Tickets {
   types: string[];
   list: Ticket[];

@@ -1,11 +1,20 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { Ticket } from "../data/tickets";
+import { ticketTextLimits, type Ticket } from "../data/tickets";
 import { requireInt, requireJson, requireMultipart } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
 import { formatDateTime } from "../lib/dates";
-import { badRequest, notFound, success } from "../lib/replies";
+import { badRequest, HttpFault, notFound, success } from "../lib/replies";
 
 const ATTACHMENT = /\.(jpe?g|png|pdf)$/i;
+
+const graphemes = new Intl.Segmenter("es", { granularity: "grapheme" });
+
+/** Refuses a text longer than `limit` characters (as the app's field counter counts them) with 422. */
+function requireAtMost(text: string, limit: number, what: string): void {
+  let length = 0;
+  for (const _ of graphemes.segment(text)) if (++length > limit) break;
+  if (length > limit) throw new HttpFault(422, `${what} admite como máximo ${limit} caracteres.`);
+}
 
 function author(backoffice: Backoffice, userId: number) {
   const account = backoffice.state.accounts.get(userId);
@@ -86,6 +95,8 @@ export const ticketRoutes: FastifyPluginAsync = async (app) => {
     if (fields.titulo.trim() === "" || fields.comentario.trim() === "") {
       throw badRequest('"titulo" y "comentario" no pueden estar vacíos.');
     }
+    requireAtMost(fields.titulo, ticketTextLimits.titulo, "El asunto del ticket");
+    requireAtMost(fields.comentario, ticketTextLimits.comentario, "La descripción del ticket");
     if (!state.tickets.types.includes(fields.tipo)) throw badRequest(`Tipo de ticket desconocido: "${fields.tipo}".`);
     if (file && !ATTACHMENT.test(file.filename)) throw badRequest("El archivo debe ser jpg, jpeg, png o pdf.");
     const ticket: Ticket = {
@@ -108,6 +119,7 @@ export const ticketRoutes: FastifyPluginAsync = async (app) => {
     const userId = requireAccount(app.backoffice, fields.iduser);
     const ticket = findTicket(app.backoffice, fields.id);
     if (fields.comentario.trim() === "") throw badRequest('"comentario" no puede estar vacío.');
+    requireAtMost(fields.comentario, ticketTextLimits.comment, "El comentario");
     state.tickets.comments.push({
       ticketId: ticket.id,
       iduser: userId,

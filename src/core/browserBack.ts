@@ -6,6 +6,10 @@ import { navigation } from "./navigation";
  * the stack can go back; a popstate consumes it, goes back in the stack and re-arms it if needed.
  * On the root screen the guard is not re-armed, so the next browser back leaves the app.
  */
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as { velantraGuard?: unknown }).velantraGuard === true;
+}
+
 export function connectBrowserBack(win: Window = window): () => void {
   let armed = false;
   let consuming = false;
@@ -30,6 +34,9 @@ export function connectBrowserBack(win: Window = window): () => void {
   const onPopState = () => {
     if (consuming) {
       consuming = false;
+      // A screen pushed while the guard was being taken off may have armed one that this very
+      // traversal has left: only the entry now shown tells whether a guard is in place.
+      armed = isGuard(win.history.state);
       arm();
       return;
     }

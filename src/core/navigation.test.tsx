@@ -74,6 +74,51 @@ describe("navigation stack", () => {
     pushState.mockRestore();
   });
 
+  it("keeps a guard when a screen is pushed while the guard is being taken off (a menu entry chosen)", async () => {
+    // A browser's history as Chromium runs it: back() moves from where it was called, later.
+    const outside = { page: "outside" };
+    const entries: unknown[] = [outside, null];
+    let index = 1;
+    const listeners: Array<() => void> = [];
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index = entries.length - 1;
+      },
+      back() {
+        const target = index - 1;
+        setTimeout(() => {
+          index = target;
+          for (const listener of listeners) listener();
+        }, 0);
+      },
+    };
+    const win = {
+      history,
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: () => undefined,
+    } as unknown as Window;
+    render(<NavigatorView />);
+    const stop = connectBrowserBack(win);
+    act(() => void navigation.push(() => <p>root</p>));
+    act(() => void navigation.showDialog(() => <p>menu</p>));
+    // The menu closes and opens a section in one go.
+    act(() => {
+      navigation.back();
+      void navigation.push(() => <p>section</p>);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The section's back arrow returns to the root; the app is still what the browser shows.
+    act(() => navigation.back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(entries[index]).not.toBe(outside);
+    expect(screen.getByText("root")).toBeTruthy();
+    stop();
+  });
+
   it("lets a screen intercept the system back", () => {
     const handler = vi.fn();
     act(() => void navigation.push(() => <p>root</p>));

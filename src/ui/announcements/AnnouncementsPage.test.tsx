@@ -37,6 +37,16 @@ describe("AnnouncementsPage", () => {
     expect(screen.queryByRole("button", { name: /Eliminar anuncio/ })).toBeNull();
   });
 
+  it("offers a failed list again instead of an empty one", async () => {
+    const fetch = vi.mocked(AnnouncementRepository.prototype.fetchAnnouncements).mockResolvedValueOnce(null);
+    await open(57);
+    expect(screen.getByText("No se pudo cargar la información.")).toBeTruthy();
+    expect(screen.queryAllByRole("article")).toHaveLength(0);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reintentar" })));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole("article")).toHaveLength(2);
+  });
+
   it("lets the administrator delete through a dialog that only its buttons close", async () => {
     const remove = vi.spyOn(AnnouncementRepository.prototype, "deleteAnnouncement").mockResolvedValue(true);
     const fetch = vi.mocked(AnnouncementRepository.prototype.fetchAnnouncements);

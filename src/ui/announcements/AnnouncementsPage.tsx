@@ -14,6 +14,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { AnnouncementController } from "./controllers/AnnouncementController";
@@ -138,6 +139,8 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
           <CircularProgress aria-label="Cargando" />
         </Box>
+      ) : controller.loadFailed ? (
+        <LoadErrorWidget onRetry={() => void controller.loadAnnouncements()} />
       ) : (
         <ReportListWidget
           items={controller.announcements}

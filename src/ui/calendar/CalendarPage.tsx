@@ -21,6 +21,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
@@ -109,7 +110,9 @@ export const CalendarPage = observer(function CalendarPage() {
     try {
       await repository.deleteEvent(String(event.id));
     } catch (error) {
+      // The event stays listed, for another try.
       debugLog("deleteEvent: " + errorText(error));
+      showCallFailure(error, "No se pudo eliminar el evento");
       return;
     }
     CustomSnackbar.show(<DeleteOutlineRounded />, "El evento fue eliminado exitosamente.", "Se ha eliminado");

@@ -1,6 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ApiClient, type ApiResponse, type Body } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError, type ApiResponse, type Body } from "@/core/api/ApiClient";
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { memoryPreferences, preferences } from "@/platform/preferences";
@@ -108,13 +109,17 @@ describe("CreateEventPage", () => {
     expect(screen.getByRole("combobox", { name: "Destinatarios" }).textContent).toBe("Selecciona uno");
   });
 
-  it("keeps everything typed when the save fails", async () => {
+  it.each([
+    ["a 500", () => Promise.resolve({ ...ok, status: 500 }), SERVER_FAILURE_TEXT],
+    ["a refused connection", () => Promise.reject(new CallTimeoutError("save/calendario", 1)), NETWORK_FAILURE_TEXT],
+  ])("keeps everything typed when the save fails with %s, and says why", async (_case, failure, message) => {
     const { post, show, user } = setUp();
-    post.mockResolvedValue({ ...ok, status: 500 });
+    post.mockImplementation(failure);
     await user.type(screen.getByLabelText("Titulo"), "Taller");
     await user.click(screen.getByRole("button", { name: "Guardar" }));
     expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Taller");
-    expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "No se pudo guardar el evento", {
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(show).toHaveBeenCalledWith(expect.anything(), message, "No se pudo guardar el evento", {
       backgroundColor: "#BC2E2E",
     });
   });

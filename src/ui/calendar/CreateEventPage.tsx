@@ -16,6 +16,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
 import { digitsOnly } from "@/utils/widgets/inputFormatters";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -127,7 +128,6 @@ export const CreateEventPage = observer(function CreateEventPage() {
   const [audience, setAudience] = useState<string | null>(null);
   const [colour, setColour] = useState<string | null>(null);
   const [ids, setIds] = useState<readonly string[]>([]);
-  const [saveFailed, setSaveFailed] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -158,7 +158,6 @@ export const CreateEventPage = observer(function CreateEventPage() {
   };
 
   const save = async () => {
-    setSaveFailed(false);
     try {
       await repository.createEvent(
         colourCode(colour),
@@ -171,10 +170,9 @@ export const CreateEventPage = observer(function CreateEventPage() {
         audience === SPECIFIC ? ids : null,
       );
     } catch (error) {
-      debugLog("createEvent: " + errorText(error));
       // Nothing typed is lost: the form comes back as it was.
-      if (mounted.current) setSaveFailed(true);
-      showRefusal("Revisa los datos e intenta guardar de nuevo.", "No se pudo guardar el evento");
+      debugLog("createEvent: " + errorText(error));
+      showCallFailure(error, "No se pudo guardar el evento");
       return;
     }
     if (!mounted.current) return;
@@ -184,7 +182,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
     for (const field of [fields.title, fields.description, fields.start, fields.end, fields.place]) field.clear();
   };
 
-  if (repository.isLoading && !saveFailed) return <PageProgress />;
+  if (repository.isLoading) return <PageProgress />;
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>

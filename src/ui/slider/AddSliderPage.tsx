@@ -7,6 +7,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
+import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
@@ -16,7 +17,11 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
+import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { SlidersRepository } from "./repositories/SlidersRepository";
+
+const NOT_SAVED_TITLE = "No se ha guardado";
 
 /** A picked picture with an address the preview can show (revoked when it goes). */
 function usePictureUrls(pictures: readonly PickedFile[]): Map<PickedFile, string> {
@@ -80,7 +85,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
   const seleccionar = async () => {
     try {
       const picture = await filePicker.get().pickImage();
-      if (picture) setPictures([picture]);
+      // Too large for the back office: refused here, before anything is sent.
+      if (picture && !refuseOversized(picture, uploadLimits.banner)) setPictures([picture]);
     } catch (error) {
       debugLog("gallery:", errorText(error));
     }
@@ -91,7 +97,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
     if (!picture) return;
     setBusy(true);
     try {
-      if (await repository.uploadFile(picture)) {
+      const result = await repository.uploadFile(picture);
+      if (result.saved) {
         setBusy(false);
         navigation.back();
         CustomSnackbar.show(<ErrorRounded />, "Subiste exitosamente la nueva imagen.", "Se ha guardado", {
@@ -99,13 +106,13 @@ export const AddSliderPage = observer(function AddSliderPage() {
         });
         return;
       }
+      // The picture stays chosen, so "Guardar" can be pressed again.
+      showCallFailure(result.error, NOT_SAVED_TITLE);
     } catch (error) {
       // The picked picture can no longer be read: it is dropped so another one can be chosen.
       debugLog("banner picture unreadable:", errorText(error));
       setPictures([]);
-      CustomSnackbar.show(<ErrorRounded />, "No se pudo leer la imagen. Elígela de nuevo.", "No se ha guardado", {
-        backgroundColor: AppColors.errorColor,
-      });
+      showFailureBanner("No se pudo leer la imagen. Elígela de nuevo.", NOT_SAVED_TITLE);
     }
     setBusy(false);
   };

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
+import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { lookUp } from "@/core/registry";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { memoryPreferences, preferences } from "@/platform/preferences";
+import { uploadLimits } from "@/core/uploadLimits";
+import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { SlidersRepository } from "./repositories/SlidersRepository";
 import { SlidersAdminPage } from "./SlidersAdminPage";
@@ -42,22 +47,44 @@ describe("banner administration screens", () => {
     filePicker.install(null);
   });
 
-  it("deletes the banner of a tapped row after confirmation, and shows the error state if that fails", async () => {
+  it("deletes the banner of a tapped row after confirmation; a failed delete keeps the list and says so", async () => {
     const remove = vi
       .spyOn(SlidersRepository.prototype, "deleteSlider")
-      .mockRejectedValue(new Error("Failed to login"));
+      .mockRejectedValue(new ApiError("Failed to login", { serverMessage: "Slider no encontrado." }));
     await open();
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole("button", { name: "Eliminar slider 2" }).querySelector("img")!);
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("¿Estás seguro que deseas eliminar este slider?", { exact: false })).toBeTruthy();
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
     expect(remove).toHaveBeenCalledWith(2);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByRole("button", { name: "Reintentar" })).toBeTruthy();
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "Reintentar" })).toBeNull();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Slider no encontrado.",
+      "No se pudo eliminar el slider",
+      expect.objectContaining({ backgroundColor: AppColors.errorColor }),
+    );
   });
 
-  it("adds a banner: cancel keeps the choice, another picture undoes it, a saved one goes back with a banner", async () => {
-    const upload = vi.spyOn(SlidersRepository.prototype, "uploadFile").mockResolvedValue(false);
+  it("offers a failed load again", async () => {
+    const repository = await open();
+    act(() => {
+      repository.bannerList = [];
+      repository.loadFailed = true;
+    });
+    const load = vi.mocked(SlidersRepository.prototype.getSliders);
+    load.mockClear();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reintentar" })));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds a banner: cancel keeps the choice, another picture undoes it, a refusal says why, a saved one goes back with a banner", async () => {
+    const upload = vi
+      .spyOn(SlidersRepository.prototype, "uploadFile")
+      .mockResolvedValue({ saved: false, error: new CallTimeoutError("slider/save", 1) });
     await open();
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const pick = vi.spyOn(filePicker.get(), "pickImage").mockResolvedValue(null);
@@ -73,11 +100,11 @@ describe("banner administration screens", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Seleccionar" })));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Guardar" })));
     expect(upload).toHaveBeenCalledWith(picture);
-    // A refused upload keeps the screen and the picture, without a banner.
+    // A refused upload keeps the screen and the picture, and says why it stayed.
     expect(screen.getByRole("button", { name: "Guardar" })).toBeTruthy();
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith(expect.anything(), NETWORK_FAILURE_TEXT, "No se ha guardado", expect.anything());
 
-    upload.mockResolvedValue(true);
+    upload.mockResolvedValue({ saved: true });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Guardar" })));
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
@@ -87,6 +114,24 @@ describe("banner administration screens", () => {
     );
     expect(screen.getByRole("heading", { name: "Administrar lista de sliders" })).toBeTruthy();
     expect(navigation.entries).toHaveLength(1);
+  });
+
+  it("refuses a picture over the banner limit when it is picked", async () => {
+    const upload = vi.spyOn(SlidersRepository.prototype, "uploadFile");
+    await open();
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    vi.spyOn(filePicker.get(), "pickImage").mockResolvedValue({ ...picture, size: uploadLimits.banner + 1 });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Subir nuevo slider" })));
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Seleccionar" })));
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringContaining("El archivo supera 10 MB"),
+      expect.any(String),
+      expect.anything(),
+    );
+    expect(screen.getByRole("button", { name: "Seleccionar" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Guardar" })).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it("drops a picture that can no longer be read, with an error banner instead of a stuck spinner", async () => {

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -13,6 +12,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { AddSliderPage } from "./AddSliderPage";
@@ -35,24 +35,20 @@ function DeleteSliderDialog() {
 /** "Administrar lista de sliders": the banners the dashboard loaded, each deletable, and the way to add one. */
 export const SlidersAdminPage = observer(function SlidersAdminPage() {
   const repository = useRegister(() => new SlidersRepository());
-  const [failed, setFailed] = useState(false);
 
   const askDelete = async (banner: Sliders) => {
     if (!(await navigation.showDialog<boolean>(() => <DeleteSliderDialog />))) return;
     try {
       await repository.deleteSlider(banner.id);
     } catch (error) {
+      // The list stays as it was, the banner in it, for another try.
       debugLog("slider/eliminar:", errorText(error));
-      setFailed(true);
+      showCallFailure(error, "No se pudo eliminar el slider");
     }
   };
 
   const retry = () => {
-    setFailed(false);
-    repository.getSliders().catch((error: unknown) => {
-      debugLog("banner reload:", errorText(error));
-      setFailed(true);
-    });
+    repository.getSliders().catch((error: unknown) => debugLog("banner reload:", errorText(error)));
   };
 
   return (
@@ -68,7 +64,7 @@ export const SlidersAdminPage = observer(function SlidersAdminPage() {
       </Box>
       {repository.isLoading ? (
         <PageProgress />
-      ) : failed ? (
+      ) : repository.loadFailed ? (
         <LoadErrorWidget onRetry={retry} />
       ) : (
         <ReportListWidget

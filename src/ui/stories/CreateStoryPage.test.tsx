@@ -4,6 +4,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { memoryPreferences, preferences } from "@/platform/preferences";
+import { uploadLimits } from "@/core/uploadLimits";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CreateStoryPage } from "./CreateStoryPage";
 import { StoriesRepository } from "./repositories/StoriesRepository";
@@ -59,7 +60,7 @@ describe("CreateStoryPage", () => {
   });
 
   it("shows the picked picture's name, size and preview, and publishes it", async () => {
-    const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(undefined);
+    const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(true);
     await open();
     type("Titulo", "Mi día");
     type("Contenido", "Un texto");
@@ -78,7 +79,7 @@ describe("CreateStoryPage", () => {
   });
 
   it("publishes without a picture once the picked one is removed", async () => {
-    const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(undefined);
+    const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(true);
     await open();
     await attach(pictureFile());
     fireEvent.click(screen.getByRole("button", { name: "Quitar archivo" }));
@@ -93,6 +94,7 @@ describe("CreateStoryPage", () => {
     const unreadable = pictureFile(false);
     vi.spyOn(StoriesRepository.prototype, "createStory").mockImplementation(async (_t, _c, picture) => {
       await picture?.blob();
+      return true;
     });
     await open();
     type("Titulo", "Mi día");
@@ -102,5 +104,36 @@ describe("CreateStoryPage", () => {
     expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "No se ha publicado", expect.anything());
     expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Mi día");
     expect(screen.getByRole("button", { name: "Crear" })).toBeTruthy();
+  });
+
+  it("keeps the title, the text and the picture of a story that was not published, and publishes it later", async () => {
+    const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(false);
+    await open();
+    type("Titulo", "Mi día");
+    type("Contenido", "Un texto");
+    const file = pictureFile();
+    await attach(file);
+    await crear();
+    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Mi día");
+    expect((screen.getByLabelText("Contenido") as HTMLInputElement).value).toBe("Un texto");
+    expect(screen.getByText("photo 1.jpg")).toBeTruthy();
+
+    create.mockResolvedValue(true);
+    await crear();
+    expect(create).toHaveBeenLastCalledWith("Mi día", "Un texto", file);
+  });
+
+  it("refuses a picture over the limit when it is picked", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    await open();
+    await attach({ ...pictureFile(), name: "huge.jpg", size: uploadLimits.storyPicture + 1 });
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringContaining("El archivo supera 10 MB"),
+      expect.any(String),
+      expect.anything(),
+    );
+    expect(screen.queryByText("huge.jpg")).toBeNull();
+    expect(screen.getByRole("button", { name: "Subir archivo" })).toBeTruthy();
   });
 });

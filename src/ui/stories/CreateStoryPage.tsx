@@ -1,6 +1,5 @@
 import AttachFileRounded from "@mui/icons-material/AttachFileRounded";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
-import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -8,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
+import { uploadLimits } from "@/core/uploadLimits";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
@@ -16,9 +16,10 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
+import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
-import { StoriesRepository } from "./repositories/StoriesRepository";
+import { STORY_NOT_PUBLISHED_TITLE, StoriesRepository } from "./repositories/StoriesRepository";
 import { usePictureUrl } from "./widgets/localPicture";
 import { StoryCompositionWidget } from "./widgets/StoryCompositionWidget";
 
@@ -38,7 +39,8 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   const choosePicture = async () => {
     try {
       const file = await filePicker.get().pickFile(STORY_PICTURE_EXTENSIONS);
-      if (file) setPicture(file);
+      // Too large for the back office: refused here, and the picture chosen before stays.
+      if (file && !refuseOversized(file, uploadLimits.storyPicture)) setPicture(file);
     } catch (error) {
       debugLog("Error al seleccionar el archivo: " + errorText(error));
     }
@@ -48,22 +50,18 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
     if (busy || titulo.text.length === 0 || contenido.text.length === 0) return;
     setBusy(true);
     try {
-      await repository.createStory(titulo.text, contenido.text, picture);
-      titulo.clear();
-      contenido.clear();
+      // On success the confirmation has replaced this screen; a story not published keeps its form.
+      if (await repository.createStory(titulo.text, contenido.text, picture)) {
+        titulo.clear();
+        contenido.clear();
+        setPicture(null);
+      }
     } catch (error) {
       // The picked picture could not be read any more; the texts stay for another try.
       debugLog("story picture unreadable:", errorText(error));
-      CustomSnackbar.show(
-        <DeleteOutlineRounded />,
-        "No se pudo leer la imagen. Elígela de nuevo.",
-        "No se ha publicado",
-        {
-          backgroundColor: AppColors.errorColor,
-        },
-      );
+      setPicture(null);
+      showFailureBanner("No se pudo leer la imagen. Elígela de nuevo.", STORY_NOT_PUBLISHED_TITLE);
     }
-    setPicture(null);
     setBusy(false);
   };
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { settings } from "@/constants/settings";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { memoryPreferences, preferences } from "@/platform/preferences";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { Historia, StoryModel } from "./model/StoryModel";
 import { MyStoriesPage } from "./MyStoriesPage";
 import { StoriesRepository } from "./repositories/StoriesRepository";
@@ -98,16 +101,33 @@ describe("MyStoriesPage", () => {
     expect(remove).toHaveBeenCalledWith("4", "57");
   });
 
-  it("shows the load-error state after a failed load or delete, and retries the load", async () => {
-    const look = stubLookStory([story(4, 57, null)]);
-    vi.spyOn(StoriesRepository.prototype, "deleteStory").mockRejectedValue(new Error("Failed to "));
+  it("keeps the list after a failed delete and says so", async () => {
+    stubLookStory([story(4, 57, null)]);
+    vi.spyOn(StoriesRepository.prototype, "deleteStory").mockRejectedValue(new CallTimeoutError("historia", 1));
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     await open(57);
     fireEvent.click(screen.getByRole("button", { name: "Eliminar historia 4" }));
     await act(async () =>
       fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Eliminar" })),
     );
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    expect(screen.queryByText("No se pudo cargar la información.")).toBeNull();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      NETWORK_FAILURE_TEXT,
+      "No se pudo eliminar la historia",
+      expect.anything(),
+    );
+  });
+
+  it("shows the load-error state after a failed load, and retries the load", async () => {
+    const look = stubLookStory([story(4, 57, null)]);
+    const fill = look.getMockImplementation()!;
+    look.mockRejectedValueOnce(new Error("Failed to "));
+    await open(57);
     expect(screen.getByText("No se pudo cargar la información.")).toBeTruthy();
 
+    look.mockImplementation(fill);
     look.mockClear();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reintentar" })));
     expect(look).toHaveBeenCalledTimes(1);

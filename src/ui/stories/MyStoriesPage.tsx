@@ -14,6 +14,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import type { Historia } from "./model/StoryModel";
@@ -60,19 +61,17 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
   const [failed, setFailed] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
-  const run = useCallback(async (work: () => Promise<unknown>) => {
+  const load = useCallback(async () => {
     setBusy(true);
     setFailed(false);
     try {
-      await work();
+      await repository.lookStory();
     } catch (error) {
       debugLog("my stories:", errorText(error));
       setFailed(true);
     }
     setBusy(false);
-  }, []);
-
-  const load = useCallback(() => run(() => repository.lookStory()), [run, repository]);
+  }, [repository]);
 
   useEffect(() => {
     void load();
@@ -96,7 +95,15 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
   const askDelete = async (story: Historia) => {
     const confirmed = await navigation.showDialog<boolean>(() => <DeleteStoryDialog story={story} />);
     if (!confirmed) return;
-    await run(() => repository.deleteStory(String(story.id), String(LocalStore.get("id"))));
+    setBusy(true);
+    try {
+      await repository.deleteStory(String(story.id), String(LocalStore.get("id")));
+    } catch (error) {
+      // The list stays as it was, the story in it, for another try.
+      debugLog("historia/eliminar:", errorText(error));
+      showCallFailure(error, "No se pudo eliminar la historia");
+    }
+    setBusy(false);
   };
 
   const swipe = {

@@ -1,10 +1,16 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ApiClient, type ApiResponse, type Body } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError, type ApiResponse, type Body } from "@/core/api/ApiClient";
+import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
+import { lookUp } from "@/core/registry";
+import { uploadLimits } from "@/core/uploadLimits";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { PlatformError } from "@/platform/PlatformError";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { ticketTextLimits } from "./model/ticketTextLimits";
+import { TicketsRepository } from "./repositories/TicketsRepository";
 import { SupportPage } from "./SupportPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
@@ -100,7 +106,7 @@ describe("SupportPage", () => {
     await screen.findByText("foto.png");
     await user.click(screen.getByRole("button", { name: "Enviar" }));
     expect(sentFile(post)?.path).toBe("/storage/docs/foto.png");
-    expect(show).toHaveBeenCalledWith(expect.anything(), "Intenta enviar tu ticket de nuevo.", "No se pudo enviar", {
+    expect(show).toHaveBeenCalledWith(expect.anything(), SERVER_FAILURE_TEXT, "No se pudo enviar", {
       backgroundColor: "#BC2E2E",
     });
     expect((await screen.findByPlaceholderText<HTMLInputElement>("Asunto del ticket")).value).toBe("Pedido");
@@ -114,5 +120,66 @@ describe("SupportPage", () => {
     await user.click(await screen.findByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("combobox", { name: "Tipo de ticket" })).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it("limits the subject and the description, each with its counter", async () => {
+    const { user } = await openForm();
+    const subject = screen.getByPlaceholderText<HTMLInputElement>("Asunto del ticket");
+    expect(screen.getByText("0/" + String(ticketTextLimits.subject))).toBeTruthy();
+    expect(screen.getByText("0/" + String(ticketTextLimits.description))).toBeTruthy();
+    await user.click(subject);
+    await user.paste("x".repeat(ticketTextLimits.subject + 5));
+    expect(subject.value).toHaveLength(ticketTextLimits.subject);
+    expect(screen.getByText(`${ticketTextLimits.subject}/${ticketTextLimits.subject}`)).toBeTruthy();
+  });
+
+  it("refuses a file over the limit when it is picked and keeps the one picked before", async () => {
+    const pickFile = vi.fn(() => Promise.resolve(pickable("foto.png", 10)));
+    filePicker.install({ pickFile, pickImage: vi.fn() });
+    const { show, user } = await openForm();
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    await screen.findByText("foto.png");
+    await user.click(screen.getByRole("button", { name: "Quitar archivo" }));
+    pickFile.mockResolvedValue(pickable("enorme.pdf", uploadLimits.ticketFile + 1));
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringContaining("El archivo supera 10 MB"),
+      expect.any(String),
+      expect.anything(),
+    );
+    expect(screen.queryByText("enorme.pdf")).toBeNull();
+    expect(screen.getByRole("button", { name: "Subir archivo" })).toBeTruthy();
+  });
+});
+
+// The form shares its busy flag with calls other ticket screens send (closing, above all): none of
+// them, however it ends, may leave the form on a spinner.
+describe("SupportPage after any ticket call", () => {
+  const faults: Array<[string, () => Promise<ApiResponse>]> = [
+    ["a 500", () => Promise.resolve(reply(500))],
+    ["a refused connection", () => Promise.reject(new CallTimeoutError("ticket", 1))],
+    ["a platform error", () => Promise.reject(new PlatformError("no storage"))],
+    ["an unreadable reply", () => Promise.resolve({ status: 200, text: "<html>", json: () => JSON.parse("<html>") })],
+  ];
+  const calls: Array<[string, (repository: TicketsRepository) => Promise<unknown>]> = [
+    ["closing a ticket", (repository) => repository.closeTicket("12")],
+    ["loading the types", (repository) => repository.getTicketsType()],
+    ["creating a ticket", (repository) => repository.createTicket("d", null, "Pagos", "s")],
+    ["loading a ticket's comments", (repository) => repository.lookTicketComments("12")],
+    ["commenting", (repository) => repository.commentTicket("Hola", "12")],
+    ["loading every ticket", (repository) => repository.getAllTicktets()],
+    ["loading the own tickets", (repository) => repository.getOnlyUserTicktets()],
+  ];
+  const table = calls.flatMap(([call, run]) => faults.map(([fault, outcome]) => [call, fault, run, outcome] as const));
+
+  it.each(table)("shows the form, not a spinner, after %s fails with %s", async (_call, _fault, run, outcome) => {
+    await openForm();
+    vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    vi.spyOn(ApiClient, "get").mockImplementation(outcome);
+    vi.spyOn(ApiClient, "post").mockImplementation(outcome);
+    await act(() => run(lookUp(TicketsRepository)).catch(() => undefined));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("button", { name: "Enviar" })).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 import AttachFile from "@mui/icons-material/AttachFile";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Delete from "@mui/icons-material/Delete";
-import ErrorOutline from "@mui/icons-material/ErrorOutline";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -11,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
+import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
@@ -22,16 +22,21 @@ import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { DropDownWidget } from "@/utils/widgets/DropDownWidget";
+import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AllTicketsPage } from "./AllTicketsPage";
+import { ticketTextLimits } from "./model/ticketTextLimits";
 import type { TipoTicket } from "./model/TicketsTypeModel";
 import { TicketsRepository } from "./repositories/TicketsRepository";
 import { TitleRow } from "./widgets/TitleRow";
 
 export const ATTACHMENT_EXTENSIONS = ["jpg", "png", "jpeg", "pdf"] as const;
+
+const NOT_SENT_TITLE = "No se pudo enviar";
 
 interface Attachment {
   file: PickedFile;
@@ -79,6 +84,8 @@ export const SupportPage = observer(function SupportPage() {
     try {
       const file = await filePicker.get().pickFile(ATTACHMENT_EXTENSIONS);
       if (!file || !mounted.current) return;
+      // Too large for the back office: refused here, and the file picked before stays.
+      if (refuseOversized(file, uploadLimits.ticketFile)) return;
       setAttachment({
         file,
         displayName: file.name.split("/").pop() ?? file.name,
@@ -92,17 +99,19 @@ export const SupportPage = observer(function SupportPage() {
 
   const send = async () => {
     if (type === null || subject.text === "" || description.text === "") return;
-    let accepted = false;
+    let result;
     try {
-      accepted = await repository.createTicket(description.text, attachment?.file ?? null, type.tipo, subject.text);
+      result = await repository.createTicket(description.text, attachment?.file ?? null, type.tipo, subject.text);
     } catch (error) {
       debugLog("createTicket: " + errorText(error));
+      // The picked file cannot be read any more: it is dropped so another can be picked.
+      if (mounted.current) setAttachment(null);
+      showFailureBanner("No se pudo leer el archivo. Elígelo de nuevo.", NOT_SENT_TITLE);
+      return;
     }
-    if (!accepted) {
+    if (!result.accepted) {
       // What was typed stays, so the user can send it again.
-      CustomSnackbar.show(<ErrorOutline />, "Intenta enviar tu ticket de nuevo.", "No se pudo enviar", {
-        backgroundColor: AppColors.errorColor,
-      });
+      showCallFailure(result.error, NOT_SENT_TITLE);
       return;
     }
     CustomSnackbar.show(<CheckCircle />, "Creaste un ticket de soporte", "¡Se ha enviado exitosamente!");
@@ -136,8 +145,14 @@ export const SupportPage = observer(function SupportPage() {
           onChanged={setType}
           label="Tipo de ticket"
         />
-        <TextFormWidget controller={subject} label="" hint="Asunto del ticket" />
-        <TextFormWidget controller={description} label="" hint="Comentario" maxLines={10} />
+        <TextFormWidget controller={subject} label="" hint="Asunto del ticket" maxLngt={ticketTextLimits.subject} />
+        <TextFormWidget
+          controller={description}
+          label=""
+          hint="Comentario"
+          maxLines={10}
+          maxLngt={ticketTextLimits.description}
+        />
         <Box sx={{ width: "min(92vw, 100%)" }}>
           {attachment === null ? (
             <ButtonBase

@@ -1,12 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError, type ApiResponse } from "@/core/api/ApiClient";
+import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { NavigatorView } from "@/core/NavigatorView";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { AllTicketsPage } from "./AllTicketsPage";
+import { ticketTextLimits } from "./model/ticketTextLimits";
+import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";
 import { TicketsCommentsPage } from "./TicketsCommentsPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
@@ -109,17 +112,63 @@ describe("TicketsCommentsPage", () => {
     expect(screen.getByTestId("ticket-details").getAttribute("data-status")).toBe("1");
   });
 
-  it("keeps the ticket open when closing fails", async () => {
+  it("keeps the ticket open and closable when closing fails, and says so", async () => {
     await signIn(1);
     const get = vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
+    const show = vi.spyOn(CustomSnackbar, "show");
     const user = userEvent.setup();
     open(() => <TicketsCommentsPage {...props} status="0" />);
     await screen.findByText("No hay comentarios.");
-    get.mockResolvedValue(reply(500));
+    get.mockRejectedValueOnce(new CallTimeoutError("ticket/cerrar/12/1", 1));
     await user.click(screen.getByRole("button", { name: "Cerrar ticket" }));
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Confirmar" }));
-    expect(screen.getByRole("button", { name: "Cerrar ticket" })).toBeTruthy();
+    expect(show).toHaveBeenCalledWith(expect.anything(), NETWORK_FAILURE_TEXT, "No se pudo cerrar el ticket", {
+      backgroundColor: "#BC2E2E",
+    });
     expect(screen.getByTestId("ticket-details").getAttribute("data-status")).toBe("0");
+
+    await user.click(screen.getByRole("button", { name: "Cerrar ticket" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Confirmar" }));
+    expect(screen.getByTestId("ticket-details").getAttribute("data-status")).toBe("1");
+  });
+
+  it.each([
+    ["a 422", () => Promise.resolve(reply(422, { status: "error", message: { message: "Comentario no válido." } }))],
+    ["a 500", () => Promise.resolve(reply(500))],
+    ["a refused connection", () => Promise.reject(new CallTimeoutError("ticket/save/comentario", 1))],
+  ])("keeps a comment refused with %s in its field, and saves it on a later try", async (_case, refusal) => {
+    await signIn(57);
+    vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
+    const post = vi.spyOn(ApiClient, "post").mockImplementationOnce(refusal);
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const user = userEvent.setup();
+    open(() => <TicketsCommentsPage {...props} status="0" />);
+    await screen.findByText("No hay comentarios.");
+    const field = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: "Comentario" });
+    await user.type(field(), "¿Alguna novedad?");
+    await user.click(screen.getByRole("button", { name: "Comentar" }));
+    expect(field().value).toBe("¿Alguna novedad?");
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), COMMENT_NOT_SAVED_TITLE, {
+      backgroundColor: "#BC2E2E",
+    });
+
+    post.mockResolvedValue(reply(200, { status: "success" }));
+    await user.click(screen.getByRole("button", { name: "Comentar" }));
+    expect(field().value).toBe("");
+    expect(show).toHaveBeenLastCalledWith(
+      expect.anything(),
+      "Se ha publicado tu comentario exitosamente.",
+      "Comentario publicado",
+    );
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it("limits a comment, with its counter", async () => {
+    await signIn(57);
+    vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
+    open(() => <TicketsCommentsPage {...props} status="0" />);
+    await screen.findByText("No hay comentarios.");
+    expect(screen.getByText("0/" + String(ticketTextLimits.comment))).toBeTruthy();
   });
 
   it("offers no closing to an affiliate", async () => {

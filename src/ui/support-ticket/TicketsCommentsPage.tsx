@@ -21,10 +21,12 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import type { Comentario } from "./model/CommentsModel";
+import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";
 import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
@@ -140,13 +142,14 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   const send = async () => {
     if (comment.text === "") return;
     setSending(true);
-    const text = comment.text;
-    comment.clear();
-    await repository.commentTicket(text, ticketNumber);
+    const result = await repository.commentTicket(comment.text, ticketNumber);
     if (!mounted.current) return;
+    // Only a stored comment leaves the field; one that was not stays there for another try.
+    if (result !== "notSaved") {
+      comment.clear();
+      setCommentsFailed(result === "savedNotReloaded");
+    }
     setSending(false);
-    // A reload that broke off leaves its flag set: offer it again rather than a lasting spinner.
-    if (repository.isLoadingComments) setCommentsFailed(true);
   };
 
   const showDeleteDialog = async () => {
@@ -156,6 +159,8 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
       await repository.closeTicket(ticketNumber);
     } catch (error) {
       debugLog("closeTicket: " + errorText(error));
+      // Still open, and "Cerrar ticket" is still there for another try.
+      showCallFailure(error, "No se pudo cerrar el ticket");
       return;
     }
     if (mounted.current) setStatus("1");
@@ -192,7 +197,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
       </Box>
     );
   } else if (repository.comments.length === 0) {
-    // The reload after a comment was refused: the list it emptied is offered again.
+    // A reload after a comment broke off and emptied the list: it is offered again.
     commentsSection = retryView;
   } else {
     commentsSection = (
@@ -248,7 +253,13 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
       </Typography>
       {commentsSection}
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "6px", py: 1, px: "4%" }}>
-        <TextFormWidget controller={comment} label="" hint="Comentario" maxLines={2} />
+        <TextFormWidget
+          controller={comment}
+          label=""
+          hint="Comentario"
+          maxLines={2}
+          maxLngt={ticketTextLimits.comment}
+        />
         <ButtonWidget label="Comentar" onPress={() => void send()} backgroundColor={AppColors.darkButtonColor} />
       </Box>
     </Box>

@@ -1,4 +1,5 @@
 import { ApiError } from "@/core/api/ApiError";
+import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import * as banners from "@/utils/widgets/CustomSnackbar";
@@ -8,16 +9,16 @@ import { AnnouncementController } from "./AnnouncementController";
 const backoffice = useBackoffice({ id: 1 });
 
 describe("AnnouncementRepository against the stand-in", () => {
-  it("lists the announcements in order, and gives an empty list for a refusal or another status text", async () => {
+  it("lists the announcements in order, and gives no list for a refusal or another status text", async () => {
     const repository = register(new AnnouncementRepository());
     const listed = await repository.fetchAnnouncements();
-    expect(listed.map((announcement) => announcement.id)).toEqual([1, 2, 3]);
+    expect(listed?.map((announcement) => announcement.id)).toEqual([1, 2, 3]);
     expect((await backoffice.lastRequest("anuncios/index"))?.contentType).toBe("application/json");
 
     await backoffice.inject({ path: "anuncios/index", status: 200, body: { status: "error", data: { anuncios: [] } } });
-    expect(await repository.fetchAnnouncements()).toEqual([]);
+    expect(await repository.fetchAnnouncements()).toBeNull();
     await backoffice.inject({ path: "anuncios/index", status: 500, body: "oops" });
-    expect(await repository.fetchAnnouncements()).toEqual([]);
+    expect(await repository.fetchAnnouncements()).toBeNull();
   });
 
   it("saves as form fields in order and puts the reply body into a refusal", async () => {
@@ -34,7 +35,7 @@ describe("AnnouncementRepository against the stand-in", () => {
         ["vencimiento", "2025/3/9"],
       ],
     });
-    expect((await repository.fetchAnnouncements()).at(-1)).toMatchObject({ titulo: "Aviso", color: "danger" });
+    expect((await repository.fetchAnnouncements())?.at(-1)).toMatchObject({ titulo: "Aviso", color: "danger" });
 
     await backoffice.inject({ path: "anuncios/save", status: 422, body: "fechas inválidas" });
     await expect(repository.saveAnnouncement("info", "a", "b", "c", "d")).rejects.toEqual(
@@ -57,7 +58,7 @@ describe("AnnouncementRepository against the stand-in", () => {
 });
 
 describe("AnnouncementController against the stand-in", () => {
-  it("loads on first use and reports saving with the plain banner", async () => {
+  it("loads on first use and reports saving with the plain banner, in Spanish when it fails", async () => {
     const plain = vi.spyOn(banners, "showPlainBanner").mockImplementation(() => undefined);
     const controller = register(new AnnouncementController());
     expect(controller.isLoading).toBe(true);
@@ -68,9 +69,39 @@ describe("AnnouncementController against the stand-in", () => {
     expect(plain).toHaveBeenLastCalledWith("Success", "Announcement saved successfully");
     await backoffice.inject({ path: "anuncios/save", status: 500, body: "caído" });
     await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/6");
+    expect(plain).toHaveBeenLastCalledWith("Error", "Failed to save announcement: " + SERVER_FAILURE_TEXT);
+    await backoffice.inject({
+      path: "anuncios/save",
+      status: 422,
+      body: { status: "error", message: "La fecha final es anterior a la de inicio." },
+    });
+    await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/1");
     expect(plain).toHaveBeenLastCalledWith(
       "Error",
-      "Failed to save announcement: Exception: Error saving announcement: caído",
+      "Failed to save announcement: La fecha final es anterior a la de inicio.",
+    );
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("marks a failed list load for a retry, and a later load clears it", async () => {
+    await backoffice.inject({ path: "anuncios/index", refuse: true });
+    const controller = register(new AnnouncementController());
+    await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
+    expect(controller.isLoading).toBe(false);
+    await controller.loadAnnouncements();
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.announcements).toHaveLength(3);
+  });
+
+  it("tells a failed deletion with the back office's reason", async () => {
+    const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
+    const controller = register(new AnnouncementController());
+    await controller.deleteAnnouncement("99");
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Anuncio no encontrado.",
+      "No se pudo eliminar el anuncio",
+      expect.anything(),
     );
     expect(controller.isLoading).toBe(false);
   });

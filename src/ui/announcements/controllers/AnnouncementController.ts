@@ -1,9 +1,11 @@
 import { observableRef, runInAction } from "mobx";
+import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { AnnouncementModel } from "../model/AnnouncementModel";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
 
@@ -12,6 +14,8 @@ export class AnnouncementController extends SharedInstance {
   readonly repository: AnnouncementRepository;
   isLoading = false;
   announcements: AnnouncementModel[] = [];
+  /** The last list load failed: the list screen offers it again. */
+  loadFailed = false;
 
   constructor() {
     super();
@@ -27,7 +31,8 @@ export class AnnouncementController extends SharedInstance {
     this.isLoading = true;
     const announcements = await this.repository.fetchAnnouncements();
     runInAction(() => {
-      this.announcements = announcements;
+      this.announcements = announcements ?? [];
+      this.loadFailed = announcements === null;
       this.isLoading = false;
     });
   }
@@ -45,7 +50,8 @@ export class AnnouncementController extends SharedInstance {
         showPlainBanner("Success", "Announcement saved successfully");
       }
     } catch (error) {
-      showPlainBanner("Error", "Failed to save announcement: " + errorText(error));
+      debugLog("anuncios/save:", errorText(error));
+      showPlainBanner("Error", "Failed to save announcement: " + failureMessage(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -57,6 +63,7 @@ export class AnnouncementController extends SharedInstance {
       debugLog("anuncios/eliminar:", await this.repository.deleteAnnouncement(id));
     } catch (error) {
       debugLog("anuncios/eliminar:", errorText(error));
+      showCallFailure(error, "No se pudo eliminar el anuncio");
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,27 +1,27 @@
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { softCall } from "@/core/api/variants";
+import { replyMessage, softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { debugLog } from "@/core/log";
 import { SharedInstance } from "@/core/SharedInstance";
 import { AnnouncementListReply, ReplyMessage, type AnnouncementModel } from "../model/AnnouncementModel";
 
-/** The announcement calls: the list (any failure gives an empty list), saving and deleting. */
+/** The announcement calls: the list (any failure gives null, for the retry), saving and deleting. */
 export class AnnouncementRepository extends SharedInstance {
-  fetchAnnouncements(): Promise<AnnouncementModel[]> {
-    return softCall(async () => {
+  fetchAnnouncements(): Promise<AnnouncementModel[] | null> {
+    return softCall<AnnouncementModel[] | null>(async () => {
       const response = await ApiClient.get("anuncios/index", headerSets.jsonBearer());
       if (response.status !== 200) {
         debugLog("anuncios/index answered " + String(response.status));
-        return [];
+        return null;
       }
       const reply = decodeReply(AnnouncementListReply, response);
       if (reply.status !== "success") {
         debugLog("anuncios/index answered the status " + reply.status);
-        return [];
+        return null;
       }
       return reply.data.anuncios;
-    }, []);
+    }, null);
   }
 
   async saveAnnouncement(
@@ -42,15 +42,19 @@ export class AnnouncementRepository extends SharedInstance {
         ["vencimiento", vencimiento],
       ]),
     );
-    if (response.status !== 200) throw new ApiError("Error saving announcement: " + response.text);
+    if (response.status !== 200) {
+      throw new ApiError("Error saving announcement: " + response.text, { serverMessage: replyMessage(response) });
+    }
     return true;
   }
 
   async deleteAnnouncement(id: string): Promise<boolean> {
     const response = await ApiClient.post("anuncios/eliminar", headerSets.bearer(), body.form([["id", id]]));
-    if (response.status !== 200) throw new ApiError("Error en la solicitud: " + response.text);
+    const serverMessage = replyMessage(response);
+    if (response.status !== 200) throw new ApiError("Error en la solicitud: " + response.text, { serverMessage });
     const reply = decodeReply(ReplyMessage, response);
-    if (reply.status !== "success") throw new ApiError("Error al eliminar anuncio: " + reply.message);
+    if (reply.status !== "success")
+      throw new ApiError("Error al eliminar anuncio: " + reply.message, { serverMessage });
     return true;
   }
 }

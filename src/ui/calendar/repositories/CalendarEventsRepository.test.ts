@@ -2,6 +2,7 @@ import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
+import { PlatformError } from "@/platform/PlatformError";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { pastOrder, upcomingOrder, CalendarEventsRepository } from "./CalendarEventsRepository";
 
@@ -77,5 +78,48 @@ describe("CalendarEventsRepository.getEvents", () => {
     else await expect(repository.getEvents()).rejects.toThrow("colour");
     expect(repository.loadFailed).toBe(true);
     expect(repository.upcomingList).toEqual([]);
+  });
+});
+
+describe("CalendarEventsRepository busy flag", () => {
+  const listed = reply({ status: "success", data: { calendario: [event(1, "2024-03-03 10:00:00")] } });
+  const faults: Array<[string, () => Promise<ApiResponse>]> = [
+    ["a 500", () => Promise.resolve(reply({}, 500))],
+    ["a platform error", () => Promise.reject(new PlatformError("no storage"))],
+    ["a refused connection", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ];
+  const calls: Array<[string, "get" | "post", (repository: CalendarEventsRepository) => Promise<unknown>]> = [
+    ["getEvents", "get", (repository) => repository.getEvents()],
+    ["deleteEvent", "get", (repository) => repository.deleteEvent("1")],
+    ["createEvent", "post", (repository) => repository.createEvent("#ffc107", "", "", "", "", "", "5", null)],
+  ];
+  const table = calls.flatMap(([call, method, run]) =>
+    faults.map(([fault, outcome]) => [call, fault, method, run, outcome] as const),
+  );
+
+  it.each(table)("is cleared when %s fails with %s", async (_call, _fault, method, run, outcome) => {
+    vi.spyOn(ApiClient, method).mockImplementation(outcome);
+    const repository = register(new CalendarEventsRepository());
+    await expect(run(repository)).rejects.toBeDefined();
+    expect(repository.isLoading).toBe(false);
+  });
+
+  it("keeps the lists, and reports no failed load, when a deletion is refused", async () => {
+    const get = vi.spyOn(ApiClient, "get").mockResolvedValue(listed);
+    const repository = register(new CalendarEventsRepository());
+    await repository.getEvents();
+    get.mockResolvedValue(reply({ status: "error", message: "Evento no encontrado." }, 404));
+    await expect(repository.deleteEvent("1")).rejects.toBeInstanceOf(ApiError);
+    expect(repository.upcomingList.map((e) => e.id)).toEqual([1]);
+    expect(repository.loadFailed).toBe(false);
+  });
+
+  it("completes a deletion whose reload fails, leaving the failed load to the screen", async () => {
+    const get = vi.spyOn(ApiClient, "get").mockResolvedValueOnce(reply({ status: "success" }));
+    get.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const repository = register(new CalendarEventsRepository());
+    await expect(repository.deleteEvent("1")).resolves.toBeUndefined();
+    expect(repository.loadFailed).toBe(true);
+    expect(repository.isLoading).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, runInAction } from "mobx";
 import { createElement } from "react";
-import { ApiClient, body, headerSets, type ApiResponse } from "@/core/api/ApiClient";
-import { ApiError } from "@/core/api/ApiError";
+import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { PlatformError } from "@/platform/PlatformError";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CalendarEventsModel, type Calendario } from "../model/CalendarEventsModel";
 import { eventColor, type MeetingData } from "../model/MeetingData";
@@ -41,10 +41,10 @@ export class CalendarEventsRepository extends SharedInstance {
     this.loadFailed = false;
     this.emptyLists();
     try {
-      const response = await this.send(() =>
+      const response = await standardCall(() =>
         ApiClient.get("consulta/calendario/" + String(LocalStore.get("id")), headerSets.bearer()),
       );
-      if (response.status !== 200) throw new ApiError("Failed to login");
+      expectSuccess(response, "Failed to login");
       const model = decodeReply(CalendarEventsModel, response);
       const upcoming: Calendario[] = [];
       const past: Calendario[] = [];
@@ -57,13 +57,14 @@ export class CalendarEventsRepository extends SharedInstance {
         this.upcomingList = upcoming;
         this.pastList = past;
         this.meetings = meetings;
-        this.isLoading = false;
         this.lastEventsModel = model;
       });
       return model;
     } catch (error) {
       runInAction(() => (this.loadFailed = true));
       throw error;
+    } finally {
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -93,24 +94,30 @@ export class CalendarEventsRepository extends SharedInstance {
       tipo: audience,
       especifico: especifico === null ? null : [...especifico],
     });
-    const response = await this.send(() => ApiClient.post("save/calendario", headerSets.jsonBearer(), payload));
-    if (response.status !== 200) throw new ApiError("Failed to");
+    try {
+      const response = await standardCall(() => ApiClient.post("save/calendario", headerSets.jsonBearer(), payload));
+      expectSuccess(response, "Failed to");
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
     CustomSnackbar.show(createElement(CheckCircleOutline), "¡Evento guardado exitosamente!", "Se ha creado el evento");
-    runInAction(() => (this.isLoading = false));
   }
 
+  /**
+   * Deletes an event and reloads the lists. Raises only when the event was not deleted, and then
+   * leaves the lists as they were.
+   */
   async deleteEvent(id: string): Promise<void> {
     this.isLoading = true;
     try {
-      const response = await this.send(() => ApiClient.get("eliminar/calendario/" + id, headerSets.bearer()));
-      if (response.status !== 200) throw new ApiError("Failed to login");
-    } catch (error) {
-      runInAction(() => (this.loadFailed = true));
-      throw error;
+      const response = await standardCall(() => ApiClient.get("eliminar/calendario/" + id, headerSets.bearer()));
+      expectSuccess(response, "Failed to login");
+    } finally {
+      runInAction(() => (this.isLoading = false));
     }
     runInAction(() => this.emptyLists());
-    await this.getEvents();
-    runInAction(() => (this.isLoading = false));
+    // The event is gone; a reload that fails shows as the calendar's own load failure.
+    await this.getEvents().catch((error: unknown) => debugLog("getEvents after a deletion:", errorText(error)));
   }
 
   toggleCalendar(): void {
@@ -121,17 +128,6 @@ export class CalendarEventsRepository extends SharedInstance {
     this.upcomingList = [];
     this.pastList = [];
     this.meetings = [];
-  }
-
-  /** A platform error clears the busy flag and becomes the common failure; others pass unchanged. */
-  private async send(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    try {
-      return await call();
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      runInAction(() => (this.isLoading = false));
-      throw new ApiError("Failed to " + error.message);
-    }
   }
 }
 

@@ -40,7 +40,8 @@ export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: (
         </Typography>
         {onDelete && (
           <IconButton aria-label={"Eliminar " + event.titulo} onClick={onDelete} size="small" sx={{ p: "2px" }}>
-            <DeleteOutline sx={{ color: AppColors.backgroundColor }} />
+            {/* The light icon vanishes on light event colours (amber, say): there it takes the text's dark colour. */}
+            <DeleteOutline sx={{ color: color === AppColors.white ? AppColors.backgroundColor : color }} />
           </IconButton>
         )}
       </Box>

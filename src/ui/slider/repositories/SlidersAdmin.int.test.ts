@@ -1,4 +1,5 @@
 import { ApiError } from "@/core/api/ApiError";
+import { failureMessage } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { SlidersRepository } from "./SlidersRepository";
@@ -10,7 +11,7 @@ const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob(
 describe("banner administration against the stand-in", () => {
   it("uploads a picture as the only part, then the reload lists it and the site serves it", async () => {
     const repository = register(new SlidersRepository());
-    expect(await repository.uploadFile(picture("/galeria/mi banner.png"))).toBe(true);
+    expect(await repository.uploadFile(picture("/galeria/mi banner.png"))).toEqual({ saved: true });
     const sent = await backoffice.lastRequest("slider/save");
     expect(sent?.body).toMatchObject({
       kind: "multipart",
@@ -23,12 +24,24 @@ describe("banner administration against the stand-in", () => {
     expect((await added.arrayBuffer()).byteLength).toBe(2048);
   });
 
-  it("reports a refused upload as false, and passes on a picture that cannot be read", async () => {
+  it("reports a refused upload with the back office's reason, and passes on a picture that cannot be read", async () => {
     const repository = register(new SlidersRepository());
-    await backoffice.inject({ path: "slider/save", status: 500, body: "caído" });
-    expect(await repository.uploadFile(picture("a.png"))).toBe(false);
+    await backoffice.inject({ path: "slider/save", status: 500, body: { status: "error", message: "Disco lleno." } });
+    const refused = await repository.uploadFile(picture("a.png"));
+    expect(refused.saved).toBe(false);
+    expect(!refused.saved && failureMessage(refused.error)).toBe("Disco lleno.");
     const gone = { path: "b.png", blob: () => Promise.reject(new Error("gone")) };
     await expect(repository.uploadFile(gone)).rejects.toThrow("gone");
+  });
+
+  it("marks the list as failed until a later load succeeds", async () => {
+    const repository = register(new SlidersRepository());
+    await backoffice.inject({ path: "slider", status: 500 });
+    await expect(repository.getSliders()).rejects.toBeInstanceOf(ApiError);
+    expect(repository.loadFailed).toBe(true);
+    await repository.getSliders();
+    expect(repository.loadFailed).toBe(false);
+    expect(repository.bannerList).toHaveLength(3);
   });
 
   it("deletes a banner and reloads; a refusal raises and clears the busy flag", async () => {

@@ -1,6 +1,7 @@
 import { observableRef, observableShallow, runInAction } from "mobx";
 import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
-import { expectSuccess, standardCall } from "@/core/api/variants";
+import { ApiError } from "@/core/api/ApiError";
+import { expectSuccess, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -9,12 +10,17 @@ import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { SlidersModel, type Sliders } from "../model/SlidersModel";
 
+/** Whether a banner upload was stored, and why not. */
+export type UploadResult = { saved: true } | { saved: false; error: unknown };
+
 /** The dashboard banners, shared by the carousel and the banner administration. */
 export class SlidersRepository extends SharedInstance {
   /** The banners of the last successful load, in reply order; empty while a load runs. */
   bannerList: Sliders[] = [];
   lastSlidersModel: SlidersModel | null = null;
   isLoading = false;
+  /** The latest load failed: the banner administration offers it again. */
+  loadFailed = false;
   // Only the latest load may fill the list, so overlapping loads never show a reply twice.
   private loadGeneration = 0;
 
@@ -31,6 +37,7 @@ export class SlidersRepository extends SharedInstance {
   getSliders(): Promise<SlidersModel> {
     const generation = ++this.loadGeneration;
     this.bannerList = [];
+    this.loadFailed = false;
     return standardCall(async () => {
       const response = await ApiClient.get("slider", headerSets.bearer());
       expectSuccess(response, "Failed to login");
@@ -41,29 +48,34 @@ export class SlidersRepository extends SharedInstance {
         if (generation === this.loadGeneration) this.bannerList = [...model.data.slider];
       });
       return model;
+    }).catch((error: unknown) => {
+      runInAction(() => {
+        if (generation === this.loadGeneration) this.loadFailed = true;
+      });
+      throw error;
     });
   }
 
   /**
    * Uploads a new banner picture and, once it is stored, reloads the list in the background. A
-   * picture that can no longer be read fails the call; any other failure is only logged and
-   * reported as false.
+   * picture that can no longer be read fails the call; any other failure is logged and reported
+   * with its cause.
    */
-  async uploadFile(picture: UploadFile): Promise<boolean> {
+  async uploadFile(picture: UploadFile): Promise<UploadResult> {
     const bytes = await picture.blob();
     const file = { path: picture.path, blob: () => Promise.resolve(bytes) };
     try {
       const response = await ApiClient.post("slider/save", headerSets.bearer(), body.multipart([], file));
       if (response.status !== 200) {
         debugLog("Error al subir el archivo. Código de estado: " + String(response.status));
-        return false;
+        return { saved: false, error: new ApiError("Failed to ", { serverMessage: replyMessage(response) }) };
       }
       this.reloadInBackground();
       runInAction(() => (this.isLoading = false));
-      return true;
+      return { saved: true };
     } catch (error) {
       debugLog("Excepción al subir el archivo: " + errorText(error));
-      return false;
+      return { saved: false, error };
     }
   }
 

@@ -1,5 +1,6 @@
 import { settings } from "@/constants/settings";
 import { ApiError } from "@/core/api/ApiError";
+import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
@@ -151,6 +152,15 @@ describe("StoriesRepository.deleteStory", () => {
     expect(keysOf(repository)).toEqual([57, 6, 1]);
     expect(repository.myStories).toEqual([]);
   });
+
+  it("takes the deleted story out of the own list even when the reload fails, and does not raise", async () => {
+    const repository = register(new StoriesRepository());
+    await repository.lookStory();
+    expect(idsOf(repository.myStories)).toContain(4);
+    await backoffice.inject({ path: "ver/historias", prefix: true, refuse: true });
+    await expect(repository.deleteStory("4", "57")).resolves.toBeUndefined();
+    expect(idsOf(repository.myStories)).not.toContain(4);
+  });
 });
 
 describe("StoriesRepository.createStory", () => {
@@ -158,7 +168,7 @@ describe("StoriesRepository.createStory", () => {
 
   it("sends only the three text fields without a picture and opens the confirmation", async () => {
     const repository = register(new StoriesRepository());
-    await repository.createStory("Hola", "Mi texto", null);
+    expect(await repository.createStory("Hola", "Mi texto", null)).toBe(true);
     const request = await backoffice.lastRequest("historia/save");
     expect(request?.body).toEqual({
       kind: "multipart",
@@ -188,28 +198,22 @@ describe("StoriesRepository.createStory", () => {
     expect(await (await fetch(imagen)).text()).toBe("png-bytes");
   });
 
-  it("shows the failure banner on a refused call and stays on the screen", async () => {
+  it.each([
+    ["a 500", { status: 500 }, "Intenta volver a publicar tu historia"],
+    ["a refused connection", { refuse: true }, NETWORK_FAILURE_TEXT],
+  ])("shows the failure banner after %s and stays on the screen", async (_case, fault, message) => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({ path: "historia/save", status: 500 });
+    await backoffice.inject({ path: "historia/save", ...fault });
     const repository = register(new StoriesRepository());
-    await repository.createStory("Hola", "Texto", null);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      "Intenta volver a publicar tu historia",
-      "No se ha publicado",
-      {
-        backgroundColor: "#BC2E2E",
-      },
-    );
+    await expect(repository.createStory("Hola", "Texto", null)).resolves.toBe(false);
+    expect(show).toHaveBeenCalledWith(expect.anything(), message, "No se ha publicado", {
+      backgroundColor: "#BC2E2E",
+    });
     expect(navigation.entries).toHaveLength(0);
   });
 
-  it("completes quietly when the connection fails, but passes on an unreadable picture", async () => {
-    const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({ path: "historia/save", refuse: true });
+  it("passes on an unreadable picture", async () => {
     const repository = register(new StoriesRepository());
-    await expect(repository.createStory("Hola", "Texto", null)).resolves.toBeUndefined();
-    expect(show).not.toHaveBeenCalled();
     const gone = { path: "/tmp/gone.jpg", blob: () => Promise.reject(new Error("file is gone")) };
     await expect(repository.createStory("Hola", "Texto", gone)).rejects.toThrow("file is gone");
   });

@@ -6,7 +6,8 @@ import { expectSuccess, softCall, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { debugLog } from "@/core/log";
+import { failureMessage } from "@/core/failureMessage";
+import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -17,6 +18,8 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { storyHasPicture } from "../model/storyHasPicture";
 import { StoryListReply, StoryModel, type Historia } from "../model/StoryModel";
+
+export const STORY_NOT_PUBLISHED_TITLE = "No se ha publicado";
 
 /** The story calls and the stories they brought: grouped by author for the strip, and the user's own. */
 export class StoriesRepository extends SharedInstance {
@@ -88,42 +91,57 @@ export class StoriesRepository extends SharedInstance {
     });
   }
 
-  /** Deletes a story, drops the signed-in user's group from the strip and reloads the own list. */
+  /**
+   * Deletes a story, drops the signed-in user's group from the strip and reloads the own list.
+   * Raises only when the story was not deleted: it leaves the own list at once, so a reload that
+   * fails afterwards is only logged.
+   */
   deleteStory(storyId: string, userId: string): Promise<void> {
     return standardCall(async () => {
       const response = await ApiClient.get("historia/eliminar/" + storyId, headerSets.bearer());
       expectSuccess(response, "Failed to ");
-      runInAction(() => this.storiesByUser.delete(Number.parseInt(userId, 10)));
-      await this.lookStory();
+      runInAction(() => {
+        this.storiesByUser.delete(Number.parseInt(userId, 10));
+        this.myStories = this.myStories.filter((story) => String(story.id) !== storyId);
+      });
+      await this.lookStory().catch((error: unknown) => debugLog("my stories after a deletion:", errorText(error)));
     });
   }
 
   /**
-   * Publishes a story. A picture that can no longer be read fails the call; any later failure is
-   * only logged, so the calling screen can leave its busy state.
+   * Publishes a story and tells whether it was published. A picture that can no longer be read
+   * fails the call; any later failure is logged and shown in the failure banner, and the call
+   * completes, so the calling screen can leave its busy state with the form as it was.
    */
-  async createStory(titulo: string, contenido: string, picture: UploadFile | null): Promise<void> {
+  async createStory(titulo: string, contenido: string, picture: UploadFile | null): Promise<boolean> {
     const bytes = picture ? await picture.blob() : null;
     const file = picture && bytes ? { path: picture.path, blob: () => Promise.resolve(bytes) } : null;
-    await softCall(async () => {
-      const fields = [
-        ["iduser", String(LocalStore.get("id"))],
-        ["titulo", titulo],
-        ["contenido", contenido],
-      ] as const;
-      const response = await ApiClient.post("historia/save", headerSets.bearer(), body.multipart(fields, file));
-      if (response.status === 200) {
+    const notPublished = (message: string) =>
+      CustomSnackbar.show(createElement(DeleteOutlineRounded), message, STORY_NOT_PUBLISHED_TITLE, {
+        backgroundColor: AppColors.errorColor,
+      });
+    return softCall(
+      async () => {
+        const fields = [
+          ["iduser", String(LocalStore.get("id"))],
+          ["titulo", titulo],
+          ["contenido", contenido],
+        ] as const;
+        const response = await ApiClient.post("historia/save", headerSets.bearer(), body.multipart(fields, file));
+        if (response.status !== 200) {
+          debugLog("historia/save answered " + String(response.status));
+          notPublished("Intenta volver a publicar tu historia");
+          return false;
+        }
         const props = { titulo, contenido, picturePath: picture?.path ?? null };
         void navigation.replaceAll(() => createElement(screens.StoryCreatedSuccessfulyPage, props));
-      } else {
-        debugLog("historia/save answered " + String(response.status));
-        CustomSnackbar.show(
-          createElement(DeleteOutlineRounded),
-          "Intenta volver a publicar tu historia",
-          "No se ha publicado",
-          { backgroundColor: AppColors.errorColor },
-        );
-      }
-    }, undefined);
+        return true;
+      },
+      false,
+      (error) => {
+        debugLog("historia/save:", errorText(error));
+        notPublished(failureMessage(error));
+      },
+    );
   }
 }

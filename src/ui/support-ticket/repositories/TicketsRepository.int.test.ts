@@ -1,8 +1,10 @@
 import { settings } from "@/constants/settings";
+import { failureMessage } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { TicketsRepository } from "./TicketsRepository";
+import { ticketTextLimits } from "../model/ticketTextLimits";
+import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -30,9 +32,9 @@ describe("TicketsRepository against the stand-in", () => {
     const repository = register(new TicketsRepository());
     await repository.getTicketsType();
     const type = repository.ticketsTypeModel!.data.tipoTicket[0]!.tipo;
-    expect(await repository.createTicket("Adjunto la factura", pdf("/storage/docs/factura.pdf"), type, "Factura")).toBe(
-      true,
-    );
+    expect(
+      await repository.createTicket("Adjunto la factura", pdf("/storage/docs/factura.pdf"), type, "Factura"),
+    ).toEqual({ accepted: true });
     const request = await backoffice.lastRequest("ticket/crear");
     expect(request?.authorization).toBe("Bearer " + settings.apiToken);
     expect(request?.body).toMatchObject({
@@ -46,7 +48,7 @@ describe("TicketsRepository against the stand-in", () => {
       files: [{ field: "archivo", filename: "factura.pdf", mimetype: "application/octet-stream" }],
     });
 
-    expect(await repository.createTicket("Sin archivo", null, type, "Otro")).toBe(true);
+    expect(await repository.createTicket("Sin archivo", null, type, "Otro")).toEqual({ accepted: true });
     expect((await backoffice.lastRequest("ticket/crear"))?.body).toMatchObject({ files: [] });
     await repository.getOnlyUserTicktets();
     expect(repository.userTickets.map((ticket) => ticket.titulo).slice(0, 2)).toEqual(["Otro", "Factura"]);
@@ -60,38 +62,87 @@ describe("TicketsRepository against the stand-in", () => {
     expect(repository.userTickets.find((ticket) => ticket.id === 12)?.status).toBe("1");
   });
 
-  it.each([200, 500])(
-    "counts a comment answered %i as published: reloads the comments and confirms",
-    async (status) => {
-      if (status === 500) await backoffice.inject({ path: "ticket/save/comentario", status: 500 });
-      const show = vi.spyOn(CustomSnackbar, "show");
-      const repository = register(new TicketsRepository());
-      await repository.commentTicket("Gracias", "12");
-      const paths = (await backoffice.requests()).map((request) => request.path);
-      expect(paths).toEqual(["ticket/save/comentario", "ticket/ver/12"]);
-      expect((await backoffice.lastRequest("ticket/save/comentario"))?.body).toMatchObject({
-        fields: [
-          ["iduser", "57"],
-          ["id", "12"],
-          ["comentario", "Gracias"],
-        ],
-      });
-      expect(show).toHaveBeenCalledWith(
-        expect.anything(),
-        "Se ha publicado tu comentario exitosamente.",
-        "Comentario publicado",
-      );
-      expect(repository.comments.length).toBe(status === 200 ? 2 : 1);
-    },
-  );
-
-  it("shows nothing when a comment is refused or its reload fails", async () => {
+  it("publishes a comment answered 200: reloads the comments and confirms", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     const repository = register(new TicketsRepository());
-    await backoffice.inject({ path: "ticket/save/comentario", status: 404 });
-    await repository.commentTicket("Hola", "12");
-    await backoffice.inject({ path: "ticket/ver/12", status: 500 });
-    await repository.commentTicket("Hola", "12");
-    expect(show).not.toHaveBeenCalled();
+    expect(await repository.commentTicket("Gracias", "12")).toBe("saved");
+    const paths = (await backoffice.requests()).map((request) => request.path);
+    expect(paths).toEqual(["ticket/save/comentario", "ticket/ver/12"]);
+    expect((await backoffice.lastRequest("ticket/save/comentario"))?.body).toMatchObject({
+      fields: [
+        ["iduser", "57"],
+        ["id", "12"],
+        ["comentario", "Gracias"],
+      ],
+    });
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Se ha publicado tu comentario exitosamente.",
+      "Comentario publicado",
+    );
+    expect(repository.comments.length).toBe(2);
+  });
+
+  it.each([404, 500])("does not count a comment answered %i as published", async (status) => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const repository = register(new TicketsRepository());
+    await backoffice.inject({ path: "ticket/save/comentario", status });
+    expect(await repository.commentTicket("Hola", "12")).toBe("notSaved");
+    expect((await backoffice.requests()).map((request) => request.path)).toEqual(["ticket/save/comentario"]);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.any(String),
+      COMMENT_NOT_SAVED_TITLE,
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    ["stored, its reply lost", { dropReply: true }, "saved", 2],
+    ["refused", { refuse: true }, "notSaved", 1],
+  ] as const)("tells a comment %s from the reloaded comments", async (_case, fault, result, stored) => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const repository = register(new TicketsRepository());
+    await repository.lookTicketComments("12");
+    await backoffice.inject({ path: "ticket/save/comentario", ...fault });
+    expect(await repository.commentTicket("¿Novedades?", "12")).toBe(result);
+    expect(repository.comments).toHaveLength(stored);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.any(String),
+      result === "saved" ? "Comentario publicado" : COMMENT_NOT_SAVED_TITLE,
+      ...(result === "saved" ? [] : [expect.anything()]),
+    );
+  });
+
+  describe("text limits the form's counters show", () => {
+    const longest = (limit: number) => "ñ".repeat(limit);
+
+    it("takes a subject, a description and a comment of the longest length and refuses one more, saying why", async () => {
+      const show = vi.spyOn(CustomSnackbar, "show");
+      const repository = register(new TicketsRepository());
+      const { subject, description, comment } = ticketTextLimits;
+      expect(await repository.createTicket(longest(description), null, "Soporte técnico", longest(subject))).toEqual({
+        accepted: true,
+      });
+      const cases: Array<[string, string, RegExp]> = [
+        [longest(description), longest(subject + 1), /asunto .* 100 caracteres/],
+        [longest(description + 1), longest(subject), /descripción .* 1000 caracteres/],
+      ];
+      for (const [text, title, reason] of cases) {
+        const result = await repository.createTicket(text, null, "Soporte técnico", title);
+        expect(result.accepted).toBe(false);
+        expect(!result.accepted && failureMessage(result.error)).toMatch(reason);
+      }
+
+      expect(await repository.commentTicket(longest(comment), "12")).toBe("saved");
+      expect(await repository.commentTicket(longest(comment + 1), "12")).toBe("notSaved");
+      expect(show).toHaveBeenLastCalledWith(
+        expect.anything(),
+        "El comentario admite como máximo 1000 caracteres.",
+        COMMENT_NOT_SAVED_TITLE,
+        expect.anything(),
+      );
+    });
   });
 });

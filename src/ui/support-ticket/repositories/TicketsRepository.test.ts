@@ -1,10 +1,12 @@
-import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { TicketsRepository } from "./TicketsRepository";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
 
 const reply = (value: unknown, status = 200): ApiResponse => {
   const text = JSON.stringify(value);
@@ -70,36 +72,37 @@ describe("TicketsRepository busy flags", () => {
     expect(repository[flagOf[operation]]).toBe(false);
   });
 
-  const failures: Array<[string, () => Promise<ApiResponse>, (operation: Operation) => boolean, unknown]> = [
-    // The types load alone keeps its flag after a refused status or a platform error.
-    ["status 500", () => Promise.resolve(reply({}, 500)), (op) => op === "getTicketsType", new ApiError("Failed to ")],
-    [
-      "a platform error",
-      () => Promise.reject(new PlatformError("no storage")),
-      (op) => op === "getTicketsType",
-      new ApiError("Failed to no storage"),
-    ],
-    ["a network failure", () => Promise.reject(new TypeError("Failed to fetch")), () => true, TypeError],
+  const failures: Array<[string, () => Promise<ApiResponse>, unknown]> = [
+    ["status 500", () => Promise.resolve(reply({}, 500)), new ApiError("Failed to ")],
+    ["a platform error", () => Promise.reject(new PlatformError("no storage")), new ApiError("Failed to no storage")],
+    ["a network failure", () => Promise.reject(new TypeError("Failed to fetch")), TypeError],
+    ["a 200 reply that does not decode", () => Promise.resolve(reply({ status: "success", data: {} })), Error],
   ];
-  describe.each(failures)("after %s", (_name, outcome, stays, error) => {
+  // A flag left set would hold every screen that shows it on a spinner, whoever sent the call.
+  describe.each(failures)("clears the flag after %s", (_name, outcome, error) => {
     it.each(operations)("%s", async (operation) => {
       answer(operation, outcome());
       const repository = register(new TicketsRepository());
-      if (error instanceof ApiError) await expect(run(repository, operation)).rejects.toEqual(error);
-      else await expect(run(repository, operation)).rejects.toBeInstanceOf(error);
-      expect(repository[flagOf[operation]]).toBe(stays(operation));
+      const call = run(repository, operation);
+      if (error instanceof ApiError) await expect(call).rejects.toEqual(error);
+      else if (operation !== "closeTicket" || error !== Error) await expect(call).rejects.toBeInstanceOf(error);
+      else await call; // Closing reads only the status.
+      expect(repository[flagOf[operation]]).toBe(false);
     });
   });
 
-  it.each(operations.filter((op) => op !== "closeTicket"))(
-    "%s keeps its flag set when a 200 reply does not decode",
-    async (operation) => {
-      answer(operation, Promise.resolve(reply({ status: "success", data: {} })));
-      const repository = register(new TicketsRepository());
-      await expect(run(repository, operation)).rejects.toThrow();
-      expect(repository[flagOf[operation]]).toBe(true);
-    },
-  );
+  it("keeps a shared flag set until the last of its calls has ended", async () => {
+    let answerTypes!: (response: ApiResponse) => void;
+    const get = vi.spyOn(ApiClient, "get").mockReturnValueOnce(new Promise((done) => (answerTypes = done)));
+    get.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const repository = register(new TicketsRepository());
+    const types = repository.getTicketsType();
+    await expect(repository.closeTicket("12")).rejects.toBeInstanceOf(TypeError);
+    expect(repository.isLoading).toBe(true);
+    answerTypes(goodReplies.getTicketsType);
+    await types;
+    expect(repository.isLoading).toBe(false);
+  });
 });
 
 describe("TicketsRepository lists", () => {
@@ -156,7 +159,50 @@ describe("TicketsRepository.createTicket", () => {
     vi.spyOn(ApiClient, "post").mockImplementation(outcome);
     const repository = register(new TicketsRepository());
     const call = repository.createTicket("d", null, "Pagos", "s");
-    await expect(call).resolves.toBe(accepted);
+    await expect(call).resolves.toMatchObject({ accepted });
     expect(repository.isLoading).toBe(false);
+  });
+});
+
+describe("TicketsRepository.commentTicket", () => {
+  const comments = goodReplies.lookTicketComments;
+
+  it.each([
+    [
+      "a 422 with the back office's reason",
+      () => Promise.resolve(reply({ message: "Texto demasiado largo." }, 422)),
+      "Texto demasiado largo.",
+    ],
+    ["a 500", () => Promise.resolve(reply({}, 500)), SERVER_FAILURE_TEXT],
+    [
+      "a refused connection",
+      () => Promise.reject(new CallTimeoutError("ticket/save/comentario", 1)),
+      NETWORK_FAILURE_TEXT,
+    ],
+  ])("tells the user a comment was not saved after %s, and reloads nothing", async (_case, outcome, message) => {
+    vi.spyOn(ApiClient, "post").mockImplementation(outcome);
+    const get = vi.spyOn(ApiClient, "get");
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    const repository = register(new TicketsRepository());
+    await expect(repository.commentTicket("Hola", "12")).resolves.toBe("notSaved");
+    expect(get).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledWith(expect.anything(), message, COMMENT_NOT_SAVED_TITLE, expect.anything());
+  });
+
+  it.each([
+    ["reloads the comments", () => Promise.resolve(comments), "saved"],
+    ["says so even when the reload fails", () => Promise.reject(new TypeError("Failed to fetch")), "savedNotReloaded"],
+  ])("confirms a saved comment and %s", async (_case, reload, result) => {
+    vi.spyOn(ApiClient, "post").mockResolvedValue(reply({ status: "success" }));
+    vi.spyOn(ApiClient, "get").mockImplementation(reload);
+    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    const repository = register(new TicketsRepository());
+    await expect(repository.commentTicket("Hola", "12")).resolves.toBe(result);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "Se ha publicado tu comentario exitosamente.",
+      "Comentario publicado",
+    );
+    expect(repository.isLoadingComments).toBe(false);
   });
 });

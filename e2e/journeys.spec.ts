@@ -1,8 +1,9 @@
 import { test } from "./support/fixtures";
+import { checkoutJourneys } from "./journeys/checkout";
 import type { Journey } from "./support/journey";
 
 /** What a new user meets, screen by screen, with failures forced: one table over every area. */
-const journeys: readonly Journey[] = [];
+const journeys: readonly Journey[] = [...checkoutJourneys];
 
 test.describe("journeys", () => {
   for (const journey of journeys) {

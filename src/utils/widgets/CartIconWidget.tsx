@@ -22,13 +22,17 @@ export const CartIconWidget = observer(function CartIconWidget() {
       onClick={() => void navigation.push(() => <screens.CartPage />)}
       sx={{ color: "inherit" }}
     >
-      <Badge
-        badgeContent={reading ? <CircularProgress size={10} color="inherit" aria-label="Leyendo tu carrito" /> : lines}
-        color="error"
-        invisible={!reading && lines === 0}
-      >
+      <Badge badgeContent={lines} color="error" invisible={reading || lines === 0}>
         <ShoppingCartOutlined />
       </Badge>
+      {reading && (
+        <CircularProgress
+          size={12}
+          color="inherit"
+          aria-label="Leyendo tu carrito"
+          sx={{ position: "absolute", top: 4, right: 4 }}
+        />
+      )}
     </IconButton>
   );
 });

@@ -162,9 +162,11 @@ export const checkoutJourneys: Journey[] = [
       await openStore(page);
       const notice = page.getByRole("alert").filter({ hasText: "No se pudo leer tu carrito." });
       await expect(notice).toBeVisible();
-      // The catalogue stays usable.
+      // The catalogue stays usable, and once the back office answers again the cart is read.
       const banner = await addFromStore(page, "Omega 3 Premium");
       await banner.getByRole("button", { name: "Ir al carrito" }).click();
+      await expect(cartLine(page, "Omega 3 Premium")).toBeVisible();
+      await expect(notice).toHaveCount(0);
       await backoffice.inject({ method: "GET", path: "consulta/carrito", prefix: true, status: 500 });
       await button(page, "Pagar").click();
       await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();

@@ -7,7 +7,7 @@ import { decodeReply } from "@/core/decode/decode";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { type PaymentFormTexts, type PaymentMethodCode, paymentRequestBody, paymentUser } from "./paymentForm";
-import { PAYMENT_NOT_MADE_TEXT, showPaymentNotMade } from "./showPaymentFailure";
+import { paymentMessageText, showPaymentNotMade } from "./showPaymentFailure";
 
 /** A decoded payment reply and whether the back office refused the payment (500). */
 export interface PaymentResult<T> {
@@ -34,7 +34,7 @@ export async function postPayment<S extends z.ZodType>(
 
 /** The banner of a refused payment (500): the reply's error text (or ours, when it sent none) under its status. */
 export function showPaymentRefusal(message: string | null | undefined, status: string): void {
-  CustomSnackbar.show(createElement(CancelRounded), message?.trim() || PAYMENT_NOT_MADE_TEXT, status, {
+  CustomSnackbar.show(createElement(CancelRounded), paymentMessageText(message), status, {
     backgroundColor: AppColors.errorColor,
   });
 }

@@ -1,11 +1,20 @@
+import { replyMessage } from "@/core/api/variants";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
 export const PAYMENT_NOT_MADE_TEXT = "No se pudo registrar tu pago. Inténtalo de nuevo.";
+
+/**
+ * A payment reply's own text when it is one for the user (the same test as any reply's "message":
+ * not empty, not a dump or markup), else our sentence.
+ */
+export function paymentMessageText(message: string | null | undefined): string {
+  return (message != null && replyMessage({ json: () => ({ message }) })) || PAYMENT_NOT_MADE_TEXT;
+}
 
 /**
  * The banner of a payment the back office answered without making it: its own text where it sent
  * one, else ours. The form stays, ready to send again.
  */
 export function showPaymentNotMade(message: string | null | undefined): void {
-  showFailureBanner(message?.trim() || PAYMENT_NOT_MADE_TEXT);
+  showFailureBanner(paymentMessageText(message));
 }

@@ -185,6 +185,19 @@ describe("CartController.syncWithServer", () => {
     expect(cart.cartTotal).toBe(15.4);
   });
 
+  it("reads again after a product was added, when the last read had failed", async () => {
+    vi.spyOn(ProductsRepository.prototype, "addToCart").mockResolvedValue({
+      status: "success",
+      data: { message: "ok", idcarrito: 9001 },
+    });
+    const { cart, query } = cartWithSpies(serverCart([omegaOnServer]));
+    query.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    expect(await cart.syncWithServer()).toBe(false);
+    expect(await cart.addProduct({ title: "Omega 3", imageUrl: "", priceLabel: "$ $32.50", id: 102 })).toBe(true);
+    await vi.waitFor(() => expect(cart.cartRead).toBe("read"));
+    expect(cart.cartItems.map((item) => [item.title, item.quantity])).toEqual([["Omega 3", 2]]);
+  });
+
   it("reads again after a change made while the read was on its way, once that change is sent", async () => {
     const { cart, update, query } = cartWithSpies();
     let answer!: (model: CartQueryModel) => void;

@@ -66,6 +66,8 @@ export class CartController extends SharedInstance {
         this.addItemToCart({ ...product, quantity: 1, cartLineId: String(reply.data.idcarrito) });
         this.total();
       });
+      // The back office answers again: the cart it could not read before may be read now.
+      if (this.cartRead === "failed") void this.#read();
       return true;
     });
   }

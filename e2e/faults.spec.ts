@@ -278,14 +278,22 @@ const flows: Record<EndpointName, Flow> = {
     addToCartButton,
     addToCartButton,
   ),
-  cartQuery: action(
-    affiliate,
-    openProduct,
-    (page) => addToCartButton(page).click(),
-    addedBanner,
-    // Only a diagnostic line: the product is added all the same.
-    addedBanner,
-  ),
+  cartQuery: {
+    user: affiliate,
+    async prepare(page) {
+      await openProduct(page);
+      // The store's own read is over; the add's read is awaited, so the fault meets the confirmation's.
+      await expect(page.getByLabel("Leyendo tu carrito")).toHaveCount(0);
+      const read = page.waitForResponse((response) => response.url().includes("/consulta/carrito/"));
+      await addToCartButton(page).click();
+      await expect(addedBanner(page)).toBeVisible();
+      await read;
+      await hooks.open(page, "CartPage");
+    },
+    trigger: (page) => page.getByRole("button", { name: "Pagar" }).click(),
+    // No total the server did not confirm: the load-error state.
+    success: button("Continuar"),
+  },
   walletPayment: {
     ...action(
       affiliate,
@@ -630,8 +638,10 @@ faultTest.describe("every back-office call under every fault", () => {
       for (const fault of Object.keys(faults) as Fault[]) {
         await faultTest.step(fault, async () => {
           await backoffice.reset();
-          // The late reply is the real one: it needs the stand-in's state (a cart) built again.
-          const reuse = fault !== "slow reply" && flow.ready !== undefined && (await flow.ready(page).isVisible());
+          // The late reply is the real one, and a missing reply is resolved by reading the stand-in's
+          // state (a payment, by the server cart): both need that state built again.
+          const needsState = fault === "slow reply" || fault === "refused connection";
+          const reuse = !needsState && flow.ready !== undefined && (await flow.ready(page).isVisible());
           if (!reuse) {
             if (fault !== firstFault) await backToStart(page, flow);
             await flow.prepare?.(page);

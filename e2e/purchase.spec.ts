@@ -6,6 +6,7 @@ import {
   seedStore,
   test,
   type BackOffice,
+  type InjectedReply,
   type LoggedBody,
 } from "./support/fixtures";
 
@@ -216,4 +217,138 @@ test.describe("the road of a purchase", () => {
     await finish(page);
     await expectEmptyCart(page);
   });
+});
+
+type Method = "Billetera" | "Mercado Pago" | "NOW Payments" | "Transferencia bancaria";
+
+interface PaymentReplyCase {
+  name: string;
+  method: Method;
+  /** The reply the stand-in gives instead of its own, or how the browser loses it. */
+  reply: Omit<InjectedReply, "path"> | "lost after the back office acted";
+  /** What the user sees: a success or in-process headline, or a banner's text (the form then stays as typed). */
+  sees: { headline: string; note?: string } | { banner: string };
+}
+
+const paymentPaths: Record<Method, string> = {
+  Billetera: "pagar/billetera",
+  "Mercado Pago": "pagar/mercadopago",
+  "NOW Payments": "pagar/nowpayments",
+  "Transferencia bancaria": "pagar/transferencia",
+};
+
+const formTitles: Record<Method, string> = {
+  Billetera: "Pagar con Billetera",
+  "Mercado Pago": "Pagar con Mercado Pago",
+  "NOW Payments": "Pagar con NOW Payments",
+  "Transferencia bancaria": "Pagar con Transferencia bancaria",
+};
+
+const done = "¡Tu compra se ha realizado exitosamente!";
+const inProcess = "Tu compra se registro y se encuentra en proceso";
+
+const paymentReplies: PaymentReplyCase[] = [
+  {
+    name: "a success whose message carries a nested data object",
+    method: "Billetera",
+    reply: { status: 200, body: { status: "success", data: { message: "Compra realizada", data: { orden: 5010 } } } },
+    sees: { headline: done },
+  },
+  {
+    name: "a success whose message carries a data number",
+    method: "Billetera",
+    reply: { status: 200, body: { status: "success", data: { message: "Compra realizada", data: 5010 } } },
+    sees: { headline: done },
+  },
+  {
+    name: "a 404",
+    method: "Billetera",
+    reply: { status: 404, body: { status: "error", message: "Ruta no encontrada." } },
+    sees: { banner: "Ruta no encontrada." },
+  },
+  {
+    name: "a reply lost after the back office charged",
+    method: "Billetera",
+    reply: "lost after the back office acted",
+    sees: { headline: done },
+  },
+  {
+    name: "a 500 with a message",
+    method: "Mercado Pago",
+    reply: { status: 500, body: { status: "error", message: { message: "Mercado Pago no responde." } } },
+    sees: { banner: "Mercado Pago no responde." },
+  },
+  {
+    name: "a reply lost after the order was placed",
+    method: "Mercado Pago",
+    reply: "lost after the back office acted",
+    sees: { headline: inProcess, note: "No recibimos el enlace de pago de Mercado Pago" },
+  },
+  {
+    name: "an unreadable reply",
+    method: "NOW Payments",
+    reply: { status: 200, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" },
+    sees: { banner: "No pudimos leer la respuesta del servidor. Inténtalo de nuevo." },
+  },
+  {
+    name: "a reply broken off half-way, before anything was registered",
+    method: "NOW Payments",
+    reply: { status: 200, body: { status: "success", data: { message: "ok" } }, cutOff: true },
+    sees: { banner: "No pudimos conectar con el servidor" },
+  },
+  {
+    name: "a 413",
+    method: "Transferencia bancaria",
+    reply: { status: 413, body: { status: "error", message: "El comprobante supera el tamaño máximo de 5 MB." } },
+    sees: { banner: "El comprobante supera el tamaño máximo de 5 MB." },
+  },
+  {
+    name: 'a 500 "El carrito está vacío."',
+    method: "Transferencia bancaria",
+    reply: { status: 500, body: { status: "error", message: "El carrito está vacío." } },
+    sees: { banner: "El carrito está vacío." },
+  },
+];
+
+test.describe("what the user sees of each payment reply", () => {
+  for (const row of paymentReplies) {
+    test(`${row.method}: ${row.name}`, async ({ page, backoffice }) => {
+      await openDashboard(page);
+      await putInCartAndPay(page, "Omega 3 Premium");
+      await chooseMethod(page, row.method, formTitles[row.method]);
+      if (row.method === "Transferencia bancaria") {
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Subir archivo" }).click();
+        await (await chooser).setFiles({ name: "recibo.jpg", mimeType: "image/jpeg", buffer: receiptBytes });
+      }
+      const path = paymentPaths[row.method];
+      if (row.reply === "lost after the back office acted") {
+        await page.route("**/api/v3/" + path, async (route) => {
+          await route.fetch();
+          await route.abort("connectionreset");
+        });
+      } else {
+        await backoffice.inject({ path, ...row.reply });
+      }
+      // Mercado Pago's checkout page opens in a tab of its own; none must open here.
+      const tabs = page.context().pages().length;
+      await page.getByRole("button", { name: "Continuar" }).click();
+
+      if ("headline" in row.sees) {
+        await expect(page.getByRole("heading", { name: row.sees.headline })).toBeVisible({ timeout: 10_000 });
+        if (row.sees.note) await expect(page.getByText(row.sees.note)).toBeVisible();
+        await expectAccessible(page);
+      } else {
+        const banner = page.getByRole("alert").filter({ hasText: row.sees.banner });
+        await expect(banner).toBeVisible();
+        await expect(banner).not.toContainText(/Exception|Error:|TypeError|\{/);
+        await expect(page.getByRole("heading", { name: formTitles[row.method] })).toBeVisible();
+        await expect(page.getByLabel("Ciudad")).toHaveValue("Medellín");
+        if (row.method === "Transferencia bancaria") await expect(page.getByText("recibo.jpg")).toBeVisible();
+        await expect(page.getByRole("button", { name: "Continuar" })).toBeEnabled();
+      }
+      expect(page.context().pages()).toHaveLength(tabs);
+      expect((await backoffice.requests()).filter((request) => request.path === path)).toHaveLength(1);
+    });
+  }
 });

@@ -48,6 +48,18 @@ describe("the server cart", () => {
     expect((await cart(1)).map((line) => line.cantidad)).toEqual([1]);
   });
 
+  it("takes a line out when its quantity is set to 0, and the same line is then unknown", async () => {
+    const first = (await (await save("101")).json()) as { data: { idcarrito: number } };
+    await save("102");
+    const remove = await post("actualizar/carrito", { id: String(first.data.idcarrito), cantidad: "0" });
+    expect(remove.status).toBe(200);
+    expect((await cart()).map((line) => line.idproducto)).toEqual([102]);
+    expect((await post("actualizar/carrito", { id: String(first.data.idcarrito), cantidad: "1" })).status).toBe(404);
+    // Added again, it is a new line.
+    const again = (await (await save("101")).json()) as { data: { idcarrito: number } };
+    expect(again.data.idcarrito).not.toBe(first.data.idcarrito);
+  });
+
   it.each([
     ["a missing key", "save/carrito", { iduser: "57", id: "101", cantidad: "1" }, 400, "precio"],
     ["a quantity of 0", "save/carrito", { iduser: "57", precio: "1", id: "101", cantidad: "0" }, 400, "cantidad"],
@@ -60,6 +72,9 @@ describe("the server cart", () => {
       "debe ser un número entero",
     ],
     ["an unknown line", "actualizar/carrito", { id: "123", cantidad: "2" }, 404, "Línea"],
+    ["a negative quantity", "actualizar/carrito", { id: "9001", cantidad: "-1" }, 400, "al menos 0"],
+    ["a quantity that is not whole", "actualizar/carrito", { id: "9001", cantidad: "1.5" }, 400, "número entero"],
+    ["a quantity that is a number", "actualizar/carrito", { id: "9001", cantidad: 2 }, 400, "debe ser un texto"],
   ])("refuses %s, naming it", async (_case, path, body, status, named) => {
     const reply = await post(path, body);
     expect(reply.status).toBe(status);

@@ -18,10 +18,10 @@ export function requireText(value: unknown, name: string): string {
   return value;
 }
 
-/** A positive whole quantity sent as decimal text. */
-function requireQuantity(value: unknown): number {
+/** A whole quantity of at least `least`, sent as decimal text. */
+function requireQuantity(value: unknown, least: 0 | 1): number {
   const quantity = requireInt(requireText(value, "cantidad").trim(), "cantidad");
-  if (quantity < 1) throw badRequest('"cantidad" debe ser al menos 1.');
+  if (quantity < least) throw badRequest(`"cantidad" debe ser al menos ${least}.`);
   return quantity;
 }
 
@@ -77,7 +77,7 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     const userId = requireInt(requireText(body.iduser, "iduser"), "iduser");
     requireText(body.precio, "precio");
     const productId = requireInt(requireText(body.id, "id"), "id");
-    const quantity = requireQuantity(body.cantidad);
+    const quantity = requireQuantity(body.cantidad, 1);
     requireAccount(app.backoffice, userId);
     const product = demoProducts.find((candidate) => candidate.ID === productId);
     if (!product) throw notFound("Producto no encontrado.");
@@ -99,14 +99,17 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
     return success({ message: "Producto agregado al carrito.", idcarrito: line.id });
   });
 
+  // A quantity of 0 takes the line out of the cart.
   app.post("/actualizar/carrito", async (request) => {
     const body = requireJson(request, ["id", "cantidad"]);
     const lineId = requireInt(requireText(body.id, "id"), "id");
-    const quantity = requireQuantity(body.cantidad);
-    const line = app.backoffice.state.carts.lines.find((candidate) => candidate.id === lineId);
+    const quantity = requireQuantity(body.cantidad, 0);
+    const carts = app.backoffice.state.carts;
+    const line = carts.lines.find((candidate) => candidate.id === lineId);
     if (!line) throw notFound("Línea de carrito no encontrada.");
-    line.cantidad = quantity;
-    return success({ message: "Carrito actualizado." });
+    if (quantity === 0) carts.lines = carts.lines.filter((candidate) => candidate !== line);
+    else line.cantidad = quantity;
+    return success({ message: quantity === 0 ? "Producto eliminado del carrito." : "Carrito actualizado." });
   });
 
   app.get<{ Params: { id: string } }>("/consulta/carrito/:id", async (request) => {

@@ -15,7 +15,9 @@ export interface Endpoint {
 
 const LOAD_ERROR = 'the shared load-error state ("No se pudo cargar la información." and "Reintentar")';
 const PAYMENT_FAILURE =
-  "the form stays as typed; a 500 shows a banner with the reply's status and message, others nothing";
+  "the form stays as typed, with a banner: the reply's status and message for a wallet or NOW Payments 500, " +
+  "else the failure banner with the back office's text where it sent one; with no reply, " +
+  '"Verificando tu pago…" while the server cart is read: empty, the success screen; else the failure banner';
 
 export const endpoints = {
   serviceLogin: {
@@ -81,20 +83,23 @@ export const endpoints = {
   addToCart: {
     path: "save/carrito",
     method: "POST",
-    trigger: 'product screen, "+" on a product not yet in the cart',
-    onFailure: "nothing: the product is not added and no banner shows",
+    trigger: 'product screen, "+"',
+    onFailure: "the failure banner; the product is not added",
   },
   updateCart: {
     path: "actualizar/carrito",
     method: "POST",
-    trigger: 'product screen, "+" on a product already in the cart',
-    onFailure: "nothing: never waited for, the app's cart line keeps its new quantity",
+    trigger: 'product screen, "+" on a product already in the cart; the cart\'s steppers (0 removes a line)',
+    onFailure: "the failure banner, then the server cart is read again and shown as it is",
   },
   cartQuery: {
     path: "consulta/carrito/{id}",
     method: "GET",
-    trigger: "after a product was added to the server cart",
-    onFailure: "nothing: the product is added (diagnostic line only)",
+    trigger: "store screen; confirmation screen; after the cart changed; a payment whose reply was lost",
+    onFailure:
+      'store and cart: "No se pudo leer tu carrito." with "Reintentar", the catalogue usable; confirmation: ' +
+      LOAD_ERROR +
+      "; a payment: the banner saying it could not be confirmed",
   },
   walletPayment: {
     path: "pagar/billetera",

@@ -1,12 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { PlatformError } from "@/platform/PlatformError";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { BankTransferPage } from "./BankTransferPage";
 import { BankTransferRepository } from "./repositories/BankTransferRepository";
 
@@ -25,7 +30,12 @@ beforeEach(() => {
 afterEach(() => filePicker.install(null));
 
 function open() {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
   act(() => void navigation.replaceAll(() => <BankTransferPage />));
 }
 
@@ -45,6 +55,19 @@ describe("BankTransferPage", () => {
       "Falta el comprobante",
       { backgroundColor: AppColors.errorColor },
     );
+  });
+
+  it("refuses a receipt over the upload limit when it is picked, naming the limit", async () => {
+    const user = userEvent.setup();
+    const transfer = vi.spyOn(BankTransferRepository.prototype, "bankTransfer");
+    open();
+    picks.push(photo("enorme.jpg", 5 * 1024 * 1024 + 1));
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("El archivo supera 5 MB");
+    expect(screen.queryByText("enorme.jpg")).toBeNull();
+    expect(screen.getByRole("button", { name: "Subir archivo" })).toBeTruthy();
+    await user.click(continueButton());
+    expect(transfer).not.toHaveBeenCalled();
   });
 
   it("shows the picked receipt with its size and forgets it on delete", async () => {
@@ -78,19 +101,52 @@ describe("BankTransferPage", () => {
     expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
   });
 
+  const refusal = (message: string) => () => Promise.reject(new ApiError("Failed to ", { serverMessage: message }));
+
   it.each([
-    ["no reply", null],
-    ["a reply of another status", { status: "error", message: { message: "x" } }],
-  ])("stays on the form with the receipt and no message after %s", async (_case, outcome) => {
+    [
+      "a reply of another status",
+      () => Promise.resolve({ status: "error", message: { message: "Revisa el comprobante." } }),
+      "Revisa el comprobante.",
+    ],
+    [
+      "a receipt too large for the back office (413)",
+      refusal("El comprobante supera el tamaño máximo de 5 MB."),
+      "supera el tamaño máximo",
+    ],
+    ["an empty server cart (500)", refusal("El carrito está vacío."), "El carrito está vacío."],
+    [
+      "a receipt that cannot be read any more",
+      () => Promise.reject(new PlatformError("could not read recibo.jpg")),
+      "No se pudo leer el archivo elegido",
+    ],
+  ])("stays on the form with the receipt and says why after %s", async (_case, outcome, said) => {
     const user = userEvent.setup();
-    vi.spyOn(BankTransferRepository.prototype, "bankTransfer").mockResolvedValue(outcome);
-    const show = vi.spyOn(CustomSnackbar, "show");
+    vi.spyOn(BankTransferRepository.prototype, "bankTransfer").mockImplementation(outcome);
+    open();
+    picks.push(photo("recibo.jpg", 2048));
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    await user.type(screen.getByLabelText("Ciudad"), "Medellín");
+    await user.click(continueButton());
+    await vi.waitFor(() => expect(continueButton().getAttribute("aria-busy")).toBeNull());
+    expect(screen.getByText("recibo.jpg")).toBeTruthy();
+    expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
+    expect((await screen.findByRole("alert")).textContent).toContain(said);
+  });
+
+  it("finds a transfer whose reply was lost registered when the server cart is empty", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
+      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
+    );
+    const transfer = vi
+      .spyOn(BankTransferRepository.prototype, "bankTransfer")
+      .mockRejectedValue(new CallTimeoutError("pagar/transferencia", 120_000));
     open();
     picks.push(photo("recibo.jpg", 2048));
     await user.click(screen.getByRole("button", { name: "Subir archivo" }));
     await user.click(continueButton());
-    await vi.waitFor(() => expect(continueButton().getAttribute("aria-busy")).toBeNull());
-    expect(screen.getByText("recibo.jpg")).toBeTruthy();
-    expect(show).not.toHaveBeenCalled();
+    expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
+    expect(transfer).toHaveBeenCalledOnce();
   });
 });

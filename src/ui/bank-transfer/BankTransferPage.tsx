@@ -1,6 +1,5 @@
 import AttachFileRounded from "@mui/icons-material/AttachFileRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -10,20 +9,26 @@ import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { uploadLimits } from "@/core/uploadLimits";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { PlatformError } from "@/platform/PlatformError";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { showPaymentNotMade } from "@/ui/wallet/showPaymentFailure";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
+import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { BankTransferRepository } from "./repositories/BankTransferRepository";
 
 const BankTransferSuccessPaymentPage = lazyPage(
   () => import("./BankTransferSuccessPaymentPage"),
   (m) => m.BankTransferSuccessPaymentPage,
 );
+
+const showSuccess = () => void navigation.replaceAll(() => <BankTransferSuccessPaymentPage />);
 
 /** Pictures a receipt may be. */
 export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif"] as const;
@@ -94,39 +99,43 @@ export function BankTransferPage() {
   const pick = async () => {
     try {
       const file = await filePicker.get().pickFile(RECEIPT_EXTENSIONS);
-      if (!file) return;
+      // A receipt the back office would refuse is not taken; the one chosen before stays.
+      if (!file || refuseOversized(file, uploadLimits.receipt)) return;
       setReceipt({ file, displayName: file.name.split("/").pop() ?? file.name, sizeLabel: _formatFileSize(file.size) });
     } catch (error) {
       debugLog("pickFile: " + errorText(error));
     }
   };
 
-  const { busy, submit } = usePaymentSubmit(async () => {
+  const { busy, verifying, submit } = usePaymentSubmit(async () => {
     if (!receipt) {
-      CustomSnackbar.show(
-        <ErrorOutlineRounded />,
-        "Sube la imagen de tu transferencia para continuar.",
-        "Falta el comprobante",
-        {
-          backgroundColor: AppColors.errorColor,
-        },
-      );
+      showFailureBanner("Sube la imagen de tu transferencia para continuar.", "Falta el comprobante");
       return;
     }
+    await BankTransferSuccessPaymentPage.preload();
     const t = form.texts();
-    const reply = await repository.bankTransfer(
-      t.address,
-      t.address2,
-      t.ciudad,
-      t.codigo,
-      t.pais,
-      receipt.file,
-      t.nota,
-      t.phone,
-      t.departamento,
-    );
-    if (reply?.status === "success") void navigation.replaceAll(() => <BankTransferSuccessPaymentPage />);
-  });
+    let reply;
+    try {
+      reply = await repository.bankTransfer(
+        t.address,
+        t.address2,
+        t.ciudad,
+        t.codigo,
+        t.pais,
+        receipt.file,
+        t.nota,
+        t.phone,
+        t.departamento,
+      );
+    } catch (error) {
+      // The file could not be read: nothing was sent.
+      if (!(error instanceof PlatformError)) throw error;
+      showFailureBanner("No se pudo leer el archivo elegido. Vuelve a subirlo.", "Comprobante no disponible");
+      return;
+    }
+    if (reply.status === "success") showSuccess();
+    else showPaymentNotMade(reply.message.message);
+  }, showSuccess);
 
   return (
     <PaymentFormWidget
@@ -141,6 +150,7 @@ export function BankTransferPage() {
         </Box>
       }
       busy={busy}
+      verifying={verifying}
       onContinue={submit}
     />
   );

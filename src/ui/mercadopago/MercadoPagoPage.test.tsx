@@ -1,17 +1,26 @@
 import { act, render, screen } from "@testing-library/react";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { MercadoPagoModel } from "./model/MercadoPagoModel";
-import { CHECKOUT_WAIT_MS, MercadoPagoPage } from "./MercadoPagoPage";
+import { CHECKOUT_LINK_LOST, CHECKOUT_WAIT_MS, MercadoPagoPage } from "./MercadoPagoPage";
 import * as opener from "./openWebView";
 import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
 
 vi.mock("./MercadoPagoSuccessPaymentPage", () => ({
-  MercadoPagoSuccessPaymentPage: () => <h1>En proceso de prueba</h1>,
+  MercadoPagoSuccessPaymentPage: ({ note }: { note?: string }) => (
+    <>
+      <h1>En proceso de prueba</h1>
+      {note && <p>{note}</p>}
+    </>
+  ),
 }));
 
 const url = "https://checkout.test/mercadopago/5003";
@@ -49,7 +58,8 @@ describe("MercadoPagoPage", () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
     act(() => continueButton().click());
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    // The in-process screen's code is fetched first, then the order is sent.
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
 
     await act(async () => answer(reply("success")));
@@ -63,8 +73,11 @@ describe("MercadoPagoPage", () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it("shows the form again, with no message, after a reply of another status", async () => {
-    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockResolvedValue(reply("pending"));
+  it("shows the form again, with the reply's text, after a reply of another status", async () => {
+    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockResolvedValue({
+      status: "pending",
+      data: { message: "Orden en revisión", redirigir_url: url },
+    });
     const openWebView = vi.spyOn(opener, "openWebView");
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
@@ -72,18 +85,37 @@ describe("MercadoPagoPage", () => {
     await flush();
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
     expect(openWebView).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Orden en revisión", "Algo ha salido mal", {
+      backgroundColor: AppColors.errorColor,
+    });
   });
 
-  it("clears the spinner and shows the error banner when the request fails", async () => {
-    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(new Error("Failed to "));
+  it("clears the spinner and shows the back office's text when the request fails", async () => {
+    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
+      new ApiError("Failed to ", { serverMessage: "El carrito está vacío." }),
+    );
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
     act(() => continueButton().click());
     await flush();
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), expect.any(String), "Algo ha salido mal", {
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "El carrito está vacío.", "Algo ha salido mal", {
       backgroundColor: AppColors.errorColor,
     });
+  });
+
+  it("shows the order in process, saying the checkout page is missing, when a lost reply had placed it", async () => {
+    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
+      new CallTimeoutError("pagar/mercadopago", 30_000),
+    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
+      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
+    );
+    const openWebView = vi.spyOn(opener, "openWebView");
+    open();
+    act(() => continueButton().click());
+    expect(await screen.findByRole("heading", { name: "En proceso de prueba" })).toBeTruthy();
+    expect(screen.getByText(CHECKOUT_LINK_LOST)).toBeTruthy();
+    expect(openWebView).not.toHaveBeenCalled();
   });
 });

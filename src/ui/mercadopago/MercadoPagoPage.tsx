@@ -6,7 +6,7 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { showPaymentFailure } from "@/ui/wallet/showPaymentFailure";
+import { showPaymentNotMade } from "@/ui/wallet/showPaymentFailure";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
 import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
@@ -16,6 +16,9 @@ const MercadoPagoSuccessPaymentPage = lazyPage(
   () => import("./MercadoPagoSuccessPaymentPage"),
   (m) => m.MercadoPagoSuccessPaymentPage,
 );
+
+export const CHECKOUT_LINK_LOST =
+  "No recibimos el enlace de pago de Mercado Pago. Escríbenos desde Tickets/Soporte para completar tu pago.";
 
 /** How long after the checkout page was opened the app moves on to the in-process screen. */
 export const CHECKOUT_WAIT_MS = 3000;
@@ -29,24 +32,31 @@ export function MercadoPagoPage() {
   const form = usePaymentForm();
   const [sending, setSending] = useState(false);
 
-  const { busy, submit } = usePaymentSubmit(async () => {
-    const texts = form.requestArguments();
-    setSending(true);
-    let reply;
-    try {
-      reply = await repository.mercadopagoPayment(...texts);
-    } catch (error) {
-      showPaymentFailure();
-      throw error;
-    } finally {
-      setSending(false);
-    }
-    if (reply.status !== "success") return;
-    await openWebView(reply.data.redirigir_url).catch((error: unknown) => debugLog("openWebView: " + errorText(error)));
-    // The button stays busy meanwhile, so the order is not placed twice.
-    await wait(CHECKOUT_WAIT_MS);
-    void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage />);
-  });
+  const { busy, verifying, submit } = usePaymentSubmit(
+    async () => {
+      const texts = form.requestArguments();
+      await MercadoPagoSuccessPaymentPage.preload();
+      setSending(true);
+      let reply;
+      try {
+        reply = await repository.mercadopagoPayment(...texts);
+      } finally {
+        setSending(false);
+      }
+      if (reply.status !== "success") {
+        showPaymentNotMade(reply.data.message);
+        return;
+      }
+      await openWebView(reply.data.redirigir_url).catch((error: unknown) =>
+        debugLog("openWebView: " + errorText(error)),
+      );
+      // The button stays busy meanwhile, so the order is not placed twice.
+      await wait(CHECKOUT_WAIT_MS);
+      void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage />);
+    },
+    // The order exists, but the checkout address was in the reply that never came.
+    () => void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage note={CHECKOUT_LINK_LOST} />),
+  );
 
   if (sending) return <PageProgress />;
   return (
@@ -57,6 +67,7 @@ export function MercadoPagoPage() {
       }
       form={form}
       busy={busy}
+      verifying={verifying}
       onContinue={submit}
     />
   );

@@ -1,14 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { CallTimeoutError } from "@/core/api/ApiClient";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { shareSheet } from "@/platform/share";
 import { PlatformError } from "@/platform/PlatformError";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import type { NowPaymentsResponseModel } from "./model/NowPaymentsResponseModel";
 import { NowPaymentsPage } from "./NowPaymentsPage";
+import { PAYMENT_DATA_MISSING } from "./NowPaymentsSuccessPaymentPage";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
@@ -16,7 +20,12 @@ vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null 
 const address = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 
 function open() {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
   act(() => void navigation.replaceAll(() => <NowPaymentsPage />));
 }
 
@@ -65,28 +74,36 @@ describe("NowPaymentsPage", () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<NowPaymentsResponseModel>, boolean]>([
+  it.each<[string, () => Promise<NowPaymentsResponseModel>]>([
+    ["a success without data", () => Promise.resolve({ status: "success", data: null, message: null })],
     [
-      "a success without data shows the error banner",
-      () => Promise.resolve({ status: "success", data: null, message: null }),
-      true,
+      "a reply lost after the request was registered",
+      () => Promise.reject(new CallTimeoutError("pagar/nowpayments", 30_000)),
     ],
-    [
-      "another status shows nothing",
-      () => Promise.resolve({ status: "error", data: null, message: { message: "x" } }),
-      false,
-    ],
-    ["an undecodable reply shows nothing", () => Promise.reject(new Error("total: expected int")), false],
-  ])("stays on the form: %s", async (_case, outcome, banner) => {
+  ])("shows the request in process, saying what to pay did not arrive, after %s", async (_case, outcome) => {
     const user = userEvent.setup();
+    // The server cart, emptied by the request.
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
+      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
+    );
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
-    const show = vi.spyOn(CustomSnackbar, "show");
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
-    await vi.waitFor(() =>
-      expect(screen.getByRole("button", { name: "Continuar" }).getAttribute("aria-busy")).toBeNull(),
+    expect(await screen.findByText("Tu compra se registro y se encuentra en proceso")).toBeTruthy();
+    expect(screen.getByText(PAYMENT_DATA_MISSING)).toBeTruthy();
+    expect(screen.queryByText("Dirección de wallet")).toBeNull();
+    expect(screen.getByRole("button", { name: "Finalizar" })).toBeTruthy();
+  });
+
+  it("stays on the form and says so after an unreadable reply", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockRejectedValue(
+      Object.assign(new Error("total: expected int"), { name: "ZodError" }),
     );
+    open();
+    await user.click(screen.getByRole("button", { name: "Continuar" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("No pudimos leer la respuesta del servidor");
     expect(screen.getByRole("heading", { name: "Pagar con NOW Payments" })).toBeTruthy();
-    expect(show).toHaveBeenCalledTimes(banner ? 1 : 0);
+    expect(screen.getByRole("button", { name: "Continuar" }).getAttribute("aria-busy")).toBeNull();
   });
 });

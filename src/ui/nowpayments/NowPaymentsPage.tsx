@@ -4,7 +4,6 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { showPaymentFailure } from "@/ui/wallet/showPaymentFailure";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
@@ -13,19 +12,27 @@ const NowPaymentsSuccessPaymentPage = lazyPage(
   () => import("./NowPaymentsSuccessPaymentPage"),
   (m) => m.NowPaymentsSuccessPaymentPage,
 );
+const NowPaymentsInProcessPage = lazyPage(
+  () => import("./NowPaymentsSuccessPaymentPage"),
+  (m) => m.NowPaymentsInProcessPage,
+);
+
+// The request is registered, but what to pay and where did not reach the app.
+const showInProcess = () => void navigation.replaceAll(() => <NowPaymentsInProcessPage />);
 
 /** Paying in crypto: the back office answers with an address and an amount to send. */
 export function NowPaymentsPage() {
   useRegister(() => new UserInfoController());
   const repository = useRegister(() => new NowPaymentsRepository());
   const form = usePaymentForm();
-  const { busy, submit } = usePaymentSubmit(async () => {
+  const { busy, verifying, submit } = usePaymentSubmit(async () => {
+    await Promise.all([NowPaymentsSuccessPaymentPage.preload(), NowPaymentsInProcessPage.preload()]);
     const reply = await repository.nowPayments(...form.requestArguments());
+    // Any other status has shown why.
     if (reply.status !== "success") return;
     const data = reply.data;
-    // Without the payment instructions there is nothing to show.
     if (!data) {
-      showPaymentFailure();
+      showInProcess();
       return;
     }
     void navigation.replaceAll(() => (
@@ -35,7 +42,7 @@ export function NowPaymentsPage() {
         currency={data.moneda}
       />
     ));
-  });
+  }, showInProcess);
 
   return (
     <PaymentFormWidget
@@ -56,6 +63,7 @@ export function NowPaymentsPage() {
       }
       form={form}
       busy={busy}
+      verifying={verifying}
       onContinue={submit}
     />
   );

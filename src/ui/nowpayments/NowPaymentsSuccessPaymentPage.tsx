@@ -8,7 +8,10 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import { FinishButton, PaymentAnimation, PaymentHeadline } from "@/ui/wallet/widgets/PaymentSuccess";
+import { FinishButton, InProcessScreen, PaymentAnimation, PaymentHeadline } from "@/ui/wallet/widgets/PaymentSuccess";
+
+export const PAYMENT_DATA_MISSING =
+  "No recibimos la dirección de wallet ni el monto a enviar. Escríbenos desde Tickets/Soporte para completar tu pago.";
 
 export interface NowPaymentsSuccessPaymentPageProps {
   walletAddress: string;
@@ -115,4 +118,9 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
       </Box>
     </Box>
   );
+}
+
+/** The crypto payment is requested, but the address and amount to pay did not reach the app. */
+export function NowPaymentsInProcessPage() {
+  return <InProcessScreen note={PAYMENT_DATA_MISSING} />;
 }

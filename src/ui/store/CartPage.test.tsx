@@ -1,11 +1,15 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { CartPage } from "./CartPage";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
+import { CartQueryModel } from "./model/CartQueryModel";
+import { labelAmount } from "./priceLabel";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 
 vi.mock("./ConfirmPurchasePage", () => ({ ConfirmPurchasePage: () => <h1>Confirmación de prueba</h1> }));
@@ -14,16 +18,48 @@ function line(title: string, priceLabel: string, quantity: number): CartProduct 
   return { title, imageUrl: "https://img.test/p.svg", priceLabel, quantity, id: 1, cartLineId: "900" + quantity };
 }
 
+/** The server cart the re-read after a change answers: what the app's cart holds by then. */
+function serverMirror(cart: () => CartController) {
+  return () =>
+    Promise.resolve(
+      CartQueryModel.parse({
+        status: "success",
+        data: {
+          carrito: cart().cartItems.map((item, index) => ({
+            id: 9000 + index,
+            producto: item.title,
+            precio: labelAmount(item.priceLabel).toFixed(2),
+            idproducto: item.id,
+            cantidad: item.quantity,
+            total: (labelAmount(item.priceLabel) * item.quantity).toFixed(2),
+            iva: null,
+            info: "",
+            puntos: "0",
+            descuento: "0.00",
+          })),
+        },
+      }),
+    );
+}
+
 function open(lines: CartProduct[]) {
   const update = vi.spyOn(ProductsRepository.prototype, "updateProductFromCar").mockResolvedValue(undefined);
-  render(<NavigatorView />);
   let cart!: CartController;
+  vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(serverMirror(() => cart));
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
   act(
     () =>
       void navigation.replaceAll(() => {
         cart = register(new CartController());
-        for (const item of lines) cart.addItemToCart(item);
-        cart.total();
+        runInAction(() => {
+          for (const item of lines) cart.addItemToCart(item);
+          cart.total();
+        });
         return <CartPage />;
       }),
   );
@@ -38,7 +74,7 @@ describe("CartPage and its steppers", () => {
     [3, "Restar uno", 2, "Restar uno"],
     [2, "Restar uno", 1, "Quitar"],
   ])(
-    "the left icon of a line of %i (%s) leaves %i, then shows %s, with no server call",
+    "the left icon of a line of %i (%s) leaves %i, then shows %s, and sets the server line to it",
     async (start, icon, left, next) => {
       const user = userEvent.setup();
       const { cart, update } = open([line("Omega", "$ $10.00", start)]);
@@ -47,28 +83,55 @@ describe("CartPage and its steppers", () => {
       expect(within(row("Omega")).getByText(String(left))).toBeTruthy();
       expect(within(row("Omega")).getByRole("button", { name: next })).toBeTruthy();
       expect(total()).toBe(`  $ ${left * 10}.00 \n`);
-      expect(update).not.toHaveBeenCalled();
+      expect(update).toHaveBeenCalledExactlyOnceWith(String(left), "900" + start);
     },
   );
 
-  it("removes a line of 1 and shows a total of 0.00, and Pagar still opens the confirmation", async () => {
+  it("removes a line of 1 from the server too, and an empty cart cannot be paid", async () => {
     const user = userEvent.setup();
     const { cart, update } = open([line("Omega", "$ $10.00", 1)]);
     await user.click(within(row("Omega")).getByRole("button", { name: "Quitar" }));
     expect(cart.cartItems).toEqual([]);
     expect(screen.queryByText("Omega")).toBeNull();
     expect(total()).toBe("  $ 0.00 \n");
-    expect(update).not.toHaveBeenCalled();
+    expect(update).toHaveBeenCalledExactlyOnceWith("0", "9001");
+    expect(await screen.findByText("Tu carrito está vacío.")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Pagar" }));
-    expect(await screen.findByRole("heading", { name: "Confirmación de prueba" })).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("Agrega al menos un producto para poder pagar.");
+    expect(screen.queryByRole("heading", { name: "Confirmación de prueba" })).toBeNull();
   });
 
-  it("plus on a line of 1 makes it 2 and sets the server line with the line's own id", async () => {
+  it("plus on a line of 1 makes it 2 and sets the server line with the line's own id, then Pagar opens the confirmation", async () => {
     const user = userEvent.setup();
     const { update } = open([line("Omega", "$ $1,234.50", 1), line("Té", "$ $2.00", 1)]);
     await user.click(within(row("Omega")).getByRole("button", { name: "Sumar uno" }));
     expect(within(row("Omega")).getByText("2")).toBeTruthy();
     expect(update).toHaveBeenCalledExactlyOnceWith("2", "9001");
     expect(total()).toBe("  $ 2,471.00 \n");
+    await user.click(screen.getByRole("button", { name: "Pagar" }));
+    expect(await screen.findByRole("heading", { name: "Confirmación de prueba" })).toBeTruthy();
+  });
+
+  it("follows the server cart when a change is refused, and offers to read it again when it cannot be read", async () => {
+    const user = userEvent.setup();
+    const { cart, update } = open([line("Omega", "$ $10.00", 3)]);
+    update.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const query = vi
+      .spyOn(ProductsRepository.prototype, "queryCar")
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockImplementation(serverMirror(() => cart));
+    await user.click(within(row("Omega")).getByRole("button", { name: "Restar uno" }));
+    expect(await screen.findByText("No se pudo leer tu carrito.")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    await vi.waitFor(() => expect(screen.queryByText("No se pudo leer tu carrito.")).toBeNull());
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes away the banner that would cover the total and Pagar", async () => {
+    act(() => CustomSnackbar.show(null, "Agregaste Omega a tu carrito.", "Producto agregado"));
+    open([line("Omega", "$ $10.00", 1)]);
+    // Well before the banner's own 2 s.
+    await vi.waitFor(() => expect(screen.queryByText("Agregaste Omega a tu carrito.")).toBeNull(), { timeout: 1000 });
+    expect(screen.getByRole("button", { name: "Pagar" })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -8,10 +9,13 @@ import { lazyPage } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ProductCounter } from "@/utils/widgets/ProductCounter";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
+import { refuseEmptyCart } from "./refuseEmptyCart";
 import { ProductsRepository } from "./repositories/ProductsRepository";
+import { CartReadNotice } from "./widgets/CartReadNotice";
 import { ProductImage } from "./widgets/ProductImage";
 import { totalColor } from "./totalColor";
 import { StoreHeader } from "./widgets/StoreHeader";
@@ -55,20 +59,34 @@ const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
 export const CartPage = observer(function CartPage() {
   useRegister(() => new ProductsRepository());
   const cart = useRegister(() => new CartController());
+  // The "Producto agregado" banner that led here would sit over the total and "Pagar".
+  useEffect(() => CustomSnackbar.dismiss(), []);
+
+  const pay = () => {
+    if (!refuseEmptyCart(cart)) void navigation.push(() => <ConfirmPurchasePage />);
+  };
+
   return (
     <Box
       component="main"
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
     >
       <StoreHeader title="Carrito" cart={false} />
-      <Box
-        component="ul"
-        aria-label="Productos del carrito"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", m: 0, px: "4vw" }}
-      >
-        {cart.cartItems.map((line) => (
-          <CartLine key={line.title} line={line} />
-        ))}
+      <CartReadNotice cart={cart} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4vw" }}>
+        <Box component="ul" aria-label="Productos del carrito" sx={{ m: 0, p: 0 }}>
+          {cart.cartItems.map((line) => (
+            <CartLine key={line.title + "|" + String(line.cartLineId)} line={line} />
+          ))}
+        </Box>
+        {cart.cartItems.length === 0 && cart.cartRead !== "reading" && (
+          <Box
+            component="p"
+            sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", m: 0, pt: "24px" }}
+          >
+            Tu carrito está vacío.
+          </Box>
+        )}
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
         <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
@@ -79,11 +97,7 @@ export const CartPage = observer(function CartPage() {
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center", pb: "calc(16px + env(safe-area-inset-bottom, 0px))" }}>
-        <ButtonWidget
-          label="Pagar"
-          onPress={() => void navigation.push(() => <ConfirmPurchasePage />)}
-          backgroundColor={AppColors.darkButtonColor}
-        />
+        <ButtonWidget label="Pagar" onPress={pay} backgroundColor={AppColors.darkButtonColor} />
       </Box>
     </Box>
   );

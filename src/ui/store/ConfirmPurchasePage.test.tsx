@@ -4,20 +4,51 @@ import { runInAction } from "mobx";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { ConfirmPurchasePage } from "./ConfirmPurchasePage";
 import { CartController } from "./controllers/CartController";
+import { CartQueryModel } from "./model/CartQueryModel";
+import { ProductsRepository } from "./repositories/ProductsRepository";
 
 vi.mock("@/ui/wallet/WalletPaymentPage", () => ({ WalletPaymentPage: () => <h1>Formulario billetera</h1> }));
 vi.mock("@/ui/nowpayments/NowPaymentsPage", () => ({ NowPaymentsPage: () => <h1>Formulario NOW</h1> }));
 
-function open(total: number) {
-  render(<NavigatorView />);
+/** A server cart of one line whose total is `total`. */
+function serverCart(total: number | null): CartQueryModel {
+  const lines =
+    total === null
+      ? []
+      : [
+          {
+            id: 9001,
+            producto: "Kit",
+            precio: total.toFixed(2),
+            idproducto: 108,
+            cantidad: 1,
+            total: total.toFixed(2),
+            iva: null,
+            info: "",
+            puntos: "0",
+            descuento: "0.00",
+          },
+        ];
+  return CartQueryModel.parse({ status: "success", data: { carrito: lines } });
+}
+
+/** Opens the screen over an app cart that says 10.00, whatever the server holds. */
+function open() {
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
   let cart!: CartController;
   act(
     () =>
       void navigation.replaceAll(() => {
         cart = register(new CartController());
-        runInAction(() => (cart.cartTotal = total));
+        runInAction(() => (cart.cartTotal = 10));
         return <ConfirmPurchasePage />;
       }),
   );
@@ -27,28 +58,61 @@ function open(total: number) {
 const amounts = () => screen.getAllByText(/^\s+\$ /, { normalizer: (text) => text }).map((node) => node.textContent);
 
 describe("ConfirmPurchasePage", () => {
-  it("starts on Billetera and opens the wallet form at once", async () => {
+  it("shows the server cart's total, never the app's, and starts on Billetera", async () => {
     const user = userEvent.setup();
-    open(0);
+    let answer!: (model: CartQueryModel) => void;
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    open();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText(/^\s+\$ /, { normalizer: (text) => text })).toBeNull();
+    await act(async () => answer(serverCart(1234.5)));
+    expect(amounts()).toEqual(["  $ 1,234.50", "  $ 1,234.50"]);
     expect((screen.getByRole("radio", { name: "Billetera" }) as HTMLInputElement).checked).toBe(true);
-    expect(amounts()).toEqual(["  $ 0.00", "  $ 0.00"]);
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByRole("heading", { name: "Formulario billetera" })).toBeTruthy();
   });
 
   it("keeps the chosen method after coming back from its form", async () => {
     const user = userEvent.setup();
-    open(1234.5);
-    expect(amounts()).toEqual(["  $ 1,234.50", "  $ 1,234.50"]);
-    await user.click(screen.getByRole("radio", { name: "NOW Payments" }));
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart(20));
+    open();
+    await user.click(await screen.findByRole("radio", { name: "NOW Payments" }));
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByRole("heading", { name: "Formulario NOW" })).toBeTruthy();
     act(() => navigation.back());
     expect((screen.getByRole("radio", { name: "NOW Payments" }) as HTMLInputElement).checked).toBe(true);
   });
 
-  it("shows only a spinner while an add-to-cart request runs", () => {
-    const cart = open(10);
+  it("offers to read the cart again when it cannot be read, with a way back", async () => {
+    const user = userEvent.setup();
+    const query = vi
+      .spyOn(ProductsRepository.prototype, "queryCar")
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue(serverCart(20));
+    open();
+    expect(await screen.findByText("No se pudo cargar la información.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("button", { name: "Continuar" })).toBeTruthy();
+    expect(amounts()).toEqual(["  $ 20.00", "  $ 20.00"]);
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not send an empty cart to payment", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart(null));
+    open();
+    await user.click(await screen.findByRole("button", { name: "Continuar" }));
+    expect(amounts()).toEqual(["  $ 0.00", "  $ 0.00"]);
+    expect(screen.getByRole("alert").textContent).toContain("Tu carrito está vacío");
+    expect(screen.queryByRole("heading", { name: "Formulario billetera" })).toBeNull();
+  });
+
+  it("shows only a spinner while an add-to-cart request runs", async () => {
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart(10));
+    const cart = open();
+    expect(await screen.findByRole("button", { name: "Continuar" })).toBeTruthy();
     act(() => runInAction(() => (cart.productsRepository.isLoading = true)));
     expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();

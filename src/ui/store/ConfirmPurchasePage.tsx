@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Radio from "@mui/material/Radio";
 import { alpha } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { formatAmount } from "@/core/format/numbers";
 import { useRegister } from "@/core/registry";
 import { navigation } from "@/core/navigation";
@@ -10,7 +10,9 @@ import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { CartController } from "./controllers/CartController";
+import { refuseEmptyCart } from "./refuseEmptyCart";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { totalColor } from "./totalColor";
 import { StoreHeader } from "./widgets/StoreHeader";
@@ -44,22 +46,66 @@ const methods = [
 
 const captionStyle = { ...AppTypography.textMedium, color: alpha(AppColors.gray4, 0.8) };
 
-/** Between the cart and payment: the amount and the choice of payment method. */
-export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
-  const repository = useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
-  const [selectedMethod, setSelectedMethod] = useState(0);
-
-  // An add-to-cart still on its way would change what is charged.
-  if (repository.isLoading) return <PageProgress />;
-
-  const total = "  $ " + formatAmount(cart.cartTotal);
+function Frame({ children }: { children: ReactNode }) {
   return (
     <Box
       component="main"
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
     >
       <StoreHeader title="Confirmar compra" cart={false} />
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Between the cart and payment: the amount and the choice of payment method. The amount is the
+ * server cart's, read when the screen opens: a payment charges that cart, so no other total is shown.
+ */
+export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
+  const repository = useRegister(() => new ProductsRepository());
+  const cart = useRegister(() => new CartController());
+  const [selectedMethod, setSelectedMethod] = useState(0);
+  const [confirmed, setConfirmed] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void cart.syncWithServer().then((read) => {
+      if (alive && read) setConfirmed(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [cart]);
+
+  const retry = () => {
+    void cart.syncWithServer().then((read) => read && setConfirmed(true));
+  };
+
+  if (cart.cartRead === "failed") {
+    return (
+      <Frame>
+        <LoadErrorWidget onRetry={retry} />
+      </Frame>
+    );
+  }
+  // An add-to-cart still on its way would change what is charged.
+  if (repository.isLoading || !confirmed || cart.cartRead === "reading") {
+    return (
+      <Frame>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PageProgress />
+        </Box>
+      </Frame>
+    );
+  }
+
+  const total = "  $ " + formatAmount(cart.cartTotal);
+  const next = () => {
+    if (!refuseEmptyCart(cart)) methods[selectedMethod]!.open();
+  };
+  return (
+    <Frame>
       <Box sx={{ px: "4vw", flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box id="metodo-de-pago" sx={{ ...captionStyle, whiteSpace: "pre-wrap" }}>
           {"\nMétodo de pago\n"}
@@ -123,12 +169,8 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
           pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
         }}
       >
-        <ButtonWidget
-          label="Continuar"
-          onPress={() => methods[selectedMethod]!.open()}
-          backgroundColor={AppColors.darkButtonColor}
-        />
+        <ButtonWidget label="Continuar" onPress={next} backgroundColor={AppColors.darkButtonColor} />
       </Box>
-    </Box>
+    </Frame>
   );
 });

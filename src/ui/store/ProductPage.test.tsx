@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
@@ -57,15 +58,22 @@ describe("ProductPage", () => {
     expect(await screen.findByRole("heading", { name: "Carrito de prueba" })).toBeTruthy();
   });
 
-  it("does nothing visible when the save fails", async () => {
+  it("says why when the save fails, and adds nothing", async () => {
     const user = userEvent.setup();
-    const addToCart = vi.spyOn(ProductsRepository.prototype, "addToCart").mockRejectedValue(new Error("Failed to"));
+    const addToCart = vi
+      .spyOn(ProductsRepository.prototype, "addToCart")
+      .mockRejectedValue(new ApiError("Failed to", { serverMessage: "Producto no encontrado." }));
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
     await user.click(screen.getByRole("button", { name: "Agregar al carrito" }));
     await act(() => Promise.resolve());
     expect(addToCart).toHaveBeenCalledOnce();
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledExactlyOnceWith(
+      expect.anything(),
+      "Producto no encontrado.",
+      "No se pudo agregar el producto",
+      expect.anything(),
+    );
     expect(screen.getByRole("button", { name: "Carrito" })).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { MockInstance } from "vitest";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { CartQueryModel } from "./model/CartQueryModel";
 import { ProductsModel } from "./model/ProductsModel";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { StorePage } from "./StorePage";
@@ -30,10 +32,30 @@ const products = [
   { ID: 3, post_title: "Omega 3" },
 ];
 
+function serverCart(lines: Array<{ id: number; producto: string; idproducto: number; cantidad: number }>) {
+  return CartQueryModel.parse({
+    status: "success",
+    data: {
+      carrito: lines.map((line) => ({
+        precio: "1234.50",
+        total: (1234.5 * line.cantidad).toFixed(2),
+        iva: null,
+        info: "",
+        puntos: "0",
+        descuento: "0.00",
+        ...line,
+      })),
+    },
+  });
+}
+
+let queryCar: MockInstance<ProductsRepository["queryCar"]>;
+
 // The grid builds the rows in view: give it a phone screen to lay out in.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  queryCar = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart([]));
 });
 
 function open() {
@@ -116,5 +138,33 @@ describe("StorePage", () => {
     await vi.waitFor(() => expect(screen.queryByLabelText("Cargando productos")).toBeNull());
     expect(cards()).toEqual([]);
     expect(screen.queryByText("No se encontraron productos.")).toBeNull();
+  });
+
+  it("reads the server cart once the catalogue is there: its lines are the cart's, priced as the cards", async () => {
+    vi.spyOn(ProductsRepository.prototype, "getProducts").mockResolvedValue(catalogue(products));
+    queryCar.mockResolvedValue(
+      serverCart([
+        { id: 9001, producto: "Omega 3", idproducto: 3, cantidad: 2 },
+        { id: 9002, producto: "Té Verde", idproducto: 2, cantidad: 1 },
+      ]),
+    );
+    open();
+    expect(await screen.findByRole("button", { name: "Carrito, 2 productos" })).toBeTruthy();
+    expect(queryCar).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the catalogue usable when the cart cannot be read, says so and reads it again on Reintentar", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ProductsRepository.prototype, "getProducts").mockResolvedValue(catalogue(products));
+    queryCar
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue(serverCart([{ id: 9001, producto: "Omega 3", idproducto: 3, cantidad: 1 }]));
+    open();
+    const notice = await screen.findByRole("alert");
+    expect(notice.textContent).toContain("No se pudo leer tu carrito.");
+    expect(screen.getAllByRole("article")).toHaveLength(3);
+    await user.click(within(notice).getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("button", { name: "Carrito, 1 producto" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import type { Producto } from "./model/ProductsModel";
 import { filterByTitle, priceLabel } from "./priceLabel";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { ProductGrid } from "./widgets/ProductGrid";
+import { CartReadNotice } from "./widgets/CartReadNotice";
 import { StoreHeader } from "./widgets/StoreHeader";
 
 interface Card {
@@ -27,15 +28,16 @@ type Catalogue = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; car
 /** The company store: the search panel over a wrapping grid of product cards. */
 export function StorePage() {
   const repository = useRegister(() => new ProductsRepository());
-  useRegister(() => new CartController());
+  const cart = useRegister(() => new CartController());
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const [catalogue, setCatalogue] = useState<Catalogue>({ kind: "loading" });
   const mounted = useRef(true);
 
-  // State changes only when the reply (or its failure) arrives.
+  // State changes only when the reply (or its failure) arrives. The server cart is read after the
+  // catalogue, whose cards give its lines their price labels and pictures.
   const fetchCatalogue = useCallback(() => {
-    repository
+    const catalogue = repository
       .getProducts()
       .then((model) => {
         const { moneda, productos } = model.data;
@@ -51,7 +53,8 @@ export function StorePage() {
         debugLog("getProducts: " + errorText(error));
         if (mounted.current) setCatalogue({ kind: "failed" });
       });
-  }, [repository]);
+    void catalogue.then(() => mounted.current && cart.syncWithServer());
+  }, [repository, cart]);
 
   const retry = () => {
     setCatalogue({ kind: "loading" });
@@ -75,6 +78,7 @@ export function StorePage() {
     >
       <StoreHeader title="Tienda" />
       <SearchGradientContainerWidget controller={search} onSearch={() => setQuery(search.text)} />
+      <CartReadNotice cart={cart} />
       <CatalogueView catalogue={catalogue} query={query} onRetry={retry} />
     </Box>
   );

@@ -1,5 +1,5 @@
 import { parseDecimal } from "@/core/format/numbers";
-import type { Moneda } from "./model/ProductsModel";
+import type { Moneda, ProductsData } from "./model/ProductsModel";
 
 const currencyForm = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
@@ -13,6 +13,24 @@ export function priceLabel(metaValue: string, moneda: Pick<Moneda, "simbolo" | "
   if (amount === null) throw new Error("The price is not a decimal number: " + metaValue);
   const formatted = currencyForm.format(amount);
   return moneda.mostrar_a_d !== 0 ? moneda.simbolo + " " + formatted : formatted + " " + moneda.simbolo;
+}
+
+/**
+ * The price label of a server cart line: the card's label of its product when the catalogue has
+ * it, else one built the same way from the line's "precio" (without the catalogue's symbol when no
+ * catalogue has been read). A "precio" that is no number is shown as sent.
+ */
+export function cartLinePriceLabel(
+  line: { idproducto: number; precio: string },
+  catalogue: ProductsData | null | undefined,
+): string {
+  const product = catalogue?.productos.find((candidate) => candidate.ID === line.idproducto);
+  if (product && catalogue && parseDecimal(product.meta_value) !== null) {
+    return priceLabel(product.meta_value, catalogue.moneda);
+  }
+  const amount = parseDecimal(line.precio);
+  if (amount === null) return line.precio;
+  return catalogue ? priceLabel(line.precio, catalogue.moneda) : currencyForm.format(amount);
 }
 
 /** What the cart sends as "precio": the label with every "$" and "," deleted, blanks kept. */

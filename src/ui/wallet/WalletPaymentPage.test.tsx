@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
+import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { WalletRepository } from "./repositories/WalletRepository";
 import type { WalletPaymentResponseModel } from "./model/WalletPaymentResponseModel";
 import { WalletPaymentPage } from "./WalletPaymentPage";
@@ -23,7 +28,12 @@ const record = UserInfoModel.parse({
 });
 
 function open(userRecord: UserInfoModel | null = record) {
-  render(<NavigatorView />);
+  render(
+    <>
+      <NavigatorView />
+      <SnackbarHost />
+    </>,
+  );
   act(
     () =>
       void navigation.replaceAll(() => {
@@ -79,18 +89,83 @@ describe("WalletPaymentPage", () => {
   });
 
   it.each([
-    ["a reply of another status", () => Promise.resolve(reply("Success"))],
-    ["a failed call", () => Promise.reject(new Error("Failed to "))],
-  ])("stays on the form after %s, with the button back", async (_case, outcome) => {
+    [
+      "a refusal with the back office's text",
+      () => Promise.reject(new ApiError("Failed to ", { serverMessage: "Ruta no encontrada." })),
+      "Ruta no encontrada.",
+    ],
+    [
+      "an unreadable reply",
+      () => Promise.reject(new SyntaxError("Unexpected token <")),
+      "No pudimos leer la respuesta",
+    ],
+  ])("says why after %s and keeps the form as typed, ready to send again", async (_case, outcome, said) => {
     const user = userEvent.setup();
     const pay = vi.spyOn(WalletRepository.prototype, "shoppingWithWallet").mockImplementation(outcome);
     open();
     await user.type(screen.getByLabelText("Ciudad"), "Medellín");
     await user.click(continueButton());
     await vi.waitFor(() => expect(continueButton().getAttribute("aria-busy")).toBeNull());
+    expect(screen.getByRole("alert").textContent).toContain(said);
+    expect(screen.getByRole("alert").textContent).not.toMatch(/Error|Exception/);
     expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
     await user.click(continueButton());
     expect(pay).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole("heading", { name: "Éxito de prueba" })).toBeNull();
+  });
+});
+
+describe("WalletPaymentPage, when the payment's reply is lost", () => {
+  const cartWith = (lines: number) =>
+    CartQueryModel.parse({
+      status: "success",
+      data: {
+        carrito: Array.from({ length: lines }, (_, index) => ({
+          id: 9001 + index,
+          producto: "Omega 3",
+          precio: "32.50",
+          idproducto: 102,
+          cantidad: 1,
+          total: "32.50",
+          iva: null,
+          info: "",
+          puntos: "0",
+          descuento: "0.00",
+        })),
+      },
+    });
+
+  it.each([
+    ["an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    ["lines still there: it did not", () => Promise.resolve(cartWith(1)), "No pudimos conectar con el servidor"],
+    [
+      "a cart that cannot be read: not confirmed",
+      () => Promise.reject(new TypeError("offline")),
+      "No pudimos confirmar tu pago",
+    ],
+  ])("checks the server cart, Verificando tu pago… meanwhile: %s", async (_case, cart, banner) => {
+    const user = userEvent.setup();
+    let answer!: () => void;
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(
+      () => new Promise((resolve, reject) => (answer = () => void cart().then(resolve, reject))),
+    );
+    const pay = vi
+      .spyOn(WalletRepository.prototype, "shoppingWithWallet")
+      .mockRejectedValue(new CallTimeoutError("pagar/billetera", 30_000));
+    open();
+    await user.type(screen.getByLabelText("Ciudad"), "Medellín");
+    await user.click(continueButton());
+    expect(await screen.findByText("Verificando tu pago…")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Pagar con Billetera" })).toBeTruthy();
+    await act(async () => answer());
+    if (banner === null) {
+      expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
+    } else {
+      expect((await screen.findByRole("alert")).textContent).toContain(banner);
+      expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
+      expect(continueButton().getAttribute("aria-busy")).toBeNull();
+    }
+    // Never a second charge on its own.
+    expect(pay).toHaveBeenCalledOnce();
   });
 });

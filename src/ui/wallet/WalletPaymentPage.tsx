@@ -13,15 +13,19 @@ const WalletSuccessPaymentPage = lazyPage(
   (m) => m.WalletSuccessPaymentPage,
 );
 
+const showSuccess = () => void navigation.replaceAll(() => <WalletSuccessPaymentPage />);
+
 /** Paying the cart from the wallet balance. */
 export function WalletPaymentPage() {
   useRegister(() => new UserInfoController());
   const repository = useRegister(() => new WalletRepository());
   const form = usePaymentForm();
-  const { busy, submit } = usePaymentSubmit(async () => {
+  const { busy, verifying, submit } = usePaymentSubmit(async () => {
+    // Once charged, the success screen must not depend on the network.
+    await WalletSuccessPaymentPage.preload();
     const reply = await repository.shoppingWithWallet(...form.requestArguments());
-    if (reply.status === "success") void navigation.replaceAll(() => <WalletSuccessPaymentPage />);
-  });
+    if (reply.status === "success") showSuccess();
+  }, showSuccess);
 
   return (
     <PaymentFormWidget
@@ -29,6 +33,7 @@ export function WalletPaymentPage() {
       picture={<Box component="img" src={assets.wallet} alt="" sx={{ width: 120, height: 80, objectFit: "contain" }} />}
       form={form}
       busy={busy}
+      verifying={verifying}
       onContinue={submit}
     />
   );

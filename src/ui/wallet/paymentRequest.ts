@@ -7,6 +7,7 @@ import { decodeReply } from "@/core/decode/decode";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { type PaymentFormTexts, type PaymentMethodCode, paymentRequestBody, paymentUser } from "./paymentForm";
+import { paymentMessageText, showPaymentNotMade } from "./showPaymentFailure";
 
 /** A decoded payment reply and whether the back office refused the payment (500). */
 export interface PaymentResult<T> {
@@ -31,7 +32,18 @@ export async function postPayment<S extends z.ZodType>(
   return { model: decodeReply(Reply, response), refused: response.status === 500 };
 }
 
-/** The banner of a refused payment: the reply's error text under its status. */
+/** The banner of a refused payment (500): the reply's error text (or ours, when it sent none) under its status. */
 export function showPaymentRefusal(message: string | null | undefined, status: string): void {
-  CustomSnackbar.show(createElement(CancelRounded), message ?? "", status, { backgroundColor: AppColors.errorColor });
+  CustomSnackbar.show(createElement(CancelRounded), paymentMessageText(message), status, {
+    backgroundColor: AppColors.errorColor,
+  });
+}
+
+/**
+ * What the user reads about a payment reply that is not a success: the refusal banner for a 500,
+ * the failure banner for a 200 of another status; a success shows nothing here.
+ */
+export function showPaymentOutcome(refused: boolean, status: string, message: string | null | undefined): void {
+  if (refused) showPaymentRefusal(message, status);
+  else if (status !== "success") showPaymentNotMade(message);
 }

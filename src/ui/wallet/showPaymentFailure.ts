@@ -1,14 +1,20 @@
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
-import { createElement } from "react";
-import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { replyMessage } from "@/core/api/variants";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
-/** The banner of a payment that could not be started (the form stays, ready to send again). */
-export function showPaymentFailure(): void {
-  CustomSnackbar.show(
-    createElement(ErrorOutlineRounded),
-    "No se pudo registrar tu pago. Inténtalo de nuevo.",
-    "Algo ha salido mal",
-    { backgroundColor: AppColors.errorColor },
-  );
+export const PAYMENT_NOT_MADE_TEXT = "No se pudo registrar tu pago. Inténtalo de nuevo.";
+
+/**
+ * A payment reply's own text when it is one for the user (the same test as any reply's "message":
+ * not empty, not a dump or markup), else our sentence.
+ */
+export function paymentMessageText(message: string | null | undefined): string {
+  return (message != null && replyMessage({ json: () => ({ message }) })) || PAYMENT_NOT_MADE_TEXT;
+}
+
+/**
+ * The banner of a payment the back office answered without making it: its own text where it sent
+ * one, else ours. The form stays, ready to send again.
+ */
+export function showPaymentNotMade(message: string | null | undefined): void {
+  showFailureBanner(paymentMessageText(message));
 }

@@ -1,9 +1,16 @@
 import { useEffect, useRef, useState } from "react";
+import { isNetworkFailure } from "@/core/api/ApiClient";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
+import { CartController } from "@/ui/store/controllers/CartController";
+import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PaymentForm } from "./paymentForm";
+
+export const UNCONFIRMED_TITLE = "No pudimos confirmar tu pago";
+export const UNCONFIRMED_TEXT =
+  "Revisa tu conexión. Antes de pagar de nuevo, mira en Operaciones si tu compra quedó registrada.";
 
 /**
  * The fields of a payment screen, the two shown-only ones filled once from the user record. When
@@ -37,12 +44,25 @@ export function usePaymentForm(): PaymentForm {
   return form;
 }
 
+export interface PaymentSubmit {
+  /** A payment is on its way (or being checked): the button is busy. */
+  busy: boolean;
+  /** Its reply was lost, and the server cart is being read to learn what became of it. */
+  verifying: boolean;
+  submit: () => void;
+}
+
 /**
  * One payment request at a time: while `pay` runs the button is busy and further presses are
- * ignored; it comes back when `pay` ends, whatever the outcome. A failure of `pay` is only logged.
+ * ignored. A failure of `pay` shows the failure banner and leaves the form as it was, except a
+ * payment whose reply never came: the back office may have charged it, so the server cart is read
+ * (`verifying` meanwhile). Empty, the payment went through and `wentThrough` shows its success;
+ * lines still there, it did not; a cart that cannot be read says the payment could not be confirmed.
  */
-export function usePaymentSubmit(pay: () => Promise<void>): { busy: boolean; submit: () => void } {
+export function usePaymentSubmit(pay: () => Promise<void>, wentThrough: () => void): PaymentSubmit {
+  const cart = useRegister(() => new CartController());
   const [busy, setBusy] = useState(false);
+  const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -52,16 +72,32 @@ export function usePaymentSubmit(pay: () => Promise<void>): { busy: boolean; sub
     };
   }, []);
 
+  const settle = async (error: unknown) => {
+    debugLog("payment: " + errorText(error));
+    if (!isNetworkFailure(error)) {
+      if (mounted.current) showCallFailure(error);
+      return;
+    }
+    setVerifying(true);
+    const read = await cart.syncWithServer();
+    if (!mounted.current) return;
+    if (!read) showFailureBanner(UNCONFIRMED_TEXT, UNCONFIRMED_TITLE);
+    else if (cart.cartItems.length === 0) wentThrough();
+    else showCallFailure(error);
+  };
+
   const submit = () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     pay()
-      .catch((error: unknown) => debugLog("payment: " + errorText(error)))
+      .catch(settle)
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (!mounted.current) return;
+        setBusy(false);
+        setVerifying(false);
       });
   };
-  return { busy, submit };
+  return { busy, verifying, submit };
 }

@@ -1,5 +1,6 @@
 import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import Badge from "@mui/material/Badge";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
@@ -7,19 +8,31 @@ import { useRegister } from "@/core/registry";
 import { screens } from "@/ui/screens";
 import { CartController } from "@/ui/store/controllers/CartController";
 
-/** The header's cart: a badge with the number of lines (hidden while empty); a tap opens the cart. */
+/**
+ * The header's cart: a badge with the number of lines (hidden while empty), a small spinner in its
+ * place while the server cart is being read; a tap opens the cart.
+ */
 export const CartIconWidget = observer(function CartIconWidget() {
   const cart = useRegister(() => new CartController());
   const lines = cart.cartItems.length;
+  const reading = cart.cartRead === "reading";
   return (
     <IconButton
       aria-label={lines === 0 ? "Carrito" : `Carrito, ${lines} ${lines === 1 ? "producto" : "productos"}`}
       onClick={() => void navigation.push(() => <screens.CartPage />)}
       sx={{ color: "inherit" }}
     >
-      <Badge badgeContent={lines} color="error" invisible={lines === 0}>
+      <Badge badgeContent={lines} color="error" invisible={reading || lines === 0}>
         <ShoppingCartOutlined />
       </Badge>
+      {reading && (
+        <CircularProgress
+          size={12}
+          color="inherit"
+          aria-label="Leyendo tu carrito"
+          sx={{ position: "absolute", top: 4, right: 4 }}
+        />
+      )}
     </IconButton>
   );
 });

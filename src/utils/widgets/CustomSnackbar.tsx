@@ -91,6 +91,12 @@ export const CustomSnackbar = {
       titleView: options.titleView,
     });
   },
+
+  /** Takes the bottom banner away now, for a screen whose own actions sit where it shows. */
+  dismiss(): void {
+    const current = bottomSlot.current;
+    if (current) bottomSlot.dismiss(current.id);
+  },
 };
 
 /** The plain banner: title and message at the top of the screen, in the toolkit's default look. */

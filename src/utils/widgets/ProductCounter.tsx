@@ -3,7 +3,6 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useState } from "react";
 import { useRegister } from "@/core/registry";
 import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartProduct } from "@/ui/store/model/CartProduct";
@@ -11,15 +10,14 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
 /**
- * The quantity stepper of one cart line, given a copy of it. Plus adds a unit (and sets the server
- * line); the left icon takes one away, or removes the line at 1, in the app's cart only.
+ * The quantity stepper of one cart line, given a copy of it as it stands now. Plus adds a unit,
+ * the left icon takes one away or removes the line at 1; each change is sent to the server cart.
  */
 export function ProductCounter({ line }: { line: CartProduct }) {
   const cart = useRegister(() => new CartController());
-  const [quantity, setQuantity] = useState(line.quantity);
+  const quantity = line.quantity;
 
   const plus = () => {
-    setQuantity((value) => value + 1);
     cart.addItemToCart({
       title: line.title,
       imageUrl: line.imageUrl,
@@ -32,8 +30,6 @@ export function ProductCounter({ line }: { line: CartProduct }) {
   };
 
   const minus = () => {
-    const current = cart.cartItems.find((candidate) => candidate.title === line.title);
-    if (current && current.quantity >= 2) setQuantity((value) => value - 1);
     cart.lowerItem(line.title);
     cart.total();
   };

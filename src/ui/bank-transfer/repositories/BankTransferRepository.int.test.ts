@@ -1,4 +1,6 @@
+import { ApiError } from "@/core/api/ApiError";
 import { register } from "@/core/registry";
+import { PlatformError } from "@/platform/PlatformError";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { useBackoffice } from "@/test/backoffice";
 import { BankTransferRepository } from "./BankTransferRepository";
@@ -65,29 +67,37 @@ describe("BankTransferRepository.bankTransfer against the stand-in", () => {
   });
 
   it.each([
+    ["an empty server cart", async () => undefined, receipt(jpeg), "El carrito está vacío."],
     [
-      "a refusal (500)",
-      async () =>
-        backoffice.inject({
-          path: "pagar/transferencia",
-          status: 500,
-          body: { status: "error", message: { message: "x" } },
-        }),
-      receipt(jpeg),
+      "a receipt over 5 MB",
+      putInCart,
+      receipt(new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff)),
+      "supera el tamaño máximo",
     ],
     [
       "a receipt that is not a picture",
       putInCart,
       receipt(new Uint8Array(new TextEncoder().encode("%PDF-1.4")), "docs/recibo.jpg"),
+      "debe ser una imagen",
     ],
-    [
-      "an undecodable reply",
-      async () => backoffice.inject({ path: "pagar/transferencia", status: 200, body: "<html>" }),
-      receipt(jpeg),
-    ],
-    ["a receipt that has gone", putInCart, { path: "recibo.jpg", blob: () => Promise.reject(new Error("gone")) }],
-  ])("gives nothing after %s", async (_case, arrange, file) => {
+  ])("raises the back office's refusal of %s, with its text", async (_case, arrange, file, text) => {
     await arrange();
-    expect(await pay(file)).toBeNull();
+    const failure = await pay(file).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).serverMessage).toContain(text);
+  });
+
+  it("raises an undecodable reply as the decoder's error", async () => {
+    await backoffice.inject({ path: "pagar/transferencia", status: 200, body: "<html>" });
+    await expect(pay()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it("sends nothing when the receipt cannot be read any more", async () => {
+    await putInCart();
+    const failure = await pay({ path: "recibo.jpg", blob: () => Promise.reject(new Error("gone")) }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect(await backoffice.lastRequest("pagar/transferencia")).toBeUndefined();
   });
 });

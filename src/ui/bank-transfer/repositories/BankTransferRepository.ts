@@ -1,6 +1,6 @@
 import { observableRef, runInAction } from "mobx";
 import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
-import { expectSuccess, softCall } from "@/core/api/variants";
+import { expectSuccess } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
@@ -22,9 +22,11 @@ export class BankTransferRepository extends SharedInstance {
 
   /**
    * Sends the payment as multipart with the receipt as "archivo" (named after the last segment of
-   * its path). Any failure is logged and gives null.
+   * its path). A status other than 200 raises "Failed to " with the back office's own text; a
+   * receipt that cannot be read raises its platform error before anything is sent; no reply and
+   * an unreadable one raise as they are. The screen says which.
    */
-  bankTransfer(
+  async bankTransfer(
     address: string,
     address2: string,
     ciudad: string,
@@ -34,19 +36,17 @@ export class BankTransferRepository extends SharedInstance {
     nota: string,
     phone: string,
     departamento: string,
-  ): Promise<BankTransferResponseModel | null> {
-    return softCall(async () => {
-      const user = await paymentUser();
-      const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
-      const response = await ApiClient.post(
-        "pagar/transferencia",
-        headerSets.bearer(),
-        body.multipart(paymentFormFields(user, texts, paymentMethodCodes.bankTransfer), receipt),
-      );
-      expectSuccess(response, "Failed to ");
-      const model = decodeReply(BankTransferResponseModel, response);
-      runInAction(() => (this.bankTransferResponseModel = model));
-      return model;
-    }, null);
+  ): Promise<BankTransferResponseModel> {
+    const user = await paymentUser();
+    const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
+    const response = await ApiClient.post(
+      "pagar/transferencia",
+      headerSets.bearer(),
+      body.multipart(paymentFormFields(user, texts, paymentMethodCodes.bankTransfer), receipt),
+    );
+    expectSuccess(response, "Failed to ");
+    const model = decodeReply(BankTransferResponseModel, response);
+    runInAction(() => (this.bankTransferResponseModel = model));
+    return model;
   }
 }

@@ -13,7 +13,7 @@ export type NowPaymentsData = z.infer<typeof NowPaymentsData>;
 export const NowPaymentsResponseModel = z.object({
   status: z.string(),
   data: optional(NowPaymentsData),
-  /** The error text of a refusal. */
-  message: optional(z.object({ message: z.string() })),
+  /** The error text of a refusal: an object holding it, or (as any reply may send it) the text itself. */
+  message: optional(z.union([z.object({ message: z.string() }), z.string().transform((message) => ({ message }))])),
 });
 export type NowPaymentsResponseModel = z.infer<typeof NowPaymentsResponseModel>;

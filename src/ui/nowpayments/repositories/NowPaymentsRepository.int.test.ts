@@ -40,6 +40,19 @@ describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
     });
   });
 
+  it("reads a refusal whose message is the text itself", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    await backoffice.inject({
+      path: "pagar/nowpayments",
+      status: 500,
+      body: { status: "error", message: "Error interno del servidor." },
+    });
+    expect((await pay()).message).toEqual({ message: "Error interno del servidor." });
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Error interno del servidor.", "error", {
+      backgroundColor: AppColors.errorColor,
+    });
+  });
+
   it("fails to decode a total that is not whole, with no banner", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     await backoffice.inject({

@@ -6,7 +6,7 @@ import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { paymentMethodCodes } from "@/ui/wallet/paymentForm";
-import { postPayment, showPaymentRefusal } from "@/ui/wallet/paymentRequest";
+import { postPayment, showPaymentOutcome } from "@/ui/wallet/paymentRequest";
 import { NowPaymentsResponseModel } from "../model/NowPaymentsResponseModel";
 
 /** Asks for a crypto payment of the user's server cart. */
@@ -20,7 +20,10 @@ export class NowPaymentsRepository extends SharedInstance {
     makeSharedObservable(this, { userInfoRepository: false, nowPaymentsResponseModel: observableRef });
   }
 
-  /** A refusal (500) is shown as a banner and its reply returned; other statuses but 200 raise. */
+  /**
+   * A refusal (500), or a 200 that is not a success, is shown as a banner and its reply returned;
+   * other statuses raise "Failed to ".
+   */
   nowPayments(
     address: string,
     address2: string,
@@ -41,7 +44,7 @@ export class NowPaymentsRepository extends SharedInstance {
         [500],
       );
       runInAction(() => (this.nowPaymentsResponseModel = model));
-      if (refused) showPaymentRefusal(model.message?.message, model.status);
+      showPaymentOutcome(refused, model.status, model.message?.message);
       return model;
     });
   }

@@ -1,6 +1,7 @@
-import { register } from "@/core/registry";
+import { register, resetRegistry } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { CartController } from "./CartController";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { CART_UPDATE_FAILED, CartController } from "./CartController";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -9,6 +10,13 @@ const colageno = {
   imageUrl: "https://example.test/colageno.svg",
   priceLabel: "$ $45.90",
   id: 101,
+};
+const omega = { title: "Omega 3 Premium", imageUrl: "https://example.test/omega.svg", priceLabel: "$ $32.50", id: 102 };
+const cafe = {
+  title: "Café Orgánico de Montaña",
+  imageUrl: "https://example.test/cafe.svg",
+  priceLabel: "$ $15.40",
+  id: 107,
 };
 
 async function jsonBodies(path: string): Promise<unknown[]> {
@@ -21,6 +29,18 @@ async function settle(path: string, count: number): Promise<void> {
   await vi.waitFor(async () =>
     expect((await backoffice.requests()).filter((r) => r.path === path)).toHaveLength(count),
   );
+}
+
+/** What the server cart holds, as product, quantity and line total. */
+async function serverLines(cart: CartController) {
+  const model = await cart.productsRepository.queryCar();
+  return model.data.carrito.map((line) => [line.producto, line.cantidad, line.total]);
+}
+
+/** The store opened again: a fresh app cart, as after leaving the store. */
+function storeOpenedAgain(): CartController {
+  resetRegistry();
+  return register(new CartController());
 }
 
 describe("the product screen's + against the stand-in", () => {
@@ -45,13 +65,10 @@ describe("the product screen's + against the stand-in", () => {
     // Keys in their documented order.
     const [save] = await jsonBodies("save/carrito");
     expect(Object.keys(save as object)).toEqual(["iduser", "precio", "id", "cantidad"]);
-
-    await settle("consulta/carrito/57", 2);
-    const server = cart.productsRepository.cartQueryModel?.data.carrito;
-    expect(server).toEqual([expect.objectContaining({ id: 9001, idproducto: 101, cantidad: 2, total: "91.80" })]);
+    expect(await serverLines(cart)).toEqual([["Colágeno Hidrolizado Velantra", 2, "91.80"]]);
   });
 
-  it("sends the text null as the line id when the add reply has no idcarrito", async () => {
+  it("sends the text null as the line id when the add reply has no idcarrito, and then shows the server's cart", async () => {
     const cart = register(new CartController());
     await backoffice.inject({
       path: "save/carrito",
@@ -64,6 +81,8 @@ describe("the product screen's + against the stand-in", () => {
     expect(cart.cartItems[0]!.cartLineId).toBe("null");
     await settle("actualizar/carrito", 1);
     expect(await jsonBodies("actualizar/carrito")).toEqual([{ id: "null", cantidad: "2" }]);
+    // The stand-in took no save (both were injected): the cart shows the empty server cart.
+    await vi.waitFor(() => expect(cart.cartItems).toEqual([]));
   });
 
   it("adds nothing when the save fails, and clears the loading flag", async () => {
@@ -73,5 +92,67 @@ describe("the product screen's + against the stand-in", () => {
     expect(cart.cartItems).toEqual([]);
     expect(cart.productsRepository.isLoading).toBe(false);
     expect(cart.cartTotal).toBe(0);
+  });
+});
+
+describe("the app's cart is the server cart", () => {
+  it("shows what an earlier visit left, and a product added again joins its line", async () => {
+    await register(new CartController()).addProduct(omega);
+    const cart = storeOpenedAgain();
+    expect(cart.cartItems).toEqual([]);
+    expect(await cart.syncWithServer()).toBe(true);
+    expect(cart.cartItems).toEqual([
+      { title: "Omega 3 Premium", imageUrl: "", priceLabel: "$32.50", quantity: 1, id: 102, cartLineId: "9001" },
+    ]);
+    expect(cart.cartTotal).toBe(32.5);
+
+    await cart.addProduct(omega);
+    await cart.addProduct(cafe);
+    await settle("actualizar/carrito", 1);
+    await vi.waitFor(async () => expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]));
+    expect(await serverLines(cart)).toEqual([
+      ["Omega 3 Premium", 2, "65.00"],
+      ["Café Orgánico de Montaña", 1, "15.40"],
+    ]);
+    expect(await cart.syncWithServer()).toBe(true);
+    expect(cart.cartTotal).toBe(80.4);
+  });
+
+  it("lowers and removes lines on the server too", async () => {
+    const cart = register(new CartController());
+    await cart.addProduct(omega);
+    await cart.addProduct(omega);
+    await cart.addProduct(cafe);
+    await settle("actualizar/carrito", 1);
+    cart.lowerItem("Omega 3 Premium");
+    cart.lowerItem("Café Orgánico de Montaña");
+    await settle("actualizar/carrito", 3);
+    expect(await jsonBodies("actualizar/carrito")).toEqual([
+      { id: "9001", cantidad: "2" },
+      { id: "9001", cantidad: "1" },
+      { id: "9002", cantidad: "0" },
+    ]);
+    expect(await serverLines(cart)).toEqual([["Omega 3 Premium", 1, "32.50"]]);
+    await vi.waitFor(() => expect(cart.cartItems.map((line) => line.title)).toEqual(["Omega 3 Premium"]));
+    expect(await cart.syncWithServer()).toBe(true);
+    expect(cart.cartTotal).toBe(32.5);
+  });
+
+  it("says so when a change is refused, and shows the quantity the server kept", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const cart = register(new CartController());
+    await cart.addProduct(omega);
+    await cart.addProduct(omega);
+    await settle("actualizar/carrito", 1);
+    await backoffice.inject({
+      path: "actualizar/carrito",
+      status: 500,
+      body: { status: "error", message: "Sin stock" },
+    });
+    cart.lowerItem("Omega 3 Premium");
+    expect(cart.cartItems[0]!.quantity).toBe(1);
+    await vi.waitFor(() => expect(cart.cartItems[0]!.quantity).toBe(2));
+    expect(show).toHaveBeenCalledWith(expect.anything(), "Sin stock", CART_UPDATE_FAILED, expect.anything());
+    expect(await serverLines(cart)).toEqual([["Omega 3 Premium", 2, "65.00"]]);
   });
 });

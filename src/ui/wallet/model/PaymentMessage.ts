@@ -1,24 +1,33 @@
 import { z } from "zod";
-import { optional } from "@/core/decode/fields";
 
-/** The message object of a payment reply: its "message", or else its "data", as the text. */
-export const PaymentMessage = z
-  .object({ message: optional(z.string()), data: optional(z.string()) })
-  .transform((value) => ({ message: value.message ?? value.data }));
-export type PaymentMessage = z.infer<typeof PaymentMessage>;
+/** The message of a payment reply, as text; null when it carries none. */
+export interface PaymentMessage {
+  message: string | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null;
 
 /**
- * A payment reply: "status" and a message object read from "message" when it is present and not
- * null, otherwise from "data". A reply with neither object fails to decode.
+ * The text of a reply's message value: the value itself when it is a text, else its "message"
+ * when that is a text, else its "data" when that is a text. Anything else carries no text.
+ */
+function messageText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (!isRecord(value)) return null;
+  if (typeof value.message === "string") return value.message;
+  if (typeof value.data === "string") return value.data;
+  return null;
+}
+
+/**
+ * A payment reply: "status" and the message read from "message" when it is present and not null,
+ * otherwise from "data". Only "status" is required: a reply the back office sent as a success is
+ * one whatever its message holds (an order number, an object).
  */
 export const PaymentReply = z
   .object({ status: z.string(), message: z.unknown().optional(), data: z.unknown().optional() })
-  .transform((reply, ctx) => {
-    const message = PaymentMessage.safeParse(reply.message ?? reply.data);
-    if (!message.success) {
-      ctx.addIssue({ code: "custom", message: "The reply has no message object" });
-      return z.NEVER;
-    }
-    return { status: reply.status, message: message.data };
-  });
+  .transform((reply): { status: string; message: PaymentMessage } => ({
+    status: reply.status,
+    message: { message: messageText(reply.message ?? reply.data) },
+  }));
 export type PaymentReply = z.infer<typeof PaymentReply>;

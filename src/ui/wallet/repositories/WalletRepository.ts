@@ -10,7 +10,7 @@ import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { WalletModel } from "../model/WalletModel";
 import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
 import { paymentMethodCodes } from "../paymentForm";
-import { postPayment, showPaymentRefusal } from "../paymentRequest";
+import { postPayment, showPaymentOutcome } from "../paymentRequest";
 
 /** The signed-in user's wallet: its movements report and the payment made from it. */
 export class WalletRepository extends SharedInstance {
@@ -43,8 +43,8 @@ export class WalletRepository extends SharedInstance {
   }
 
   /**
-   * Pays the user's server cart with the wallet. A refusal (500) is shown as a banner and its
-   * reply returned; any other status but 200 raises "Failed to ".
+   * Pays the user's server cart with the wallet. A refusal (500), or a 200 that is not a success,
+   * is shown as a banner and its reply returned; any other status raises "Failed to ".
    */
   shoppingWithWallet(
     address: string,
@@ -66,7 +66,7 @@ export class WalletRepository extends SharedInstance {
         [500],
       );
       runInAction(() => (this.walletPaymentResponseModel = model));
-      if (refused) showPaymentRefusal(model.message.message, model.status);
+      showPaymentOutcome(refused, model.status, model.message.message);
       return model;
     });
   }

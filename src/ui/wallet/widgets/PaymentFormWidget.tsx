@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { TextFormWidget, type TextFormWidgetProps } from "@/utils/widgets/TextFormWidget";
 import { StoreHeader } from "@/ui/store/widgets/StoreHeader";
@@ -14,7 +16,38 @@ export interface PaymentFormWidgetProps {
   /** Shown between the last field and "Continuar" (the receipt of a bank transfer). */
   extra?: ReactNode;
   busy: boolean;
+  /** A payment whose reply was lost is being checked: the form waits, as typed, underneath. */
+  verifying?: boolean;
   onContinue: () => void;
+}
+
+export const VERIFYING_TEXT = "Verificando tu pago…";
+
+function Verifying({ title }: { title: string }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
+    >
+      <StoreHeader title={title} cart={false} />
+      <Box
+        role="status"
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: "16px",
+          px: "4vw",
+          textAlign: "center",
+        }}
+      >
+        <CircularProgress aria-hidden="true" />
+        <Box sx={AppTypography.textMedium}>{VERIFYING_TEXT}</Box>
+      </Box>
+    </Box>
+  );
 }
 
 function Field(props: Omit<TextFormWidgetProps, "darkLabelTextStyle">) {
@@ -31,7 +64,16 @@ function Row({ children, first = "50%" }: { children: [ReactNode, ReactNode]; fi
 }
 
 /** The payment form every payment screen shares: the buyer, the shipping address and "Continuar". */
-export function PaymentFormWidget({ title, picture, form, extra, busy, onContinue }: PaymentFormWidgetProps) {
+export function PaymentFormWidget({
+  title,
+  picture,
+  form,
+  extra,
+  busy,
+  verifying,
+  onContinue,
+}: PaymentFormWidgetProps) {
+  if (verifying) return <Verifying title={title} />;
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.backgroundColor, pb: 3 }}>
       <StoreHeader title={title} cart={false} />

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -52,5 +53,30 @@ export function FinishButton() {
       // White on this light blue is hard to read; the dark text keeps the button's colour.
       labelStyle={AppTypography.textMediumBold}
     />
+  );
+}
+
+/**
+ * The in-process screen of an order the back office registered and confirms later. `note` says
+ * what is missing when the reply that carried the next step was lost.
+ */
+export function InProcessScreen({ note }: { note?: string }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
+    >
+      <PaymentAnimation src={assets.load} height={66} loop={false} />
+      <PaymentHeadline text="Tu compra se registro y se encuentra en proceso" />
+      <PaymentWaitNote />
+      {note && (
+        <Box component="p" sx={{ ...AppTypography.textSemiMedium, textAlign: "center", m: 0, mt: "16px", px: "4vw" }}>
+          {note}
+        </Box>
+      )}
+      <Box sx={{ mt: "32px", width: "100%", display: "flex", justifyContent: "center" }}>
+        <FinishButton />
+      </Box>
+    </Box>
   );
 }

@@ -1,8 +1,9 @@
 import { test } from "./support/fixtures";
 import type { Journey } from "./support/journey";
+import { shellJourneys } from "./journeys/shell";
 
 /** What a new user meets, screen by screen, with failures forced: one table over every area. */
-const journeys: readonly Journey[] = [];
+const journeys: readonly Journey[] = [...shellJourneys];
 
 test.describe("journeys", () => {
   for (const journey of journeys) {

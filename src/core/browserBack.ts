@@ -9,15 +9,19 @@ import { navigation } from "./navigation";
 export function connectBrowserBack(win: Window = window): () => void {
   let armed = false;
   let consuming = false;
+  let root = navigation.entries[0]?.id;
   const arm = () => {
     if (armed || !navigation.canGoBack) return;
     win.history.pushState({ velantraGuard: true }, "");
     armed = true;
   };
-  // Back at the root without the browser's back (a back arrow, a *replace all*): the guard is
-  // taken off again, so the next browser back leaves the app instead of doing nothing.
   const follow = () => {
-    if (armed && !navigation.canGoBack && !consuming) {
+    const replaced = navigation.entries[0]?.id !== root;
+    root = navigation.entries[0]?.id;
+    // Back at the root through a back arrow: the guard is taken off again, so the next browser back
+    // leaves the app instead of doing nothing. After a *replace all* (sign-out, the end of a
+    // payment) it stays: the back the user had in hand keeps the new screen instead of leaving.
+    if (armed && !navigation.canGoBack && !consuming && !replaced) {
       armed = false;
       consuming = true;
       win.history.back();
@@ -37,7 +41,9 @@ export function connectBrowserBack(win: Window = window): () => void {
     arm();
   };
   win.addEventListener("popstate", onPopState);
-  const stop = reaction(() => navigation.entries.length, follow, { fireImmediately: true });
+  const stop = reaction(() => `${navigation.entries.length}:${String(navigation.entries[0]?.id)}`, follow, {
+    fireImmediately: true,
+  });
   return () => {
     stop();
     win.removeEventListener("popstate", onPopState);

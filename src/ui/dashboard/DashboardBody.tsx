@@ -13,6 +13,8 @@ import { WelcomeWidget } from "./widgets/WelcomeWidget";
 export interface DashboardBodyProps {
   scaffoldKey: ScaffoldKey;
   networkTotal: number;
+  /** The WhatsApp button shows over the screen. */
+  floatingButton: boolean;
   /** The user record failed to load: its loading flag stays set, so offer the retry instead. */
   userLoadFailed: boolean;
   onRetry: () => void;
@@ -26,11 +28,14 @@ export interface DashboardBodyProps {
 export const DashboardBody = observer(function DashboardBody({
   scaffoldKey,
   networkTotal,
+  floatingButton,
   userLoadFailed,
   onRetry,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
-  if (!userInfo.isLoading) return <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} />;
+  if (!userInfo.isLoading) {
+    return <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} floatingButton={floatingButton} />;
+  }
   if (userLoadFailed) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

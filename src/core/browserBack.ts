@@ -15,16 +15,24 @@ export function connectBrowserBack(win: Window = window): () => void {
     win.history.pushState({ velantraGuard: true }, "");
     armed = true;
   };
+  let releasing: ReturnType<typeof setTimeout> | undefined;
+  const atRootWithGuard = () => armed && !navigation.canGoBack && !consuming;
   const follow = () => {
     const replaced = navigation.entries[0]?.id !== root;
     root = navigation.entries[0]?.id;
     // Back at the root through a back arrow: the guard is taken off again, so the next browser back
     // leaves the app instead of doing nothing. After a *replace all* (sign-out, the end of a
     // payment) it stays: the back the user had in hand keeps the new screen instead of leaving.
-    if (armed && !navigation.canGoBack && !consuming && !replaced) {
-      armed = false;
-      consuming = true;
-      win.history.back();
+    if (atRootWithGuard() && !replaced) {
+      // Decided on the next turn: a menu entry closes the menu and pushes its screen at once, and
+      // that screen keeps the guard (a history.back() racing a new pushState would leave the app).
+      releasing ??= setTimeout(() => {
+        releasing = undefined;
+        if (!atRootWithGuard()) return;
+        armed = false;
+        consuming = true;
+        win.history.back();
+      }, 0);
       return;
     }
     arm();
@@ -45,6 +53,7 @@ export function connectBrowserBack(win: Window = window): () => void {
     fireImmediately: true,
   });
   return () => {
+    clearTimeout(releasing);
     stop();
     win.removeEventListener("popstate", onPopState);
   };

@@ -51,8 +51,8 @@ describe("navigation stack", () => {
     act(() => void navigation.push(() => <p>root</p>));
     act(() => void navigation.push(() => <p>second</p>));
     act(() => navigation.back());
-    expect(back).toHaveBeenCalledOnce();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(back).toHaveBeenCalledOnce();
     // The guard's own popstate moves nothing; a later browser back finds the root and leaves it be.
     expect(screen.getByText("root")).toBeTruthy();
     act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
@@ -63,6 +63,24 @@ describe("navigation stack", () => {
     const pushState = vi.spyOn(window.history, "pushState");
     act(() => void navigation.push(() => <p>again</p>));
     expect(pushState).toHaveBeenCalledOnce();
+    stop();
+    back.mockRestore();
+    pushState.mockRestore();
+  });
+
+  it("keeps the guard for a screen pushed as the menu closes, instead of racing the browser", async () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
+    const pushState = vi.spyOn(window.history, "pushState");
+    const stop = connectBrowserBack(window);
+    act(() => void navigation.push(() => <p>dashboard</p>));
+    act(() => void navigation.showDialog(() => <p>menu</p>));
+    act(() => navigation.back());
+    act(() => void navigation.push(() => <p>section</p>));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(back).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledOnce();
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(navigation.entries).toHaveLength(1);
     stop();
     back.mockRestore();
     pushState.mockRestore();

@@ -22,6 +22,13 @@ const acceder = () => fireEvent.click(screen.getByRole("button", { name: "Accede
 describe("LoginPage", () => {
   afterEach(() => preferences.install(null));
 
+  it("underlines only the words of the registration link, no blank before them", async () => {
+    await open({});
+    const link = screen.getByText(/Registrate aqui/);
+    expect(getComputedStyle(link).textDecoration).toContain("underline");
+    expect(link.textContent?.replace(/\n/g, "")).toBe("Registrate aqui");
+  });
+
   it("sends nothing and keeps biometric unlock while a field is empty", async () => {
     const post = vi.spyOn(ApiClient, "post");
     await open({ auth: "true" });

@@ -59,8 +59,14 @@ function loggedBody(request: FastifyRequest): LoggedBody {
 /** Calls whose reply is lost after they were handled (a dropped connection on the way back). */
 const repliesToDrop = new WeakSet<FastifyRequest>();
 
-async function answerInjected(hooks: TestHooks, request: FastifyRequest, reply: FastifyReply, path: string) {
-  const injection = hooks.take(request.method, path);
+async function answerInjected(
+  hooks: TestHooks,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  site = false,
+) {
+  const injection = hooks.take(request.method, path, site);
   if (!injection) return;
   if (injection.delayMs > 0) await sleep(injection.delayMs);
   if (injection.refuse) {
@@ -83,6 +89,10 @@ async function answerInjected(hooks: TestHooks, request: FastifyRequest, reply: 
   if (injection.cutOff) {
     reply.hijack();
     const bytes = Buffer.from(text);
+    // The headers set so far (CORS) go too, so a browser reads the half that comes.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
     reply.raw.writeHead(injection.status, { "Content-Type": contentType, "Content-Length": String(bytes.length) });
     reply.raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
     // The rest never comes.
@@ -151,7 +161,10 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
 
   // Runs before the API scope's token check: an injected reply stands in for whatever would follow.
   app.addHook("preHandler", async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX)) return;
+    if (!request.url.startsWith(API_PREFIX)) {
+      if (hooks) return answerInjected(hooks, request, reply, request.url.slice(1).split("?")[0]!, true);
+      return;
+    }
     if (request.isMultipart()) request.multipartBody = await readMultipart(request);
     if (!hooks) return;
     const entry = entries.get(request);

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { port } from "../scripts/lib/ports";
 import { addPlatformAuthenticator, type Authenticator } from "./support/deviceAuth";
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
-import { openSignedIn, splashLeft } from "./support/session";
+import { openSignedIn, signIn, splashLeft } from "./support/session";
 
 // WebAuthn refuses IP-address origins, so this test file opens the app under the loopback name.
 test.use({ baseURL: `http://localhost:${port("testApp")}/` });
@@ -81,7 +81,7 @@ test.describe("biometric unlock", () => {
     await splashLeft(page);
   });
 
-  test("a device that lost its credential stays in the retry view", async ({ page }) => {
+  test("a device that lost its credential stays in the retry view, whose way out signs in again", async ({ page }) => {
     const authenticator = await addPlatformAuthenticator(page);
     await openSignedIn(page, demoAccounts.affiliate.id);
     await switchUnlockOn(page, authenticator);
@@ -92,5 +92,35 @@ test.describe("biometric unlock", () => {
     await page.getByRole("button", { name: "Reintentar" }).click();
     await expect(page.getByText(retryMessage)).toBeVisible();
     await expect(page.locator('[data-nav-entry="1"]')).toHaveCount(1);
+
+    // Out to the sign-in screen, signed out: the dashboard is never reached without a confirmation.
+    await page.getByRole("button", { name: "Ingresar con correo y contraseña" }).click();
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"))).toBeNull();
+    await page.reload();
+    await expect(page.getByText(retryMessage)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole("button", { name: "Ingresar con correo y contraseña" }).click();
+    await signIn(page, demoAccounts.affiliate);
+    expect(await storedAuth(page)).toBe("false");
+    await page.reload();
+    await splashLeft(page);
+    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe("biometric unlock on an IP address", () => {
+  // WebAuthn refuses IP-address origins: the switch says so instead of staying off in silence.
+  test.use({ baseURL: `http://127.0.0.1:${port("testApp")}/` });
+
+  test("the switch shows why it cannot be turned on", async ({ page }) => {
+    await addPlatformAuthenticator(page);
+    await openSignedIn(page, demoAccounts.affiliate.id);
+    const toggle = await openUnlockSwitch(page);
+    await toggle.click();
+    const banner = page.getByRole("alert");
+    await expect(banner).toContainText("Autenticación no disponible");
+    await expect(banner).toContainText("Este dispositivo no puede confirmar tu identidad");
+    await expect(toggle).not.toBeChecked();
+    expect(await storedAuth(page)).toBe("false");
   });
 });

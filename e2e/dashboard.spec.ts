@@ -85,6 +85,13 @@ test.describe("dashboard", () => {
     });
     await dashboardSettled(page);
     await expectAccessible(page);
+    // The button never covers the stories' links: scrolled into view, "Mis historias" takes the tap.
+    const mine = stories(page).last().getByRole("button", { name: "Mis historias" });
+    await mine.scrollIntoViewIfNeeded();
+    await mine.click({ trial: true, timeout: 2_000 });
+    const button = (await page.getByRole("button", { name: "Contactar por WhatsApp" }).boundingBox())!;
+    const link = (await mine.boundingBox())!;
+    expect(link.y + link.height).toBeLessThanOrEqual(button.y);
 
     await backoffice.pushTap({ additionalData: { info: "Nuevo Usuario" } });
     await expect(page.getByRole("heading", { name: "Red de afiliados" })).toBeVisible();

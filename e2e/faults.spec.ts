@@ -194,7 +194,13 @@ const loginFlow: Flow = {
   user: null,
   signsIn: true,
   trigger: fillLogin,
-  failure: (page) => page.getByRole("button", { name: "Acceder" }),
+  // Only a back office that cannot be reached is called a connection problem.
+  failure: (page, fault) =>
+    page
+      .locator('[data-banner="custom"]')
+      .filter(
+        fault === "refused connection" ? { hasText: "No pudimos conectar" } : { hasNotText: "No pudimos conectar" },
+      ),
   success: (page) => page.getByRole("button", { name: "Menú" }),
   reset: async () => undefined,
 };
@@ -214,7 +220,17 @@ const flows: Record<EndpointName, Flow> = {
       await openLoginScreen(page);
     },
   },
-  userInfo: screenLoad(affiliate, "DashboardPage", (page) => page.getByRole("button", { name: /^Comisiones/ })),
+  // The load-error state inside the top bar, whose menu keeps "Cerrar sesión" within reach.
+  userInfo: screenLoad(
+    affiliate,
+    "DashboardPage",
+    (page) => page.getByRole("button", { name: /^Comisiones/ }),
+    (page) =>
+      page
+        .getByRole("main")
+        .filter({ has: loadError(page) })
+        .filter({ has: page.getByRole("button", { name: "Menú" }) }),
+  ),
   register: action(
     affiliate,
     async (page) => {
@@ -454,12 +470,12 @@ const flows: Record<EndpointName, Flow> = {
     (page) => heading(page, "Anuncios"),
     confirmOr("Borrar", (page) => heading(page, "Anuncios")),
   ),
-  // The error's text form in a plain banner.
+  // A plain banner "Error": the fixed text form for a refused status, never a raw error's text.
   documents: screenLoad(
     affiliate,
     "DocumentListPage",
     (page) => page.getByRole("list", { name: "Documentos" }),
-    plainErrorBanner,
+    (page) => plainErrorBanner(page).filter({ hasNotText: /TypeError|SyntaxError|"code"/ }),
   ),
   ticketTypes: screenLoad(affiliate, "SupportPage", (page) => page.getByRole("combobox", { name: "Tipo de ticket" })),
   tickets: { user: admin, trigger: openAllTickets, success: (page) => page.getByRole("list", { name: "Tickets" }) },

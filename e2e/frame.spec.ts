@@ -99,21 +99,32 @@ test.describe("navigation frame", () => {
     await expect(page.locator("iframe")).toHaveCount(0);
   });
 
-  test("a failed academy link shows the plain banner, and the page can retry", async ({ page, backoffice }) => {
-    await backoffice.inject({ path: "academia/login", status: 500, body: { status: "error" } });
-    // The banner shows as the dashboard is created, before its content has loaded.
-    await seedStore(page, { id: affiliate, auth: false, seenWelcome: true });
-    await page.goto("/");
-    await expect(page.getByText("Error al obtener la URL")).toBeVisible({ timeout: 10_000 });
-    await dashboardSettled(page);
-    await openMenu(page);
-    await entry(page, "Academia").click();
-    await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
-    await page.getByRole("button", { name: "Reintentar" }).click();
-    await expect(
-      page.frameLocator('iframe[title="Academia"]').getByRole("heading", { name: "Academia Velantra" }),
-    ).toBeVisible();
-  });
+  for (const [fault, injection, message] of [
+    ["refused", { status: 500, body: { status: "error" } }, "Error al obtener la URL"],
+    ["unreachable", { refuse: true, times: 5 }, "No pudimos conectar con el servidor."],
+  ] as const) {
+    test(`an academy link ${fault} shows the plain banner in Spanish, and the page can retry`, async ({
+      page,
+      backoffice,
+    }) => {
+      await backoffice.inject({ path: "academia/login", ...injection });
+      // The banner shows as the dashboard is created, before its content has loaded.
+      await seedStore(page, { id: affiliate, auth: false, seenWelcome: true });
+      await page.goto("/");
+      const banner = page.locator('[data-banner="plain"]');
+      await expect(banner).toContainText("Error", { timeout: 10_000 });
+      await expect(banner).toContainText(message);
+      await expect(banner).not.toContainText(/Exception|TypeError|Error:/);
+      await dashboardSettled(page);
+      await openMenu(page);
+      await entry(page, "Academia").click();
+      await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
+      await page.getByRole("button", { name: "Reintentar" }).click();
+      await expect(
+        page.frameLocator('iframe[title="Academia"]').getByRole("heading", { name: "Academia Velantra" }),
+      ).toBeVisible();
+    });
+  }
 
   test("the shop opens the user's own shop, or is unavailable without one", async ({ page, backoffice }) => {
     await openDashboard(page, { id: affiliate, shop: shopLink(backoffice, affiliate) });
@@ -164,5 +175,11 @@ test.describe("navigation frame", () => {
       seenWelcome: localStorage.getItem("CapacitorStorage.seenWelcome"),
     }));
     expect(stored).toEqual({ id: null, auth: "true", seenWelcome: "false" });
+
+    // The browser's back keeps the login screen: it neither empties the app nor leaves it.
+    const url = page.url();
+    await page.goBack({ timeout: 2_000 }).catch(() => undefined);
+    expect(page.url()).toBe(url);
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
   });
 });

@@ -1,11 +1,12 @@
-import { contentJourneys } from "./journeys/content";
-import { test } from "./support/fixtures";
 import { checkoutJourneys } from "./journeys/checkout";
-import type { Journey } from "./support/journey";
+import { contentJourneys } from "./journeys/content";
 import { reportsJourneys } from "./journeys/reports";
+import { shellJourneys } from "./journeys/shell";
+import { test } from "./support/fixtures";
+import type { Journey } from "./support/journey";
 
 /** What a new user meets, screen by screen, with failures forced: one table over every area. */
-const journeys: readonly Journey[] = [...checkoutJourneys, ...reportsJourneys, ...contentJourneys];
+const journeys: readonly Journey[] = [...checkoutJourneys, ...reportsJourneys, ...contentJourneys, ...shellJourneys];
 
 test.describe("journeys", () => {
   for (const journey of journeys) {

@@ -56,6 +56,26 @@ test.describe("sign-in", () => {
       });
     }
 
+    for (const [what, injection, message] of [
+      ["a refused service login", { path: "login", status: 503 }, "El acceso no está disponible en este momento."],
+      [
+        "an unexpected status",
+        { path: "user/logueo", status: 404 },
+        "El servidor no pudo completar el inicio de sesión.",
+      ],
+      ["an unreadable reply", { path: "user/logueo", status: 200, body: "<html>" }, "No pudimos leer la respuesta"],
+    ] as const) {
+      test(`${what} is not called a connection problem`, async ({ page, backoffice }) => {
+        await backoffice.inject(injection);
+        await page.getByLabel("Email").fill(demoAccounts.affiliate.email);
+        await page.getByLabel("Contraseña", { exact: true }).fill(demoAccounts.affiliate.password);
+        await page.getByRole("button", { name: "Acceder" }).click();
+        await expect(banner(page)).toContainText(message);
+        await expect(banner(page)).not.toContainText("No pudimos conectar");
+        await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+      });
+    }
+
     test("a failed connection can be tried again", async ({ page, backoffice }) => {
       await page.route("**/api/v3/login", (route) => route.abort("connectionrefused"), { times: 1 });
       await page.getByLabel("Email").fill(" afiliado@velantra.test ");

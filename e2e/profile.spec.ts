@@ -23,6 +23,10 @@ test.describe("profile and settings", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("¡Hola Laura Gómez Pardo!");
     await checkScreen(page);
+    // The two buttons share their row equally.
+    const cancel = (await dialog.getByRole("button", { name: "Cancelar" }).boundingBox())!;
+    const remove = (await dialog.getByRole("button", { name: "Eliminar" }).boundingBox())!;
+    expect(Math.abs(cancel.width - remove.width)).toBeLessThanOrEqual(1);
     await dialog.getByRole("button", { name: "Eliminar" }).click();
     await expect(page.getByText("Se ha eliminado tu cuenta")).toBeVisible();
     await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();

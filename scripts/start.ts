@@ -8,6 +8,14 @@ import { bin, signalGroup, startGroup, stopGroup, type Started } from "./lib/pro
 
 const READY_TIMEOUT_MS = 120_000;
 
+/**
+ * The app's address to open. The server listens on the loopback address, but browsers offer
+ * biometrics (WebAuthn) only under a host name, and "localhost" is the loopback's name.
+ */
+function appAddress(port: number): string {
+  return `http://localhost:${port}/`;
+}
+
 async function main(): Promise<number> {
   const api = claim("api");
   const app = claim("app");
@@ -66,7 +74,7 @@ async function main(): Promise<number> {
         process.stdout.write(
           [
             "",
-            `Velantra app:          ${httpUrl(app.port)}`,
+            `Velantra app:          ${appAddress(app.port)}`,
             `Stand-in back office:  ${httpUrl(api.port)}  (API at ${httpUrl(api.port, "/api/v3/")})`,
             "",
             "Demo accounts:",

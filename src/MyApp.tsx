@@ -1,6 +1,7 @@
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { startTransition } from "react";
+import { startTransition, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
@@ -11,14 +12,40 @@ import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 
 export const APP_TITLE = "Velantra";
 
+/**
+ * The screen area, clear of the notch, the status bar and the home indicator. The offline strip
+ * takes its own room at the top, so the page moves down instead of being covered.
+ */
+function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        top: "env(safe-area-inset-top, 0px)",
+        right: "env(safe-area-inset-right, 0px)",
+        bottom: "env(safe-area-inset-bottom, 0px)",
+        left: "env(safe-area-inset-left, 0px)",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <ConnectionBannerWidget />
+      <Box data-testid="page-area" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 /** The root view: theme, Spanish (Spain) locale, the banner host and the navigation stack. */
 export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorView />
+      <AppFrame>
+        <NavigatorView />
+      </AppFrame>
       <SnackbarHost />
-      <ConnectionBannerWidget />
     </ThemeProvider>
   );
 }

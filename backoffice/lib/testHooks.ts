@@ -28,11 +28,13 @@ export const InjectionSpec = z
   .object({
     /** Any method when absent. */
     method: z.enum(["GET", "POST"]).optional(),
-    /** Relative to "/api/v3/", without the query: "userid", "ticket/ver/5". */
+    /** Relative to "/api/v3/" (or to the site root with `site`), without the query: "userid", "ticket/ver/5". */
     path: z
       .string()
       .transform((path) => path.replace(/^\/+/, ""))
       .refine((path) => path !== "" && !path.includes("?"), "path: relative to /api/v3/, without a query"),
+    /** `path` is a site path ("pdf/Guia.pdf"), not an API call. */
+    site: z.boolean().default(false),
     /** Match every path that starts with `path`. */
     prefix: z.boolean().default(false),
     /** The reply's status; without it (and without `refuse`) the normal reply follows the delay. */
@@ -78,9 +80,10 @@ export class TestHooks {
   }
 
   /** The first pending injection for this call, used up by one. */
-  take(method: string, path: string): Injection | null {
+  take(method: string, path: string, site = false): Injection | null {
     const index = this.injections.findIndex(
       (spec) =>
+        spec.site === site &&
         (spec.method === undefined || spec.method === method) &&
         (spec.prefix ? path.startsWith(spec.path) : path === spec.path),
     );

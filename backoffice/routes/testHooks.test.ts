@@ -64,6 +64,19 @@ describe("inject", () => {
     await expect(reply.text()).rejects.toThrow();
   });
 
+  it("cuts off a site file, with the CORS headers a browser needs to read the half that comes", async () => {
+    const pdf = () => fetch(bo.site + "pdf/Guia.pdf", { headers: { Origin: "http://127.0.0.1:8700" } });
+    await inject({ site: true, path: "pdf/Guia.pdf", status: 200, body: "%PDF-1.4 ".repeat(100), cutOff: true });
+    // An API call of the same path is not the site file.
+    expect((await fetch(bo.api + "pdf/Guia.pdf", { headers: bearer })).status).toBe(404);
+    const cut = await pdf();
+    expect(cut.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8700");
+    expect(cut.headers.get("content-length")).toBe("900");
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    const whole = await pdf();
+    expect(new TextDecoder().decode((await whole.arrayBuffer()).slice(0, 5))).toBe("%PDF-");
+  });
+
   it("loses the reply of a call it has handled", async () => {
     const add = () =>
       fetch(bo.api + "save/carrito", {

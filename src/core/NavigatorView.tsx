@@ -10,12 +10,9 @@ function Page({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       sx={{
-        position: "fixed",
-        // Clear of the notch, the status bar and the home indicator on phones that have them.
-        top: "env(safe-area-inset-top, 0px)",
-        right: "env(safe-area-inset-right, 0px)",
-        bottom: "env(safe-area-inset-bottom, 0px)",
-        left: "env(safe-area-inset-left, 0px)",
+        // Fills the app's page area, which keeps clear of the notch and the home indicator.
+        position: "absolute",
+        inset: 0,
         overflow: "hidden",
         bgcolor: "background.default",
         visibility: hidden ? "hidden" : "visible",

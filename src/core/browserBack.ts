@@ -6,27 +6,33 @@ import { navigation } from "./navigation";
  * the stack can go back; a popstate consumes it, goes back in the stack and re-arms it if needed.
  * On the root screen the guard is not re-armed, so the next browser back leaves the app.
  */
-function isGuard(state: unknown): boolean {
-  return typeof state === "object" && state !== null && (state as { velantraGuard?: unknown }).velantraGuard === true;
-}
-
 export function connectBrowserBack(win: Window = window): () => void {
   let armed = false;
   let consuming = false;
+  let root = navigation.entries[0]?.id;
   const arm = () => {
     if (armed || !navigation.canGoBack) return;
     win.history.pushState({ velantraGuard: true }, "");
     armed = true;
   };
-  // Back at the root without the browser's back (a back arrow, a *replace all*): the guard is
-  // taken off again, so the next browser back leaves the app instead of doing nothing.
+  let releasing: ReturnType<typeof setTimeout> | undefined;
+  const atRootWithGuard = () => armed && !navigation.canGoBack && !consuming;
   const follow = () => {
-    // Arming waits for the guard's removal to land, so the two never cross in the history.
-    if (consuming) return;
-    if (armed && !navigation.canGoBack) {
-      armed = false;
-      consuming = true;
-      win.history.back();
+    const replaced = navigation.entries[0]?.id !== root;
+    root = navigation.entries[0]?.id;
+    // Back at the root through a back arrow: the guard is taken off again, so the next browser back
+    // leaves the app instead of doing nothing. After a *replace all* (sign-out, the end of a
+    // payment) it stays: the back the user had in hand keeps the new screen instead of leaving.
+    if (atRootWithGuard() && !replaced) {
+      // Decided on the next turn: a menu entry closes the menu and pushes its screen at once, and
+      // that screen keeps the guard (a history.back() racing a new pushState would leave the app).
+      releasing ??= setTimeout(() => {
+        releasing = undefined;
+        if (!atRootWithGuard()) return;
+        armed = false;
+        consuming = true;
+        win.history.back();
+      }, 0);
       return;
     }
     arm();
@@ -34,9 +40,6 @@ export function connectBrowserBack(win: Window = window): () => void {
   const onPopState = () => {
     if (consuming) {
       consuming = false;
-      // A screen pushed while the guard was being taken off may have armed one that this very
-      // traversal has left: only the entry now shown tells whether a guard is in place.
-      armed = isGuard(win.history.state);
       arm();
       return;
     }
@@ -46,8 +49,11 @@ export function connectBrowserBack(win: Window = window): () => void {
     arm();
   };
   win.addEventListener("popstate", onPopState);
-  const stop = reaction(() => navigation.entries.length, follow, { fireImmediately: true });
+  const stop = reaction(() => `${navigation.entries.length}:${String(navigation.entries[0]?.id)}`, follow, {
+    fireImmediately: true,
+  });
   return () => {
+    clearTimeout(releasing);
     stop();
     win.removeEventListener("popstate", onPopState);
   };

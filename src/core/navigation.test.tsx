@@ -42,7 +42,7 @@ describe("navigation stack", () => {
     stop();
   });
 
-  it("never pops the last screen, and takes the guard off when the stack returns to its root without the browser", async () => {
+  it("never pops the last screen, and takes the guard off when a back arrow returns to the root", async () => {
     const back = vi.spyOn(window.history, "back").mockImplementation(() => {
       setTimeout(() => window.dispatchEvent(new PopStateEvent("popstate")), 0);
     });
@@ -50,25 +50,58 @@ describe("navigation stack", () => {
     const stop = connectBrowserBack(window);
     act(() => void navigation.push(() => <p>root</p>));
     act(() => void navigation.push(() => <p>second</p>));
-    act(() => void navigation.replaceAll(() => <p>login</p>));
-    expect(back).toHaveBeenCalledOnce();
+    act(() => navigation.back());
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(back).toHaveBeenCalledOnce();
     // The guard's own popstate moves nothing; a later browser back finds the root and leaves it be.
-    expect(screen.getByText("login")).toBeTruthy();
+    expect(screen.getByText("root")).toBeTruthy();
     act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
     act(() => navigation.back());
     expect(navigation.entries).toHaveLength(1);
-    expect(screen.getByText("login")).toBeTruthy();
-    // Pushing again arms a fresh guard, once an earlier removal has landed.
+    expect(screen.getByText("root")).toBeTruthy();
+    // Pushing again arms a fresh guard.
     const pushState = vi.spyOn(window.history, "pushState");
     act(() => void navigation.push(() => <p>again</p>));
     expect(pushState).toHaveBeenCalledOnce();
+    stop();
+    back.mockRestore();
+    pushState.mockRestore();
+  });
+
+  it("keeps the guard for a screen pushed as the menu closes, instead of racing the browser", async () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
+    const pushState = vi.spyOn(window.history, "pushState");
+    const stop = connectBrowserBack(window);
+    act(() => void navigation.push(() => <p>dashboard</p>));
+    act(() => void navigation.showDialog(() => <p>menu</p>));
     act(() => navigation.back());
-    expect(back).toHaveBeenCalledTimes(2);
-    act(() => void navigation.push(() => <p>quick</p>));
-    expect(pushState).toHaveBeenCalledOnce();
+    act(() => void navigation.push(() => <p>section</p>));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(pushState).toHaveBeenCalledTimes(2);
+    expect(back).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledOnce();
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(navigation.entries).toHaveLength(1);
+    stop();
+    back.mockRestore();
+    pushState.mockRestore();
+  });
+
+  it("after a replace all keeps the guard, so the next browser back stays on the new screen", () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => undefined);
+    const pushState = vi.spyOn(window.history, "pushState");
+    render(<NavigatorView />);
+    const stop = connectBrowserBack(window);
+    act(() => void navigation.push(() => <p>dashboard</p>));
+    act(() => void navigation.showDialog(() => <p>menu</p>));
+    act(() => void navigation.replaceAll(() => <p>login</p>));
+    expect(back).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledOnce();
+
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(screen.getByText("login")).toBeTruthy();
+    expect(navigation.entries).toHaveLength(1);
+    // That back used the guard up: none is armed on the root, so the next one leaves the app.
+    expect(pushState).toHaveBeenCalledOnce();
     stop();
     back.mockRestore();
     pushState.mockRestore();

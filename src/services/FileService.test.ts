@@ -1,6 +1,8 @@
 import { settings } from "@/constants/settings";
 import { documentFiles, type DocumentFiles, type DownloadOptions } from "@/platform/files";
-import { FileService, localFileName, RECEIVE_TIMEOUT_MS } from "./FileService";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { DOWNLOAD_FAILED_TEXT, FileService, localFileName, RECEIVE_TIMEOUT_MS } from "./FileService";
 
 /** The documents folder in memory; `answer` plays the server for each download. */
 function memoryFiles(answer: (options: DownloadOptions) => Promise<void> = async () => undefined) {
@@ -80,7 +82,8 @@ describe("FileService", () => {
     expect(service.isSaved).toBe(true);
   });
 
-  it("replaces an earlier copy and reports a failure quietly, without counting the partial file", async () => {
+  it("replaces an earlier copy, and a failure says so and counts nothing", async () => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const { stored } = memoryFiles(() => Promise.reject(new Error("timeout")));
     stored.add("guia.pdf");
     const service = new FileService();
@@ -88,6 +91,53 @@ describe("FileService", () => {
     expect(stored.has("guia.pdf")).toBe(false);
     expect(service.isSaved).toBe(false);
     expect(service.isDownloading).toBe(false);
+    expect(banner).toHaveBeenCalledWith(expect.anything(), DOWNLOAD_FAILED_TEXT, "Algo ha salido mal", {
+      backgroundColor: AppColors.errorColor,
+    });
+  });
+
+  it("follows a download still running when the screen is opened again, and counts it only once whole", async () => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    let report: (received: number, total: number) => void = () => undefined;
+    let finish: (whole: boolean) => void = () => undefined;
+    const { calls } = memoryFiles(
+      (options) =>
+        new Promise<void>((resolve, reject) => {
+          report = (received, total) => options.onProgress({ received, total });
+          finish = (whole) => (whole ? resolve() : reject(new Error("cut off")));
+        }),
+    );
+    const left = new FileService();
+    void left.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    report(100, 1000);
+    left.onClose();
+
+    const back = new FileService();
+    expect(await back.isFileSaved("guia.pdf")).toBe(false);
+    expect(back.isSaved).toBe(false);
+    expect(back.isDownloading).toBe(true);
+    expect(back.progress).toBe(0.1);
+    report(600, 1000);
+    expect(back.progress).toBe(0.6);
+    // Tapped again meanwhile: the same download, not a second one.
+    const again = back.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
+    finish(true);
+    expect(await again).toBe("guia.pdf");
+    expect(calls).toHaveLength(1);
+    await vi.waitFor(() => expect(back.isSaved).toBe(true));
+    expect(back.isDownloading).toBe(false);
+
+    // One that fails is told on the open screen only.
+    void back.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    const reopened = new FileService();
+    await reopened.isFileSaved("guia.pdf");
+    back.onClose();
+    finish(false);
+    await vi.waitFor(() => expect(reopened.isDownloading).toBe(false));
+    expect(reopened.isSaved).toBe(false);
+    expect(banner).toHaveBeenCalledTimes(1);
   });
 
   it("deletes the copy and forgets it", async () => {

@@ -1,12 +1,15 @@
-import { runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { settings } from "@/constants/settings";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { documentFiles, isPlainFileName } from "@/platform/files";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
 /** A download may wait this long for more data before it fails. */
 export const RECEIVE_TIMEOUT_MS = 1_000_000;
+
+export const DOWNLOAD_FAILED_TEXT = "La descarga no se completó. Inténtalo de nuevo.";
 
 /**
  * The local copy's name for a document link: the PDF folder's address removed wherever it occurs,
@@ -24,22 +27,75 @@ export function localFileName(pdf: string | null): string | null {
   return isPlainFileName(name) ? name : null;
 }
 
+/**
+ * One document's download. It outlives the screen that started it (leaving does not stop it), so
+ * a screen opened again on the same document follows it instead of starting another.
+ */
+class DocumentDownload {
+  progress = 0;
+  /** Created for each download; nothing in the app cancels one yet. */
+  readonly cancelToken = new AbortController();
+  /** Whether the copy is whole on the device. */
+  readonly finished: Promise<boolean>;
+
+  constructor(name: string, url: string) {
+    makeAutoObservable<DocumentDownload>(this, { cancelToken: false, finished: false });
+    this.finished = this.run(name, url);
+  }
+
+  private async run(name: string, url: string): Promise<boolean> {
+    try {
+      const files = documentFiles.get();
+      if (await files.exists(name)) await files.remove(name);
+      await files.download(url, name, {
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        signal: this.cancelToken.signal,
+        onProgress: ({ received, total }) => {
+          if (total !== -1 && total > 0) runInAction(() => (this.progress = Math.min(1, received / total)));
+        },
+      });
+      return true;
+    } catch (error) {
+      debugLog("download of " + name + ":", errorText(error));
+      return false;
+    } finally {
+      running.delete(name);
+    }
+  }
+}
+
+/** Downloads still running, by local file name. */
+const running = new Map<string, DocumentDownload>();
+
 /** The local copies of documents: whether one exists, downloading it with progress, opening and deleting it. */
 export class FileService extends SharedInstance {
-  /** From 0 to 1 while a download with a known length runs. */
-  progress = 0;
   isDownloading = false;
   /** Whether the current document's local copy exists. */
   isSaved = false;
-  /** Created for each download; nothing in the app cancels one yet. */
-  cancelToken: AbortController | null = null;
+  private following: DocumentDownload | null = null;
+  private closed = false;
 
   constructor() {
     super();
-    makeSharedObservable(this, { cancelToken: false });
+    makeSharedObservable(this, { closed: false });
   }
 
+  /** From 0 to 1 while a download with a known length runs. */
+  get progress(): number {
+    return this.following?.progress ?? 0;
+  }
+
+  get cancelToken(): AbortController | null {
+    return this.following?.cancelToken ?? null;
+  }
+
+  /** Whether the whole copy is on the device; a download of it still running is followed, not counted. */
   async isFileSaved(name: string): Promise<boolean> {
+    const download = running.get(name);
+    if (download) {
+      void this.follow(name, download);
+      return false;
+    }
     let saved = false;
     try {
       saved = await documentFiles.get().exists(name);
@@ -51,31 +107,27 @@ export class FileService extends SharedInstance {
   }
 
   /** Downloads `url` as the local copy `name`; gives the name on success, null on any failure. */
-  async downloadFile(name: string, url: string): Promise<string | null> {
-    const files = documentFiles.get();
-    this.isDownloading = true;
-    this.progress = 0;
-    const cancelToken = new AbortController();
-    this.cancelToken = cancelToken;
-    try {
-      if (await files.exists(name)) await files.remove(name);
-      await files.download(url, name, {
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        signal: cancelToken.signal,
-        onProgress: ({ received, total }) => {
-          if (total !== -1 && total > 0) runInAction(() => (this.progress = Math.min(1, received / total)));
-        },
-      });
-      runInAction(() => {
-        this.isSaved = true;
-        this.isDownloading = false;
-      });
-      return name;
-    } catch (error) {
-      debugLog("download of " + name + ":", errorText(error));
-      runInAction(() => (this.isDownloading = false));
-      return null;
+  downloadFile(name: string, url: string): Promise<string | null> {
+    let download = running.get(name);
+    if (!download) {
+      download = new DocumentDownload(name, url);
+      running.set(name, download);
     }
+    return this.follow(name, download);
+  }
+
+  private async follow(name: string, download: DocumentDownload): Promise<string | null> {
+    this.following = download;
+    this.isDownloading = true;
+    const whole = await download.finished;
+    runInAction(() => {
+      if (this.following === download) this.following = null;
+      if (whole) this.isSaved = true;
+      this.isDownloading = false;
+    });
+    // Said only on the screen of the document; elsewhere the user would not know what failed.
+    if (!whole && !this.closed) showFailureBanner(DOWNLOAD_FAILED_TEXT);
+    return whole ? name : null;
   }
 
   async openFile(name: string): Promise<void> {
@@ -95,5 +147,9 @@ export class FileService extends SharedInstance {
     } catch (error) {
       debugLog("delete " + name + ":", errorText(error));
     }
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 }

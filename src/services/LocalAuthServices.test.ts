@@ -62,4 +62,16 @@ describe("LocalAuthServices.authenticate", () => {
     expect(prompts).toEqual([]);
     expect(store.values.get("auth")).toBe("false");
   });
+
+  it.each([
+    [false, true, "unavailable"],
+    ["throws", true, "unavailable"],
+    [true, "throws", "unavailable"],
+    [true, false, "declined"],
+    [true, true, "confirmed"],
+  ] as const)("tells the switch why: device can %s, confirms %s gives %s", async (can, confirms, outcome) => {
+    await storeWith("false");
+    fakeDevice(can, confirms);
+    expect(await new LocalAuthServices().confirm(false)).toBe(outcome);
+  });
 });

@@ -12,6 +12,8 @@ declare module "vitest" {
 export interface Injection {
   method?: "GET" | "POST";
   path: string;
+  /** `path` is a site path ("pdf/Guia.pdf"), not an API call. */
+  site?: boolean;
   prefix?: boolean;
   status?: number;
   body?: unknown;

@@ -24,13 +24,15 @@ export const endpoints = {
     path: "login",
     method: "POST",
     trigger: 'login screen, "Acceder" (the service sign-in comes first)',
-    onFailure: "the login screen stays, nothing is stored; a danger banner",
+    onFailure:
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, else a sentence of its own (refused, unreadable)',
   },
   userLogin: {
     path: "user/logueo",
     method: "POST",
     trigger: 'login screen, "Acceder", after the service sign-in',
-    onFailure: 'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message',
+    onFailure:
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
   },
   pushSubscription: {
     path: "onsignal/save",
@@ -42,7 +44,10 @@ export const endpoints = {
     path: "userid?ID={id}",
     method: "GET",
     trigger: "dashboard (and the profile, payment forms and the menu's avatar, which read its result)",
-    onFailure: "the dashboard shows its frame without the user's figures",
+    onFailure:
+      'the dashboard shows the top bar and its menu (so "Cerrar sesión") around ' +
+      LOAD_ERROR +
+      "; also for a record without a user or a display name",
   },
   register: {
     path: "user/register",
@@ -60,7 +65,8 @@ export const endpoints = {
     path: "academia/login?ID={id}",
     method: "GET",
     trigger: "side menu (the academy entry's link)",
-    onFailure: "nothing until the academy is opened (soft call)",
+    onFailure:
+      'a plain banner "Error": "Error al obtener la URL" for a refused status, else a Spanish sentence for the kind of failure; the academy page offers a retry',
   },
   directs: {
     path: "directos?ID={id}",
@@ -223,7 +229,9 @@ export const endpoints = {
     path: "materiales/index",
     method: "GET",
     trigger: "documents screen",
-    onFailure: "a plain banner with the error's text; the list stays empty",
+    onFailure:
+      'a plain banner "Error": "Exception: Error al obtener los materiales" for a refused status, else a Spanish sentence for the kind of failure; ' +
+      LOAD_ERROR,
   },
   ticketTypes: {
     path: "ticket/tipo",

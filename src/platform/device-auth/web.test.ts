@@ -43,6 +43,18 @@ describe("webDeviceAuth", () => {
     expect(await webDeviceAuth().canAuthenticate()).toBe(false);
   });
 
+  it.each(["127.0.0.1", "192.168.1.20", "[::1]"])(
+    "cannot authenticate on the address %s, which WebAuthn refuses",
+    async (host) => {
+      browser({});
+      FakeCredential.available = true;
+      vi.stubGlobal("location", { ...location, hostname: host });
+      expect(await webDeviceAuth().canAuthenticate()).toBe(false);
+      vi.stubGlobal("location", { ...location, hostname: "localhost" });
+      expect(await webDeviceAuth().canAuthenticate()).toBe(true);
+    },
+  );
+
   it.each([
     ["a verified user", { flags: USER_PRESENT | USER_VERIFIED }, true],
     ["a user who was only present", { flags: USER_PRESENT }, false],

@@ -10,6 +10,11 @@ const USER_VERIFIED = 0x04;
 // What the browser reports for a prompt the user dismissed, that timed out or was superseded.
 const DECLINED = new Set(["NotAllowedError", "AbortError", "InvalidStateError"]);
 
+/** WebAuthn names the page's host as the relying party, and refuses an IP address there. */
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(":");
+}
+
 function challenge(): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(32));
 }
@@ -66,6 +71,7 @@ export function webDeviceAuth(): DeviceAuth {
   return {
     async canAuthenticate() {
       if (typeof PublicKeyCredential === "undefined" || !window.isSecureContext) return false;
+      if (isIpAddress(location.hostname)) return false;
       try {
         return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
       } catch (error) {

@@ -23,12 +23,13 @@ function reply(status: number, chunks: string[], headers: Record<string, string>
 
 function collect() {
   const written: string[] = [];
-  let closed = false;
+  let ended: "open" | "closed" | "aborted" = "open";
   const sink = async (): Promise<ByteSink> => ({
     write: async (chunk) => void written.push(new TextDecoder().decode(chunk)),
-    close: async () => void (closed = true),
+    close: async () => void (ended = "closed"),
+    abort: async () => void (ended = "aborted"),
   });
-  return { sink, written, closed: () => closed };
+  return { sink, written, ended: () => ended };
 }
 
 function run(url: string, sink: () => Promise<ByteSink>, receiveTimeoutMs = 1000) {
@@ -50,7 +51,7 @@ describe("streamDownload", () => {
     await done;
     expect(fetch).toHaveBeenCalledWith("https://site.test/pdf/a.pdf", expect.objectContaining({ redirect: "error" }));
     expect(target.written.join("")).toBe("abcd");
-    expect(target.closed()).toBe(true);
+    expect(target.ended()).toBe("closed");
     expect(progress).toEqual([
       { received: 2, total: 4 },
       { received: 4, total: 4 },
@@ -72,6 +73,25 @@ describe("streamDownload", () => {
     const target = collect();
     await expect(run("https://site.test/pdf/a.pdf", target.sink).done).rejects.toBeInstanceOf(PlatformError);
     expect(target.written).toEqual([]);
+  });
+
+  it("drops what was written when the body breaks off half-way", async () => {
+    const broken = reply(200, ["ab"], { "Content-Length": "4" });
+    const reader = broken.body!.getReader();
+    let reads = 0;
+    const failing = {
+      ...broken,
+      body: {
+        getReader: () => ({
+          read: () => (reads++ === 0 ? reader.read() : Promise.reject(new TypeError("network error"))),
+        }),
+      },
+    } as unknown as Response;
+    vi.stubGlobal("fetch", async () => failing);
+    const target = collect();
+    await expect(run("https://site.test/pdf/a.pdf", target.sink).done).rejects.toBeInstanceOf(PlatformError);
+    expect(target.written).toEqual(["ab"]);
+    expect(target.ended()).toBe("aborted");
   });
 
   it("fails when no data arrives within the receive time-out", async () => {

@@ -4,7 +4,10 @@ import type { DownloadOptions } from "./definitions";
 /** Where the downloaded bytes go, chunk by chunk. */
 export interface ByteSink {
   write(chunk: Uint8Array): Promise<void>;
+  /** The last byte has arrived: keep what was written. */
   close(): Promise<void>;
+  /** The download failed: drop what was written. */
+  abort(): Promise<void>;
 }
 
 function announcedLength(response: Response): number {
@@ -16,7 +19,8 @@ function announcedLength(response: Response): number {
 /**
  * Fetches `url` without following redirects and streams it into `sink`, reporting progress per
  * chunk. The download fails when no data arrives for `receiveTimeoutMs`, on a status other than
- * 200, or when `signal` stops it.
+ * 200, when the body breaks off (the browser reports a body cut short of its length), or when
+ * `signal` stops it; the sink is then aborted.
  */
 export async function streamDownload(
   url: string,
@@ -28,6 +32,7 @@ export async function streamDownload(
   const stop = () => abort.abort(options.signal.reason);
   options.signal.addEventListener("abort", stop, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let target: ByteSink | null = null;
   const arm = () => {
     clearTimeout(timer);
     timer = setTimeout(() => abort.abort(new PlatformError("the download timed out")), options.receiveTimeoutMs);
@@ -39,7 +44,7 @@ export async function streamDownload(
       throw new PlatformError("the download answered " + String(response.status));
     }
     const total = announcedLength(response);
-    const target = await sink();
+    target = await sink();
     const reader = response.body.getReader();
     // A stalled read gives way to the time-out even if the stream itself does not watch the signal.
     const stopped = new Promise<never>((_resolve, reject) => {
@@ -59,6 +64,7 @@ export async function streamDownload(
     }
     await target.close();
   } catch (error) {
+    await target?.abort().catch(() => undefined);
     if (error instanceof PlatformError) throw error;
     const reason: unknown = abort.signal.aborted ? abort.signal.reason : error;
     if (reason instanceof PlatformError) throw reason;

@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { deviceAuth } from "@/platform/device-auth";
+import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
+import { PlatformError } from "@/platform/PlatformError";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { ConfigurationPage } from "./ConfigurationPage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { ConfigurationPage, UNLOCK_UNAVAILABLE_TEXT, UNLOCK_UNAVAILABLE_TITLE } from "./ConfigurationPage";
 
-async function open(store: Record<string, string>, confirms: boolean) {
-  deviceAuth.install({ canAuthenticate: async () => true, authenticate: async () => confirms });
+async function open(store: Record<string, string>, confirms: boolean, device: Partial<DeviceAuth> = {}) {
+  deviceAuth.install({ canAuthenticate: async () => true, authenticate: async () => confirms, ...device });
   preferences.install(memoryPreferences(store));
   await LocalStore.open();
   await act(async () => {
@@ -34,6 +37,27 @@ describe("ConfigurationPage", () => {
     expect(String(LocalStore.get("auth"))).toBe(stored);
     expect(toggle().checked).toBe(checked);
   });
+
+  it.each([
+    ["cannot confirm anyone", { canAuthenticate: async () => false }, 1],
+    ["fails to ask", { authenticate: () => Promise.reject(new PlatformError("SecurityError")) }, 1],
+    ["is asked and the user cancels", {}, 0],
+  ] satisfies [string, Partial<DeviceAuth>, number][])(
+    "says so with a banner only when the device %s",
+    async (_case, device, banners) => {
+      const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+      await open({ id: "57", auth: "false" }, false, device);
+      await act(async () => fireEvent.click(toggle()));
+      expect(toggle().checked).toBe(false);
+      expect(LocalStore.get("auth")).toBe(false);
+      expect(show).toHaveBeenCalledTimes(banners);
+      if (banners > 0) {
+        expect(show).toHaveBeenCalledWith(expect.anything(), UNLOCK_UNAVAILABLE_TEXT, UNLOCK_UNAVAILABLE_TITLE, {
+          backgroundColor: AppColors.errorColor,
+        });
+      }
+    },
+  );
 
   it("shows the switch off when nothing is stored, and leaves it so", async () => {
     await open({ id: "57" }, true);

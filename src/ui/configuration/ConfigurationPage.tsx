@@ -8,7 +8,12 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+
+export const UNLOCK_UNAVAILABLE_TITLE = "Autenticación no disponible";
+export const UNLOCK_UNAVAILABLE_TEXT =
+  "Este dispositivo no puede confirmar tu identidad con huella, rostro o bloqueo de pantalla.";
 
 /** "Configuración": biometric unlock at start-up, switched only after the device confirms the user. */
 export function ConfigurationPage() {
@@ -23,7 +28,10 @@ export function ConfigurationPage() {
     if (asking.current) return;
     asking.current = true;
     try {
-      await localAuth.authenticate(false);
+      // A cancelled prompt says nothing; a device that cannot ask at all must say so.
+      if ((await localAuth.confirm(false)) === "unavailable") {
+        showFailureBanner(UNLOCK_UNAVAILABLE_TEXT, UNLOCK_UNAVAILABLE_TITLE);
+      }
     } finally {
       asking.current = false;
       redraw();

@@ -11,7 +11,7 @@ export const CONNECTION_LOST_TEXT = "Sin conexión con el servidor. Revisa tu co
 
 /**
  * A strip across the top while the back office cannot be reached, so a screen that cannot load
- * says why. It goes away with the next reply (or when the device is back online and a call succeeds).
+ * says why. It takes its own room: the page below moves down rather than being covered. It goes away with the next reply (or when the device is back online and a call succeeds).
  */
 export const ConnectionBannerWidget = observer(function ConnectionBannerWidget() {
   useEffect(() => {
@@ -31,19 +31,14 @@ export const ConnectionBannerWidget = observer(function ConnectionBannerWidget()
       role="status"
       data-testid="connection-banner"
       sx={{
-        position: "fixed",
-        top: "env(safe-area-inset-top, 0px)",
-        left: 0,
-        right: 0,
-        // Above the pages, below the drawer, dialogs and banners, which are brief.
-        zIndex: (theme) => theme.zIndex.appBar + 1,
+        // In the flow above the pages (the app frame places it), so it covers nothing.
+        flexShrink: 0,
         display: "flex",
         alignItems: "center",
         gap: 1,
         px: 2,
         py: 1,
         bgcolor: AppColors.darkButtonColor,
-        pointerEvents: "none",
       }}
     >
       <CloudOffOutlined aria-hidden sx={{ color: AppColors.white, fontSize: 20 }} />

@@ -7,6 +7,7 @@ import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { ShortcutsWidget } from "./widgets/ShortcutsWidget";
 import { UserStatsWidget } from "./widgets/UserStatsWidget";
+import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 
 /** The content waits this long after it is built before it starts to come in. */
 export const CONTENT_ENTRY_DELAY_MS = 100;
@@ -15,8 +16,18 @@ const FIRST_ENTRY_MS = 1000;
 /**
  * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
  * It slides up into place while fading in; slowly the first time in a run, at once afterwards.
+ * While the WhatsApp button shows, the scrolling ends above it, so it never covers what the user
+ * must reach there ("Mis historias", the stories); otherwise the end of the list keeps its room.
  */
-export function DashboardContent({ scaffoldKey, networkTotal }: { scaffoldKey: ScaffoldKey; networkTotal: number }) {
+export function DashboardContent({
+  scaffoldKey,
+  networkTotal,
+  floatingButton,
+}: {
+  scaffoldKey: ScaffoldKey;
+  networkTotal: number;
+  floatingButton: boolean;
+}) {
   const [durationMs] = useState(() => (LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS));
   const [entered, setEntered] = useState(false);
   useEffect(() => {
@@ -50,8 +61,9 @@ export function DashboardContent({ scaffoldKey, networkTotal }: { scaffoldKey: S
         <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
           <StoriesWidget />
         </Box>
-        <Box sx={{ height: 80 }} />
+        <Box sx={{ height: floatingButton ? "12px" : "80px" }} />
       </Box>
+      {floatingButton && <Box data-testid="floating-button-room" sx={{ height: WSPP_BUTTON_ROOM_PX, flexShrink: 0 }} />}
     </Box>
   );
 }

@@ -9,6 +9,8 @@ import { urlLauncher, type UrlLauncher } from "@/platform/url-launcher";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 // Loaded up front: the repository imports its decoder on first use, which fake timers do not wait for.
 import "@/ui/login/model/UserInfoModel";
+import { lookUp } from "@/core/registry";
+import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import { DashboardPage } from "./DashboardPage";
 import { whatsappLink } from "./widgets/WsppButtonWidget";
 
@@ -151,14 +153,43 @@ describe("DashboardPage", () => {
     expect(screen.getByRole("button", { name: "Editar sliders" })).toBeTruthy();
   });
 
-  it("offers a retry when the user record fails, instead of waiting forever", async () => {
-    standard({ userid: [{ status: 500, body: {} }, { body: record }] });
+  it.each([
+    ["an empty user list", { body: { status: "success", data: { user: [] } } }],
+    ["a user without display_name", { body: { status: "success", data: { user: [{ created_at: "2023-02-10" }] } } }],
+    ["a 500", { status: 500, body: {} }],
+  ])("offers a retry inside the top bar and menu when the user record is %s", async (_case, failure) => {
+    standard({ userid: [failure, { body: record }] });
     await open({ id: "57", seenWelcome: "true" });
     await advance(10);
     expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Menú" })).toBeTruthy();
     await act(async () => screen.getByRole("button", { name: "Reintentar" }).click());
     await advance(2100);
     expect(screen.getByRole("button", { name: /Comisiones: +1,250.50/ })).toBeTruthy();
+  });
+
+  it("signs out from the menu of a dashboard whose user record cannot be read", async () => {
+    standard({ userid: { body: { status: "success", data: { user: [] } } } });
+    await open({ id: "57", seenWelcome: "true" });
+    await advance(10);
+    await act(async () => screen.getByRole("button", { name: "Menú" }).click());
+    await act(async () => screen.getByRole("button", { name: "Cerrar sesión" }).click());
+    await advance(10);
+    expect(LocalStore.get("id")).toBeNull();
+    expect(screen.getByRole("button", { name: "Acceder" })).toBeTruthy();
+    expect(navigation.entries).toHaveLength(1);
+  });
+
+  it("follows the shared network total when a failed network load is retried elsewhere", async () => {
+    standard({ directos: [{ status: 500, body: {} }, { body: network }] });
+    await open({ id: "57", seenWelcome: "true" });
+    await advance(2100);
+    expect(screen.getByRole("button", { name: /Directos: +0/ })).toBeTruthy();
+    // The network screen's retry reaches the repository the dashboard registered.
+    const retried = lookUp(DirectsRepository).directsQuery();
+    await advance(10);
+    await retried;
+    expect(screen.getByRole("button", { name: /Directos: +14/ })).toBeTruthy();
   });
 });
 

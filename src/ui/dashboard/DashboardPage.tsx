@@ -43,15 +43,17 @@ export const DashboardPage = observer(function DashboardPage() {
 
   // Read so that the loads that finish redraw the screen, which re-reads the store below.
   void state.redraws;
+  const whatsapp = LocalStore.get("seenWelcome") === true;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <DashboardBody
         scaffoldKey={scaffoldKey}
         networkTotal={state.networkTotal}
+        floatingButton={whatsapp}
         userLoadFailed={state.userLoadFailed}
         onRetry={() => void state.load()}
       />
-      {LocalStore.get("seenWelcome") === true && <WsppButtonWidget />}
+      {whatsapp && <WsppButtonWidget />}
     </Box>
   );
 });

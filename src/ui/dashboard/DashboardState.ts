@@ -16,8 +16,6 @@ interface Loaders {
 
 /** The home screen's own state and its loading order. */
 export class DashboardState {
-  /** The "Directos" figure. */
-  networkTotal = 0;
   /** The user record failed to load; its loading flag stays set on that path. */
   userLoadFailed = false;
   /** Bumped where the screen is redrawn although no value it keeps changed. */
@@ -25,6 +23,14 @@ export class DashboardState {
 
   constructor(private readonly loaders: Loaders) {
     makeAutoObservable<DashboardState, "loaders">(this, { loaders: false }, { autoBind: true });
+  }
+
+  /**
+   * The "Directos" figure: the shared repository's total, so a load retried elsewhere (the network
+   * screen) shows here too.
+   */
+  get networkTotal(): number {
+    return this.loaders.directs.total ?? 0;
   }
 
   /** The user record first; then, whatever its outcome, the banners, the stories and the network. */
@@ -44,10 +50,7 @@ export class DashboardState {
       .directsQuery()
       .catch(logFailure)
       .finally(() => {
-        runInAction(() => {
-          this.networkTotal = directs.total ?? 0;
-          this.redraws++;
-        });
+        runInAction(() => this.redraws++);
       });
   }
 }

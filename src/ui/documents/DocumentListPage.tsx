@@ -10,6 +10,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { DocumentController } from "./controllers/DocumentController";
@@ -58,6 +59,8 @@ export const DocumentListPage = observer(function DocumentListPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
           <CircularProgress aria-label="Cargando" />
         </Box>
+      ) : controller.failed && controller.documents.length === 0 ? (
+        <LoadErrorWidget onRetry={() => void controller.fetchDocuments()} />
       ) : (
         <ReportListWidget
           items={controller.documents}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiClient } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { LOGIN_NETWORK_TEXT } from "./loginFailureMessage";
 import { LoginPage } from "./LoginPage";
 
 async function open(store: Record<string, string>) {
@@ -21,6 +22,13 @@ const acceder = () => fireEvent.click(screen.getByRole("button", { name: "Accede
 describe("LoginPage", () => {
   afterEach(() => preferences.install(null));
 
+  it("underlines only the words of the registration link, no blank before them", async () => {
+    await open({});
+    const link = screen.getByText(/Registrate aqui/);
+    expect(getComputedStyle(link).textDecoration).toContain("underline");
+    expect(link.textContent?.replace(/\n/g, "")).toBe("Registrate aqui");
+  });
+
   it("sends nothing and keeps biometric unlock while a field is empty", async () => {
     const post = vi.spyOn(ApiClient, "post");
     await open({ auth: "true" });
@@ -32,9 +40,10 @@ describe("LoginPage", () => {
 
   it("switches biometric unlock off, shows progress while signing in, and brings the button back after a failure", async () => {
     let fail: (error: Error) => void = () => undefined;
+    // Under the client, so the refused connection reaches the screen as the client reports it.
     const post = vi
-      .spyOn(ApiClient, "post")
-      .mockReturnValue(new Promise<ApiResponse>((_resolve, reject) => (fail = reject)));
+      .spyOn(globalThis, "fetch")
+      .mockReturnValue(new Promise<Response>((_resolve, reject) => (fail = reject)));
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     await open({ auth: "true" });
     type("Email", "afiliado@velantra.test");
@@ -44,15 +53,10 @@ describe("LoginPage", () => {
     expect(LocalStore.get("auth")).toBe(false);
     expect(screen.queryByRole("button", { name: "Acceder" })).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
 
     await act(async () => fail(new TypeError("Failed to fetch")));
     expect(screen.getByRole("button", { name: "Acceder" })).toBeTruthy();
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      "No pudimos conectar. Intenta de nuevo.",
-      "Algo ha salido mal",
-      expect.anything(),
-    );
+    expect(show).toHaveBeenCalledWith(expect.anything(), LOGIN_NETWORK_TEXT, "Algo ha salido mal", expect.anything());
   });
 });

@@ -54,10 +54,11 @@ export const LoginPage = observer(function LoginPage() {
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>
-            {"\n¿No tienes cuenta?  "}
+            {/* The blank before the line break stays out of the underline, which would draw it. */}
+            {"\n¿No tienes cuenta?   "}
           </Box>
           <Box component="span" sx={AppTypography.textSemiMediumWhiteUnderline}>
-            {" \nRegistrate aqui"}
+            {"\nRegistrate aqui"}
           </Box>
         </ButtonBase>
       </Box>

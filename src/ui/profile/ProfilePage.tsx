@@ -74,24 +74,24 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
             "& button": { height: "36px !important", minHeight: "36px !important" },
           }}
         >
-          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
+          <Box data-brand-colour="" sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
               backgroundColor={AppColors.secondaryColor}
             />
           </Box>
-          {repository.deleting ? (
-            <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>
+          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
+            {repository.deleting ? (
               <CircularProgress size={28} aria-label="Eliminando cuenta" />
-            </Box>
-          ) : (
-            <ButtonWidget
-              label="Eliminar"
-              onPress={() => void eliminar()}
-              backgroundColor={AppColors.darkButtonColor}
-            />
-          )}
+            ) : (
+              <ButtonWidget
+                label="Eliminar"
+                onPress={() => void eliminar()}
+                backgroundColor={AppColors.darkButtonColor}
+              />
+            )}
+          </Box>
         </Box>
       </Box>
     </Dialog>

@@ -4,10 +4,11 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { BOOT_SPLASH_ID, RETRY_MESSAGE, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
+import { BOOT_SPLASH_ID, RETRY_MESSAGE, SIGN_IN_INSTEAD, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
 vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
+vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <p>Acceso</p> }));
 
 function device(canAuthenticate: boolean, ...answers: boolean[]) {
   const fake = { prompts: 0 };
@@ -111,6 +112,24 @@ describe("SplashScreen", () => {
     expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
     expect(fake.prompts).toBe(0);
     expect(LocalStore.get("auth")).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an "id"', { auth: "true", id: "57", seenWelcome: "true", shop: "https://site.test/tienda" }],
+    ['no "id" (signed out with unlock on)', { auth: "true" }],
+  ])("offers a way out of the retry view with %s: signed out, on the sign-in screen", async (_case, store) => {
+    const fake = device(false, true);
+    await start(store);
+    await elapse(SPLASH_DECISION_MS);
+    fireEvent.click(screen.getByRole("button", { name: SIGN_IN_INSTEAD }));
+
+    expect(await landedOn("Acceso")).toBe("standard");
+    expect(fake.prompts).toBe(0);
+    expect(LocalStore.get("id")).toBeNull();
+    expect(LocalStore.get("seenWelcome")).toBe(false);
+    // As the menu's sign-out: unlock stays on for the next sign-in to switch off, the shop link stays.
+    expect(LocalStore.get("auth")).toBe(true);
+    expect(LocalStore.get("shop")).toBe(store.shop ?? null);
   });
 
   describe("over the splash the page paints before any script", () => {

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
+import { debugLog, errorText } from "@/core/log";
 import { navigation, type Transition } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
@@ -20,11 +21,21 @@ const LOGO_ANIMATION_MS = 2000;
 export const BOOT_SPLASH_ID = "boot-splash";
 
 export const RETRY_MESSAGE = "No dudamos que seas tú, pero mejor confirmar😄";
+/** The retry view's way out, for a device that can no longer confirm the user. */
+export const SIGN_IN_INSTEAD = "Ingresar con correo y contraseña";
 
 const OnBoardingPage = lazyPage(
   () => import("@/ui/onboarding/OnBoardingPage"),
   (m) => m.OnBoardingPage,
 );
+
+const retryLink = {
+  ...AppTypography.textSemiMediumWhite,
+  textDecoration: "underline",
+  minHeight: "44px",
+  px: "16px",
+  textAlign: "center",
+} as const;
 
 /** Where the user goes from the splash: the dashboard when signed in, onboarding otherwise. */
 function _createRoute(): () => ReactNode {
@@ -43,6 +54,7 @@ export function SplashScreen() {
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
   const prompting = useRef(false);
   const retry = useRef<() => Promise<void>>(() => Promise.resolve());
+  const signInInstead = useRef<() => Promise<void>>(() => Promise.resolve());
   // Taking over the page's own splash keeps its logo growing where it is instead of starting over.
   const [bootSplash] = useState(() => document.getElementById(BOOT_SPLASH_ID));
 
@@ -95,6 +107,21 @@ export function SplashScreen() {
       if (result) later(() => leave("standard"));
     };
 
+    // Signing out, as the menu does: the dashboard is never reached without a confirmation.
+    signInInstead.current = async () => {
+      if (closed) return;
+      closed = true;
+      bootSplash?.remove();
+      try {
+        const { signOut } = await import("@/utils/widgets/signOut");
+        await signOut();
+      } catch (error) {
+        // The sign-in screen's code could not be fetched: the retry view stays, and so does this way out.
+        debugLog("sign-in screen:", errorText(error));
+        closed = false;
+      }
+    };
+
     return () => {
       closed = true;
       clearTimeout(decision);
@@ -137,19 +164,25 @@ export function SplashScreen() {
           >
             {RETRY_MESSAGE}
           </Box>
-          <ButtonBase
-            onClick={() => void retry.current()}
+          <Box
             sx={{
-              ...AppTypography.textSemiMediumWhite,
-              textDecoration: "underline",
               position: "absolute",
               bottom: "10%",
-              minHeight: "44px",
-              px: "16px",
+              left: "16px",
+              right: "16px",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: "4px",
             }}
           >
-            Reintentar
-          </ButtonBase>
+            <ButtonBase onClick={() => void retry.current()} sx={retryLink}>
+              Reintentar
+            </ButtonBase>
+            <ButtonBase onClick={() => void signInInstead.current()} sx={retryLink}>
+              {SIGN_IN_INSTEAD}
+            </ButtonBase>
+          </Box>
         </>
       ) : bootSplash ? null : (
         <Box

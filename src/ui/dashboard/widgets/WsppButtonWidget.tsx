@@ -26,6 +26,11 @@ export async function openWhatsapp(): Promise<void> {
   }
 }
 
+const SIZE = 80;
+const MARGIN = 16;
+/** The height of screen the button needs at the bottom, its shadow included. */
+export const WSPP_BUTTON_ROOM_PX = MARGIN + SIZE + 8;
+
 /** The floating WhatsApp contact button. */
 export function WsppButtonWidget() {
   return (
@@ -34,10 +39,10 @@ export function WsppButtonWidget() {
       onClick={() => void openWhatsapp()}
       sx={{
         position: "absolute",
-        right: 16,
-        bottom: 16,
-        width: 80,
-        height: 80,
+        right: MARGIN,
+        bottom: MARGIN,
+        width: SIZE,
+        height: SIZE,
         borderRadius: "50%",
         bgcolor: "#46CB46",
         boxShadow: "0 4px 12px rgba(0, 0, 0, 0.2)",

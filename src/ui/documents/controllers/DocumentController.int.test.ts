@@ -1,4 +1,5 @@
 import { settings } from "@/constants/settings";
+import { NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { localFileName } from "@/services/FileService";
 import { useBackoffice } from "@/test/backoffice";
@@ -25,13 +26,24 @@ describe("DocumentController against the stand-in", () => {
     expect(controller.documents[0]!.pdf!.startsWith(settings.siteBaseUrl + "pdf/")).toBe(true);
   });
 
-  it("shows the error's text in the plain banner and keeps the list when the call is refused", async () => {
+  it.each([
+    // A refused status keeps the fixed text form; other failures never show the error itself.
+    ["the call is refused", { status: 500, body: { status: "error" } }, "Exception: Error al obtener los materiales"],
+    ["the connection is refused", { refuse: true }, NETWORK_FAILURE_TEXT],
+    ["the reply breaks off", { status: 200, body: { data: { materiales: [] } }, cutOff: true }, NETWORK_FAILURE_TEXT],
+    ["the reply is unreadable", { status: 200, body: { data: { materiales: 3 } } }, UNREADABLE_REPLY_TEXT],
+  ])("shows a plain banner and offers the load again when %s", async (_case, injection, message) => {
     const plain = vi.spyOn(banners, "showPlainBanner").mockImplementation(() => undefined);
-    await backoffice.inject({ path: "materiales/index", status: 500, body: { status: "error" } });
+    await backoffice.inject({ path: "materiales/index", ...injection });
     const controller = register(new DocumentController());
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(plain).toHaveBeenCalledWith("Error", "Exception: Error al obtener los materiales");
+    expect(plain).toHaveBeenCalledWith("Error", message);
     expect(controller.documents).toEqual([]);
+    expect(controller.failed).toBe(true);
+
+    await controller.fetchDocuments();
+    expect(controller.failed).toBe(false);
+    expect(controller.documents).toHaveLength(3);
   });
 
   it("keeps entries that lack a title, a link or a date", async () => {

@@ -1,5 +1,7 @@
 import { observableRef, runInAction } from "mobx";
-import { errorText } from "@/core/log";
+import { ApiError } from "@/core/api/ApiError";
+import { failureMessage } from "@/core/failureMessage";
+import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
@@ -12,6 +14,8 @@ export class DocumentController extends SharedInstance {
   readonly repository = new DocumentRepository();
   documents: DocumentModel[] = [];
   isLoading = true;
+  /** The last load failed, so the screen offers to repeat it. */
+  failed = false;
 
   constructor() {
     super();
@@ -24,11 +28,15 @@ export class DocumentController extends SharedInstance {
 
   async fetchDocuments(): Promise<void> {
     this.isLoading = true;
+    this.failed = false;
     try {
       const documents = await this.repository.fetchMaterials();
       runInAction(() => (this.documents = documents));
     } catch (error) {
-      showPlainBanner("Error", errorText(error));
+      debugLog("documents:", errorText(error));
+      runInAction(() => (this.failed = true));
+      // A refused status keeps its fixed text; no connection or an unreadable reply get a sentence.
+      showPlainBanner("Error", error instanceof ApiError ? errorText(error) : failureMessage(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -3,6 +3,13 @@ import { register } from "@/core/registry";
 import { push, type PushClient } from "@/platform/push";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import type { Injection } from "@/test/backoffice";
+import {
+  LOGIN_NETWORK_TEXT,
+  LOGIN_SERVER_TEXT,
+  LOGIN_SERVICE_TEXT,
+  LOGIN_UNREADABLE_TEXT,
+} from "../loginFailureMessage";
 import { LoginController } from "./LoginController";
 
 const backoffice = useBackoffice();
@@ -98,24 +105,42 @@ describe("LoginController against the stand-in", () => {
   });
 
   it.each([
-    ["the connection is refused", { path: "login", refuse: true }],
-    ["the service login fails", { path: "login", status: 503 }],
-    ["the user login answers 404", { path: "user/logueo", status: 404, body: { status: "error" } }],
-  ])("reports an attempt that fails because %s and lets the user try again", async (_case, injection) => {
-    await backoffice.inject(injection);
-    const { controller, attempt } = signIn("afiliado@velantra.test", "velantra-57");
+    ["the connection is refused", { path: "login", refuse: true }, LOGIN_NETWORK_TEXT],
+    [
+      "the reply breaks off",
+      { path: "user/logueo", status: 200, body: { status: "ok" }, cutOff: true },
+      LOGIN_NETWORK_TEXT,
+    ],
+    [
+      "the service login is refused",
+      { path: "login", status: 503, body: { message: "Cuenta de servicio" } },
+      LOGIN_SERVICE_TEXT,
+    ],
+    ["the service login's reply is unreadable", { path: "login", status: 200, body: "<html>" }, LOGIN_UNREADABLE_TEXT],
+    ["the user login answers 404", { path: "user/logueo", status: 404, body: { status: "error" } }, LOGIN_SERVER_TEXT],
+    [
+      "the user login answers 503 with a message",
+      { path: "user/logueo", status: 503, body: { message: "Estamos en mantenimiento." } },
+      "Estamos en mantenimiento.",
+    ],
+    [
+      "the user login's reply is unreadable",
+      { path: "user/logueo", status: 200, body: { data: {} } },
+      LOGIN_UNREADABLE_TEXT,
+    ],
+  ] satisfies [string, Injection, string][])(
+    "reports an attempt that fails because %s and lets the user try again",
+    async (_case, injection, message) => {
+      await backoffice.inject(injection);
+      const { controller, attempt } = signIn("afiliado@velantra.test", "velantra-57");
 
-    expect(await attempt).toBeNull();
-    expect(controller.isLoading).toBe(false);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      "No pudimos conectar. Intenta de nuevo.",
-      "Algo ha salido mal",
-      expect.anything(),
-    );
-    expect(LocalStore.get("id")).toBeNull();
-    expect(await backoffice.lastRequest("onsignal/save")).toBeUndefined();
+      expect(await attempt).toBeNull();
+      expect(controller.isLoading).toBe(false);
+      expect(show).toHaveBeenCalledWith(expect.anything(), message, "Algo ha salido mal", expect.anything());
+      expect(LocalStore.get("id")).toBeNull();
+      expect(await backoffice.lastRequest("onsignal/save")).toBeUndefined();
 
-    expect((await controller.loginUser())?.data.id).toBe(57);
-  });
+      expect((await controller.loginUser())?.data.id).toBe(57);
+    },
+  );
 });

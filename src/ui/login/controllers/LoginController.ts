@@ -6,6 +6,7 @@ import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import { push } from "@/platform/push";
 import type { LoginModel } from "../model/LoginModel";
+import { loginFailureMessage } from "../loginFailureMessage";
 import { LoginRepository, showLoginError } from "../repositories/LoginRepository";
 import { SubscriptionIdController } from "./SubscriptionIdController";
 
@@ -45,7 +46,7 @@ export class LoginController extends SharedInstance {
     } catch (error) {
       debugLog("sign-in failed:", errorText(error));
       runInAction(() => (this.isLoading = false));
-      showLoginError("No pudimos conectar. Intenta de nuevo.");
+      showLoginError(loginFailureMessage(error));
       return null;
     }
     runInAction(() => (this.loginModel = model));

@@ -2,6 +2,7 @@ import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
 import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
 import { expectSuccess, loginCall, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -22,6 +23,13 @@ export const BLOCKED_ACCOUNT_MESSAGE = "Usuario se encuentra bloqueado";
 /** The sign-in's error banner: "Algo ha salido mal" over `message`. */
 export function showLoginError(message: string): void {
   CustomSnackbar.show(<DangerousOutlined />, message, "Algo ha salido mal", { backgroundColor: AppColors.errorColor });
+}
+
+const serviceLoginRefusals = new WeakSet<ApiError>();
+
+/** Whether a sign-in ended because the service login was refused (not the user's own login). */
+export function isServiceLoginRefusal(error: unknown): boolean {
+  return error instanceof ApiError && serviceLoginRefusals.has(error);
 }
 
 // The decoders (and the schema library) load with the first sign-in, not with the splash.
@@ -61,7 +69,10 @@ export class LoginRepository extends SharedInstance {
   /** Signs the user in; handled refusals show their banner and still return the decoded reply. */
   async loginUser(password: string, email: string): Promise<LoginModel> {
     try {
-      await this.loginAdmin();
+      await this.loginAdmin().catch((error: unknown) => {
+        if (error instanceof ApiError) serviceLoginRefusals.add(error);
+        throw error;
+      });
       return await loginCall(() => this.sendUserLogin(password, email));
     } finally {
       runInAction(() => (this.serviceToken = ""));

@@ -1,4 +1,5 @@
 import { when } from "mobx";
+import { NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
@@ -41,15 +42,16 @@ describe("AcademyController against the stand-in", () => {
 
   it.each([
     ["another status", { status: 500, body: { status: "error" } }, "Error al obtener la URL"],
-    ["a body that is not JSON", { status: 200, body: "<html>" }, /^Error: SyntaxError/],
-    ['"success" without a link', { status: 200, body: { status: "success", data: null } }, /^Error: \[/],
-    ["a refused connection", { refuse: true }, /^Error: TypeError/],
-  ])("shows a plain error banner on %s", async (_case, injection, message) => {
+    ["a body that is not JSON", { status: 200, body: "<html>" }, UNREADABLE_REPLY_TEXT],
+    ['"success" without a link', { status: 200, body: { status: "success", data: null } }, UNREADABLE_REPLY_TEXT],
+    ["a refused connection", { refuse: true }, NETWORK_FAILURE_TEXT],
+    ["a reply that breaks off", { status: 200, body: { status: "success" }, cutOff: true }, NETWORK_FAILURE_TEXT],
+  ])("shows a plain error banner in Spanish on %s", async (_case, injection, message) => {
     await backoffice.inject({ path: "academia/login", ...injection });
     const controller = await fetched();
     expect(controller.link).toBe("");
     expect(controller.failed).toBe(true);
-    expect(showPlainBanner).toHaveBeenCalledWith("Error", expect.stringMatching(message));
+    expect(showPlainBanner).toHaveBeenCalledWith("Error", message);
   });
 
   it("gets the link on a retry after a failure", async () => {

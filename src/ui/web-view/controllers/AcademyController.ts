@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
-import { errorText } from "@/core/log";
+import { failureMessage } from "@/core/failureMessage";
+import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -46,7 +47,8 @@ export class AcademyController extends SharedInstance implements PendingLink {
         runInAction(() => (this.link = url));
       }
     } catch (error) {
-      showPlainBanner("Error", "Error: " + errorText(error));
+      debugLog("academy link:", errorText(error));
+      showPlainBanner("Error", failureMessage(error));
     }
     runInAction(() => (this.failed = this.link === ""));
   }

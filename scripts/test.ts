@@ -28,7 +28,7 @@ const vitestReport = path.join(tmp, "vitest.json");
 // The e2e test files run in parallel shards, each with its own build, ports and stand-in (the stand-in
 // keeps global state, so one shard runs its tests one at a time). The fault-injection file is as
 // long as all the others together, so it gets a shard of its own and the rest are dealt out.
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? "3") || 1);
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? "4") || 1);
 const basePort = Number(process.env.VELANTRA_TEST_APP_PORT ?? "8720");
 const HEAVY_SPEC = "faults.spec.ts";
 const specs = readdirSync(path.join(repoRoot, "e2e"))

@@ -32,7 +32,7 @@ class CodeLoadBoundary extends Component<{ children: ReactNode; onRetry: () => v
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         {navigation.canGoBack && (
-          <Box sx={{ px: "4vw", pt: "calc(12px + env(safe-area-inset-top, 0px))" }}>
+          <Box sx={{ px: "4vw", pt: "12px" }}>
             <BackArrowWidget />
           </Box>
         )}

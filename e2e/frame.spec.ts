@@ -99,15 +99,18 @@ test.describe("navigation frame", () => {
     await expect(page.locator("iframe")).toHaveCount(0);
   });
 
-  for (const [fault, injection, message] of [
-    ["refused", { status: 500, body: { status: "error" } }, "Error al obtener la URL"],
-    ["unreachable", { refuse: true, times: 5 }, "No pudimos conectar con el servidor."],
+  for (const [fault, message] of [
+    ["refused", "Error al obtener la URL"],
+    ["unreachable", "No pudimos conectar con el servidor."],
   ] as const) {
     test(`an academy link ${fault} shows the plain banner in Spanish, and the page can retry`, async ({
       page,
       backoffice,
     }) => {
-      await backoffice.inject({ path: "academia/login", ...injection });
+      // Refused connections are counted by the browser, not by the stand-in: however often it tries.
+      if (fault === "refused")
+        await backoffice.inject({ path: "academia/login", status: 500, body: { status: "error" } });
+      else await page.route("**/api/v3/academia/login*", (route) => route.abort("connectionrefused"));
       // The banner shows as the dashboard is created, before its content has loaded.
       await seedStore(page, { id: affiliate, auth: false, seenWelcome: true });
       await page.goto("/");
@@ -119,6 +122,7 @@ test.describe("navigation frame", () => {
       await openMenu(page);
       await entry(page, "Academia").click();
       await expect(page.getByText("No se pudo cargar la información.")).toBeVisible();
+      await page.unrouteAll();
       await page.getByRole("button", { name: "Reintentar" }).click();
       await expect(
         page.frameLocator('iframe[title="Academia"]').getByRole("heading", { name: "Academia Velantra" }),

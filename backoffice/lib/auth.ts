@@ -21,7 +21,7 @@ export function requireApiToken(request: FastifyRequest): void {
  * Refuses with 401 unless the call carries a token handed out by the service login; the token is
  * used up here, so it serves one sign-in whatever that sign-in's outcome.
  */
-export function useServiceToken(request: FastifyRequest): void {
+export function takeServiceToken(request: FastifyRequest): void {
   const token = bearerToken(request);
   if (token === null) throw new HttpFault(401, "Falta el encabezado Authorization: Bearer.");
   const { serviceTokens } = request.server.backoffice.state;
@@ -35,5 +35,5 @@ export function useServiceToken(request: FastifyRequest): void {
 export async function authGuard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const kind = request.routeOptions.config.auth ?? "api";
   if (kind === "api") requireApiToken(request);
-  else if (kind === "service") useServiceToken(request);
+  else if (kind === "service") takeServiceToken(request);
 }

@@ -15,7 +15,7 @@ const storyFields = (form: FormData): FormData => {
     ["iduser", "57"],
     ["titulo", "Mi historia"],
     ["contenido", "Hola"],
-  ])
+  ] as const)
     if (!form.has(name)) form.append(name, value);
   return form;
 };
@@ -124,7 +124,9 @@ describe("a body sent without the token", () => {
     const started = performance.now();
     try {
       const statuses = await Promise.all(
-        [{}, { Authorization: "Bearer 7|nope" }].map((headers) => streamedPost(bo.api + "historia/save", partSize, headers)),
+        ([{}, { Authorization: "Bearer 7|nope" }] as Array<Record<string, string>>).map((headers) =>
+          streamedPost(bo.api + "historia/save", partSize, headers),
+        ),
       );
       expect(statuses).toEqual([401, 401]);
     } finally {

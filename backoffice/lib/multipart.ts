@@ -51,7 +51,9 @@ export async function readMultipart(request: FastifyRequest): Promise<ParsedMult
         parsed.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
       } else {
         if (part.valueTruncated) {
-          throw tooLarge(`El campo "${part.fieldname}" supera el tamaño máximo de ${multipartLimits.fieldSize / MB} MB.`);
+          throw tooLarge(
+            `El campo "${part.fieldname}" supera el tamaño máximo de ${multipartLimits.fieldSize / MB} MB.`,
+          );
         }
         parsed.fields.push([part.fieldname, String(part.value)]);
       }

@@ -50,7 +50,9 @@ describe("tooManyAttemptsMessage", () => {
     [61, "2 minutos"],
     [900, "15 minutos"],
   ])("after %i s names %j", (seconds, wait) => {
-    expect(tooManyAttemptsMessage(seconds)).toBe(`Demasiados intentos de inicio de sesión. Inténtalo de nuevo en ${wait}.`);
+    expect(tooManyAttemptsMessage(seconds)).toBe(
+      `Demasiados intentos de inicio de sesión. Inténtalo de nuevo en ${wait}.`,
+    );
   });
 });
 
@@ -58,13 +60,15 @@ describe("OneAtATime", () => {
   it("runs one key's work in arrival order, other keys alongside, and carries on after a failure", async () => {
     const queue = new OneAtATime();
     const events: string[] = [];
-    const step = (name: string, ms: number, fail = false) => async () => {
-      events.push(`${name} start`);
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      events.push(`${name} end`);
-      if (fail) throw new Error(name);
-      return name;
-    };
+    const step =
+      (name: string, ms: number, fail = false) =>
+      async () => {
+        events.push(`${name} start`);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        events.push(`${name} end`);
+        if (fail) throw new Error(name);
+        return name;
+      };
     const results = await Promise.allSettled([
       queue.run("a", step("a1", 30, true)),
       queue.run("a", step("a2", 0)),

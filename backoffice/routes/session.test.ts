@@ -133,7 +133,11 @@ describe("service token", () => {
 
   it("is used up even by a body the login refuses", async () => {
     const token = await serviceToken();
-    const reply = await post("user/logueo", { "Content-Type": "application/json", Authorization: "Bearer " + token }, "{}");
+    const reply = await post(
+      "user/logueo",
+      { "Content-Type": "application/json", Authorization: "Bearer " + token },
+      "{}",
+    );
     expect(reply.status).toBe(400);
     expect((await logueo(token, "afiliado@velantra.test", "velantra-57")).status).toBe(401);
   });

@@ -31,7 +31,10 @@ async function signIn(from: string, user_email: string, password: string) {
   });
 }
 
-function expectTooMany(reply: { status: number; headers: Record<string, unknown>; text: string }, atMostSeconds: number) {
+function expectTooMany(
+  reply: { status: number; headers: Record<string, unknown>; text: string },
+  atMostSeconds: number,
+) {
   expect(reply.status).toBe(429);
   const body = JSON.parse(reply.text) as { status: string; message: { message: string } };
   expect(body.status).toBe("error");
@@ -119,7 +122,9 @@ describe("service sign-in limits", () => {
     const device = loopbackAddress(5);
     const wrong = { ...service, password: "nope" };
     for (let attempt = 0; attempt < signInLimits.addressServiceLogins; attempt++) {
-      expect((await serviceLogin(device, attempt % 2 === 0 ? service : wrong)).status).toBe(attempt % 2 === 0 ? 200 : 401);
+      expect((await serviceLogin(device, attempt % 2 === 0 ? service : wrong)).status).toBe(
+        attempt % 2 === 0 ? 200 : 401,
+      );
     }
     expectTooMany(await serviceLogin(device), windowSeconds);
     expect((await serviceLogin(loopbackAddress(6))).status).toBe(200);

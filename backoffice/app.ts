@@ -182,7 +182,7 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
 
   await app.register(
     async (api) => {
-      // The token is checked before any body is read: a refused call's body is drained unread.
+      // The token is checked when the call arrives: the body of a refused call is never read or parsed.
       api.addHook("onRequest", async (request, reply) => {
         const injection = injections.get(request);
         if (injection && standsIn(injection)) return;

@@ -10,7 +10,7 @@ import { corsOptions } from "./lib/cors";
 import { multipartLimits, readMultipart } from "./lib/multipart";
 import { PushHub } from "./lib/push";
 import { failure, HttpFault, notFound } from "./lib/replies";
-import { TestHooks, type LoggedBody, type LoggedRequest } from "./lib/testHooks";
+import { TestHooks, type Injection, type LoggedBody, type LoggedRequest } from "./lib/testHooks";
 import { UploadStore } from "./lib/uploads";
 import { apiFeatures, siteFeatures } from "./routes";
 import { testHookRoutes } from "./routes/testHooks";
@@ -59,14 +59,12 @@ function loggedBody(request: FastifyRequest): LoggedBody {
 /** Calls whose reply is lost after they were handled (a dropped connection on the way back). */
 const repliesToDrop = new WeakSet<FastifyRequest>();
 
-async function answerInjected(
-  hooks: TestHooks,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  path: string,
-  site = false,
-) {
-  const injection = hooks.take(request.method, path, site);
+/** Whether an injection answers the call itself (rather than delaying it or losing its reply). */
+function standsIn(injection: Injection): boolean {
+  return injection.refuse || (!injection.dropReply && injection.status !== undefined);
+}
+
+async function answerInjected(injection: Injection | null, request: FastifyRequest, reply: FastifyReply) {
   if (!injection) return;
   if (injection.delayMs > 0) await sleep(injection.delayMs);
   if (injection.refuse) {
@@ -142,6 +140,13 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
 
   // Every API call is logged from its first byte, so even a body that fails to parse shows up.
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  // Taken when the call arrives, so an injected reply stands in before the token check.
+  const injections = new WeakMap<FastifyRequest, Injection>();
+  const apiPath = (request: FastifyRequest): string => request.url.slice(API_PREFIX.length).split("?")[0]!;
+  const logBody = (request: FastifyRequest): void => {
+    const entry = entries.get(request);
+    if (entry) entry.body = loggedBody(request);
+  };
   app.addHook("onRequest", async (request) => {
     if (!hooks || !request.url.startsWith(API_PREFIX) || request.method === "OPTIONS") return;
     const header = (name: string): string | null => {
@@ -157,25 +162,37 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     };
     entries.set(request, entry);
     hooks.record(entry);
+    const injection = hooks.take(request.method, apiPath(request));
+    if (injection) injections.set(request, injection);
   });
 
-  // Runs before the API scope's token check: an injected reply stands in for whatever would follow.
   app.addHook("preHandler", async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX)) {
-      if (hooks) return answerInjected(hooks, request, reply, request.url.slice(1).split("?")[0]!, true);
-      return;
-    }
-    if (request.isMultipart()) request.multipartBody = await readMultipart(request);
     if (!hooks) return;
-    const entry = entries.get(request);
-    if (entry) entry.body = loggedBody(request);
-    const path = request.url.slice(API_PREFIX.length).split("?")[0]!;
-    return answerInjected(hooks, request, reply, path);
+    if (!request.url.startsWith(API_PREFIX)) {
+      return answerInjected(hooks.take(request.method, request.url.slice(1).split("?")[0]!, true), request, reply);
+    }
+    const injection = injections.get(request) ?? null;
+    // A call answered here never reaches the API scope: its multipart body is read for the log here.
+    if (injection && standsIn(injection) && request.isMultipart()) {
+      request.multipartBody = await readMultipart(request);
+    }
+    logBody(request);
+    return answerInjected(injection, request, reply);
   });
 
   await app.register(
     async (api) => {
-      api.addHook("preHandler", authGuard);
+      // The token is checked when the call arrives: the body of a refused call is never read or parsed.
+      api.addHook("onRequest", async (request, reply) => {
+        const injection = injections.get(request);
+        if (injection && standsIn(injection)) return;
+        await authGuard(request, reply);
+      });
+      api.addHook("preHandler", async (request) => {
+        if (!request.isMultipart() || request.multipartBody !== null) return;
+        request.multipartBody = await readMultipart(request);
+        logBody(request);
+      });
       for (const feature of apiFeatures) await api.register(feature);
       api.route({
         method: ["GET", "POST"],

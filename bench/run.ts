@@ -7,12 +7,21 @@ import { decodeRatios } from "./decodeRatios";
 import { lighthouseRuns } from "./lighthouse";
 import { navigationCycles } from "./navigationCycles";
 import { reportPages } from "./reportPages";
+import { signInBurst } from "./signInBurst";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
 import { walletDecode } from "./walletDecode";
 
-const benchmarks: Benchmark[] = [bundleSize, walletDecode, decodeRatios, reportPages, lighthouseRuns, navigationCycles];
+const benchmarks: Benchmark[] = [
+  bundleSize,
+  walletDecode,
+  decodeRatios,
+  reportPages,
+  lighthouseRuns,
+  navigationCycles,
+  signInBurst,
+];
 
 let build: Promise<AppBuild> | undefined;
 const context: BenchContext = {

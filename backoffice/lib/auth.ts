@@ -17,20 +17,23 @@ export function requireApiToken(request: FastifyRequest): void {
   }
 }
 
-/** Refuses with 401 unless the call carries a token handed out by the service login. */
-export function requireServiceToken(request: FastifyRequest): void {
+/**
+ * Refuses with 401 unless the call carries a token handed out by the service login; the token is
+ * used up here, so it serves one sign-in whatever that sign-in's outcome.
+ */
+export function takeServiceToken(request: FastifyRequest): void {
   const token = bearerToken(request);
   if (token === null) throw new HttpFault(401, "Falta el encabezado Authorization: Bearer.");
+  const { serviceTokens } = request.server.backoffice.state;
   const now = Date.now();
-  const issued = [...request.server.backoffice.state.serviceTokens].some(
-    ([known, expiresAt]) => expiresAt > now && sameSecret(token, known),
-  );
-  if (!issued) throw new HttpFault(401, "Token de servicio no válido o vencido.");
+  const issued = [...serviceTokens].find(([known]) => sameSecret(token, known));
+  if (issued) serviceTokens.delete(issued[0]);
+  if (!issued || issued[1] <= now) throw new HttpFault(401, "Token de servicio no válido o vencido.");
 }
 
 /** The API scope's guard: each route's `config.auth` says which token it needs (default: the API token). */
 export async function authGuard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const kind = request.routeOptions.config.auth ?? "api";
   if (kind === "api") requireApiToken(request);
-  else if (kind === "service") requireServiceToken(request);
+  else if (kind === "service") takeServiceToken(request);
 }

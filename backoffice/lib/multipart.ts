@@ -16,8 +16,28 @@ export interface ParsedMultipart {
   files: ParsedFile[];
 }
 
-/** Limits handed to the multipart plugin; a file past the upload limit is refused with 413. */
-export const multipartLimits = { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 64, parts: 72 };
+/** Limits handed to the multipart plugin; a body past any of them is refused with 413, never cut. */
+export const multipartLimits = {
+  fileSize: MAX_UPLOAD_BYTES,
+  files: 4,
+  fields: 60,
+  // Fewer than files and fields together, so a body of both still has a bound of its own.
+  parts: 62,
+  /** Bytes of one text field's value. */
+  fieldSize: 1024 * 1024,
+};
+
+const MB = 1024 * 1024;
+
+/** What the sender reads when the body passes a limit, by the plugin's error code. */
+const limitMessages: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `El archivo supera el tamaño máximo de ${multipartLimits.fileSize / MB} MB.`,
+  FST_FILES_LIMIT: `El cuerpo multipart supera el máximo de ${multipartLimits.files} archivos.`,
+  FST_FIELDS_LIMIT: `El cuerpo multipart supera el máximo de ${multipartLimits.fields} campos de texto.`,
+  FST_PARTS_LIMIT: `El cuerpo multipart supera el máximo de ${multipartLimits.parts} partes.`,
+};
+
+const tooLarge = (message: string): HttpFault => new HttpFault(413, message);
 
 /** Reads a whole multipart body into memory (bounded by the limits above). */
 export async function readMultipart(request: FastifyRequest): Promise<ParsedMultipart> {
@@ -30,12 +50,19 @@ export async function readMultipart(request: FastifyRequest): Promise<ParsedMult
         if (part.filename === "" && data.length === 0) continue;
         parsed.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
       } else {
+        if (part.valueTruncated) {
+          throw tooLarge(
+            `El campo "${part.fieldname}" supera el tamaño máximo de ${multipartLimits.fieldSize / MB} MB.`,
+          );
+        }
         parsed.fields.push([part.fieldname, String(part.value)]);
       }
     }
   } catch (error) {
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (status === 413) throw new HttpFault(413, "El archivo supera el tamaño máximo de 10 MB.");
+    if (error instanceof HttpFault) throw error;
+    const code = (error as { code?: unknown }).code;
+    const message = typeof code === "string" ? limitMessages[code] : undefined;
+    if (message) throw tooLarge(message);
     throw new HttpFault(400, "Cuerpo multipart no válido: " + (error instanceof Error ? error.message : String(error)));
   }
   return parsed;

@@ -35,6 +35,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (fields.password === "") throw badRequest('"password" no puede estar vacío.');
     const referred = fields.referred_id.trim() === "" ? null : requireInt(fields.referred_id.trim(), "referred_id");
 
+    // Hashed first: the check for a taken e-mail and the insertion then happen without a pause between.
+    const password = await hashPassword(fields.password);
     const { accounts } = app.backoffice.state;
     const document = fields.document.trim();
     const taken = [...accounts.values()].some(
@@ -46,7 +48,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const account: Account = {
       id,
       email,
-      password: hashPassword(fields.password),
+      password,
       blocked: false,
       pendingActivation: false,
       avatar: null,

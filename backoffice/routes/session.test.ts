@@ -118,3 +118,27 @@ describe("user login", () => {
     expect(reply.body).toMatchObject({ data: { ID: id } });
   });
 });
+
+describe("service token", () => {
+  it.each([
+    ["a sign-in", "velantra-57", 200],
+    ["a refused sign-in", "velantra-58", 401],
+  ])("serves one user login: after %s it is refused", async (_case, password, status) => {
+    const token = await serviceToken();
+    expect((await logueo(token, "afiliado@velantra.test", password)).status).toBe(status);
+    const again = await logueo(token, "afiliado@velantra.test", "velantra-57");
+    expect(again.status).toBe(401);
+    expect(again.body).toEqual({ status: "error", message: { message: "Token de servicio no válido o vencido." } });
+  });
+
+  it("is used up even by a body the login refuses", async () => {
+    const token = await serviceToken();
+    const reply = await post(
+      "user/logueo",
+      { "Content-Type": "application/json", Authorization: "Bearer " + token },
+      "{}",
+    );
+    expect(reply.status).toBe(400);
+    expect((await logueo(token, "afiliado@velantra.test", "velantra-57")).status).toBe(401);
+  });
+});

@@ -39,6 +39,26 @@ describe("inject", () => {
     expect((await fetch(bo.api + "ticket/ver/5")).status).toBe(401);
   });
 
+  it("leaves a call it only delays, or whose reply it loses, to the token check", async () => {
+    await inject({ path: "userid", delayMs: 50 });
+    await inject({ path: "productos", dropReply: true });
+    expect((await fetch(bo.api + "userid?ID=57")).status).toBe(401);
+    expect((await fetch(bo.api + "productos")).status).toBe(401);
+  });
+
+  it("logs the multipart body of a call it answers, token or not", async () => {
+    await inject({ path: "historia/save", status: 500 });
+    const form = new FormData();
+    form.append("iduser", "57");
+    form.append("archivo", new Blob([new Uint8Array(10)]), "foto.jpg");
+    expect((await fetch(bo.api + "historia/save", { method: "POST", body: form })).status).toBe(500);
+    expect((await requests())[0]?.body).toEqual({
+      kind: "multipart",
+      fields: [["iduser", "57"]],
+      files: [{ field: "archivo", filename: "foto.jpg", mimetype: "application/octet-stream", size: 10 }],
+    });
+  });
+
   it("matches the method when one is given", async () => {
     await inject({ method: "POST", path: "userid", status: 503 });
     expect((await userInfo()).status).toBe(200);

@@ -6,5 +6,5 @@ if (!password) {
   console.error("Usage: tsx backoffice/scripts/hash-password.ts <password>");
   process.exit(1);
 }
-const { salt, hash } = hashPassword(password);
-console.log(`password: { salt: "${salt}", hash: "${hash}" },`);
+const { salt, hash, cost } = await hashPassword(password);
+console.log(`password: { salt: "${salt}", hash: "${hash}", cost: { N: ${cost.N}, r: ${cost.r}, p: ${cost.p} } },`);

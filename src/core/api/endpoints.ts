@@ -25,14 +25,14 @@ export const endpoints = {
     method: "POST",
     trigger: 'login screen, "Acceder" (the service sign-in comes first)',
     onFailure:
-      'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, else a sentence of its own (refused, unreadable)',
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, the back office\'s own text for a 429 (too many attempts: how long to wait), else a sentence of its own (refused, unreadable)',
   },
   userLogin: {
     path: "user/logueo",
     method: "POST",
     trigger: 'login screen, "Acceder", after the service sign-in',
     onFailure:
-      'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402, and 429: too many attempts, how long to wait), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
   },
   pushSubscription: {
     path: "onsignal/save",

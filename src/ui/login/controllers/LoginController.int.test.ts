@@ -8,6 +8,7 @@ import {
   LOGIN_NETWORK_TEXT,
   LOGIN_SERVER_TEXT,
   LOGIN_SERVICE_TEXT,
+  LOGIN_TOO_MANY_TEXT,
   LOGIN_UNREADABLE_TEXT,
 } from "../loginFailureMessage";
 import { LoginController } from "./LoginController";
@@ -128,6 +129,17 @@ describe("LoginController against the stand-in", () => {
       { path: "user/logueo", status: 200, body: { data: {} } },
       LOGIN_UNREADABLE_TEXT,
     ],
+    [
+      "the service login holds sign-ins back",
+      { path: "login", status: 429, body: { status: "error", message: { message: "Espera 3 minutos." } } },
+      "Espera 3 minutos.",
+    ],
+    [
+      "the user login holds sign-ins back",
+      { path: "user/logueo", status: 429, body: { status: "error", message: { message: "Espera 1 minuto." } } },
+      "Espera 1 minuto.",
+    ],
+    ["sign-ins are held back without a word", { path: "login", status: 429, body: "" }, LOGIN_TOO_MANY_TEXT],
   ] satisfies [string, Injection, string][])(
     "reports an attempt that fails because %s and lets the user try again",
     async (_case, injection, message) => {
@@ -143,4 +155,23 @@ describe("LoginController against the stand-in", () => {
       expect((await controller.loginUser())?.data.id).toBe(57);
     },
   );
+
+  it("shows the back office's own words once an account has had too many wrong passwords", async () => {
+    // The stand-in holds an account back after ten wrong passwords.
+    const { controller, attempt } = signIn("afiliado@velantra.test", "nope");
+    expect((await attempt)?.status).toBe("error");
+    for (let again = 1; again < 10; again++) expect((await controller.loginUser())?.status).toBe("error");
+    show.mockClear();
+
+    controller.passwordController.text = "velantra-57";
+    expect(await controller.loginUser()).toBeNull();
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.stringMatching(/^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en 15 minutos\.$/),
+      "Algo ha salido mal",
+      expect.anything(),
+    );
+    expect(controller.isLoading).toBe(false);
+    expect(LocalStore.get("id")).toBeNull();
+  });
 });

@@ -8,7 +8,7 @@ import { memoryPreferences, preferences } from "@/platform/preferences";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { LoginRepository } from "./LoginRepository";
+import { isServiceLoginRefusal, isTooManyAttempts, LoginRepository } from "./LoginRepository";
 
 const respond = (status: number, reply: unknown): ApiResponse => {
   const text = typeof reply === "string" ? reply : JSON.stringify(reply);
@@ -110,6 +110,27 @@ describe("LoginRepository.loginUser", () => {
     expect(show).not.toHaveBeenCalled();
     expect(LocalStore.get("id")).toBe(6);
     expect(navigation.entries.map((entry) => entry.id)).toEqual([loginEntry]);
+    expect(repository.serviceToken).toBe("");
+  });
+
+  const tooMany = respond(429, refusal("Demasiados intentos de inicio de sesión. Inténtalo de nuevo en 15 minutos."));
+  it.each([
+    ["the service login", respond(200, {}), tooMany],
+    ["the user login", tooMany, serviceOk],
+  ])("ends with an error that carries the wait when %s answers 429", async (_case, userReply, serviceReply) => {
+    backOffice(userReply, serviceReply);
+    const repository = register(new LoginRepository());
+
+    const error: unknown = await repository.loginUser("secreto", "afiliado@velantra.test").catch((e: unknown) => e);
+
+    expect(String(error)).toBe("Exception: Failed to login");
+    expect(isTooManyAttempts(error)).toBe(true);
+    expect(isServiceLoginRefusal(error)).toBe(false);
+    expect((error as { serverMessage: unknown }).serverMessage).toBe(
+      "Demasiados intentos de inicio de sesión. Inténtalo de nuevo en 15 minutos.",
+    );
+    expect(show).not.toHaveBeenCalled();
+    expect(LocalStore.get("id")).toBe(6);
     expect(repository.serviceToken).toBe("");
   });
 });

@@ -1,9 +1,9 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { ApiClient, body, headerSets, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { expectSuccess, loginCall, standardCall } from "@/core/api/variants";
+import { expectSuccess, loginCall, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
@@ -30,6 +30,22 @@ const serviceLoginRefusals = new WeakSet<ApiError>();
 /** Whether a sign-in ended because the service login was refused (not the user's own login). */
 export function isServiceLoginRefusal(error: unknown): boolean {
   return error instanceof ApiError && serviceLoginRefusals.has(error);
+}
+
+/** The status of a back office that holds sign-ins back after too many attempts. */
+const TOO_MANY_ATTEMPTS = 429;
+const tooManyAttempts = new WeakSet<ApiError>();
+
+/** Whether a sign-in was held back for too many attempts (by either of its two calls). */
+export function isTooManyAttempts(error: unknown): error is ApiError {
+  return error instanceof ApiError && tooManyAttempts.has(error);
+}
+
+function refuseTooManyAttempts(response: ApiResponse): void {
+  if (response.status !== TOO_MANY_ATTEMPTS) return;
+  const error = new ApiError("Failed to login", { serverMessage: replyMessage(response) });
+  tooManyAttempts.add(error);
+  throw error;
 }
 
 // The decoders (and the schema library) load with the first sign-in, not with the splash.
@@ -59,6 +75,7 @@ export class LoginRepository extends SharedInstance {
         headerSets.jsonOnly(),
         body.json({ user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword }),
       );
+      refuseTooManyAttempts(response);
       expectSuccess(response, "Failed to login");
       const { ServiceLoginModel } = await loginSchemas();
       const token = decodeReply(ServiceLoginModel, response).data.token;
@@ -70,7 +87,7 @@ export class LoginRepository extends SharedInstance {
   async loginUser(password: string, email: string): Promise<LoginModel> {
     try {
       await this.loginAdmin().catch((error: unknown) => {
-        if (error instanceof ApiError) serviceLoginRefusals.add(error);
+        if (error instanceof ApiError && !isTooManyAttempts(error)) serviceLoginRefusals.add(error);
         throw error;
       });
       return await loginCall(() => this.sendUserLogin(password, email));
@@ -85,6 +102,7 @@ export class LoginRepository extends SharedInstance {
       headerSets.jsonServiceToken(this.serviceToken),
       body.json({ user_email: email, password }),
     );
+    refuseTooManyAttempts(response);
     expectSuccess(response, "Failed to login", [401, 402, 500]);
     const { LoginModel, LoginRefusal, LoginSuccess } = await loginSchemas();
     const model = decodeReply(LoginModel, response);

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContextOptions, Locator, Page } from "@playwright/test";
+import type { Browser, BrowserContextOptions, Locator, Page, Request } from "@playwright/test";
 import { endpoints, literalPrefix, type EndpointName } from "../src/core/api/endpoints";
 import type {} from "../src/ui/benchHooks";
 import { secretSettings, watchLogs, watchOpenedLinks } from "./support/security";
-import { openLoginScreen, openSignedIn } from "./support/session";
+import { openLoginScreen, openSignedIn, splashLeft } from "./support/session";
 import { demoAccounts, expect, test, type BackOffice, type InjectedReply } from "./support/fixtures";
 
 /** How a reply can go wrong, as the stand-in's test hook injects it. */
@@ -18,8 +18,47 @@ const faults = {
   "slow reply": { delayMs: 1_000 },
 } satisfies Record<string, Omit<InjectedReply, "path">>;
 type Fault = keyof typeof faults;
+/** The faults after which the call has failed (unless a flow reads only the status of a 200). */
+type FailedFault = Exclude<Fault, "slow reply">;
+
+/**
+ * What the shared failure banner says after each fault: the back office's own text where it sent
+ * one, else the sentence for an unreadable reply or for no connection.
+ */
+const reasons: Record<FailedFault, string> = {
+  "500": faults["500"].body.message,
+  "404": faults["404"].body.message,
+  "non-JSON 200": "No pudimos leer la respuesta del servidor.",
+  "wrong type 200": "No pudimos leer la respuesta del servidor.",
+  "refused connection": "No pudimos conectar con el servidor.",
+};
 
 const LOAD_ERROR = "No se pudo cargar la información.";
+
+/** Must not be on screen. */
+class Gone {
+  constructor(readonly locator: Locator) {}
+}
+/** A field that still holds what was typed into it. */
+class Typed {
+  constructor(
+    readonly field: Locator,
+    readonly text: string,
+  ) {}
+}
+const gone = (locator: Locator) => new Gone(locator);
+const typed = (field: Locator, text: string) => new Typed(field, text);
+/** What the user sees: every locator shown, every `gone` one not, every `typed` field as it was filled. */
+type View = Locator | Gone | Typed | (Locator | Gone | Typed)[];
+
+async function expectView(view: View, timeout: number) {
+  for (const sight of [view].flat()) {
+    if (sight instanceof Gone) await expect(sight.locator.filter({ visible: true })).toHaveCount(0, { timeout });
+    else if (sight instanceof Typed) await expect(sight.field).toHaveValue(sight.text, { timeout });
+    // Entries under the top one stay mounted, hidden: one match in view is enough.
+    else await expect(sight.filter({ visible: true }).first()).toBeVisible({ timeout });
+  }
+}
 
 interface Flow {
   /** Who is signed in: an account id, or nobody (the login screen). */
@@ -28,10 +67,18 @@ interface Flow {
   prepare?(page: Page): Promise<void>;
   /** Sends the call, from the group's start (the dashboard, or the login screen) or from `prepare`. */
   trigger(page: Page): Promise<void>;
-  /** What a failed call shows; a load shows the shared load-error state unless it says otherwise. */
-  failure?(page: Page, fault: Fault): Locator;
-  /** What the screen shows once the late reply has arrived. */
-  success(page: Page): Locator;
+  /** Exactly what a failed call shows. */
+  failure(page: Page, fault: FailedFault): View;
+  /** What the screen shows once the call has succeeded (after the late reply, or a 200 that counts as one). */
+  success(page: Page, fault: Fault): View;
+  /**
+   * Only the reply's status is read: a 200 whatever its body is a success, so the two faults with
+   * a 200 end as the late reply does. The stand-in's injected reply stands in for the back office's
+   * answer without doing its work, so what the screen loads afterwards still shows the old state.
+   */
+  statusOnly?: boolean;
+  /** How many requests of the call the screen sends at once; a fault meets them all (default 1). */
+  calls?: number;
   /** Back to the group's start after each fault (default: the user's dashboard, signed in again if need be). */
   reset?(page: Page): Promise<void>;
   /** A sign-in: a failed one must leave "id" unwritten. */
@@ -41,6 +88,12 @@ interface Flow {
    * stands, without going back and filling it again.
    */
   ready?(page: Page): Locator;
+}
+
+/** Whether the call has failed after `fault`, so the user must see its failure rather than its success. */
+function fails(flow: Flow, fault: Fault): boolean {
+  if (fault === "slow reply") return false;
+  return !(flow.statusOnly && (fault === "non-JSON 200" || fault === "wrong type 200"));
 }
 
 const affiliate = demoAccounts.affiliate.id;
@@ -57,34 +110,42 @@ const hooks = {
 
 const loadError = (page: Page) => page.getByText(LOAD_ERROR);
 const heading = (page: Page, name: string | RegExp) => page.getByRole("heading", { name, exact: true });
+/** A failed load: the shared load-error state, and nothing of what a good one shows. */
+const loadFailure = (success: (page: Page) => Locator) => (page: Page) => [loadError(page), gone(success(page))];
 
-/** A screen opened as the menu or a tile opens it, whose load is the call. */
 /**
- * A load the dashboard sends, shown on `screen` (which reads the dashboard's result): after a
- * failure, the load-error state, or what an earlier load of the same session left.
+ * The network screen reads what the dashboard loaded. A failed reload in the background keeps what
+ * the earlier load of the session left, the list as it was: the load-error state is for a screen
+ * that has nothing to show.
  */
-function dashboardLoad(user: number, screen: string, success: (page: Page) => Locator): Flow {
+function dashboardLoad(user: number, screen: string, kept: (page: Page) => Locator): Flow {
   return {
     user,
-    failure: (page) => loadError(page).or(success(page)),
+    failure: (page) => [kept(page), gone(loadError(page))],
     async trigger(page) {
       await hooks.open(page, "DashboardPage");
       await page.waitForLoadState("networkidle");
       await hooks.open(page, screen);
     },
-    success,
+    success: kept,
   };
 }
 
-function screenLoad(user: number, screen: string, success: (page: Page) => Locator, failure?: Flow["failure"]): Flow {
-  return { user, trigger: (page) => hooks.open(page, screen), success, failure };
+/** A screen opened as the menu or a tile opens it, whose load is the call. */
+function screenLoad(user: number, screen: string, success: (page: Page) => Locator): Flow {
+  return { user, trigger: (page) => hooks.open(page, screen), success, failure: loadFailure(success) };
 }
 
-const alertBanner = (page: Page) => page.getByRole("alert");
+/** The shared failure banner: the screen's title for what failed, and why. */
+const failureBanner = (page: Page, title: string, fault: FailedFault) =>
+  page.getByRole("alert").filter({ hasText: title }).filter({ hasText: reasons[fault] });
 const textShown = (text: string | RegExp) => (page: Page) => page.getByText(text);
-/** The plain banner with an error's text form ("Exception: …", or the decoder's own error). */
-const plainErrorBanner = (page: Page) => page.getByRole("status").filter({ hasText: /Exception: |Error/ });
-const menuDialog = (page: Page) => page.getByRole("dialog", { name: "Menú principal" });
+/** The plain banner ("Error", "Failed to save announcement: "…) with its text. */
+const plainBanner = (page: Page, title: string, text: string) =>
+  page.locator('[data-banner="plain"]').filter({ hasText: title }).filter({ hasText: text });
+/** Every banner that tells of a failure: the shared one (an alert) and the plain one titled "Error". */
+const failureBanners = (page: Page) =>
+  page.locator('[role="alert"]').or(page.locator('[data-banner="plain"]').filter({ hasText: /^Error/ }));
 
 /** A picture for the upload forms: the app's own small PNG. */
 const picture = { name: "foto.png", mimeType: "image/png", buffer: readFileSync("public/assets/img/hello.png") };
@@ -103,23 +164,59 @@ async function pickFile(page: Page, button: string, file: typeof picture) {
 
 /**
  * An action on a screen: `prepare` opens it and fills what it needs, `act` sends the call. A failed
- * call leaves the screen where the action can be repeated (`stays`), with an error banner where the
- * screen gives one; many give none, as the payment forms on anything but a 500.
+ * call leaves the screen where the action can be repeated, with what was typed, under the failure
+ * banner (`failure`).
  */
 function action(
   user: number,
   prepare: (page: Page) => Promise<void>,
   act: (page: Page) => Promise<void>,
-  success: (page: Page) => Locator,
-  stays: (page: Page) => Locator,
+  success: Flow["success"],
+  failure: Flow["failure"],
+  statusOnly = false,
 ): Flow {
-  return { user, prepare, trigger: act, success, failure: (page) => alertBanner(page).or(stays(page)) };
+  return { user, prepare, trigger: act, success, failure, statusOnly };
 }
 
 const button = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true });
-/** A confirmation that may stay open after a failed call (still offering its action), or the screen behind it. */
-const confirmOr = (confirm: string, behind: (page: Page) => Locator) => (page: Page) =>
-  page.getByRole("dialog").getByRole("button", { name: confirm, exact: true }).or(behind(page));
+
+/**
+ * A deletion from a list: `open` shows the list, the item's delete button (the first of `buttons`)
+ * opens the confirmation, whose `confirm` sends the call. A failed one keeps the item listed and says
+ * why; a done one takes it out (after a 200 the stand-in did not act on, the reload brings it back).
+ */
+function deletion(options: {
+  user: number;
+  open: (page: Page) => Promise<void>;
+  buttons: (page: Page) => Locator;
+  confirm: string;
+  failed: string;
+  statusOnly: boolean;
+  /** What the screen shows once deleted, besides the item gone. */
+  done: (page: Page) => Locator;
+}): Flow {
+  let item = "";
+  const itemButton = (page: Page) => page.getByRole("button", { name: item, exact: true });
+  return {
+    user: options.user,
+    async prepare(page) {
+      await options.open(page);
+      const first = options.buttons(page).first();
+      item = (await first.getAttribute("aria-label")) ?? "";
+      expect(item, "the item's delete button names it").not.toBe("");
+      await first.click();
+    },
+    trigger: (page) => page.getByRole("dialog").getByRole("button", { name: options.confirm, exact: true }).click(),
+    failure: (page, fault) => [
+      failureBanner(page, options.failed, fault),
+      gone(page.getByRole("dialog")),
+      itemButton(page),
+    ],
+    success: (page, fault) =>
+      fault === "slow reply" ? [options.done(page), gone(itemButton(page))] : options.done(page),
+    statusOnly: options.statusOnly,
+  };
+}
 
 async function openProduct(page: Page) {
   await hooks.open(page, "StorePage");
@@ -129,6 +226,8 @@ async function openProduct(page: Page) {
 
 const addToCartButton = (page: Page) => page.getByRole("button", { name: "Agregar al carrito" });
 const addedBanner = (page: Page) => page.getByRole("status").filter({ hasText: "Agregaste Omega 3 Premium" });
+
+const ADDRESS = "Calle 45 # 12-30";
 
 /** Store → product → cart → confirmation → `method`'s form, filled. */
 async function openPaymentForm(page: Page, method: string) {
@@ -148,10 +247,20 @@ async function openPaymentForm(page: Page, method: string) {
     ["Código postal", "050021"],
   ];
   for (const [label, value] of fields) await page.getByLabel(label).fill(value);
-  await page.getByLabel("Dirección", { exact: true }).fill("Calle 45 # 12-30");
+  await page.getByLabel("Dirección", { exact: true }).fill(ADDRESS);
 }
 
 const paymentForm = (method: string) => (page: Page) => heading(page, "Pagar con " + method);
+/**
+ * A payment not made: the form as typed, under a banner that says why (titled by the reply's
+ * status for a refused wallet or NOWPayments payment; after no reply, once the server cart has been
+ * read and still holds the lines).
+ */
+const paymentFailure = (method: string) => (page: Page, fault: FailedFault) => [
+  page.getByRole("alert").filter({ hasText: reasons[fault] }),
+  paymentForm(method)(page),
+  typed(page.getByLabel("Dirección", { exact: true }), ADDRESS),
+];
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continuar" }).click();
 const inProcess = (page: Page) => heading(page, "Tu compra se registro y se encuentra en proceso");
 
@@ -190,20 +299,33 @@ async function fillLogin(page: Page) {
   await page.getByRole("button", { name: "Acceder" }).click();
 }
 
+const menuButton = (page: Page) => page.getByRole("button", { name: "Menú" });
+
 const loginFlow: Flow = {
   user: null,
   signsIn: true,
   trigger: fillLogin,
   // Only a back office that cannot be reached is called a connection problem.
-  failure: (page, fault) =>
+  failure: (page, fault) => [
     page
-      .locator('[data-banner="custom"]')
+      .getByRole("alert")
       .filter(
         fault === "refused connection" ? { hasText: "No pudimos conectar" } : { hasNotText: "No pudimos conectar" },
       ),
-  success: (page) => page.getByRole("button", { name: "Menú" }),
+    button("Acceder")(page),
+    gone(menuButton(page)),
+  ],
+  success: menuButton,
   reset: async () => undefined,
 };
+
+const REGISTERED_EMAIL = "jorge.ruiz@velantra.test";
+const EVENT_TITLE = "Taller de prospección";
+const ANNOUNCEMENT_TITLE = "Cierre de mes";
+const STORY_TITLE = "Mi primera venta";
+const TICKET_SUBJECT = "La app no carga mi red";
+const COMMENT = "Ya lo estamos revisando.";
+const ticketHeading = (page: Page) => heading(page, /^Ticket Nº \d+$/);
 
 // Typed by the list of calls: a call added there without a flow here does not compile.
 const flows: Record<EndpointName, Flow> = {
@@ -212,25 +334,25 @@ const flows: Record<EndpointName, Flow> = {
   pushSubscription: {
     user: null,
     trigger: fillLogin,
-    // A soft call: the sign-in goes on whatever the reply.
-    failure: (page) => page.getByRole("button", { name: "Menú" }),
-    success: (page) => page.getByRole("button", { name: "Menú" }),
+    // A soft call in the background: the sign-in goes on to the dashboard whatever the reply.
+    failure: menuButton,
+    success: menuButton,
     reset: async (page) => {
       await page.evaluate(() => localStorage.clear());
       await openLoginScreen(page);
     },
   },
   // The load-error state inside the top bar, whose menu keeps "Cerrar sesión" within reach.
-  userInfo: screenLoad(
-    affiliate,
-    "DashboardPage",
-    (page) => page.getByRole("button", { name: /^Comisiones/ }),
-    (page) =>
+  userInfo: {
+    ...screenLoad(affiliate, "DashboardPage", (page) => page.getByRole("button", { name: /^Comisiones/ })),
+    failure: (page) => [
       page
         .getByRole("main")
         .filter({ has: loadError(page) })
-        .filter({ has: page.getByRole("button", { name: "Menú" }) }),
-  ),
+        .filter({ has: menuButton(page) }),
+      gone(page.getByRole("button", { name: /^Comisiones/ })),
+    ],
+  },
   register: action(
     affiliate,
     async (page) => {
@@ -243,7 +365,7 @@ const flows: Record<EndpointName, Flow> = {
         ["N° de Documento de Identidad", "1032456700"],
         ["Ciudad", "Cali"],
         ["Pais", "Colombia"],
-        ["Correo electrónico", "jorge.ruiz@velantra.test"],
+        ["Correo electrónico", REGISTERED_EMAIL],
         ["Contraseña", "clave-jorge"],
         ["Confirmación de Contraseña", "clave-jorge"],
       ];
@@ -252,7 +374,12 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Registrarme" }).click(),
     textShown("¡Afiliado creado!"),
-    button("Registrarme"),
+    // The screen's own sentence whatever went wrong.
+    (page) => [
+      page.getByRole("alert").filter({ hasText: "No se pudo completar el registro." }),
+      button("Registrarme")(page),
+      typed(page.getByLabel("Correo electrónico", { exact: true }), REGISTERED_EMAIL),
+    ],
   ),
   blockAccount: action(
     affiliate,
@@ -261,27 +388,50 @@ const flows: Record<EndpointName, Flow> = {
       await page.getByRole("button", { name: "Eliminar cuenta" }).click();
     },
     (page) => page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click(),
-    textShown("Se ha eliminado tu cuenta"),
-    // Only the status is read: any 200 has blocked the account, and the login screen follows.
-    confirmOr("Eliminar", (page) => button("Eliminar cuenta")(page).or(button("Acceder")(page))),
+    (page) => [textShown("Se ha eliminado tu cuenta")(page), button("Acceder")(page)],
+    // Still signed in, the confirmation open for another try. The banner shows over the dialog,
+    // which hides the page beneath it from the accessibility tree: found by its role attribute.
+    (page) => [
+      page.locator('[role="alert"]').filter({ hasText: "No se pudo eliminar tu cuenta" }),
+      page.getByRole("dialog").getByRole("button", { name: "Eliminar", exact: true }),
+    ],
+    true,
   ),
   academyLink: {
     user: affiliate,
-    // Fetched once per start of the app, for the menu; a soft call: the menu opens whatever the
-    // reply, and the academy waits for a link.
+    // Fetched once per start of the app, for the menu; a soft call: the dashboard and its menu are
+    // there whatever the reply, and the academy waits for a link.
     async trigger(page) {
       await page.reload();
-      await page.waitForFunction(() => window.velantraBenchHooks?.stackSize() === 1, undefined, { timeout: 10_000 });
-      await page.getByRole("button", { name: "Menú" }).click();
+      await splashLeft(page);
     },
-    failure: menuDialog,
-    success: menuDialog,
-    reset: (page) => page.keyboard.press("Escape"),
+    // The plain banner "Error": the fixed text for a refused status, else the sentence for the kind of failure.
+    failure: (page, fault) => [
+      plainBanner(page, "Error", fault === "500" || fault === "404" ? "Error al obtener la URL" : reasons[fault]),
+      menuButton(page),
+    ],
+    success: menuButton,
   },
-  directs: dashboardLoad(affiliate, "DirectsPage", (page) => page.getByRole("list", { name: "Directos" })),
-  points: screenLoad(affiliate, "PointsPage", (page) => page.getByRole("list", { name: "Puntos personales" })),
+  directs: dashboardLoad(affiliate, "DirectsPage", (page) =>
+    page.getByRole("list", { name: "Directos" }).filter({ hasText: "Sofía Herrera" }),
+  ),
+  // Each tab loads the points on its own: the fault meets both.
+  points: {
+    ...screenLoad(affiliate, "PointsPage", (page) => page.getByRole("list", { name: "Puntos personales" })),
+    calls: 2,
+  },
   products: screenLoad(affiliate, "StorePage", (page) => page.getByRole("article").first()),
-  addToCart: action(affiliate, openProduct, (page) => addToCartButton(page).click(), addedBanner, addToCartButton),
+  addToCart: action(
+    affiliate,
+    openProduct,
+    (page) => addToCartButton(page).click(),
+    addedBanner,
+    (page, fault) => [
+      failureBanner(page, "No se pudo agregar el producto", fault),
+      addToCartButton(page),
+      gone(addedBanner(page)),
+    ],
+  ),
   updateCart: action(
     affiliate,
     async (page) => {
@@ -289,10 +439,11 @@ const flows: Record<EndpointName, Flow> = {
       await addToCartButton(page).click();
       await expect(addedBanner(page)).toBeVisible();
     },
+    // The second "+": "save/carrito" again, then the line's new quantity.
     (page) => addToCartButton(page).click(),
-    // Never waited for: the app's cart line grows whatever the reply.
     addToCartButton,
-    addToCartButton,
+    (page, fault) => [failureBanner(page, "No se pudo actualizar tu carrito", fault), addToCartButton(page)],
+    true,
   ),
   cartQuery: {
     user: affiliate,
@@ -307,7 +458,8 @@ const flows: Record<EndpointName, Flow> = {
       await hooks.open(page, "CartPage");
     },
     trigger: (page) => page.getByRole("button", { name: "Pagar" }).click(),
-    // No total the server did not confirm: the load-error state.
+    // No total the server did not confirm: the load-error state, and no way on to a payment.
+    failure: loadFailure(button("Continuar")),
     success: button("Continuar"),
   },
   walletPayment: {
@@ -316,7 +468,7 @@ const flows: Record<EndpointName, Flow> = {
       (page) => openPaymentForm(page, "Billetera"),
       continueButton,
       (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
-      button("Continuar"),
+      paymentFailure("Billetera"),
     ),
     ready: paymentForm("Billetera"),
   },
@@ -326,7 +478,7 @@ const flows: Record<EndpointName, Flow> = {
       (page) => openPaymentForm(page, "Mercado Pago"),
       continueButton,
       inProcess,
-      button("Continuar"),
+      paymentFailure("Mercado Pago"),
     ),
     ready: paymentForm("Mercado Pago"),
   },
@@ -336,7 +488,7 @@ const flows: Record<EndpointName, Flow> = {
       (page) => openPaymentForm(page, "NOW Payments"),
       continueButton,
       inProcess,
-      button("Continuar"),
+      paymentFailure("NOW Payments"),
     ),
     ready: paymentForm("NOW Payments"),
   },
@@ -349,7 +501,7 @@ const flows: Record<EndpointName, Flow> = {
       },
       continueButton,
       (page) => heading(page, "¡Tu compra se ha realizado exitosamente!"),
-      button("Continuar"),
+      paymentFailure("Transferencia bancaria"),
     ),
     ready: paymentForm("Transferencia bancaria"),
   },
@@ -359,30 +511,42 @@ const flows: Record<EndpointName, Flow> = {
   ),
   payments: screenLoad(admin, "PaymentsPage", (page) => page.getByRole("list", { name: "Pagos" })),
   stories: screenLoad(affiliate, "MyStoriesPage", (page) => page.getByRole("list", { name: "Mis historias" })),
-  deleteStory: action(
-    affiliate,
-    async (page) => {
-      await hooks.open(page, "MyStoriesPage");
-      await page.getByRole("list", { name: "Mis historias" }).getByRole("listitem").first().getByRole("button").click();
-    },
-    (page) => page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click(),
-    (page) => page.getByRole("list", { name: "Mis historias" }),
-    confirmOr("Eliminar", (page) => page.getByRole("list", { name: "Mis historias" })),
-  ),
+  deleteStory: deletion({
+    user: affiliate,
+    open: (page) => hooks.open(page, "MyStoriesPage"),
+    buttons: (page) => page.getByRole("list", { name: "Mis historias" }).getByRole("button", { name: /^Eliminar / }),
+    confirm: "Eliminar",
+    failed: "No se pudo eliminar la historia",
+    statusOnly: true,
+    done: (page) => page.getByRole("list", { name: "Mis historias" }),
+  }),
   publishStory: action(
     affiliate,
     async (page) => {
       await page.getByRole("region", { name: "Historias" }).getByRole("button", { name: "Crear historia" }).click();
-      await page.getByLabel("Titulo").fill("Mi primera venta");
+      await page.getByLabel("Titulo").fill(STORY_TITLE);
       await page.getByLabel("Contenido").fill("Hoy cerré mi primera venta del mes.");
       await pickFile(page, "Subir archivo", picture);
     },
     (page) => page.getByRole("button", { name: "Crear" }).click(),
     (page) => page.getByRole("heading", { name: /Historia publicada/ }),
-    // Only the status is read: any 200 is a published story.
-    (page) => button("Crear")(page).or(page.getByRole("heading", { name: /Historia publicada/ })),
+    // A refused status has the screen's fixed sentence; no reply, the reason.
+    (page, fault) => [
+      page
+        .getByRole("alert")
+        .filter({ hasText: "No se ha publicado" })
+        .filter({ hasText: fault === "refused connection" ? reasons[fault] : "Intenta volver a publicar tu historia" }),
+      button("Crear")(page),
+      typed(page.getByLabel("Titulo"), STORY_TITLE),
+    ],
+    true,
   ),
-  banners: dashboardLoad(admin, "SlidersAdminPage", (page) => page.getByRole("list", { name: "Sliders" })),
+  // The banner list is emptied when a load starts, so a failed one leaves nothing to show but the
+  // load-error state, with "Reintentar".
+  banners: {
+    ...dashboardLoad(admin, "SlidersAdminPage", (page) => page.getByRole("list", { name: "Sliders" })),
+    failure: (page) => [loadError(page), button("Reintentar")(page), gone(page.getByRole("list", { name: "Sliders" }))],
+  },
   uploadBanner: action(
     admin,
     async (page) => {
@@ -392,40 +556,35 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Guardar" }).click(),
     textShown("Se ha guardado"),
-    // Only the status is read: a 200 whatever its body is a saved banner, back on the list.
-    (page) => button("Guardar")(page).or(page.getByRole("list", { name: "Sliders" })),
+    // The upload screen stays with the chosen picture.
+    (page, fault) => [failureBanner(page, "No se ha guardado", fault), button("Guardar")(page)],
+    true,
   ),
-  deleteBanner: action(
-    admin,
-    async (page) => {
-      await hooks.open(page, "SlidersAdminPage");
-      await page.getByRole("list", { name: "Sliders" }).getByRole("listitem").last().getByRole("button").click();
-    },
-    (page) => page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click(),
-    (page) => page.getByRole("list", { name: "Sliders" }),
-    confirmOr("Eliminar", (page) => page.getByRole("list", { name: "Sliders" })),
-  ),
+  deleteBanner: deletion({
+    user: admin,
+    open: (page) => hooks.open(page, "SlidersAdminPage"),
+    buttons: (page) => page.getByRole("list", { name: "Sliders" }).getByRole("button", { name: /^Eliminar slider / }),
+    confirm: "Eliminar",
+    failed: "No se pudo eliminar el slider",
+    statusOnly: true,
+    done: (page) => page.getByRole("list", { name: "Sliders" }),
+  }),
   calendar: screenLoad(affiliate, "CalendarPage", (page) => page.getByRole("grid").first()),
-  deleteEvent: action(
-    admin,
-    async (page) => {
-      await hooks.open(page, "CalendarPage");
-      await page
-        .getByRole("tabpanel")
-        .getByRole("button", { name: /^Eliminar / })
-        .first()
-        .click();
-    },
-    (page) => page.getByRole("dialog").getByRole("button", { name: "Eliminar" }).click(),
-    (page) => page.getByRole("tabpanel"),
-    confirmOr("Eliminar", (page) => page.getByRole("tabpanel")),
-  ),
+  deleteEvent: deletion({
+    user: admin,
+    open: (page) => hooks.open(page, "CalendarPage"),
+    buttons: (page) => page.getByRole("tabpanel").getByRole("button", { name: /^Eliminar / }),
+    confirm: "Eliminar",
+    failed: "No se pudo eliminar el evento",
+    statusOnly: true,
+    done: textShown("El evento fue eliminado exitosamente."),
+  }),
   saveEvent: action(
     admin,
     async (page) => {
       await hooks.open(page, "CalendarPage");
       await page.getByRole("button", { name: "Crear evento" }).click();
-      await page.getByLabel("Titulo").fill("Taller de prospección");
+      await page.getByLabel("Titulo").fill(EVENT_TITLE);
       await page.getByLabel("Descripción").fill("Cómo presentar el plan en diez minutos.");
       await acceptDateFields(page, ["Fecha y hora de inicio", "Fecha y hora final"]);
       await page.getByLabel("Lugar").fill("Sala virtual");
@@ -434,7 +593,12 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Guardar" }).click(),
     textShown("Se ha creado el evento"),
-    button("Guardar"),
+    (page, fault) => [
+      failureBanner(page, "No se pudo guardar el evento", fault),
+      button("Guardar")(page),
+      typed(page.getByLabel("Titulo"), EVENT_TITLE),
+    ],
+    true,
   ),
   announcements: screenLoad(affiliate, "AnnouncementsPage", (page) => page.getByRole("article").first()),
   saveAnnouncement: action(
@@ -442,49 +606,58 @@ const flows: Record<EndpointName, Flow> = {
     async (page) => {
       await hooks.open(page, "AnnouncementsPage");
       await page.getByRole("button", { name: "Crear anuncio" }).click();
-      await page.getByLabel("Titulo").fill("Cierre de mes");
+      await page.getByLabel("Titulo").fill(ANNOUNCEMENT_TITLE);
       await page.getByLabel("Descripción").fill("Las compras del mes cierran el día 30.");
       await acceptDateFields(page, ["Fecha y hora de inicio", "Fecha y hora final"]);
       await chooseOption(page, "Color", "Rojo");
     },
     (page) => page.getByRole("button", { name: "Publicar" }).click(),
     textShown("Announcement saved successfully"),
-    // The plain "Error" banner, in Spanish after its fixed start; only the status is read, so any 200 is a saved one.
-    (page) =>
-      page
-        .getByRole("status")
-        .filter({ hasText: "Failed to save announcement: " })
-        .filter({ hasNotText: /Exception|\{/ })
-        .or(button("Publicar")(page)),
+    // The plain banner "Error": its fixed start, then the reason in Spanish.
+    (page, fault) => [
+      plainBanner(page, "Failed to save announcement: ", reasons[fault]),
+      button("Publicar")(page),
+      typed(page.getByLabel("Titulo"), ANNOUNCEMENT_TITLE),
+    ],
+    true,
   ),
-  deleteAnnouncement: action(
-    admin,
-    async (page) => {
-      await hooks.open(page, "AnnouncementsPage");
-      await page
-        .getByRole("button", { name: /^Eliminar anuncio / })
-        .first()
-        .click();
-    },
-    (page) => page.getByRole("dialog").getByRole("button", { name: "Borrar" }).click(),
-    (page) => heading(page, "Anuncios"),
-    confirmOr("Borrar", (page) => heading(page, "Anuncios")),
-  ),
-  // A plain banner "Error": the fixed text form for a refused status, never a raw error's text.
-  documents: screenLoad(
-    affiliate,
-    "DocumentListPage",
-    (page) => page.getByRole("list", { name: "Documentos" }),
-    (page) => plainErrorBanner(page).filter({ hasNotText: /TypeError|SyntaxError|"code"/ }),
-  ),
+  deleteAnnouncement: deletion({
+    user: admin,
+    open: (page) => hooks.open(page, "AnnouncementsPage"),
+    buttons: (page) => page.getByRole("button", { name: /^Eliminar anuncio / }),
+    confirm: "Borrar",
+    failed: "No se pudo eliminar el anuncio",
+    statusOnly: false,
+    done: (page) => heading(page, "Anuncios"),
+  }),
+  // The plain banner "Error" (the fixed text form for a refused status, else the sentence for the
+  // kind of failure) over the load-error state.
+  documents: {
+    ...screenLoad(affiliate, "DocumentListPage", (page) => page.getByRole("list", { name: "Documentos" })),
+    failure: (page, fault) => [
+      plainBanner(
+        page,
+        "Error",
+        fault === "500" || fault === "404" ? "Exception: Error al obtener los materiales" : reasons[fault],
+      ),
+      loadError(page),
+      gone(page.getByRole("list", { name: "Documentos" })),
+    ],
+  },
   ticketTypes: screenLoad(affiliate, "SupportPage", (page) => page.getByRole("combobox", { name: "Tipo de ticket" })),
-  tickets: { user: admin, trigger: openAllTickets, success: (page) => page.getByRole("list", { name: "Tickets" }) },
+  tickets: {
+    user: admin,
+    trigger: openAllTickets,
+    success: (page) => page.getByRole("list", { name: "Tickets" }),
+    failure: loadFailure((page) => page.getByRole("list", { name: "Tickets" })),
+  },
+  // The ticket opens; its comments section offers the load again.
   ticketComments: action(
     admin,
     openAllTickets,
     (page) => page.getByRole("list", { name: "Tickets" }).getByRole("button").first().click(),
-    (page) => page.getByRole("heading", { name: /^Ticket Nº \d+$/ }),
-    loadError,
+    ticketHeading,
+    (page) => [ticketHeading(page), loadError(page), button("Reintentar")(page)],
   ),
   closeTicket: action(
     admin,
@@ -493,54 +666,103 @@ const flows: Record<EndpointName, Flow> = {
       await page.getByRole("button", { name: "Cerrar ticket" }).click();
     },
     (page) => page.getByRole("button", { name: "Confirmar" }).click(),
-    textShown("Se ha cerrado el ticket"),
-    // Only the status is read: a 200 whatever its body closes the ticket.
-    confirmOr("Confirmar", (page) => button("Cerrar ticket")(page).or(heading(page, /^Ticket Nº \d+$/))),
+    (page) => [textShown("Se ha cerrado el ticket")(page), gone(button("Cerrar ticket")(page))],
+    // Still open, and closable again.
+    (page, fault) => [failureBanner(page, "No se pudo cerrar el ticket", fault), button("Cerrar ticket")(page)],
+    true,
   ),
   createTicket: action(
     affiliate,
     async (page) => {
       await hooks.open(page, "SupportPage");
       await chooseOption(page, "Tipo de ticket", "Soporte técnico");
-      await page.getByPlaceholder("Asunto del ticket").fill("La app no carga mi red");
+      await page.getByPlaceholder("Asunto del ticket").fill(TICKET_SUBJECT);
       await page.getByPlaceholder("Comentario").fill("Adjunto una captura de la pantalla.");
       await pickFile(page, "Subir archivo", picture);
     },
     (page) => page.getByRole("button", { name: "Enviar", exact: true }).click(),
     textShown("¡Se ha enviado exitosamente!"),
-    button("Enviar"),
+    (page, fault) => [
+      failureBanner(page, "No se pudo enviar", fault),
+      button("Enviar")(page),
+      typed(page.getByPlaceholder("Asunto del ticket"), TICKET_SUBJECT),
+    ],
+    true,
   ),
   comment: action(
     admin,
     async (page) => {
       await openOpenTicket(page);
-      await page.getByRole("textbox", { name: "Comentario" }).fill("Ya lo estamos revisando.");
+      await page.getByRole("textbox", { name: "Comentario" }).fill(COMMENT);
     },
     (page) => page.getByRole("button", { name: "Comentar" }).click(),
     textShown("Comentario publicado"),
-    button("Comentar"),
+    // The comment stays in its field for another try.
+    (page, fault) => [
+      failureBanner(page, "No se publicó tu comentario", fault),
+      button("Comentar")(page),
+      typed(page.getByRole("textbox", { name: "Comentario" }), COMMENT),
+    ],
+    true,
   ),
   notificationStatus: action(
     affiliate,
     (page) => page.getByRole("button", { name: "Notificaciones" }).click(),
     (page) => page.getByRole("button", { name: "Marcar todas como leídas" }).click(),
-    textShown("No tienes notificaciones nuevas."),
-    // A soft call: the inbox stays as it was.
-    (page) => heading(page, "Notificaciones"),
+    // A 200 reloads the user record; after the stand-in's bare 200 it still lists them as unread.
+    (page, fault) =>
+      fault === "slow reply" ? textShown("No tienes notificaciones nuevas.")(page) : heading(page, "Notificaciones"),
+    // A soft call: the inbox stays as it was, every notification still there to mark.
+    (page) => [
+      heading(page, "Notificaciones"),
+      button("Marcar todas como leídas")(page),
+      gone(textShown("No tienes notificaciones nuevas.")(page)),
+    ],
+    true,
   ),
 };
 
 /** The injection for a call: paths with appended values match on their fixed start. */
-function injection(name: EndpointName, fault: Fault): InjectedReply {
+function injection(name: EndpointName, fault: Fault, calls = 1): InjectedReply {
   const { path, method } = endpoints[name];
   const fixed = literalPrefix(path);
-  return { ...faults[fault], method, path: fixed.replace(/\/$/, ""), prefix: fixed !== path.split("?")[0] };
+  const spec: Omit<InjectedReply, "path"> = faults[fault];
+  const times = Math.max(spec.times ?? 1, calls);
+  return { ...spec, times, method, path: fixed.replace(/\/$/, ""), prefix: fixed !== path.split("?")[0] };
+}
+
+/** The app's request for a call, told by its path under the API root. */
+function isCall(name: EndpointName) {
+  const { path, method } = endpoints[name];
+  const fixed = literalPrefix(path);
+  return (request: Request) => {
+    const pathname = new URL(request.url()).pathname;
+    const api = pathname.indexOf("/api/v3/");
+    return request.method() === method && api >= 0 && pathname.slice(api + "/api/v3/".length).startsWith(fixed);
+  };
 }
 
 async function callsTo(backoffice: BackOffice, name: EndpointName): Promise<number> {
   const { path, method } = endpoints[name];
   const fixed = literalPrefix(path);
   return (await backoffice.requests()).filter((r) => r.method === method && r.path.startsWith(fixed)).length;
+}
+
+/** Swipes the banners away as a user does (the plain one up, the others down) and waits until they have gone. */
+async function swipeAway(banners: Locator) {
+  const page = banners.page();
+  for (const banner of await banners.filter({ visible: true }).all()) {
+    const box = await banner.boundingBox();
+    if (!box) continue;
+    const up = (await banner.getAttribute("data-banner")) === "plain";
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + (up ? -80 : 80), { steps: 4 });
+    await page.mouse.up();
+  }
+  await expect(banners, "the banners have gone").toHaveCount(0, { timeout: 5_000 });
 }
 
 /** The screen on top has something to show: text or a control. */
@@ -643,6 +865,13 @@ const ordered = (Object.entries(flows) as [EndpointName, Flow][]).sort(
   ([, a], [, b]) => (a.user ?? 1e9) - (b.user ?? 1e9),
 );
 
+faultTest("the list of calls says of the same calls as this table that any 200 counts as done", () => {
+  const names = Object.keys(flows) as EndpointName[];
+  expect(names.filter((name) => endpoints[name].onFailure.includes("any 200 counts as"))).toEqual(
+    names.filter((name) => flows[name].statusOnly),
+  );
+});
+
 faultTest.describe("every back-office call under every fault", () => {
   for (const [name, flow] of ordered) {
     const { method, path } = endpoints[name];
@@ -662,22 +891,28 @@ faultTest.describe("every back-office call under every fault", () => {
             if (fault !== firstFault) await backToStart(page, flow);
             await flow.prepare?.(page);
           }
+          // A banner left by the fault before must not pass for this one's.
+          await swipeAway(failureBanners(page));
           const before = await callsTo(backoffice, name);
           const storedId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"));
-          await backoffice.inject(injection(name, fault));
+          const failed = fails(flow, fault);
+          await backoffice.inject(injection(name, fault, flow.calls));
+          const sent = failed ? null : page.waitForRequest(isCall(name), { timeout: 15_000 }).catch(() => null);
           await flow.trigger(page);
           await expect
             .poll(() => callsTo(backoffice, name), { message: "the flow sends the call" })
             .toBeGreaterThan(before);
-          if (fault === "slow reply") {
-            await expectNotBlank(page);
-            await expect(flow.success(page)).toBeVisible({ timeout: 10_000 });
-          } else {
-            await expect((flow.failure ?? loadError)(page, fault).first()).toBeVisible({ timeout: 10_000 });
+          if (failed) {
+            await expectView(flow.failure(page, fault as FailedFault), 10_000);
             if (flow.signsIn) {
               // A failed sign-in writes nothing.
               expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"))).toBe(storedId);
             }
+          } else {
+            // Once the reply is in (late, for the slow one), the success and nothing of a failure.
+            await (await sent)?.response();
+            await expectView(flow.success(page, fault), 10_000);
+            await expectView([gone(loadError(page)), gone(failureBanners(page))], 5_000);
           }
           await expectNotBlank(page);
           await expect(page.getByRole("progressbar"), "no spinner left after the reply").toHaveCount(0, {

@@ -53,13 +53,14 @@ export const endpoints = {
     path: "user/register",
     method: "POST",
     trigger: 'registration screens, "Registrarme"',
-    onFailure: "the form stays filled; an error banner where the screen gives one",
+    onFailure: 'the form stays filled, with the banner "No se pudo completar el registro."',
   },
   blockAccount: {
     path: "user/bloqueo/{id}/1",
     method: "GET",
     trigger: "configuration screen, account deletion confirmed",
-    onFailure: "the confirmation stays open and the user signed in",
+    onFailure:
+      'the confirmation stays open and the user signed in, with the banner "No se pudo eliminar tu cuenta. Intenta de nuevo."; any 200 counts as deleted',
   },
   academyLink: {
     path: "academia/login?ID={id}",
@@ -72,7 +73,10 @@ export const endpoints = {
     path: "directos?ID={id}",
     method: "GET",
     trigger: "dashboard (network total) and the network screen",
-    onFailure: "the network screen shows " + LOAD_ERROR + ", or what the last good load left",
+    onFailure:
+      "the network screen keeps what the last good load of the session left; " +
+      LOAD_ERROR +
+      " only when no load has succeeded yet",
   },
   points: {
     path: "listapuntos?fecha1={date}&fecha2={date}",
@@ -96,7 +100,7 @@ export const endpoints = {
     path: "actualizar/carrito",
     method: "POST",
     trigger: 'product screen, "+" on a product already in the cart; the cart\'s steppers (0 removes a line)',
-    onFailure: "the failure banner, then the server cart is read again and shown as it is",
+    onFailure: "the failure banner, then the server cart is read again and shown as it is; any 200 counts as set",
   },
   cartQuery: {
     path: "consulta/carrito/{id}",
@@ -161,7 +165,7 @@ export const endpoints = {
     path: "historia/eliminar/{id}",
     method: "GET",
     trigger: "my-stories screen, a story deleted",
-    onFailure: "the story stays listed; the failure banner with the reason",
+    onFailure: "the story stays listed; the failure banner with the reason; any 200 counts as deleted",
   },
   publishStory: {
     path: "historia/save",
@@ -187,7 +191,7 @@ export const endpoints = {
     path: "slider/eliminar/{id}",
     method: "GET",
     trigger: "banner administration, a banner deleted",
-    onFailure: "the banner stays listed; the failure banner with the reason",
+    onFailure: "the banner stays listed; the failure banner with the reason; any 200 counts as deleted",
   },
   calendar: {
     path: "consulta/calendario/{id}",
@@ -199,13 +203,13 @@ export const endpoints = {
     path: "eliminar/calendario/{id}",
     method: "GET",
     trigger: "calendar screen (administrator), an event deleted",
-    onFailure: "the event stays listed; the failure banner with the reason",
+    onFailure: "the event stays listed; the failure banner with the reason; any 200 counts as deleted",
   },
   saveEvent: {
     path: "save/calendario",
     method: "POST",
     trigger: "event creation screen (administrator), saved",
-    onFailure: "the form stays, ready to send again; the failure banner with the reason",
+    onFailure: "the form stays, ready to send again; the failure banner with the reason; any 200 counts as saved",
   },
   announcements: {
     path: "anuncios/index",
@@ -217,7 +221,8 @@ export const endpoints = {
     path: "anuncios/save",
     method: "POST",
     trigger: "announcement creation screen (administrator), saved",
-    onFailure: 'the form stays; the plain banner "Error" / "Failed to save announcement: " + the reason in Spanish',
+    onFailure:
+      'the form stays; the plain banner "Error" / "Failed to save announcement: " + the reason in Spanish; any 200 counts as saved',
   },
   deleteAnnouncement: {
     path: "anuncios/eliminar",
@@ -249,7 +254,7 @@ export const endpoints = {
     path: "ticket/ver/{id}",
     method: "GET",
     trigger: "a ticket's comments screen",
-    onFailure: LOAD_ERROR,
+    onFailure: "the ticket shows, with " + LOAD_ERROR + " in place of its comments",
   },
   closeTicket: {
     path: "ticket/cerrar/{id}/1",
@@ -261,19 +266,21 @@ export const endpoints = {
     path: "ticket/crear",
     method: "POST",
     trigger: "support screen, the ticket form sent",
-    onFailure: "the form stays, ready to send again; the failure banner with the reason",
+    onFailure: "the form stays, ready to send again; the failure banner with the reason; any 200 counts as sent",
   },
   comment: {
     path: "ticket/save/comentario",
     method: "POST",
     trigger: "a ticket's comments screen, a comment sent",
-    onFailure: "the comment stays in its field; the failure banner with the reason (only a 200 is a saved comment)",
+    onFailure:
+      "the comment stays in its field; the failure banner with the reason; any 200 counts as saved (and only a 200)",
   },
   notificationStatus: {
     path: "notificaciones/status",
     method: "POST",
     trigger: "notification inbox, one or all marked as read",
-    onFailure: "the inbox stays as it was (soft call)",
+    onFailure:
+      "nothing is said: the inbox stays as it was, every notification still there to mark (soft call); any 200 counts as marked",
   },
 } as const satisfies Record<string, Endpoint>;
 

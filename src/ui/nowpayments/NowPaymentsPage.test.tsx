@@ -95,8 +95,23 @@ describe("NowPaymentsPage", () => {
     expect(screen.getByRole("button", { name: "Finalizar" })).toBeTruthy();
   });
 
-  it("stays on the form and says so after an unreadable reply", async () => {
+  it("stays on the form and says so after an unreadable reply, once the server cart shows it was not made", async () => {
     const user = userEvent.setup();
+    const line = {
+      id: 9001,
+      producto: "Omega 3",
+      precio: "32.50",
+      idproducto: 102,
+      cantidad: 1,
+      total: "32.50",
+      iva: null,
+      info: "",
+      puntos: "0",
+      descuento: "0.00",
+    };
+    const queryCar = vi
+      .spyOn(ProductsRepository.prototype, "queryCar")
+      .mockResolvedValue(CartQueryModel.parse({ status: "success", data: { carrito: [line] } }));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockRejectedValue(
       Object.assign(new Error("total: expected int"), { name: "ZodError" }),
     );
@@ -105,5 +120,6 @@ describe("NowPaymentsPage", () => {
     expect((await screen.findByRole("alert")).textContent).toContain("No pudimos leer la respuesta del servidor");
     expect(screen.getByRole("heading", { name: "Pagar con NOW Payments" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Continuar" }).getAttribute("aria-busy")).toBeNull();
+    expect(queryCar).toHaveBeenCalled();
   });
 });

@@ -94,11 +94,6 @@ describe("WalletPaymentPage", () => {
       () => Promise.reject(new ApiError("Failed to ", { serverMessage: "Ruta no encontrada." })),
       "Ruta no encontrada.",
     ],
-    [
-      "an unreadable reply",
-      () => Promise.reject(new SyntaxError("Unexpected token <")),
-      "No pudimos leer la respuesta",
-    ],
   ])("says why after %s and keeps the form as typed, ready to send again", async (_case, outcome, said) => {
     const user = userEvent.setup();
     const pay = vi.spyOn(WalletRepository.prototype, "shoppingWithWallet").mockImplementation(outcome);
@@ -115,7 +110,7 @@ describe("WalletPaymentPage", () => {
   });
 });
 
-describe("WalletPaymentPage, when the payment's reply is lost", () => {
+describe("WalletPaymentPage, when the payment's reply is lost or unreadable", () => {
   const cartWith = (lines: number) =>
     CartQueryModel.parse({
       status: "success",
@@ -135,37 +130,56 @@ describe("WalletPaymentPage, when the payment's reply is lost", () => {
       },
     });
 
+  const lost = () => new CallTimeoutError("pagar/billetera", 30_000);
+  const unreadable = () => new SyntaxError("Unexpected token <");
   it.each([
-    ["an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
-    ["lines still there: it did not", () => Promise.resolve(cartWith(1)), "No pudimos conectar con el servidor"],
+    ["lost", lost, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
     [
+      "lost",
+      lost,
+      "lines still there: it did not",
+      () => Promise.resolve(cartWith(1)),
+      "No pudimos conectar con el servidor",
+    ],
+    [
+      "lost",
+      lost,
       "a cart that cannot be read: not confirmed",
       () => Promise.reject(new TypeError("offline")),
       "No pudimos confirmar tu pago",
     ],
-  ])("checks the server cart, Verificando tu pago… meanwhile: %s", async (_case, cart, banner) => {
-    const user = userEvent.setup();
-    let answer!: () => void;
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(
-      () => new Promise((resolve, reject) => (answer = () => void cart().then(resolve, reject))),
-    );
-    const pay = vi
-      .spyOn(WalletRepository.prototype, "shoppingWithWallet")
-      .mockRejectedValue(new CallTimeoutError("pagar/billetera", 30_000));
-    open();
-    await user.type(screen.getByLabelText("Ciudad"), "Medellín");
-    await user.click(continueButton());
-    expect(await screen.findByText("Verificando tu pago…")).toBeTruthy();
-    expect(screen.getByRole("heading", { name: "Pagar con Billetera" })).toBeTruthy();
-    await act(async () => answer());
-    if (banner === null) {
-      expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
-    } else {
-      expect((await screen.findByRole("alert")).textContent).toContain(banner);
-      expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
-      expect(continueButton().getAttribute("aria-busy")).toBeNull();
-    }
-    // Never a second charge on its own.
-    expect(pay).toHaveBeenCalledOnce();
-  });
+    ["unreadable", unreadable, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    [
+      "unreadable",
+      unreadable,
+      "lines still there: it did not",
+      () => Promise.resolve(cartWith(1)),
+      "No pudimos leer la respuesta",
+    ],
+  ])(
+    "a reply %s: checks the server cart, Verificando tu pago… meanwhile: %s",
+    async (_kind, failure, _case, cart, banner) => {
+      const user = userEvent.setup();
+      let answer!: () => void;
+      vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(
+        () => new Promise((resolve, reject) => (answer = () => void cart().then(resolve, reject))),
+      );
+      const pay = vi.spyOn(WalletRepository.prototype, "shoppingWithWallet").mockRejectedValue(failure());
+      open();
+      await user.type(screen.getByLabelText("Ciudad"), "Medellín");
+      await user.click(continueButton());
+      expect(await screen.findByText("Verificando tu pago…")).toBeTruthy();
+      expect(screen.getByRole("heading", { name: "Pagar con Billetera" })).toBeTruthy();
+      await act(async () => answer());
+      if (banner === null) {
+        expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
+      } else {
+        expect((await screen.findByRole("alert")).textContent).toContain(banner);
+        expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
+        expect(continueButton().getAttribute("aria-busy")).toBeNull();
+      }
+      // Never a second charge on its own.
+      expect(pay).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { isNetworkFailure } from "@/core/api/ApiClient";
+import { isUnreadableReply } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -47,7 +48,7 @@ export function usePaymentForm(): PaymentForm {
 export interface PaymentSubmit {
   /** A payment is on its way (or being checked): the button is busy. */
   busy: boolean;
-  /** Its reply was lost, and the server cart is being read to learn what became of it. */
+  /** Its reply was lost or unreadable, and the server cart is being read to learn what became of it. */
   verifying: boolean;
   submit: () => void;
 }
@@ -55,7 +56,7 @@ export interface PaymentSubmit {
 /**
  * One payment request at a time: while `pay` runs the button is busy and further presses are
  * ignored. A failure of `pay` shows the failure banner and leaves the form as it was, except a
- * payment whose reply never came: the back office may have charged it, so the server cart is read
+ * payment whose reply never came or could not be read: the back office may have charged it, so the server cart is read
  * (`verifying` meanwhile). Empty, the payment went through and `wentThrough` shows its success;
  * lines still there, it did not; a cart that cannot be read says the payment could not be confirmed.
  */
@@ -74,7 +75,8 @@ export function usePaymentSubmit(pay: () => Promise<void>, wentThrough: () => vo
 
   const settle = async (error: unknown) => {
     debugLog("payment: " + errorText(error));
-    if (!isNetworkFailure(error)) {
+    // A reply that never came, or came but could not be read, may follow a charge.
+    if (!isNetworkFailure(error) && !isUnreadableReply(error)) {
       if (mounted.current) showCallFailure(error);
       return;
     }

@@ -883,9 +883,9 @@ faultTest.describe("every back-office call under every fault", () => {
       for (const fault of Object.keys(faults) as Fault[]) {
         await faultTest.step(fault, async () => {
           await backoffice.reset();
-          // The late reply is the real one, and a missing reply is resolved by reading the stand-in's
-          // state (a payment, by the server cart): both need that state built again.
-          const needsState = fault === "slow reply" || fault === "refused connection";
+          // The late reply is the real one, and a missing or unreadable reply is resolved by reading
+          // the stand-in's state (a payment, by the server cart): they need that state built again.
+          const needsState = fault !== "500" && fault !== "404";
           const reuse = !needsState && flow.ready !== undefined && (await flow.ready(page).isVisible());
           if (!reuse) {
             if (fault !== firstFault) await backToStart(page, flow);

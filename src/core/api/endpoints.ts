@@ -16,7 +16,7 @@ export interface Endpoint {
 const LOAD_ERROR = 'the shared load-error state ("No se pudo cargar la información." and "Reintentar")';
 const PAYMENT_FAILURE =
   "the form stays as typed, with a banner: the reply's status and message for a wallet or NOW Payments 500, " +
-  "else the failure banner with the back office's text where it sent one; with no reply, " +
+  "else the failure banner with the back office's text where it sent one; with no reply or one that cannot be read, " +
   '"Verificando tu pago…" while the server cart is read: empty, the success screen; else the failure banner';
 
 export const endpoints = {

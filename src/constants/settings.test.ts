@@ -1,15 +1,9 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
-
-const srcRoot = join(__dirname, "..");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.(ts|tsx)$/.test(entry.name) ? [path] : [];
-  });
-}
+// Test files do not ship.
+const sources = import.meta.glob<string>(["/src/**/*.{ts,tsx}", "!**/*.test.{ts,tsx}"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
 
 /** Uses of the build environment as a whole, which the build would inline with every VITE_ variable. */
 function wholeEnvironmentUses(text: string): string[] {
@@ -21,11 +15,10 @@ function wholeEnvironmentUses(text: string): string[] {
 
 describe("the build environment", () => {
   it("is read one variable at a time everywhere in the app", () => {
-    const found = sourceFiles(srcRoot)
-      .filter((file) => !file.endsWith("settings.test.ts"))
-      .flatMap((file) =>
-        wholeEnvironmentUses(readFileSync(file, "utf8")).map((use) => `${relative(srcRoot, file)} ${use}`),
-      );
+    expect(Object.keys(sources)).toContain("/src/constants/settings.ts");
+    const found = Object.entries(sources).flatMap(([file, text]) =>
+      wholeEnvironmentUses(text).map((use) => `${file} ${use}`),
+    );
     expect(found).toEqual([]);
   });
 
@@ -35,7 +28,7 @@ describe("the build environment", () => {
     ["read(import.meta.env ?? {})", 1],
     ["import.meta.env.VITE_API_TOKEN", 0],
     ["import.meta.env.MODE === 'test'", 0],
-  ])("finds the whole environment in %s", (text, count) => {
+  ])("is found whole in %s", (text, count) => {
     expect(wholeEnvironmentUses(text)).toHaveLength(count);
   });
 });

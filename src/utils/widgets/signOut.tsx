@@ -26,7 +26,9 @@ async function unlinkPushSubscription(): Promise<void> {
   } catch (error) {
     debugLog("push subscription at sign-out:", errorText(error));
   }
-  const logout = client.logout().catch((error: unknown) => debugLog("push logout:", errorText(error)));
+  const logout = Promise.resolve()
+    .then(() => client.logout())
+    .catch((error: unknown) => debugLog("push logout:", errorText(error)));
   // Sent after "id" is gone, so the back office gets "null" as the user.
   if (subscriptionId) await new SubscriptionIdRepository().saveSubscriptionId(subscriptionId);
   await logout;

@@ -96,7 +96,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   date,
   title,
 }: DocumentDetailsPageProps) {
-  const fileName = file.refused === undefined ? file.name : null;
+  const fileName = file.name ?? null;
   const scaffoldKey = useScaffoldKey();
   const files = useRegister(() => new FileService());
 

@@ -10,5 +10,5 @@ export const hostingHeaders: Readonly<Record<string, string>> = {
   "Referrer-Policy": "no-referrer",
   // Device features the app never uses stay off, for the app and every page it frames.
   "Permissions-Policy":
-    "camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), display-capture=()",
+    "camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=()",
 };

@@ -34,7 +34,15 @@ test.describe("what the web build ships", () => {
     expect(carrying(/VITE_[A-Z_]+/).map(({ file }) => file)).toEqual([]);
   });
 
-  test("the host sends the headers a <meta> policy cannot carry", async ({ request }) => {
+  test("the host sends the headers a <meta> policy cannot carry, and the browser understands them", async ({
+    request,
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Saltar" })).toBeVisible({ timeout: 10_000 });
+    expect(consoleErrors.filter((line) => /Permissions-Policy|Referrer|X-Frame-Options/i.test(line))).toEqual([]);
+
     for (const address of ["/", "/index.html", "/manifest.webmanifest"]) {
       const response = await request.get(address);
       expect(response.status(), address).toBe(200);

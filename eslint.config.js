@@ -2,6 +2,11 @@ import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
+const devicePlugins = {
+  group: ["@capacitor/*", "@capawesome/*", "@aparajita/*", "@onesignal/*"],
+  message: "Device plugins are reached only through src/platform/.",
+};
+
 export default tseslint.config(
   {
     ignores: ["dist*", "node_modules", "android", "ios", "coverage", "test-results*", "playwright-report", "docs"],
@@ -16,15 +21,18 @@ export default tseslint.config(
       "react-hooks/refs": "off",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-imports": ["error", { patterns: [devicePlugins] }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/core/decode/zod.ts"],
+    rules: {
       "no-restricted-imports": [
         "error",
         {
-          patterns: [
-            {
-              group: ["@capacitor/*", "@capawesome/*", "@aparajita/*", "@onesignal/*"],
-              message: "Device plugins are reached only through src/platform/.",
-            },
-          ],
+          patterns: [devicePlugins],
+          paths: [{ name: "zod", message: 'Import z from "@/core/decode/zod", which configures it first.' }],
         },
       ],
     },

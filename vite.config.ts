@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
+import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 
 export default defineConfig({
@@ -14,7 +15,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 500,
   },
   server: { host: "127.0.0.1", strictPort: true },
-  preview: { host: "127.0.0.1", strictPort: true },
+  preview: { host: "127.0.0.1", strictPort: true, headers: { ...hostingHeaders } },
   test: {
     globals: true,
     restoreMocks: true,

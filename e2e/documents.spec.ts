@@ -33,4 +33,37 @@ test.describe("documents", () => {
     await expect(page.getByRole("button", { name: "Descargar" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Abrir" })).toHaveCount(0);
   });
+
+  test("a document whose link gives no safe name says why it cannot be downloaded", async ({ page, backoffice }) => {
+    const site = backoffice.url;
+    const material = (titulo: string, pdf: string) => ({ titulo, pdf, created_at: "2024-01-15 09:30:00" });
+    await backoffice.inject({
+      path: "materiales/index",
+      status: 200,
+      body: {
+        status: "success",
+        data: {
+          materiales: [
+            material("Presentación", `${site}pdf/Presentacion.pptx`),
+            material("Guía con consulta", `${site}pdf/Guia-de-inicio.pdf?nombre=../../secreto.pdf`),
+          ],
+        },
+      },
+    });
+    await openDashboard(page, demoAccounts.affiliate.id);
+    await openSection(page, "Documentos");
+    await page.getByRole("button", { name: /Presentación/ }).click();
+    const refusal = page.getByRole("alert");
+    await expect(refusal).toContainText("Este documento no se puede descargar.");
+    await expect(refusal).toContainText("No es un archivo PDF.");
+    await expect(page.getByRole("button", { name: "Descargar" })).toHaveCount(0);
+    await checkScreen(page);
+
+    // The query does not name the copy: the path's own name does, and the download works.
+    await page.getByRole("button", { name: "Volver" }).click();
+    await page.getByRole("button", { name: /Guía con consulta/ }).click();
+    await expect(page.getByText("Guia-de-inicio.pdf")).toBeVisible();
+    await page.getByRole("button", { name: "Descargar" }).click();
+    await expect(page.getByRole("button", { name: "Abrir" })).toBeVisible();
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts, expect, expectAccessible, seedStore, test, type BackOffice } from "./support/fixtures";
-import { dashboardSettled } from "./support/session";
+import { dashboardSettled, openLoginScreen, signIn } from "./support/session";
 
 const affiliate = demoAccounts.affiliate.id;
 
@@ -165,6 +165,44 @@ test.describe("navigation frame", () => {
     // The profile screen (whatever its title) is on top, with its way back.
     await expect(page.getByRole("button", { name: "Perfil" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Volver" })).toBeVisible();
+  });
+
+  test("signing out leaves nothing of the user: the shop link goes and the user's pushes no longer reach the device", async ({
+    page,
+    backoffice,
+  }) => {
+    await openLoginScreen(page);
+    // The browser's push channel has announced the device's subscription before the sign-in reads it.
+    await expect.poll(() => backoffice.pushSubscriptions()).toHaveLength(1);
+    const [subscription] = await backoffice.pushSubscriptions();
+    await signIn(page, demoAccounts.affiliate);
+    const saves = async () =>
+      (await backoffice.requests())
+        .filter((request) => request.path === "onsignal/save")
+        .map((request) => (request.body.kind === "json" ? request.body.value : request.body));
+    await expect.poll(saves).toEqual([{ iduser: String(affiliate), id_onsignal: subscription }]);
+    await dashboardSettled(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.shop"))).not.toBeNull();
+
+    // Signed in, a push meant for the user reaches this device and opens its screen.
+    expect(await backoffice.pushTap({ userId: affiliate, additionalData: { info: "Nuevo Usuario" } })).toBe(1);
+    await expect(page.getByRole("heading", { name: "Red de afiliados" })).toBeVisible();
+    await page.getByRole("button", { name: "Volver" }).click();
+
+    await openMenu(page);
+    await entry(page, "Cerrar sesión").click();
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+    await expect.poll(saves).toEqual([
+      { iduser: String(affiliate), id_onsignal: subscription },
+      { iduser: "null", id_onsignal: subscription },
+    ]);
+    expect(await backoffice.pushTap({ userId: affiliate, additionalData: { info: "Nuevo Usuario" } })).toBe(0);
+    const stored = await page.evaluate(() => ({
+      id: localStorage.getItem("CapacitorStorage.id"),
+      shop: localStorage.getItem("CapacitorStorage.shop"),
+    }));
+    expect(stored).toEqual({ id: null, shop: null });
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
   });
 
   test("signing out returns to the login and keeps biometric unlock", async ({ page }) => {

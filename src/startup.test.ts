@@ -46,6 +46,7 @@ describe("start-up sequence", () => {
       },
       getSubscriptionId: () => Promise.resolve(null),
       addTapHandler: () => undefined,
+      logout: () => Promise.resolve(),
     };
     systemShell.install(shell);
     push.install(client);

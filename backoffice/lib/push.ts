@@ -17,6 +17,11 @@ function subscriptionIdFor(appId: string, sequence: number): string {
   );
 }
 
+/** The subscriptions last saved for `userId`; one saved for no one (a sign-out) reaches no user. */
+export function subscriptionsOf(links: ReadonlyMap<string, number | null>, userId: number): string[] {
+  return [...links].filter(([, user]) => user === userId).map(([id]) => id);
+}
+
 function writeEvent(response: ServerResponse, event: string, data: unknown): void {
   response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 }

@@ -22,6 +22,7 @@ export const onsignalRoutes: FastifyPluginAsync = async (app) => {
     const { state } = app.backoffice;
     const userId = iduser === "null" ? null : Number(iduser);
     if (userId !== null && !state.accounts.has(userId)) throw notFound("Usuario no encontrado.");
+    // Saved for "null", the subscription is unlinked: what is sent to its last user no longer reaches it.
     state.pushSubscriptions.set(subscriptionId, userId);
     return success({ iduser, id_onsignal: subscriptionId });
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+import { jsonBearer, postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
 
 let bo: RunningBackoffice;
 beforeAll(async () => {
@@ -68,6 +68,36 @@ it("announces a subscription id and delivers taps to it", async () => {
   expect(await (await postHook(bo.site, "push-tap", { subscriptionId: id, additionalData: null })).json()).toEqual({
     delivered: 0,
   });
+});
+
+it("delivers a push meant for a user to the subscriptions saved for that user, until one is saved for no one", async () => {
+  const [mine, other] = [await openChannel("app-1"), await openChannel("app-1")];
+  const [mineId, otherId] = [await mine.next(), await other.next()].map((event) => (event.data as { id: string }).id);
+  const save = async (iduser: string, id: string) => {
+    const reply = await fetch(bo.api + "onsignal/save", {
+      method: "POST",
+      headers: jsonBearer,
+      body: JSON.stringify({ iduser, id_onsignal: id }),
+    });
+    expect(reply.status).toBe(200);
+  };
+  const tapUser = async (userId: number) =>
+    (await (await postHook(bo.site, "push-tap", { userId, additionalData: { info: "Anuncio" } })).json()) as {
+      delivered: number;
+    };
+  await save("57", mineId!);
+  await save("1", otherId!);
+
+  expect(await tapUser(57)).toEqual({ delivered: 1 });
+  expect(await mine.next()).toEqual({ event: "tap", data: { additionalData: { info: "Anuncio" } } });
+
+  // Signed out on that device: the user's pushes no longer reach it; other users' still reach theirs.
+  await save("null", mineId!);
+  expect(await tapUser(57)).toEqual({ delivered: 0 });
+  expect(await tapUser(1)).toEqual({ delivered: 1 });
+  expect(await other.next()).toEqual({ event: "tap", data: { additionalData: { info: "Anuncio" } } });
+  mine.close();
+  other.close();
 });
 
 it("gives each connection its own id", async () => {

@@ -11,6 +11,8 @@ export type InjectedReply = InjectionSpecInput;
 
 export interface PushTap {
   subscriptionId?: string;
+  /** A push meant for this user: it reaches only the subscriptions the back office has saved for the user. */
+  userId?: number;
   additionalData: Record<string, unknown>;
 }
 
@@ -21,7 +23,10 @@ export interface BackOffice {
   inject(reply: InjectedReply): Promise<void>;
   /** API requests received since the last reset, oldest first; `path` carries the query as sent. */
   requests(): Promise<LoggedRequest[]>;
-  pushTap(tap: PushTap): Promise<void>;
+  /** How many open push channels the tap reached. */
+  pushTap(tap: PushTap): Promise<number>;
+  /** The open push channels' subscription ids. */
+  pushSubscriptions(): Promise<string[]>;
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
@@ -64,7 +69,15 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
       return log;
     },
     async pushTap(tap) {
-      await post(hook("push-tap"), tap);
+      const reply: unknown = await (await post(hook("push-tap"), tap)).json();
+      const delivered = typeof reply === "object" && reply !== null && "delivered" in reply ? reply.delivered : null;
+      if (typeof delivered !== "number") throw new Error("the stand-in's push tap answer has an unexpected shape");
+      return delivered;
+    },
+    async pushSubscriptions() {
+      const reply: unknown = await (await call(hook("push-subscriptions"), { method: "GET" })).json();
+      if (!Array.isArray(reply)) throw new Error("the stand-in's push subscriptions have an unexpected shape");
+      return reply.map((channel: unknown) => String((channel as { id?: unknown }).id));
     },
   };
 }

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { testBackOffice, type BackOffice } from "./backoffice";
-import { secretSettings, watchLogs, watchOpenedLinks } from "./security";
+import { secretSettings, watchLogs, watchOpenedLinks, watchPolicyViolations } from "./security";
 
 export { expect } from "@playwright/test";
 export { demoAccounts } from "../../scripts/lib/demoAccounts";
@@ -14,7 +14,7 @@ interface Fixtures {
   pageErrors: Error[];
   /** Console errors so far (attached to the report, not failing by themselves). */
   consoleErrors: string[];
-  /** Content-Security-Policy refusals so far; any left at the end fails the test. */
+  /** Content-Security-Policy refusals so far (events and console lines); any left at the end fails the test. */
   cspViolations: string[];
   /** Fails the test when a console line carries a secret setting or a service token. */
   secretsStayOutOfLogs: void;
@@ -70,16 +70,12 @@ export const test = base.extend<Fixtures>({
 
   cspViolations: [
     async ({ context }, use) => {
-      const refusals: string[] = [];
-      // Chromium reports every refusal of the policy on the console, frames included.
-      const watch = (page: Page): void =>
-        void page.on("console", (message) => {
-          if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
-        });
-      context.pages().forEach(watch);
-      context.on("page", watch);
-      await use(refusals);
-      if (refusals.length > 0) throw new Error(`Content-Security-Policy violations:\n${refusals.join("\n")}`);
+      const watch = await watchPolicyViolations(context);
+      await use(watch.refusals);
+      await watch.settle();
+      if (watch.refusals.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${watch.refusals.join("\n")}`);
+      }
     },
     { auto: true },
   ],

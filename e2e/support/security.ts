@@ -81,3 +81,59 @@ export function watchOpenedLinks(context: BrowserContext, appOrigin: string) {
   context.on("page", watch);
   return refused;
 }
+
+/** What the page reports of a refusal, as its `securitypolicyviolation` event carries it. */
+interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+const VIOLATION_BINDING = "__velantraPolicyViolation";
+
+/**
+ * Every refusal of the Content-Security-Policy in every page and frame of `context`: the
+ * `securitypolicyviolation` events, which a document fires even when the refused code catches the
+ * error, and the console lines, which also cover frames whose scripts do not run. Call before any
+ * page of the context opens.
+ */
+export async function watchPolicyViolations(context: BrowserContext) {
+  const refusals: string[] = [];
+  await context.exposeBinding(VIOLATION_BINDING, ({ frame }, violation: PolicyViolation) => {
+    const at = violation.source ? ` at ${violation.source}` : "";
+    const sample = violation.sample ? ` ("${violation.sample}")` : "";
+    refusals.push(
+      `securitypolicyviolation in ${frame.url()}: ${violation.directive} refused ${violation.blocked}${at}${sample}`,
+    );
+  });
+  await context.addInitScript((binding: string) => {
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const report = (window as unknown as Record<string, unknown>)[binding];
+        if (typeof report !== "function") return;
+        void (report as (violation: PolicyViolation) => Promise<void>)({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile ? `${event.sourceFile}:${String(event.lineNumber)}` : "",
+          sample: event.sample,
+        });
+      },
+      true,
+    );
+  }, VIOLATION_BINDING);
+  const watch = (page: Page): void =>
+    void page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) refusals.push(`console: ${message.text()}`);
+    });
+  context.pages().forEach(watch);
+  context.on("page", watch);
+  return {
+    refusals,
+    /** Waits until every page has handed over the reports it has sent so far. */
+    async settle(): Promise<void> {
+      await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => undefined)));
+    },
+  };
+}

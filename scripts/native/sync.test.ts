@@ -8,6 +8,16 @@ import { settingsWarnings } from "./sync";
 const read = (path: string): string => readFileSync(join(repoRoot, path), "utf8");
 const json = (path: string): Record<string, unknown> => JSON.parse(read(path)) as Record<string, unknown>;
 
+const withoutComments = (xml: string): string => xml.replace(/<!--[\s\S]*?-->/g, "");
+
+/** The start tags of an XML text whose name matches `tag` (a pattern), with their attributes; comments left out. */
+function elements(xml: string, tag: string): Array<{ tag: string; attributes: Record<string, string> }> {
+  return [...withoutComments(xml).matchAll(new RegExp(`<(${tag})\\b([^>]*)>`, "g"))].map((match) => ({
+    tag: match[1]!,
+    attributes: Object.fromEntries([...match[2]!.matchAll(/([\w:.-]+)="([^"]*)"/g)].map((a) => [a[1]!, a[2]!])),
+  }));
+}
+
 /** Every file of the native projects that git would keep (ignored build output left out), with its hash. */
 function committedNativeFiles(): Record<string, string> {
   const listed = spawnSync("git", ["ls-files", "-co", "--exclude-standard", "-z", "android", "ios"], {
@@ -109,10 +119,71 @@ describe("native projects", () => {
     expect(manifest).toContain(`<uses-permission android:name="${p}" />`),
   );
 
-  it("Android allows no cleartext and shares downloaded documents through its file provider", () => {
+  it("Android allows no cleartext, is not debuggable and exports only the launcher", () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).not.toMatch(/android:debuggable|android:networkSecurityConfig/);
+    expect(read("android/app/build.gradle")).not.toMatch(/debuggable\s+true/);
+    const exported = elements(manifest, "activity|provider|service|receiver").filter(
+      (element) => element.attributes["android:exported"] !== "false",
+    );
+    expect(exported.map((element) => element.attributes["android:name"])).toEqual([".MainActivity"]);
+    expect(manifest).toMatch(
+      /android:name="\.MainActivity"[\s\S]*android\.intent\.category\.LAUNCHER[\s\S]*<\/activity>/,
+    );
+  });
+
+  it("Android backs up nothing and moves nothing to a new device, so a restored phone is signed in as no one", () => {
+    const application = elements(manifest, "application")[0]?.attributes ?? {};
+    expect(application).toMatchObject({
+      "android:allowBackup": "false",
+      "android:fullBackupContent": "@xml/backup_rules",
+      "android:dataExtractionRules": "@xml/data_extraction_rules",
+    });
+    const domains = ["root", "file", "database", "sharedpref", "external"];
+    const excluded = (xml: string) =>
+      elements(xml, "exclude")
+        .filter((element) => element.attributes.path === ".")
+        .map((element) => element.attributes.domain);
+    const legacy = read("android/app/src/main/res/xml/backup_rules.xml");
+    expect(elements(legacy, "include")).toEqual([]);
+    expect(excluded(legacy)).toEqual(expect.arrayContaining(domains));
+    const rules = withoutComments(read("android/app/src/main/res/xml/data_extraction_rules.xml"));
+    expect(elements(rules, "include")).toEqual([]);
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+      expect(body, section).toBeDefined();
+      expect(excluded(body ?? ""), section).toEqual(expect.arrayContaining(domains));
+    }
+  });
+
+  it("Android's file provider shares only the downloaded documents and the cache", () => {
     expect(manifest).toMatch(/androidx\.core\.content\.FileProvider[\s\S]*@xml\/file_paths/);
-    expect(read("android/app/src/main/res/xml/file_paths.xml")).toContain('<files-path name="documents" path="." />');
+    const paths = elements(read("android/app/src/main/res/xml/file_paths.xml"), "[a-z-]+-path");
+    expect(paths.map((element) => [element.tag, element.attributes.path])).toEqual([
+      ["files-path", "documents/"],
+      ["cache-path", "."],
+    ]);
+  });
+
+  it("Android release builds are minified and shrunk, keeping what the web view and plugins reach by name", () => {
+    const release = /release\s*\{([^}]*)\}/.exec(read("android/app/build.gradle"))?.[1] ?? "";
+    expect(release).toMatch(/minifyEnabled\s+true/);
+    expect(release).toMatch(/shrinkResources\s+true/);
+    expect(release).toContain("'proguard-rules.pro'");
+    const rules = read("android/app/proguard-rules.pro");
+    expect(rules).toContain("@android.webkit.JavascriptInterface <methods>;");
+    expect(rules).toContain("-keep public class * extends com.getcapacitor.Plugin { *; }");
+    expect(rules).toContain("-keep class com.onesignal.capacitor.** { *; }");
+  });
+
+  it("iOS allows no transport exceptions and keeps the app's files protected and unshared", () => {
+    const plist = read("ios/App/App/Info.plist");
+    expect(plist).not.toMatch(/NSAppTransportSecurity|NSAllows|NSExceptionDomains/);
+    expect(plist).toMatch(/<key>UIFileSharingEnabled<\/key>\s*<false\/>/);
+    expect(plist).toMatch(/<key>LSSupportsOpeningDocumentsInPlace<\/key>\s*<false\/>/);
+    expect(read("ios/App/App/App.entitlements")).toMatch(
+      /<key>com\.apple\.developer\.default-data-protection<\/key>\s*<string>NSFileProtectionComplete<\/string>/,
+    );
   });
 
   it("iOS explains Face ID and may ask for WhatsApp", () => {

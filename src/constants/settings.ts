@@ -19,23 +19,24 @@ function withTrailingSlash(url: string): string {
   return url === "" || url.endsWith("/") ? url : url + "/";
 }
 
-export function settingsFrom(env: ImportMetaEnv): Settings {
-  const siteBaseUrl = withTrailingSlash(env.VITE_SITE_BASE_URL ?? "");
-  return {
-    siteBaseUrl,
-    apiBaseUrl: siteBaseUrl + "api/v3/",
-    apiToken: env.VITE_API_TOKEN ?? "",
-    serviceAccountEmail: env.VITE_SERVICE_ACCOUNT_EMAIL ?? "",
-    serviceAccountPassword: env.VITE_SERVICE_ACCOUNT_PASSWORD ?? "",
-    whatsappContactNumber: env.VITE_WHATSAPP_CONTACT_NUMBER ?? "",
-    externalShopId: env.VITE_EXTERNAL_SHOP_ID ?? "",
-    oneSignalAppId: env.VITE_ONESIGNAL_APP_ID ?? "",
-    pushChannelUrl: env.VITE_PUSH_CHANNEL_URL ?? "",
-  };
-}
+const siteBaseUrl = withTrailingSlash(import.meta.env.VITE_SITE_BASE_URL ?? "");
 
-/** Constant for the life of the app; integration tests point it at their own stand-in. */
-export const settings: Settings = settingsFrom(import.meta.env);
+/**
+ * Constant for the life of the app; integration tests point it at their own stand-in.
+ * Each setting is named in full: the build inlines exactly these values, while the whole
+ * environment object would carry every VITE_ variable of the build machine into the bundle.
+ */
+export const settings: Settings = {
+  siteBaseUrl,
+  apiBaseUrl: siteBaseUrl + "api/v3/",
+  apiToken: import.meta.env.VITE_API_TOKEN ?? "",
+  serviceAccountEmail: import.meta.env.VITE_SERVICE_ACCOUNT_EMAIL ?? "",
+  serviceAccountPassword: import.meta.env.VITE_SERVICE_ACCOUNT_PASSWORD ?? "",
+  whatsappContactNumber: import.meta.env.VITE_WHATSAPP_CONTACT_NUMBER ?? "",
+  externalShopId: import.meta.env.VITE_EXTERNAL_SHOP_ID ?? "",
+  oneSignalAppId: import.meta.env.VITE_ONESIGNAL_APP_ID ?? "",
+  pushChannelUrl: import.meta.env.VITE_PUSH_CHANNEL_URL ?? "",
+};
 
 export const siteLinks = {
   referral: (id: number | null): string => settings.siteBaseUrl + "aut/register?ref=" + String(id ?? ""),

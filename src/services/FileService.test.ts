@@ -1,8 +1,14 @@
-import { settings } from "@/constants/settings";
 import { documentFiles, type DocumentFiles, type DownloadOptions } from "@/platform/files";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { DOWNLOAD_FAILED_TEXT, FileService, localFileName, RECEIVE_TIMEOUT_MS } from "./FileService";
+import {
+  documentFile,
+  documentRefusals,
+  DOWNLOAD_FAILED_TEXT,
+  FileService,
+  MAX_FILE_NAME_LENGTH,
+  RECEIVE_TIMEOUT_MS,
+} from "./FileService";
 
 /** The documents folder in memory; `answer` plays the server for each download. */
 function memoryFiles(answer: (options: DownloadOptions) => Promise<void> = async () => undefined) {
@@ -24,23 +30,49 @@ function memoryFiles(answer: (options: DownloadOptions) => Promise<void> = async
   return { stored, calls };
 }
 
-describe("localFileName", () => {
-  beforeEach(() => (settings.siteBaseUrl = "https://site.test/"));
+describe("documentFile", () => {
+  const { noLink, noName, notPdf, tooLong } = documentRefusals;
+  const long = "a".repeat(MAX_FILE_NAME_LENGTH - 4) + ".pdf";
 
   it.each([
     ["https://site.test/pdf/Plan-2024.PDF", "Plan-2024.PDF"],
     ["https://site.test/pdf/carpeta/guia.pdf", "guia.pdf"],
     ["https://otro.test/docs/guia.pdf", "guia.pdf"],
     ["https://site.test/pdf/https://site.test/pdf/doble.pdf", "doble.pdf"],
-    ["https://site.test/pdf/../../secreto", "secreto"],
-    ["https://site.test/pdf/", null],
-    ["https://site.test/pdf/..", null],
-    ["https://site.test/pdf/.", null],
-    ["https://site.test/pdf/carpeta/", null],
-    ["", null],
-    [null, null],
-  ])("gives %s the local name %s", (pdf, name) => {
-    expect(localFileName(pdf)).toBe(name);
+    // Percent-encoding is undone, and the parser's own encoding of spaces and accents as well.
+    ["https://site.test/pdf/Gu%C3%ADa%20de%20inicio.pdf", "Guía de inicio.pdf"],
+    ["https://site.test/pdf/Guía de inicio.pdf", "Guía de inicio.pdf"],
+    // Neither the query nor the fragment names the copy.
+    ["https://site.test/pdf/guia.pdf?name=../../secreto.pdf", "guia.pdf"],
+    ["https://site.test/pdf/guia.pdf#/../../secreto.pdf", "guia.pdf"],
+    ["https://site.test/descarga.pdf?archivo=guia.exe", "descarga.pdf"],
+    // Dot segments are resolved before the last one is taken.
+    ["https://site.test/pdf/../../secreto.pdf", "secreto.pdf"],
+    [`https://site.test/pdf/${long}`, long],
+  ])("names %s %s", (pdf, name) => {
+    expect(documentFile(pdf)).toEqual({ name, url: expect.stringMatching(/^https:\/\//) });
+  });
+
+  it.each([
+    [null, noLink],
+    ["", noLink],
+    ["pdf/guia.pdf", noLink],
+    ["file:///data/guia.pdf", noLink],
+    ["javascript:alert(1)//guia.pdf", noLink],
+    ["https://site.test/pdf/", noName],
+    ["https://site.test/pdf/carpeta/", noName],
+    ["https://site.test/pdf/%2E%2E", noName],
+    ["https://site.test/pdf/a%2F..%2F..%2Fsecreto.pdf", noName],
+    ["https://site.test/pdf/a%5C..%5Csecreto.pdf", noName],
+    ["https://site.test/pdf/guia%00.pdf", noName],
+    ["https://site.test/pdf/100%.pdf", noName],
+    ["https://site.test/pdf/.pdf", notPdf],
+    ["https://site.test/pdf/secreto", notPdf],
+    ["https://site.test/pdf/guia.pdf.exe", notPdf],
+    ["https://site.test/pdf/guia?x=.pdf", notPdf],
+    [`https://site.test/pdf/a${long}`, tooLong],
+  ])("refuses %s: %s", (pdf, reason) => {
+    expect(documentFile(pdf)).toEqual({ refused: reason });
   });
 });
 

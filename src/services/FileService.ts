@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { settings } from "@/constants/settings";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -11,20 +10,52 @@ export const RECEIVE_TIMEOUT_MS = 1_000_000;
 
 export const DOWNLOAD_FAILED_TEXT = "La descarga no se completó. Inténtalo de nuevo.";
 
+/** The longest local name of a document, in characters, its ".pdf" included. */
+export const MAX_FILE_NAME_LENGTH = 120;
+
+export const DOCUMENT_REFUSED_TEXT = "Este documento no se puede descargar.";
+
+/** Why a document's link gives no local copy, as the details screen says it. */
+export const documentRefusals = {
+  noLink: "No tiene una dirección de descarga válida.",
+  noName: "Su dirección no termina en un nombre de archivo válido.",
+  notPdf: "No es un archivo PDF.",
+  tooLong: `El nombre del archivo supera los ${String(MAX_FILE_NAME_LENGTH)} caracteres.`,
+} as const;
+
+/** A document's local copy: its name and the link it comes from, or why it can have none. */
+export type DocumentFile =
+  { name: string; url: string; refused?: never } | { refused: string; name?: never; url?: never };
+
+/** Control characters (a NUL, a line break…) have no place in a file name. */
+const hasControlCharacter = (name: string): boolean =>
+  [...name].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
+
 /**
- * The local copy's name for a document link: the PDF folder's address removed wherever it occurs,
- * then only the last "/" segment, so the copy always sits directly in the documents folder. A link
- * that leaves nothing usable ("", ".", "..") gives null: such a document has no local copy.
+ * The local copy of a document link. Its name is the last segment of the link's path, decoded
+ * (a query or a fragment never names it), and it must be a plain PDF file name of at most
+ * MAX_FILE_NAME_LENGTH characters, so the copy sits directly in the documents folder and is opened as
+ * what the screen says it is. The name is known before anything is downloaded, so the reply's type
+ * cannot decide it.
  */
-export function localFileName(pdf: string | null): string | null {
-  if (pdf === null) return null;
-  const name =
-    pdf
-      .split(settings.siteBaseUrl + "pdf/")
-      .join("")
-      .split("/")
-      .pop() ?? "";
-  return isPlainFileName(name) ? name : null;
+export function documentFile(pdf: string | null): DocumentFile {
+  let url: URL;
+  try {
+    url = new URL(pdf ?? "");
+  } catch {
+    return { refused: documentRefusals.noLink };
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return { refused: documentRefusals.noLink };
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.split("/").pop() ?? "");
+  } catch {
+    return { refused: documentRefusals.noName };
+  }
+  if (!isPlainFileName(name) || hasControlCharacter(name)) return { refused: documentRefusals.noName };
+  if (!/.\.pdf$/i.test(name)) return { refused: documentRefusals.notPdf };
+  if ([...name].length > MAX_FILE_NAME_LENGTH) return { refused: documentRefusals.tooLong };
+  return { name, url: url.href };
 }
 
 /**

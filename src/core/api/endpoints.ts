@@ -37,8 +37,8 @@ export const endpoints = {
   pushSubscription: {
     path: "onsignal/save",
     method: "POST",
-    trigger: "right after a successful sign-in",
-    onFailure: "nothing: the dashboard opens (diagnostic line only)",
+    trigger: 'right after a sign-in attempt (the user\'s id); at sign-out and account deletion ("null")',
+    onFailure: "nothing: the dashboard or the login screen opens all the same (diagnostic line only)",
   },
   userInfo: {
     path: "userid?ID={id}",

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 // Date, then optionally "T" or a space with a time, a fraction and a zone ("Z" or ±hh[:mm]).
 const ISO =

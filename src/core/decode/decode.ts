@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "@/core/decode/zod";
 import type { ApiResponse } from "@/core/api/ApiClient";
 
 /** Parses the reply body and decodes it strictly; both failures raise the decoder's own error. */

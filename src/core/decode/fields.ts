@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** "Optional, default X": absent or null gives `fallback`. */
 export function withDefault<S extends z.ZodType>(schema: S, fallback: z.output<S>) {

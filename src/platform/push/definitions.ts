@@ -3,7 +3,7 @@ export interface PushTap {
   additionalData: Record<string, unknown> | null;
 }
 
-/** The six push-service operations the app uses. */
+/** The push-service operations the app uses. */
 export interface PushClient {
   setLogLevel(level: number): void;
   initialize(appId: string): void;
@@ -14,6 +14,8 @@ export interface PushClient {
   getSubscriptionId(): Promise<string | null>;
   /** Handlers stay registered for the life of the process. */
   addTapHandler(handler: (tap: PushTap) => void): void;
+  /** At sign-out: the device goes back to an anonymous user of the service, where it has users. */
+  logout(): Promise<void>;
 }
 
 export const VERBOSE_LOG_LEVEL = 6;

@@ -24,5 +24,6 @@ export function nativePushClient(): PushClient {
         }),
       );
     },
+    logout: async () => (await plugin()).logout(),
   };
 }

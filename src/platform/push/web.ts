@@ -44,5 +44,7 @@ export function webPushClient(channelUrl: string): PushClient {
     addTapHandler(handler) {
       handlers.push(handler);
     },
+    // The channel knows no users: which user a subscription reaches is only the back office's record.
+    logout: () => Promise.resolve(),
   };
 }

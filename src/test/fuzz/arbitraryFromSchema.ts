@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { zDateTime } from "@/core/decode/dateTime";
 
 type Schema = z.core.$ZodType;

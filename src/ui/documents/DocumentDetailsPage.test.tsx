@@ -4,6 +4,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { documentFiles } from "@/platform/files";
 import { memoryPreferences, preferences } from "@/platform/preferences";
+import { DOCUMENT_REFUSED_TEXT, documentFile, documentRefusals } from "@/services/FileService";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
@@ -11,12 +12,12 @@ vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null 
 const stored = new Set<string>();
 const opened: string[] = [];
 
-async function open(fileName: string | null, url: string | null) {
+async function open(pdf: string | null) {
   preferences.install(memoryPreferences({ id: "57" }));
   await LocalStore.open();
   await act(async () => {
     void navigation.replaceAll(() => (
-      <DocumentDetailsPage fileName={fileName} url={url} date="15/01/2024" title="Plan de compensación" />
+      <DocumentDetailsPage file={documentFile(pdf)} date="15/01/2024" title="Plan de compensación" />
     ));
     render(<NavigatorView />);
   });
@@ -39,7 +40,7 @@ describe("DocumentDetailsPage", () => {
   });
 
   it("downloads, opens and deletes the copy, showing the name as the device keeps it", async () => {
-    await open("Plan-2024.PDF", "https://site.test/pdf/Plan-2024.PDF");
+    await open("https://site.test/pdf/Plan-2024.PDF");
     expect(screen.getByText("Plan-2024.pdf")).toBeTruthy();
     expect(screen.getByText("PDF")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
@@ -57,14 +58,21 @@ describe("DocumentDetailsPage", () => {
 
   it("finds a copy kept from an earlier session", async () => {
     stored.add("guia.pdf");
-    await open("guia.pdf", "https://site.test/pdf/guia.pdf");
+    await open("https://site.test/pdf/guia.pdf");
     expect(screen.getByRole("button", { name: "Borrar" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Abrir" })).toBeTruthy();
   });
 
-  it("offers no download for a document without a usable link", async () => {
-    await open(null, null);
+  it.each([
+    [null, documentRefusals.noLink],
+    ["https://site.test/pdf/presentacion.pptx", documentRefusals.notPdf],
+    ["https://site.test/pdf/a%2F..%2Fsecreto.pdf", documentRefusals.noName],
+  ])("says why %s cannot be downloaded, and offers no download", async (pdf, reason) => {
+    await open(pdf);
     expect(screen.getByRole("heading", { name: "Plan de compensación" })).toBeTruthy();
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toBe(DOCUMENT_REFUSED_TEXT + reason);
     expect(screen.queryByRole("button", { name: "Descargar" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
   });
 });

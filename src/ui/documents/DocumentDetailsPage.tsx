@@ -1,3 +1,4 @@
+import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { red } from "@mui/material/colors";
@@ -9,7 +10,7 @@ import { useEffect } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { FileService } from "@/services/FileService";
+import { DOCUMENT_REFUSED_TEXT, FileService, type DocumentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
@@ -59,21 +60,43 @@ function DeleteDocumentDialog() {
   );
 }
 
+/** Said in place of the buttons when the document's link gives no safe local copy. */
+function RefusedDocument({ reason }: { reason: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 1,
+        borderRadius: "12px",
+        border: `1px solid ${AppColors.errorColor}`,
+        p: 1.5,
+      }}
+    >
+      <DangerousOutlined sx={{ color: AppColors.errorColor, flexShrink: 0 }} aria-hidden />
+      <Box>
+        <Box sx={{ ...AppTypography.textSemiMedium, fontWeight: 700 }}>{DOCUMENT_REFUSED_TEXT}</Box>
+        <Box sx={{ ...AppTypography.textSemiMedium }}>{reason}</Box>
+      </Box>
+    </Box>
+  );
+}
+
 export interface DocumentDetailsPageProps {
-  /** The local copy's name; null when the document's link gives none (it cannot be downloaded). */
-  fileName: string | null;
-  url: string | null;
+  /** The local copy's name and link, or why the document cannot be downloaded. */
+  file: DocumentFile;
   date: string;
   title: string;
 }
 
 /** One document: its details, and downloading, opening or deleting its copy on the device. */
 export const DocumentDetailsPage = observer(function DocumentDetailsPage({
-  fileName,
-  url,
+  file,
   date,
   title,
 }: DocumentDetailsPageProps) {
+  const fileName = file.name ?? null;
   const scaffoldKey = useScaffoldKey();
   const files = useRegister(() => new FileService());
 
@@ -146,7 +169,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>
         <Box sx={{ flex: 1 }} />
-        {fileName !== null && url !== null && actions(fileName, url)}
+        {file.refused === undefined ? actions(file.name, file.url) : <RefusedDocument reason={file.refused} />}
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { localFileName } from "@/services/FileService";
+import { documentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -24,9 +24,7 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
   const title = document.titulo ?? "";
   const date = documentDateText(document.created_at);
   const open = () =>
-    void navigation.push(() => (
-      <DocumentDetailsPage fileName={localFileName(document.pdf)} url={document.pdf} date={date} title={title} />
-    ));
+    void navigation.push(() => <DocumentDetailsPage file={documentFile(document.pdf)} date={date} title={title} />);
   return (
     <ButtonBase
       onClick={open}

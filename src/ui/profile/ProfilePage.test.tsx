@@ -18,7 +18,7 @@ function record(user: Record<string, unknown>): UserInfoModel {
 }
 
 async function open(user: Record<string, unknown>) {
-  preferences.install(memoryPreferences({ id: "57" }));
+  preferences.install(memoryPreferences({ id: "57", seenWelcome: "true", shop: "https://site.test/tienda" }));
   await LocalStore.open();
   const userInfo = register(new UserInfoController());
   userInfo.userInfoModel = record(user);
@@ -42,7 +42,7 @@ describe("ProfilePage", () => {
     expect(value("N° de Documento de Identidad")).toBe("1032456789");
   });
 
-  it("greets the user by the names as edited, and keeps the dialog usable after a failed deletion", async () => {
+  it("greets the user by the names as edited, keeps the dialog usable after a failed deletion, then forgets the user", async () => {
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const remove = vi
       .spyOn(ProfileRepository.prototype, "deleteAccount")
@@ -59,7 +59,8 @@ describe("ProfilePage", () => {
 
     remove.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
-    expect(LocalStore.get("id")).toBeNull();
+    // Nothing of the user stays; the welcome flag is left as it was.
+    expect([LocalStore.get("id"), LocalStore.get("shop"), LocalStore.get("seenWelcome")]).toEqual([null, null, true]);
     expect(navigation.entries).toHaveLength(1);
     expect(await screen.findByRole("button", { name: "Acceder" })).toBeTruthy();
   });

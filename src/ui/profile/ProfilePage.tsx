@@ -7,7 +7,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -15,6 +14,7 @@ import { LoginPage } from "@/ui/login/LoginPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { forgetSignedInUser } from "@/utils/widgets/signOut";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { ProfileController } from "./controllers/ProfileController";
@@ -43,7 +43,7 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
       );
       return;
     }
-    await LocalStore.remove("id");
+    await forgetSignedInUser();
     void navigation.replaceAll(() => <LoginPage />);
   };
 

@@ -127,9 +127,9 @@ describe("SplashScreen", () => {
     expect(fake.prompts).toBe(0);
     expect(LocalStore.get("id")).toBeNull();
     expect(LocalStore.get("seenWelcome")).toBe(false);
-    // As the menu's sign-out: unlock stays on for the next sign-in to switch off, the shop link stays.
+    // As the menu's sign-out: unlock stays on for the next sign-in to switch off, the shop link goes.
     expect(LocalStore.get("auth")).toBe(true);
-    expect(LocalStore.get("shop")).toBe(store.shop ?? null);
+    expect(LocalStore.get("shop")).toBeNull();
   });
 
   describe("over the splash the page paints before any script", () => {

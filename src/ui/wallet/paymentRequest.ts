@@ -1,6 +1,6 @@
 import CancelRounded from "@mui/icons-material/CancelRounded";
 import { createElement } from "react";
-import type { z } from "zod";
+import type { z } from "@/core/decode/zod";
 import { type ApiResponse, type Body, body } from "@/core/api/ApiClient";
 import { expectSuccess } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";

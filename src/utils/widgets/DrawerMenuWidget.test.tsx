@@ -186,7 +186,7 @@ describe("DrawerMenuWidget", () => {
     expect(AcademyRepository.prototype.getAcademyLink).toHaveBeenCalledTimes(1);
   });
 
-  it("signs out: forgets the user, keeps biometric unlock and the shop link, shows only the login", async () => {
+  it("signs out: forgets the user and the shop link, keeps biometric unlock, shows only the login", async () => {
     await start({ id: "57", auth: "true", seenWelcome: "true", shop: SHOP });
     await openMenu();
     await choose("Cerrar sesión");
@@ -195,6 +195,6 @@ describe("DrawerMenuWidget", () => {
     expect(LocalStore.get("id")).toBeNull();
     expect(LocalStore.get("auth")).toBe(true);
     expect(LocalStore.get("seenWelcome")).toBe(false);
-    expect(Object.fromEntries(store.values)).toEqual({ auth: "true", seenWelcome: "false", shop: SHOP });
+    expect(Object.fromEntries(store.values)).toEqual({ auth: "true", seenWelcome: "false" });
   });
 });

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { zInt } from "@/core/decode/fields";
 
 /** One announcement: its id, title, text and colour name. */

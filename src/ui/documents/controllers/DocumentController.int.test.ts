@@ -1,7 +1,7 @@
 import { settings } from "@/constants/settings";
 import { NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
-import { localFileName } from "@/services/FileService";
+import { documentFile } from "@/services/FileService";
 import { useBackoffice } from "@/test/backoffice";
 import * as banners from "@/utils/widgets/CustomSnackbar";
 import { DocumentController } from "./DocumentController";
@@ -13,7 +13,7 @@ describe("DocumentController against the stand-in", () => {
     const controller = register(new DocumentController());
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(controller.documents.map((document) => localFileName(document.pdf))).toEqual([
+    expect(controller.documents.map((document) => documentFile(document.pdf).name)).toEqual([
       "Plan-2024.PDF",
       "Catalogo-productos.pdf",
       "Guia-de-inicio.pdf",

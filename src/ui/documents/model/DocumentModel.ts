@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { optional } from "@/core/decode/fields";
 
 const text = optional(z.string());

@@ -23,6 +23,7 @@ function pushWithSubscription(subscriptionId: string | null): PushClient {
     getPushUserId: () => Promise.resolve(null),
     getSubscriptionId: () => Promise.resolve(subscriptionId),
     addTapHandler: () => undefined,
+    logout: () => Promise.resolve(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { optional, zInt } from "@/core/decode/fields";
 
 const LoginFields = z.object({

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { zDateTime, zLenientDateTime, zOptionalDateTime } from "@/core/decode/dateTime";
 import { optional, withDefault, zAnyJson, zInt } from "@/core/decode/fields";
 import { debugLog } from "@/core/log";

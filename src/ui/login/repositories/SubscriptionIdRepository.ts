@@ -7,7 +7,13 @@ import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import type { SubscriptionReply } from "../model/SubscriptionModel";
 
-/** Tells the back office which push subscription reaches the signed-in user. */
+/**
+ * The saves in the order they were asked for, each sent once the one before it has ended: the
+ * unlink of a sign-out must not overtake, and so undo, the next sign-in's link.
+ */
+let lastSave: Promise<unknown> = Promise.resolve();
+
+/** Tells the back office which push subscription reaches the signed-in user (or none after a sign-out). */
 export class SubscriptionIdRepository extends SharedInstance {
   constructor() {
     super();
@@ -16,6 +22,12 @@ export class SubscriptionIdRepository extends SharedInstance {
 
   /** Never fails: a refusal or an error is logged and gives null. */
   saveSubscriptionId(subscriptionId: string): Promise<SubscriptionReply | null> {
+    const save = lastSave.then(() => this.send(subscriptionId));
+    lastSave = save;
+    return save;
+  }
+
+  private send(subscriptionId: string): Promise<SubscriptionReply | null> {
     return softCall(
       async () => {
         const response = await ApiClient.post(

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** The reply of a Mercado Pago order: the checkout page to open. */
 export const MercadoPagoModel = z.object({

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { optional, zInt } from "@/core/decode/fields";
 
 /** What to send and where: a whole amount of a coin to one wallet address. */

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { zDateTime, zOptionalDateTime } from "@/core/decode/dateTime";
 import { optional, zAnyJson, zInt } from "@/core/decode/fields";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** One entry of the registration reply: its message sits in the entry's own nested "data". */
 export const RegisterData = z

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { zDateTime } from "@/core/decode/dateTime";
 import { zInt } from "@/core/decode/fields";
 import { ticketListReply } from "./ticketListReply";

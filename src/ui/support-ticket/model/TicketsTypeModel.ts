@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** One ticket type: its name is shown in the selector and sent with a new ticket. */
 export const TipoTicket = z.object({ tipo: z.string() });

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** The reply shape both ticket lists share, around their own kind of ticket. */
 export const ticketListReply = <T extends z.ZodType>(ticket: T) =>

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 
 /** The message of a payment reply, as text; null when it carries none. */
 export interface PaymentMessage {

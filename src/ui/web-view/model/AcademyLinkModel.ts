@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/core/decode/zod";
 import { optional } from "@/core/decode/fields";
 
 /** The academy link reply; a "success" reply must carry the link. */

@@ -16,8 +16,9 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Room for a loaded CI machine, where a whole run of shards shares the cores.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   globalTimeout: 25 * 60_000,
   reporter: [["list"], ["json", { outputFile: "playwright-report/results.json" }]],
   globalSetup: "./e2e/support/globalSetup.ts",

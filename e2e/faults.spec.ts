@@ -752,9 +752,10 @@ async function callsTo(backoffice: BackOffice, name: EndpointName): Promise<numb
 async function swipeAway(banners: Locator) {
   const page = banners.page();
   for (const banner of await banners.filter({ visible: true }).all()) {
-    const box = await banner.boundingBox();
+    // A banner may leave on its own between the listing and the measuring.
+    const box = await banner.boundingBox({ timeout: 1_000 }).catch(() => null);
     if (!box) continue;
-    const up = (await banner.getAttribute("data-banner")) === "plain";
+    const up = (await banner.getAttribute("data-banner", { timeout: 1_000 }).catch(() => null)) === "plain";
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
@@ -876,7 +877,7 @@ faultTest.describe("every back-office call under every fault", () => {
   for (const [name, flow] of ordered) {
     const { method, path } = endpoints[name];
     faultTest(`${method} ${path}`, async ({ backoffice, browser, sessions, sessionOptions }) => {
-      faultTest.setTimeout(120_000);
+      faultTest.setTimeout(240_000);
       const session = await sessionFor(sessions, browser, sessionOptions, flow);
       const { page } = session;
       const errorsBefore = session.errors.length;

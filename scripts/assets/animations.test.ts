@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { buildAnimation } from "../../src/utils/animation/vectorAnimation";
 import { REPO_ROOT } from "./generate";
 import { APP_ASSETS, IMG_DIR } from "./manifest";
+import { checkAnimations } from "./playable";
 
 const NAMES = APP_ASSETS.filter((n) => n.endsWith(".json"));
 const load = (name: string): { text: string; data: Record<string, unknown> } => {
@@ -12,7 +13,6 @@ const load = (name: string): { text: string; data: Record<string, unknown> } => 
 };
 
 type Json = Record<string, unknown>;
-const SHAPE_TYPES = new Set(["gr", "rc", "el", "sh", "fl", "st", "tm", "tr"]);
 
 /** Every animatable property (an object with "a" and "k") anywhere below a value. */
 function properties(value: unknown, out: Json[] = []): Json[] {
@@ -46,7 +46,6 @@ describe.each(NAMES)("%s", (name) => {
       expect(layer).toMatchObject({ ty: 4, ip: 0, op: data.op, st: 0 });
       expect(Object.keys(layer.ks as Json).sort()).toEqual(["a", "o", "p", "r", "s"]);
       for (const s of shapes(layer.shapes as unknown[])) {
-        expect(SHAPE_TYPES.has(s.ty as string), String(s.ty)).toBe(true);
         if (s.ty === "gr") expect((s.it as Json[]).at(-1)?.ty).toBe("tr");
       }
     }
@@ -76,6 +75,17 @@ describe.each(NAMES)("%s", (name) => {
 });
 
 describe("in the player the app uses", () => {
+  // Listed from the folder, not the manifest, so a file dropped in by hand is checked too.
+  const found = checkAnimations(join(REPO_ROOT, IMG_DIR));
+
+  it("finds every animation the app names", () => {
+    expect(found.map((f) => f.file)).toEqual(expect.arrayContaining(NAMES));
+  });
+
+  it.each(found)("$file uses only what the player draws", ({ unsupported }) => {
+    expect(unsupported).toEqual([]);
+  });
+
   it.each(NAMES)("%s renders every part of its timeline to finite SVG", (name) => {
     const { data } = load(name);
     const animation = buildAnimation(document, data);

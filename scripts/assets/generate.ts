@@ -1,4 +1,5 @@
-// Draws every asset of the app and writes it under public/: npx tsx scripts/assets/generate.ts
+// Draws every asset of the app and writes it under public/, then checks that the app's player plays
+// every animation file there as made: npx tsx scripts/assets/generate.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -7,6 +8,7 @@ import { FAVICON, ICONS } from "./icons";
 import { encodeJpeg } from "./jpeg";
 import { APP_ASSETS, APP_ICONS, type AssetName, FAVICON_PATH, IMG_DIR } from "./manifest";
 import * as pictures from "./pictures";
+import { checkAnimations } from "./playable";
 import { encodePng } from "./png";
 import type { Canvas } from "./raster";
 import { encodeWebpLossless } from "./webp";
@@ -74,4 +76,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     writeFileSync(target, bytes);
     console.log(`${path}  ${(bytes.length / 1024).toFixed(1)} kB`);
   }
+  // Files dropped in by hand are checked too: the player would hold them on their first frame.
+  const unplayable = checkAnimations(join(REPO_ROOT, IMG_DIR)).filter((f) => f.unsupported.length > 0);
+  for (const { file, unsupported } of unplayable) {
+    console.error(`${IMG_DIR}/${file}: the player does not draw ${unsupported.join("; ")}`);
+  }
+  if (unplayable.length > 0) process.exitCode = 1;
 }

@@ -137,6 +137,22 @@ describe("buildAnimation", () => {
     expect(animation.svg.getAttribute("viewBox")).toBe("0 0 200 100");
   });
 
+  it("leaves hidden layers undrawn and says what else it leaves out", () => {
+    const disc = [
+      group([
+        { ty: "el", p: fixed([50, 50]), s: fixed([20, 20]) },
+        { ty: "fl", c: fixed([1, 0, 0, 1]) },
+      ]),
+    ];
+    const animation = buildAnimation(
+      document,
+      file([layer("shown", disc), { ...layer("hidden", disc), hd: true }, { ...layer("photo", []), ty: 2 }]),
+    );
+    animation.render(0);
+    expect(animation.svg.querySelectorAll("path")).toHaveLength(1);
+    expect(animation.unsupported).toEqual(['images (layer "photo")']);
+  });
+
   it.each([
     ["nothing", null],
     ["no layers", { fr: 30, ip: 0, op: 30, w: 10, h: 10 }],

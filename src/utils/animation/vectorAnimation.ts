@@ -1,19 +1,16 @@
 /**
  * Plays the app's own animation files (Bodymovin 5.7 documents of shape layers: groups, rectangles,
- * ellipses, paths, fills, strokes and trims) as SVG. Anything else in a file is ignored, so a file can
- * never make the player run code or load more.
+ * ellipses, paths, fills, strokes and trims) as SVG. Anything else in a file is left undrawn, so a file
+ * can never make the player run code or load more; `unsupported` says what was left out.
  */
 
-type Json = Record<string, unknown>;
+import { header, isRecord, type Json, numbers } from "./document";
+import { unsupportedFeatures } from "./support";
 
 const SVG = "http://www.w3.org/2000/svg";
 /** Bezier handle length of a quarter ellipse. */
 const KAPPA = 0.5519150244935105;
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-const numbers = (value: unknown): number[] =>
-  typeof value === "number" ? [value] : Array.isArray(value) ? value.map((v) => (typeof v === "number" ? v : 0)) : [0];
 const round = (n: number): string => (Math.round(n * 100) / 100).toString();
 
 /** `t` in 0..1 eased by the cubic bezier (0,0) (x1,y1) (x2,y2) (1,1). */
@@ -280,15 +277,15 @@ export interface VectorAnimation {
   readonly fr: number;
   readonly ip: number;
   readonly op: number;
+  /** What the file uses that is not drawn as designed (empty when the file plays as made). */
+  readonly unsupported: readonly string[];
   /** Draws the given frame (clamped to the timeline). */
   render(frame: number): void;
 }
 
 /** Builds the SVG of an animation file; throws when the file is not an animation at all. */
 export function buildAnimation(doc: Document, data: unknown): VectorAnimation {
-  if (!isRecord(data) || !Array.isArray(data.layers)) throw new Error("not an animation file");
-  const [fr = 0, ip = 0, op = 0, w = 0, h = 0] = [data.fr, data.ip, data.op, data.w, data.h].map((v) => numbers(v)[0]);
-  if (!(fr > 0 && op > ip && w > 0 && h > 0)) throw new Error("animation file without a timeline or a size");
+  const { fr, ip, op, w, h, layers } = header(data);
   const svg = element(doc, "svg", {
     viewBox: `0 0 ${w} ${h}`,
     width: "100%",
@@ -297,8 +294,8 @@ export function buildAnimation(doc: Document, data: unknown): VectorAnimation {
   }) as SVGSVGElement;
   const updates: ((frame: number) => void)[] = [];
   // The first layer is on top.
-  for (const layer of [...data.layers].reverse()) {
-    if (!isRecord(layer) || layer.ty !== 4 || !Array.isArray(layer.shapes)) continue;
+  for (const layer of [...layers].reverse()) {
+    if (!isRecord(layer) || layer.ty !== 4 || layer.hd === true || !Array.isArray(layer.shapes)) continue;
     const g = transformed(doc, layer.shapes, updates, transformOf(isRecord(layer.ks) ? layer.ks : {}));
     const [from = ip, to = op] = [numbers(layer.ip ?? ip)[0], numbers(layer.op ?? op)[0]];
     updates.push((frame) => g.setAttribute("display", frame >= from && frame < to ? "inline" : "none"));
@@ -309,6 +306,7 @@ export function buildAnimation(doc: Document, data: unknown): VectorAnimation {
     fr,
     ip,
     op,
+    unsupported: unsupportedFeatures(data),
     render(frame) {
       const clamped = Math.min(Math.max(frame, ip), op - 1);
       for (const update of updates) update(clamped);

@@ -33,6 +33,48 @@ describe("AnimationPlayer", () => {
     expect(container.firstElementChild?.getAttribute("aria-hidden")).toBe("true");
   });
 
+  // Red on the first frame, blue from the last.
+  const fading = (layer: Record<string, unknown>) => ({
+    ...disc,
+    layers: [
+      {
+        ...disc.layers[0],
+        ...layer,
+        shapes: [
+          disc.layers[0]!.shapes[0],
+          {
+            ty: "fl",
+            o: fixed(100),
+            c: {
+              a: 1,
+              k: [
+                { t: 0, s: [1, 0, 0, 1] },
+                { t: 1, s: [0, 0, 1, 1] },
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  });
+
+  it.each([
+    ["plays a file it draws whole", {}, true],
+    ["holds on its first frame a file using what it does not draw", { nm: "Logo", hasMask: true }, false],
+  ])("%s", async (_case, layer, plays) => {
+    vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(JSON.stringify(fading(layer))));
+    // The next frame never comes, so the first one stays to be looked at.
+    const frames = vi.spyOn(window, "requestAnimationFrame").mockReturnValue(1);
+    const src = `/assets/img/${plays ? "whole" : "masked"}.json`;
+    const { container } = render(<AnimationPlayer src={src} loop />);
+    await waitFor(() => expect(container.querySelector("svg path")?.getAttribute("fill")).toBe("rgb(255,0,0)"));
+    expect(frames).toHaveBeenCalledTimes(plays ? 1 : 0);
+    const logged = vi.mocked(console.debug).mock.calls.map((call) => call.join(" "));
+    expect(logged.filter((line) => line.includes(src))).toEqual(
+      plays ? [] : [`[velantra] animation ${src} held on its first frame; not drawn: masks (layer "Logo")`],
+    );
+  });
+
   it.each([
     ["an unreadable file", () => Promise.resolve(new Response("{", { status: 200 }))],
     ["a missing file", () => Promise.resolve(new Response("", { status: 404 }))],

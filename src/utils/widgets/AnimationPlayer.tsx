@@ -19,8 +19,8 @@ function animationFile(src: string): Promise<unknown> {
 }
 
 /**
- * One of the app's own animations, played from its first frame, once or in a loop. A file that
- * cannot be read leaves the box empty.
+ * One of the app's own animations, played from its first frame, once or in a loop. A file using what
+ * the player does not draw stays on its first frame; a file that cannot be read leaves the box empty.
  */
 export function AnimationPlayer({ src, loop, style }: { src: string; loop: boolean; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
@@ -35,6 +35,10 @@ export function AnimationPlayer({ src, loop, style }: { src: string; loop: boole
         if (stopped) return;
         const animation = buildAnimation(document, data);
         host.replaceChildren(animation.svg);
+        if (animation.unsupported.length > 0) {
+          debugLog(`animation ${src} held on its first frame; not drawn:`, animation.unsupported.join("; "));
+          return animation.render(animation.ip);
+        }
         const frames = animation.op - animation.ip;
         const started = performance.now();
         const tick = (now: number) => {

@@ -33,11 +33,24 @@ const only = process.env.BENCH_ONLY?.toLowerCase();
 const chosen = only ? benchmarks.filter((b) => b.name.toLowerCase().includes(only)) : benchmarks;
 if (chosen.length === 0) throw new Error(`BENCH_ONLY="${only ?? ""}" matches no benchmark`);
 
+// A benchmark that hangs fails its row instead of holding the run; the exit below ends what it left.
+const BENCHMARK_LIMIT_MS = 15 * 60_000;
+function bounded<T>(work: Promise<T>, name: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${name} did not finish within ${BENCHMARK_LIMIT_MS / 60_000} min`)),
+      BENCHMARK_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 const rows: BenchRow[] = [];
 for (const benchmark of chosen) {
   process.stdout.write(`Running ${benchmark.name}…\n`);
   try {
-    rows.push(...(await benchmark.run(context)));
+    rows.push(...(await bounded(benchmark.run(context), benchmark.name)));
   } catch (error) {
     // One broken benchmark is a failed row, not a lost table.
     rows.push({ figure: benchmark.name, value: `error: ${(error as Error).message}`, budget: "runs", pass: false });

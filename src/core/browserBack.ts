@@ -10,8 +10,10 @@ export function connectBrowserBack(win: Window = window): () => void {
   let armed = false;
   let consuming = false;
   let root = navigation.entries[0]?.id;
+  // While the browser is still taking the old guard off, a new one would be the entry it removes:
+  // the guard is armed again when that popstate arrives.
   const arm = () => {
-    if (armed || !navigation.canGoBack) return;
+    if (armed || consuming || !navigation.canGoBack) return;
     win.history.pushState({ velantraGuard: true }, "");
     armed = true;
   };

@@ -108,34 +108,9 @@ describe("navigation stack", () => {
   });
 
   it("keeps a guard when a screen is pushed while the guard is being taken off (a menu entry chosen)", async () => {
-    // A browser's history as Chromium runs it: back() moves from where it was called, later.
-    const outside = { page: "outside" };
-    const entries: unknown[] = [outside, null];
-    let index = 1;
-    const listeners: Array<() => void> = [];
-    const history = {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
-        index = entries.length - 1;
-      },
-      back() {
-        const target = index - 1;
-        setTimeout(() => {
-          index = target;
-          for (const listener of listeners) listener();
-        }, 0);
-      },
-    };
-    const win = {
-      history,
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-      removeEventListener: () => undefined,
-    } as unknown as Window;
+    const browser = chromiumHistory();
     render(<NavigatorView />);
-    const stop = connectBrowserBack(win);
+    const stop = connectBrowserBack(browser.win);
     act(() => void navigation.push(() => <p>root</p>));
     act(() => void navigation.showDialog(() => <p>menu</p>));
     // The menu closes and opens a section in one go.
@@ -143,11 +118,31 @@ describe("navigation stack", () => {
       navigation.back();
       void navigation.push(() => <p>section</p>);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await browser.travel();
     // The section's back arrow returns to the root; the app is still what the browser shows.
     act(() => navigation.back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(entries[index]).not.toBe(outside);
+    await browser.travel();
+    await browser.travel();
+    expect(browser.hasLeft()).toBe(false);
+    expect(screen.getByText("root")).toBeTruthy();
+    stop();
+  });
+
+  it("arms the guard again once the browser has taken the old one off, for a screen opened meanwhile", async () => {
+    const browser = chromiumHistory();
+    render(<NavigatorView />);
+    const stop = connectBrowserBack(browser.win);
+    act(() => void navigation.push(() => <p>root</p>));
+    act(() => void navigation.push(() => <p>first</p>));
+    // Back to the root, and the next screen opened before the browser has gone back.
+    act(() => navigation.back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => void navigation.push(() => <p>second</p>));
+    await browser.travel();
+    // The browser back goes to the root, inside the app.
+    act(() => browser.back());
+    await browser.travel();
+    expect(browser.hasLeft()).toBe(false);
     expect(screen.getByText("root")).toBeTruthy();
     stop();
   });
@@ -165,3 +160,47 @@ describe("navigation stack", () => {
     expect(navigation.entries).toHaveLength(1);
   });
 });
+
+/**
+ * A browser's history as Chromium runs it: back() moves from where it was called, later — when
+ * `travel` says the browser has got round to it.
+ */
+function chromiumHistory() {
+  const outside = { page: "outside" };
+  const entries: unknown[] = [outside, null];
+  let index = 1;
+  let left = false;
+  const pending: Array<() => void> = [];
+  const listeners: Array<() => void> = [];
+  const history = {
+    get state() {
+      return entries[index];
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1, entries.length, state);
+      index = entries.length - 1;
+    },
+    back() {
+      const target = index - 1;
+      pending.push(() => {
+        index = target;
+        // A real browser would have unloaded the app here.
+        if (entries[index] === outside) left = true;
+        for (const listener of listeners) listener();
+      });
+    },
+  };
+  const win = {
+    history,
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    removeEventListener: () => undefined,
+  } as unknown as Window;
+  const travel = async () => {
+    // The app's own next-turn decisions first, then the browser's queued moves.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => {
+      for (const move of pending.splice(0)) move();
+    });
+  };
+  return { win, back: () => history.back(), travel, hasLeft: () => left };
+}

@@ -29,9 +29,8 @@ export type CallValues<N extends EndpointName> = PathValues<(typeof endpoints)[N
   BodyValues<(typeof endpoints)[N]> &
   HeaderValues<(typeof endpoints)[N]>;
 
-type CallArguments<N extends EndpointName> = object extends CallValues<N>
-  ? [values?: CallValues<N>]
-  : [values: CallValues<N>];
+type CallArguments<N extends EndpointName> =
+  object extends CallValues<N> ? [values?: CallValues<N>] : [values: CallValues<N>];
 
 interface GivenValues {
   readonly [placeholder: string]: unknown;

@@ -23,9 +23,7 @@ let picks: Array<PickedFile | null>;
 beforeEach(() => {
   picks = [];
   filePicker.install({ pickFile: vi.fn(() => Promise.resolve(picks.shift() ?? null)), pickImage: vi.fn() });
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 afterEach(() => filePicker.install(null));
 

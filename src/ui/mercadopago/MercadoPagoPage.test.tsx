@@ -40,9 +40,7 @@ afterEach(() => vi.useRealTimers());
 
 // The form loads the user record when none is held; these tests do not need it.
 beforeEach(() => {
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 
 describe("MercadoPagoPage", () => {

@@ -33,9 +33,7 @@ afterEach(() => shareSheet.install(null));
 
 // The form loads the user record when none is held; these tests do not need it.
 beforeEach(() => {
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 
 describe("NowPaymentsPage", () => {

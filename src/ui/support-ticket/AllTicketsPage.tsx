@@ -22,7 +22,6 @@ import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
 import { TitleRow } from "./widgets/TitleRow";
 
-
 /** "05 de marzo de 2024". */
 export function ticketDate(date: Date): string {
   return format(date, "dd 'de' MMMM 'de' y", { locale: es });

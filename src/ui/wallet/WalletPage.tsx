@@ -19,7 +19,6 @@ import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
 
-
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
     <ReportCard>

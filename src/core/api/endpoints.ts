@@ -1,10 +1,11 @@
 /**
  * Every back-office call the app makes, in one list: how it is sent, what sends it and what the
- * user sees when it fails. The list is the only way to the back office: a repository sends a call
- * by its name here, `callEndpoint("userInfo", { id })` (`callEndpoint.ts`), which builds the path,
- * headers and body from the entry; `ApiClient` takes only paths that begin as a listed one of the
- * same method does, so a call missing here does not compile. A new call is a new entry, and then
- * a flow in the e2e fault table, which injects each fault into each call listed here.
+ * user sees when it fails. The list is the way to the back office: a repository sends a call by
+ * its name, `callEndpoint("userInfo", { id })` or `callEndpoint("walletPayment", { body })`
+ * (callEndpoint.ts), which fills in the path and sends the entry's method, header set and body
+ * form. `ApiClient` takes only paths that begin as a listed call of the same method, so a call
+ * left out of the list does not compile. A new call is a new entry here, and a flow in the e2e
+ * fault table, which injects each fault into each call listed.
  */
 
 /** The back office's header sets, each built by its namesake in `headerSets` (ApiClient.ts). */

@@ -6,6 +6,7 @@ import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { failureMessage, NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { ApiClient, body, callTimeouts, CallTimeoutError, headerSets, isNetworkFailure } from "./ApiClient";
 import { ApiError } from "./ApiError";
+import type { ListedPath } from "./endpoints";
 import { expectSuccess, standardCall } from "./variants";
 
 const backoffice = useBackoffice({ id: 57 });
@@ -99,10 +100,12 @@ describe("back-office calls over HTTP", () => {
   });
 
   it("sends the header sets and the three body forms as the back office receives them", async () => {
-    for (const path of ["probe/json", "probe/form", "probe/multipart"]) await backoffice.inject({ path, status: 200 });
-    await ApiClient.post("probe/json", headerSets.jsonBearer(), body.json({ zeta: "1", alfa: 2, id: null }));
+    // Routes the stand-in answers only by injection: outside the list of calls, on purpose.
+    const probe = (form: string) => ("probe/" + form) as ListedPath<"POST">;
+    for (const form of ["json", "form", "multipart"]) await backoffice.inject({ path: "probe/" + form, status: 200 });
+    await ApiClient.post(probe("json"), headerSets.jsonBearer(), body.json({ zeta: "1", alfa: 2, id: null }));
     await ApiClient.post(
-      "probe/form",
+      probe("form"),
       headerSets.bearer(),
       body.form([
         ["iduser", "57"],
@@ -111,7 +114,7 @@ describe("back-office calls over HTTP", () => {
     );
     const bytes = new Blob([new Uint8Array([1, 2, 3, 4])], { type: "image/png" });
     await ApiClient.post(
-      "probe/multipart",
+      probe("multipart"),
       headerSets.bearer(),
       body.multipart(
         [

@@ -1,5 +1,6 @@
 import { settings } from "@/constants/settings";
 import { PlatformError } from "@/platform/PlatformError";
+import type { HeaderSet, ListedPath } from "./endpoints";
 import { backOfficeReachability } from "./reachability";
 
 export type Headers = Record<string, string>;
@@ -22,7 +23,7 @@ export const headerSets = {
   jsonServiceToken(serviceToken: string): Headers {
     return { "Content-Type": "application/json", Authorization: "Bearer " + serviceToken };
   },
-};
+} satisfies Record<HeaderSet, (serviceToken: string) => Headers>;
 
 /** A file to upload: its local path names the part, its bytes are read when the call is sent. */
 export interface UploadFile {
@@ -156,7 +157,9 @@ function asNetworkError(error: unknown): TypeError {
   return error instanceof TypeError ? error : new TypeError("The reply broke off", { cause: error });
 }
 
+/** The transport under `callEndpoint`: it sends only paths of the list of calls (endpoints.ts). */
 export const ApiClient = {
-  get: (path: string, headers: Headers): Promise<ApiResponse> => send("GET", path, headers),
-  post: (path: string, headers: Headers, payload: Body): Promise<ApiResponse> => send("POST", path, headers, payload),
+  get: (path: ListedPath<"GET">, headers: Headers): Promise<ApiResponse> => send("GET", path, headers),
+  post: (path: ListedPath<"POST">, headers: Headers, payload: Body): Promise<ApiResponse> =>
+    send("POST", path, headers, payload),
 };

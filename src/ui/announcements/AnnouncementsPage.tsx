@@ -6,9 +6,9 @@ import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -103,7 +103,7 @@ function AnnounceContainer({
 export const AnnouncementsPage = observer(function AnnouncementsPage() {
   const scaffoldKey = useScaffoldKey();
   const controller = useRegister(() => new AnnouncementController());
-  const isAdmin = LocalStore.get("id") === 1;
+  const isAdmin = session.isAdministrator();
 
   const askDelete = (announcement: AnnouncementModel) =>
     void navigation.showDialog(() => <DeleteAnnouncementDialog controller={controller} announcement={announcement} />, {

@@ -4,10 +4,10 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { session } from "@/core/session";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -23,9 +23,7 @@ let picks: Array<PickedFile | null>;
 beforeEach(() => {
   picks = [];
   filePicker.install({ pickFile: vi.fn(() => Promise.resolve(picks.shift() ?? null)), pickImage: vi.fn() });
-  vi.spyOn(UserInfoRepository.prototype, "getUserInfo").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 afterEach(() => filePicker.install(null));
 

@@ -10,10 +10,10 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
-import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { PageProgress } from "@/ui/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -31,7 +31,6 @@ import { MeetingDataSource } from "./model/MeetingData";
 import { CalendarEventsRepository, pastOrder, upcomingOrder } from "./repositories/CalendarEventsRepository";
 import { EventCard } from "./widgets/EventCard";
 
-const ADMIN_ID = 1;
 // The calendar toolkit is loaded only when a calendar is shown.
 const MonthCalendar = lazy(async () => ({ default: (await import("./widgets/MonthCalendar")).MonthCalendar }));
 
@@ -91,7 +90,7 @@ function EventList({ events, onDelete }: { events: readonly Calendario[]; onDele
 export const CalendarPage = observer(function CalendarPage() {
   const repository = useRegister(() => new CalendarEventsRepository());
   const [tabs] = useState(() => new TabController(0));
-  const isAdmin = LocalStore.get("id") === ADMIN_ID;
+  const isAdmin = session.isAdministrator();
 
   const load = useCallback(() => {
     repository.getEvents().catch((error: unknown) => debugLog("getEvents: " + errorText(error)));

@@ -5,7 +5,6 @@ import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
 import { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
 import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
@@ -24,7 +23,6 @@ export const SEEN_WELCOME_AFTER_MS = 3000;
  */
 export const DashboardPage = observer(function DashboardPage() {
   const scaffoldKey = useScaffoldKey();
-  useRegister(() => new UserInfoRepository());
   const userInfo = useRegister(() => new UserInfoController());
   const directs = useRegister(() => new DirectsRepository());
   const sliders = useRegister(() => new SlidersRepository());

@@ -3,8 +3,8 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -40,9 +40,7 @@ afterEach(() => vi.useRealTimers());
 
 // The form loads the user record when none is held; these tests do not need it.
 beforeEach(() => {
-  vi.spyOn(UserInfoRepository.prototype, "getUserInfo").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 
 describe("MercadoPagoPage", () => {

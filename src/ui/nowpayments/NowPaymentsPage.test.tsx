@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { CallTimeoutError } from "@/core/api/ApiClient";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { shareSheet } from "@/platform/share";
@@ -33,9 +33,7 @@ afterEach(() => shareSheet.install(null));
 
 // The form loads the user record when none is held; these tests do not need it.
 beforeEach(() => {
-  vi.spyOn(UserInfoRepository.prototype, "getUserInfo").mockResolvedValue(
-    UserInfoModel.parse({ status: "success", data: { user: [] } }),
-  );
+  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 
 describe("NowPaymentsPage", () => {

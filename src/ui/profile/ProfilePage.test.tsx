@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { session } from "@/core/session";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ProfilePage } from "./ProfilePage";
@@ -20,8 +20,7 @@ function record(user: Record<string, unknown>): UserInfoModel {
 async function open(user: Record<string, unknown>) {
   preferences.install(memoryPreferences({ id: "57", seenWelcome: "true", shop: "https://site.test/tienda" }));
   await LocalStore.open();
-  const userInfo = register(new UserInfoController());
-  userInfo.userInfoModel = record(user);
+  runInAction(() => (session.userRecord = record(user)));
   await act(async () => {
     void navigation.replaceAll(() => <ProfilePage avatar={null} />);
     render(<NavigatorView />);

@@ -10,11 +10,10 @@ import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { LoginPage } from "@/ui/login/LoginPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
-import { forgetSignedInUser } from "@/utils/widgets/signOut";
+import { forgetSignedInUser, returnToLogin } from "@/utils/widgets/signOut";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { ProfileController } from "./controllers/ProfileController";
@@ -44,7 +43,7 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
       return;
     }
     await forgetSignedInUser();
-    void navigation.replaceAll(() => <LoginPage />);
+    returnToLogin();
   };
 
   return (

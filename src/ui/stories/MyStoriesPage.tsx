@@ -7,6 +7,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { useBackInterceptor } from "@/core/useNavEntry";
 import { PageProgress } from "@/ui/lazyPage";
 import { screens } from "@/ui/screens";
@@ -56,7 +57,7 @@ function DeleteStoryDialog({ story }: { story: Historia }) {
 /** The signed-in user's own stories (every story, for the administrator), each of which can be deleted. */
 export const MyStoriesPage = observer(function MyStoriesPage() {
   const repository = useRegister(() => new StoriesRepository());
-  const isAdmin = LocalStore.get("id") === 1;
+  const isAdmin = session.isAdministrator();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);

@@ -5,10 +5,10 @@ import { format } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -21,8 +21,6 @@ import { TicketsCommentsPage } from "./TicketsCommentsPage";
 import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
 import { TitleRow } from "./widgets/TitleRow";
-
-const ADMIN_ID = 1;
 
 /** "05 de marzo de 2024". */
 export function ticketDate(date: Date): string {
@@ -81,7 +79,7 @@ function TicketCard({ ticket, onTap }: { ticket: Ticket | MyTicket; onTap: () =>
 export const AllTicketsPage = observer(function AllTicketsPage() {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new TicketsRepository());
-  const isAdmin = LocalStore.get("id") === ADMIN_ID;
+  const isAdmin = session.isAdministrator();
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 

@@ -9,10 +9,10 @@ import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
-import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import { fondoPictureUrl } from "@/ui/direct-register/fondoPictureUrl";
 import { PageProgress } from "@/ui/lazyPage";
@@ -32,7 +32,6 @@ import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
 import { TitleRow } from "./widgets/TitleRow";
 
-const ADMIN_ID = 1;
 const TIME_PATTERN = "yyyy/MM/dd hh:mm a";
 
 export interface TicketsCommentsPageProps {
@@ -114,7 +113,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
 }: TicketsCommentsPageProps) {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new TicketsRepository());
-  const isAdmin = LocalStore.get("id") === ADMIN_ID;
+  const isAdmin = session.isAdministrator();
   const [status, setStatus] = useState(initialStatus);
   const [sending, setSending] = useState(false);
   const [commentsFailed, setCommentsFailed] = useState(false);

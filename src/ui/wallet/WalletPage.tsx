@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { amountText, cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -18,8 +18,6 @@ import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
-
-const ADMIN_ID = 1;
 
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
@@ -50,7 +48,7 @@ export const WalletPage = observer(function WalletPage() {
   const nothingInRange = isFiltered && filteredRecords.length === 0;
   const load = useReportLoad(() => walletRepository.getWalletInfo(), drawCount, !nothingInRange);
   const allRecords = load.reply?.data.billetera ?? [];
-  const showUser = LocalStore.get("id") === ADMIN_ID;
+  const showUser = session.isAdministrator();
 
   const onFilterPressed = () => {
     if (isFiltered) {

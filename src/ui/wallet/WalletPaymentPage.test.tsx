@@ -5,10 +5,8 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
-import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
@@ -37,8 +35,7 @@ function open(userRecord: UserInfoModel | null = record) {
   act(
     () =>
       void navigation.replaceAll(() => {
-        const controller = register(new UserInfoController());
-        runInAction(() => (controller.userInfoModel = userRecord));
+        runInAction(() => (session.userRecord = userRecord));
         return <WalletPaymentPage />;
       }),
   );
@@ -62,7 +59,7 @@ describe("WalletPaymentPage", () => {
       status: "success",
       data: { user: [{ ID: 57, lastname: "Gómez", created_at: "2023-02-10 14:32:00" }] },
     });
-    const getUserInfo = vi.spyOn(UserInfoRepository.prototype, "getUserInfo").mockResolvedValue(partial);
+    const getUserInfo = vi.spyOn(session, "getUserRecord").mockResolvedValue(partial);
     open(null);
     await vi.waitFor(() => expect((screen.getByLabelText("Nombre completo") as HTMLInputElement).value).toBe("Gómez"));
     expect((screen.getByLabelText("Email") as HTMLInputElement).value).toBe("");

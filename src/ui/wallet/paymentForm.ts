@@ -1,7 +1,7 @@
 import { LocalStore } from "@/core/LocalStore";
+import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import type { User } from "@/ui/login/model/UserInfoModel";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 
 /** The payment method codes the back office knows ("radio"). */
 export const paymentMethodCodes = { wallet: "1", bankTransfer: "2", mercadoPago: "10", nowPayments: "19" } as const;
@@ -37,12 +37,11 @@ export type PaymentRequestArguments = [
 ];
 
 /**
- * The signed-in user's record for a payment: the one the shared repository holds, loaded now
- * when it has none yet (a form opened before the dashboard finished loading).
+ * The signed-in user's record for a payment: the one the session holds, loaded now when it has
+ * none yet (a form opened before the dashboard finished loading).
  */
 export async function paymentUser(): Promise<User | null> {
-  const repository = UserInfoRepository.instance;
-  const model = repository.userInfoModel ?? (await repository.getUserInfo());
+  const model = await session.getUserRecord();
   return model.data.user[0] ?? null;
 }
 

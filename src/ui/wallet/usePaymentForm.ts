@@ -3,8 +3,8 @@ import { isNetworkFailure } from "@/core/api/ApiClient";
 import { isUnreadableReply } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { CartController } from "@/ui/store/controllers/CartController";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PaymentForm } from "./paymentForm";
@@ -15,7 +15,7 @@ export const UNCONFIRMED_TEXT =
 
 /**
  * The fields of a payment screen, the two shown-only ones filled once from the user record. When
- * no record has been loaded yet (the dashboard's load still running or failed), it is loaded here.
+ * the session holds none yet, the form waits for the dashboard's load still running, or loads it.
  */
 export function usePaymentForm(): PaymentForm {
   const controller = useRegister(() => new UserInfoController());
@@ -28,10 +28,8 @@ export function usePaymentForm(): PaymentForm {
   useEffect(() => {
     if (controller.userInfoModel) return;
     let alive = true;
-    const repository = UserInfoRepository.instance;
-    const held = repository.userInfoModel;
-    const record = held ? Promise.resolve(held) : repository.getUserInfo();
-    record
+    session
+      .getUserRecord()
       .then((model) => {
         if (alive) form.fillFromRecord(model.data.user[0]);
       })

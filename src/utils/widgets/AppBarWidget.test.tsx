@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { lookUp } from "@/core/registry";
-import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { session } from "@/core/session";
 import type { NotificationModel, UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { AppBarWidget } from "./AppBarWidget";
 
@@ -29,7 +28,7 @@ function notification(id: number): NotificationModel {
   return { id, date: "2026-12-01", description: "Aviso " + id, icon: null, label: null, created_at: null };
 }
 
-function record(avatar: string | null): UserInfoModel {
+function record(avatar: string | null, notificaciones: NotificationModel[] = []): UserInfoModel {
   return {
     status: "success",
     data: {
@@ -41,7 +40,7 @@ function record(avatar: string | null): UserInfoModel {
       link_registro_cliente: null,
       link_registro_binario_derecha: null,
       link_registro_binario_izquierda: null,
-      notificaciones: [],
+      notificaciones,
     },
   };
 }
@@ -49,8 +48,9 @@ function record(avatar: string | null): UserInfoModel {
 function start() {
   render(<NavigatorView />);
   act(() => void navigation.replaceAll(() => <AppBarWidget scaffoldKey={{ openDrawer }} />));
-  return lookUp(UserInfoController);
 }
+
+const hold = (model: UserInfoModel) => act(() => runInAction(() => (session.userRecord = model)));
 
 const badge = () => document.querySelector(".MuiBadge-badge")!;
 
@@ -62,15 +62,15 @@ describe("AppBarWidget", () => {
   });
 
   it("counts the notifications on the bell, following the list live", () => {
-    const controller = start();
+    start();
     expect(badge().textContent).toBe("");
     expect(getComputedStyle(badge()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
 
-    act(() => runInAction(() => (controller.notifications = [1, 2, 3].map(notification))));
+    hold(record(null, [1, 2, 3].map(notification)));
     expect(badge().textContent).toBe("3");
     expect(getComputedStyle(badge()).backgroundColor).toBe("#e53935");
 
-    act(() => runInAction(() => (controller.notifications = [])));
+    hold(record(null));
     expect(badge().textContent).toBe("");
     expect(getComputedStyle(badge()).backgroundColor).toBe("rgba(0, 0, 0, 0)");
   });
@@ -80,18 +80,18 @@ describe("AppBarWidget", () => {
     [null, null],
     ["javascript:alert(1)", null],
   ])("shows the avatar %j as %j", (link, shown) => {
-    const controller = start();
-    act(() => runInAction(() => (controller.userInfoModel = record(link))));
+    start();
+    hold(record(link));
     expect(document.querySelector("header img")?.getAttribute("src") ?? null).toBe(shown);
   });
 
   it("the bell opens the notifications with the live list", async () => {
-    const controller = start();
+    start();
     await userEvent.click(screen.getByRole("button", { name: "Notificaciones" }));
     expect(screen.getByRole("heading", { name: "NotificationsPage" })).not.toBeNull();
     expect(navigation.entries).toHaveLength(2);
     const read = opened.props.get("NotificationsPage")?.notifications as () => NotificationModel[];
-    act(() => runInAction(() => (controller.notifications = [notification(8)])));
+    hold(record(null, [notification(8)]));
     expect(read().map((n) => n.id)).toEqual([8]);
   });
 
@@ -99,8 +99,8 @@ describe("AppBarWidget", () => {
     ["https://site.example/avatars/57.svg", "https://site.example/avatars/57.svg"],
     [null, null],
   ])("the avatar opens the profile with the avatar link %j", async (link, avatar) => {
-    const controller = start();
-    act(() => runInAction(() => (controller.userInfoModel = record(link))));
+    start();
+    hold(record(link));
     await userEvent.click(screen.getByRole("button", { name: "Perfil" }));
     expect(screen.getByRole("heading", { name: "ProfilePage" })).not.toBeNull();
     expect(opened.props.get("ProfilePage")).toEqual({ avatar });

@@ -16,6 +16,7 @@ import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { screens } from "@/ui/screens";
 import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -23,7 +24,6 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { DrawerMenuController } from "./DrawerMenuController";
 import { signOut } from "./signOut";
 
-const ADMIN_ID = 1;
 /** The account that has no shop of its own. */
 const NO_SHOP_ID = 6;
 
@@ -121,7 +121,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
       open: push(() => <screens.PersonalOperationsPage />),
     },
     { title: "Puntos", leading: { image: assets.cashMenu }, open: push(() => <screens.PointsPage />) },
-    ...(id === ADMIN_ID
+    ...(session.isAdministrator()
       ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push(() => <screens.PaymentsPage />) }]
       : []),
     { title: "Billetera", leading: { image: assets.bill }, open: push(() => <screens.WalletPage />) },

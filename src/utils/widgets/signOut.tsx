@@ -1,6 +1,7 @@
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
+import { session } from "@/core/session";
 import { push } from "@/platform/push";
 import { LoginPage } from "@/ui/login/LoginPage";
 import { SubscriptionIdRepository } from "@/ui/login/repositories/SubscriptionIdRepository";
@@ -46,9 +47,15 @@ export async function forgetSignedInUser(): Promise<void> {
   void unlinkPushSubscription();
 }
 
+/** The login screen in place of every screen; the user's record leaves with them, not before. */
+export function returnToLogin(): void {
+  void navigation.replaceAll(() => <LoginPage />);
+  session.clear();
+}
+
 /** Forgets the signed-in user and returns to the login screen. */
 export async function signOut(): Promise<void> {
   await forgetSignedInUser();
   await storeWrites(() => LocalStore.set("seenWelcome", false));
-  void navigation.replaceAll(() => <LoginPage />);
+  returnToLogin();
 }

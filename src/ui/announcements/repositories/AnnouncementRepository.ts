@@ -1,4 +1,4 @@
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { ApiError } from "@/core/api/ApiError";
 import { replyMessage, softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
@@ -10,7 +10,7 @@ import { AnnouncementListReply, ReplyMessage, type AnnouncementModel } from "../
 export class AnnouncementRepository extends SharedInstance {
   fetchAnnouncements(): Promise<AnnouncementModel[] | null> {
     return softCall<AnnouncementModel[] | null>(async () => {
-      const response = await ApiClient.get("anuncios/index", headerSets.jsonBearer());
+      const response = await callEndpoint("announcements");
       if (response.status !== 200) {
         debugLog("anuncios/index answered " + String(response.status));
         return null;
@@ -31,17 +31,15 @@ export class AnnouncementRepository extends SharedInstance {
     inicio: string,
     vencimiento: string,
   ): Promise<boolean> {
-    const response = await ApiClient.post(
-      "anuncios/save",
-      headerSets.bearer(),
-      body.form([
+    const response = await callEndpoint("saveAnnouncement", {
+      body: [
         ["titulo", titulo],
         ["contenido", contenido],
         ["color", color],
         ["inicio", inicio],
         ["vencimiento", vencimiento],
-      ]),
-    );
+      ],
+    });
     if (response.status !== 200) {
       throw new ApiError("Error saving announcement: " + response.text, { serverMessage: replyMessage(response) });
     }
@@ -49,7 +47,7 @@ export class AnnouncementRepository extends SharedInstance {
   }
 
   async deleteAnnouncement(id: string): Promise<boolean> {
-    const response = await ApiClient.post("anuncios/eliminar", headerSets.bearer(), body.form([["id", id]]));
+    const response = await callEndpoint("deleteAnnouncement", { body: [["id", id]] });
     const serverMessage = replyMessage(response);
     if (response.status !== 200) throw new ApiError("Error en la solicitud: " + response.text, { serverMessage });
     const reply = decodeReply(ReplyMessage, response);

@@ -3,21 +3,17 @@ import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClie
 import { expectSuccess } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { paymentFormFields, paymentMethodCodes, paymentUser } from "@/ui/wallet/paymentForm";
 import { BankTransferResponseModel } from "../model/BankTransferResponseModel";
 
 /** Uploads the buyer data and the transfer receipt; the back office confirms the payment later. */
 export class BankTransferRepository extends SharedInstance {
-  readonly userInfoRepository: UserInfoRepository;
   bankTransferResponseModel: BankTransferResponseModel | null = null;
 
   constructor() {
     super();
-    this.userInfoRepository = register(new UserInfoRepository());
-    makeSharedObservable(this, { userInfoRepository: false, bankTransferResponseModel: observableRef });
+    makeSharedObservable(this, { bankTransferResponseModel: observableRef });
   }
 
   /**

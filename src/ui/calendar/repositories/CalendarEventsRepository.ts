@@ -1,7 +1,7 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, runInAction } from "mobx";
 import { createElement } from "react";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -41,9 +41,7 @@ export class CalendarEventsRepository extends SharedInstance {
     this.loadFailed = false;
     this.emptyLists();
     try {
-      const response = await standardCall(() =>
-        ApiClient.get("consulta/calendario/" + String(LocalStore.get("id")), headerSets.bearer()),
-      );
+      const response = await standardCall(() => callEndpoint("calendar", { id: String(LocalStore.get("id")) }));
       expectSuccess(response, "Failed to login");
       const model = decodeReply(CalendarEventsModel, response);
       const upcoming: Calendario[] = [];
@@ -83,7 +81,7 @@ export class CalendarEventsRepository extends SharedInstance {
     especifico: readonly string[] | null,
   ): Promise<void> {
     this.isLoading = true;
-    const payload = body.json({
+    const payload = {
       iduser: String(LocalStore.get("id")),
       titulo: title,
       contenido: description,
@@ -93,9 +91,9 @@ export class CalendarEventsRepository extends SharedInstance {
       lugar: place,
       tipo: audience,
       especifico: especifico === null ? null : [...especifico],
-    });
+    };
     try {
-      const response = await standardCall(() => ApiClient.post("save/calendario", headerSets.jsonBearer(), payload));
+      const response = await standardCall(() => callEndpoint("saveEvent", { body: payload }));
       expectSuccess(response, "Failed to");
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -110,7 +108,7 @@ export class CalendarEventsRepository extends SharedInstance {
   async deleteEvent(id: string): Promise<void> {
     this.isLoading = true;
     try {
-      const response = await standardCall(() => ApiClient.get("eliminar/calendario/" + id, headerSets.bearer()));
+      const response = await standardCall(() => callEndpoint("deleteEvent", { id }));
       expectSuccess(response, "Failed to login");
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -4,11 +4,10 @@ import { isValidElement } from "react";
 import { settings } from "@/constants/settings";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { session } from "@/core/session";
 import { memoryPreferences, preferences } from "@/platform/preferences";
 import { PlatformError } from "@/platform/PlatformError";
 import { shareSheet, type ShareSheet } from "@/platform/share";
-import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { screens } from "@/ui/screens";
 import { UserStatsWidget, userFigures } from "./UserStatsWidget";
@@ -60,8 +59,7 @@ describe("UserStatsWidget", () => {
   async function setUp(model: UserInfoModel | null) {
     preferences.install(memoryPreferences({ id: "57" }));
     await LocalStore.open();
-    const controller = register(new UserInfoController());
-    runInAction(() => (controller.userInfoModel = model));
+    runInAction(() => (session.userRecord = model));
     render(<UserStatsWidget networkTotal="12" />);
   }
 

@@ -1,5 +1,5 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -30,7 +30,7 @@ export class DirectsRepository extends SharedInstance {
     this.running++;
     try {
       return await standardCall(async () => {
-        const response = await ApiClient.get("directos?ID=" + String(LocalStore.get("id")), headerSets.jsonBearer());
+        const response = await callEndpoint("directs", { id: String(LocalStore.get("id")) });
         expectSuccess(response, "Failed to ");
         const model = decodeReply(DirectsModel, response);
         runInAction(() => {

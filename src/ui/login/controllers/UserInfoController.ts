@@ -1,39 +1,40 @@
-import { observableRef, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
+import { session } from "@/core/session";
 import { SharedInstance } from "@/core/SharedInstance";
 import type { NotificationModel, UserInfoModel } from "../model/UserInfoModel";
-import { UserInfoRepository } from "../repositories/UserInfoRepository";
 
 /** How long the loading state outlasts the reply, so the welcome card stays up. */
 export const LOADING_HOLD_MS = 2000;
 
-/** The screens' copy of the user record, with its display name and notification list. */
+/** The screens' view of the session's user record: its display name, notifications and loading state. */
 export class UserInfoController extends SharedInstance {
   isLoading = false;
-  displayName = "";
-  userInfoModel: UserInfoModel | null = null;
-  notifications: NotificationModel[] = [];
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
-    register(new UserInfoRepository());
-    makeSharedObservable(this, { holdTimer: false, userInfoModel: observableRef, notifications: observableRef });
+    makeSharedObservable(this, { holdTimer: false });
   }
 
-  /** Loads the record. A failure reaches the caller and leaves the loading flag set. */
+  get userInfoModel(): UserInfoModel | null {
+    return session.userRecord;
+  }
+
+  get displayName(): string {
+    return this.userInfoModel?.data.user[0]?.display_name ?? "";
+  }
+
+  get notifications(): NotificationModel[] {
+    return this.userInfoModel?.data.notificaciones ?? [];
+  }
+
+  /** Loads the record afresh. A failure reaches the caller and leaves the loading flag set. */
   async userInfoController(): Promise<UserInfoModel> {
     this.isLoading = true;
-    const model = await UserInfoRepository.instance.getUserInfo();
-    runInAction(() => {
-      this.userInfoModel = model;
-      const first = model.data.user[0];
-      if (first?.display_name == null) throw new Error("The user record has no display_name");
-      this.displayName = first.display_name;
-      this.notifications = model.data.notificaciones;
-    });
+    const model = await session.loadUserRecord();
+    if (model.data.user[0]?.display_name == null) throw new Error("The user record has no display_name");
     await LocalStore.set("shop", model.data.link_tienda_externa);
     if (this.holdTimer) clearTimeout(this.holdTimer);
     this.holdTimer = setTimeout(() => {

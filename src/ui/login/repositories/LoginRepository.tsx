@@ -1,7 +1,8 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
-import { ApiClient, body, headerSets, type ApiResponse } from "@/core/api/ApiClient";
+import type { ApiResponse } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { ApiError } from "@/core/api/ApiError";
 import { expectSuccess, loginCall, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
@@ -9,13 +10,13 @@ import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { navigation } from "@/core/navigation";
-import { lookUp, register } from "@/core/registry";
+import { lookUp } from "@/core/registry";
+import { session } from "@/core/session";
 import { SharedInstance } from "@/core/SharedInstance";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { LoginModel } from "../model/LoginModel";
-import { UserInfoRepository } from "./UserInfoRepository";
 
 /** The refusal text the back office gives for an account that was deleted (blocked). */
 export const BLOCKED_ACCOUNT_MESSAGE = "Usuario se encuentra bloqueado";
@@ -53,7 +54,6 @@ const loginSchemas = () => import("../model/LoginModel");
 
 /** The two-step sign-in: the service login for a token, then the user's own login with it. */
 export class LoginRepository extends SharedInstance {
-  readonly userInfoRepository: UserInfoRepository;
   /** Held only while one sign-in attempt runs; never written to the device or logged. */
   serviceToken = "";
   userId = -1;
@@ -64,17 +64,14 @@ export class LoginRepository extends SharedInstance {
 
   constructor() {
     super();
-    this.userInfoRepository = register(new UserInfoRepository());
-    makeSharedObservable(this, { userInfoRepository: false });
+    makeSharedObservable(this);
   }
 
   loginAdmin(): Promise<void> {
     return standardCall(async () => {
-      const response = await ApiClient.post(
-        "login",
-        headerSets.jsonOnly(),
-        body.json({ user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword }),
-      );
+      const response = await callEndpoint("serviceLogin", {
+        body: { user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword },
+      });
       refuseTooManyAttempts(response);
       expectSuccess(response, "Failed to login");
       const { ServiceLoginModel } = await loginSchemas();
@@ -97,11 +94,10 @@ export class LoginRepository extends SharedInstance {
   }
 
   private async sendUserLogin(password: string, email: string): Promise<LoginModel> {
-    const response = await ApiClient.post(
-      "user/logueo",
-      headerSets.jsonServiceToken(this.serviceToken),
-      body.json({ user_email: email, password }),
-    );
+    const response = await callEndpoint("userLogin", {
+      serviceToken: this.serviceToken,
+      body: { user_email: email, password },
+    });
     refuseTooManyAttempts(response);
     expectSuccess(response, "Failed to login", [401, 402, 500]);
     const { LoginModel, LoginRefusal, LoginSuccess } = await loginSchemas();
@@ -111,9 +107,7 @@ export class LoginRepository extends SharedInstance {
         const id = decodeReply(LoginSuccess, response).data.ID;
         runInAction(() => (this.userId = id));
         await LocalStore.set("id", id);
-        this.userInfoRepository
-          .getUserInfo()
-          .catch((error: unknown) => debugLog("user record after sign-in:", errorText(error)));
+        session.loadUserRecord().catch((error: unknown) => debugLog("user record after sign-in:", errorText(error)));
         void navigation.replaceAll(() => <screens.DashboardPage />);
         break;
       }

@@ -1,4 +1,4 @@
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -30,12 +30,10 @@ export class SubscriptionIdRepository extends SharedInstance {
   private send(subscriptionId: string): Promise<SubscriptionReply | null> {
     return softCall(
       async () => {
-        const response = await ApiClient.post(
-          "onsignal/save",
-          headerSets.jsonBearer(),
+        const response = await callEndpoint("pushSubscription", {
           // After a logout no id is stored and the back office gets the text "null".
-          body.json({ iduser: String(LocalStore.get("id")), id_onsignal: subscriptionId }),
-        );
+          body: { iduser: String(LocalStore.get("id")), id_onsignal: subscriptionId },
+        });
         if (response.status !== 200) {
           debugLog("Error al guardar el ID de suscripción. Código de estado: " + String(response.status));
           return null;

@@ -2,22 +2,18 @@ import { observableRef, runInAction } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { standardCall } from "@/core/api/variants";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { paymentMethodCodes } from "@/ui/wallet/paymentForm";
 import { postPayment } from "@/ui/wallet/paymentRequest";
 import { MercadoPagoModel } from "../model/MercadoPagoModel";
 
 /** Registers a Mercado Pago order for the user's server cart. */
 export class MercadoPagoRepository extends SharedInstance {
-  readonly userInfoRepository: UserInfoRepository;
   mercadoPagoModel: MercadoPagoModel | null = null;
 
   constructor() {
     super();
-    this.userInfoRepository = register(new UserInfoRepository());
-    makeSharedObservable(this, { userInfoRepository: false, mercadoPagoModel: observableRef });
+    makeSharedObservable(this, { mercadoPagoModel: observableRef });
   }
 
   mercadopagoPayment(

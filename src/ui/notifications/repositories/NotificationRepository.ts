@@ -1,4 +1,4 @@
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -27,7 +27,7 @@ export class NotificationRepository extends SharedInstance {
         ["tipo", String(kind)],
         ["id", id],
       ] as const;
-      const response = await ApiClient.post("notificaciones/status", headerSets.bearer(), body.form(fields));
+      const response = await callEndpoint("notificationStatus", { body: fields });
       if (response.status !== 200) {
         debugLog("Error: " + String(response.status) + ", " + response.text);
         return false;

@@ -2,22 +2,18 @@ import { observableRef, runInAction } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { standardCall } from "@/core/api/variants";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { paymentMethodCodes } from "@/ui/wallet/paymentForm";
 import { postPayment, showPaymentOutcome } from "@/ui/wallet/paymentRequest";
 import { NowPaymentsResponseModel } from "../model/NowPaymentsResponseModel";
 
 /** Asks for a crypto payment of the user's server cart. */
 export class NowPaymentsRepository extends SharedInstance {
-  readonly userInfoRepository: UserInfoRepository;
   nowPaymentsResponseModel: NowPaymentsResponseModel | null = null;
 
   constructor() {
     super();
-    this.userInfoRepository = register(new UserInfoRepository());
-    makeSharedObservable(this, { userInfoRepository: false, nowPaymentsResponseModel: observableRef });
+    makeSharedObservable(this, { nowPaymentsResponseModel: observableRef });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -19,10 +19,7 @@ export class PurchaseRepository extends SharedInstance {
   /** Every purchase up to today of user `userId` (decimal text) and of their network. */
   purchaseByDateAndUser(userId: string): Promise<OperationsModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get(
-        "compras/especifica?ID=" + userId + "&fecha1=2000-01-01&fecha2=" + todayText(),
-        headerSets.jsonBearer(),
-      );
+      const response = await callEndpoint("purchases", { id: userId, today: todayText() });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(OperationsModel, response);
       runInAction(() => {

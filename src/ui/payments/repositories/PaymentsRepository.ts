@@ -1,5 +1,5 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { debugLog } from "@/core/log";
@@ -31,8 +31,7 @@ export class PaymentsRepository extends SharedInstance {
     return standardCall(async () => {
       // Later pages are asked by a number counted here, never by a link from the reply: an address
       // from outside must not decide where the app sends its token.
-      const query = page === 1 ? "" : "?page=" + String(page);
-      const response = await ApiClient.get("pagos/index" + query, headerSets.jsonBearer());
+      const response = await callEndpoint("payments", page === 1 ? {} : { page });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(PaymentsModel, response);
       runInAction(() => {

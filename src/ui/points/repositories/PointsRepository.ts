@@ -1,5 +1,5 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -19,10 +19,7 @@ export class PointsRepository extends SharedInstance {
   /** Every record from the start of 2023 up to today; the screen narrows them on the device. */
   pointsByDate(): Promise<PointsModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get(
-        "listapuntos?fecha1=2023-01-01&fecha2=" + todayText(),
-        headerSets.jsonBearer(),
-      );
+      const response = await callEndpoint("points", { today: todayText() });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(PointsModel, response);
       runInAction(() => {

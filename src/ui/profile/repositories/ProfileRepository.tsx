@@ -1,6 +1,6 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -22,10 +22,7 @@ export class ProfileRepository extends SharedInstance {
     this.deleting = true;
     try {
       await standardCall(async () => {
-        const response = await ApiClient.get(
-          "user/bloqueo/" + String(LocalStore.get("id")) + "/1",
-          headerSets.jsonBearer(),
-        );
+        const response = await callEndpoint("blockAccount", { id: String(LocalStore.get("id")) });
         expectSuccess(response, "Failed to ");
       });
       CustomSnackbar.show(

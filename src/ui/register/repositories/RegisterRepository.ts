@@ -1,4 +1,4 @@
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { lookUp } from "@/core/registry";
@@ -26,10 +26,8 @@ export class RegisterRepository extends SharedInstance {
   }
 
   async registerUser(fields: RegisterFields): Promise<RegisterModel> {
-    const response = await ApiClient.post(
-      "user/register",
-      headerSets.jsonBearer(),
-      body.json({
+    const response = await callEndpoint("register", {
+      body: {
         user_email: fields.user_email,
         password: fields.password,
         display_name: fields.display_name,
@@ -40,8 +38,8 @@ export class RegisterRepository extends SharedInstance {
         ciudad: fields.ciudad,
         pais: fields.pais,
         direccion: fields.direccion,
-      }),
-    );
+      },
+    });
     expectSuccess(response, "Failed to register", [405]);
     return decodeReply(RegisterModel, response);
   }

@@ -1,5 +1,6 @@
 import { observableRef, observableShallow, runInAction } from "mobx";
-import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
+import type { UploadFile } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { ApiError } from "@/core/api/ApiError";
 import { expectSuccess, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
@@ -39,7 +40,7 @@ export class SlidersRepository extends SharedInstance {
     this.bannerList = [];
     this.loadFailed = false;
     return standardCall(async () => {
-      const response = await ApiClient.get("slider", headerSets.bearer());
+      const response = await callEndpoint("banners");
       expectSuccess(response, "Failed to login");
       const model = decodeReply(SlidersModel, response);
       runInAction(() => {
@@ -65,7 +66,7 @@ export class SlidersRepository extends SharedInstance {
     const bytes = await picture.blob();
     const file = { path: picture.path, blob: () => Promise.resolve(bytes) };
     try {
-      const response = await ApiClient.post("slider/save", headerSets.bearer(), body.multipart([], file));
+      const response = await callEndpoint("uploadBanner", { body: [], file });
       if (response.status !== 200) {
         debugLog("Error al subir el archivo. Código de estado: " + String(response.status));
         return { saved: false, error: new ApiError("Failed to ", { serverMessage: replyMessage(response) }) };
@@ -84,7 +85,7 @@ export class SlidersRepository extends SharedInstance {
     this.isLoading = true;
     try {
       await standardCall(async () => {
-        const response = await ApiClient.get("slider/eliminar/" + String(id), headerSets.bearer());
+        const response = await callEndpoint("deleteBanner", { id });
         expectSuccess(response, "Failed to login");
       });
       this.reloadInBackground();

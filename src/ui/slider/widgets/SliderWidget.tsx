@@ -2,9 +2,9 @@ import EditRounded from "@mui/icons-material/EditRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
-import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -21,7 +21,7 @@ export const SliderWidget = observer(function SliderWidget() {
   return (
     <>
       {banners.length > 0 && <BannerCarouselWidget banners={banners} />}
-      {LocalStore.get("id") === 1 && (
+      {session.isAdministrator() && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", width: "92%", mx: "auto" }}>
           <ButtonBase
             onClick={() => void navigation.push(() => <screens.SlidersAdminPage />)}

@@ -1,13 +1,11 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiClient, body, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { AddToCartResponseModel } from "../model/AddToCartResponseModel";
 import { CartQueryModel } from "../model/CartQueryModel";
 import type { CartProduct } from "../model/CartProduct";
@@ -25,7 +23,6 @@ export class ProductsRepository extends SharedInstance {
 
   constructor() {
     super();
-    register(new UserInfoRepository());
     // Replies are replaced whole, never edited.
     makeSharedObservable(this, {
       productsModel: observableRef,
@@ -36,7 +33,7 @@ export class ProductsRepository extends SharedInstance {
 
   getProducts(): Promise<ProductsModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get("productos", headerSets.jsonBearer());
+      const response = await callEndpoint("products");
       expectSuccess(response, "Failed to ");
       const model = decodeReply(ProductsModel, response);
       runInAction(() => {
@@ -52,16 +49,14 @@ export class ProductsRepository extends SharedInstance {
     this.isLoading = true;
     try {
       return await standardCall(async () => {
-        const response = await ApiClient.post(
-          "save/carrito",
-          headerSets.jsonBearer(),
-          body.json({
+        const response = await callEndpoint("addToCart", {
+          body: {
             iduser: String(LocalStore.get("id")),
             precio: labelPrice(item.priceLabel),
             id: String(item.id),
             cantidad: String(item.quantity),
-          }),
-        );
+          },
+        });
         expectSuccess(response, "Failed to");
         const model = decodeReply(AddToCartResponseModel, response);
         runInAction(() => (this.addToCartResponseModel = model));
@@ -75,7 +70,7 @@ export class ProductsRepository extends SharedInstance {
 
   queryCar(): Promise<CartQueryModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get("consulta/carrito/" + String(LocalStore.get("id")), headerSets.jsonBearer());
+      const response = await callEndpoint("cartQuery", { id: String(LocalStore.get("id")) });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(CartQueryModel, response);
       runInAction(() => (this.cartQueryModel = model));
@@ -86,11 +81,7 @@ export class ProductsRepository extends SharedInstance {
   /** Sets the quantity of one server cart line; both values travel as texts. */
   updateProductFromCar(quantity: string, cartLineId: string): Promise<void> {
     return standardCall(async () => {
-      const response = await ApiClient.post(
-        "actualizar/carrito",
-        headerSets.jsonBearer(),
-        body.json({ id: cartLineId, cantidad: quantity }),
-      );
+      const response = await callEndpoint("updateCart", { body: { id: cartLineId, cantidad: quantity } });
       expectSuccess(response, "Failed to ");
     });
   }

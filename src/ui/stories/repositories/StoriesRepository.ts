@@ -1,7 +1,8 @@
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import { observable, observableShallow, runInAction, type IObservableArray } from "mobx";
 import { createElement } from "react";
-import { ApiClient, body, headerSets, type UploadFile } from "@/core/api/ApiClient";
+import type { UploadFile } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, softCall, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -10,6 +11,7 @@ import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { session } from "@/core/session";
 import { SharedInstance } from "@/core/SharedInstance";
 import { imagePreloader } from "@/platform/image-preload";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -52,7 +54,7 @@ export class StoriesRepository extends SharedInstance {
     this.allStories = [];
     this.storiesByUser.clear();
     await standardCall(async () => {
-      const response = await ApiClient.get("ver/historias/" + String(id), headerSets.bearer());
+      const response = await callEndpoint("stories", { id: String(id) });
       expectSuccess(response, "Failed to fetch stories");
       const { historias } = decodeReply(StoryListReply, response).data;
       if (generation !== this.listGeneration) return;
@@ -79,11 +81,11 @@ export class StoriesRepository extends SharedInstance {
   lookStory(): Promise<StoryModel> {
     return standardCall(async () => {
       const id = LocalStore.get("id");
-      const response = await ApiClient.get("ver/historias/" + String(id), headerSets.bearer());
+      const response = await callEndpoint("stories", { id: String(id) });
       expectSuccess(response, "Failed to ");
       runInAction(() => (this.myStories = []));
       const model = decodeReply(StoryModel, response);
-      const isAdmin = String(id) === "1";
+      const isAdmin = session.isAdministrator();
       runInAction(() => {
         this.myStories = model.data.historias.filter((story) => isAdmin || story.iduser === id);
       });
@@ -98,7 +100,7 @@ export class StoriesRepository extends SharedInstance {
    */
   deleteStory(storyId: string, userId: string): Promise<void> {
     return standardCall(async () => {
-      const response = await ApiClient.get("historia/eliminar/" + storyId, headerSets.bearer());
+      const response = await callEndpoint("deleteStory", { id: storyId });
       expectSuccess(response, "Failed to ");
       runInAction(() => {
         this.storiesByUser.delete(Number.parseInt(userId, 10));
@@ -127,7 +129,7 @@ export class StoriesRepository extends SharedInstance {
           ["titulo", titulo],
           ["contenido", contenido],
         ] as const;
-        const response = await ApiClient.post("historia/save", headerSets.bearer(), body.multipart(fields, file));
+        const response = await callEndpoint("publishStory", { body: fields, file });
         if (response.status !== 200) {
           debugLog("historia/save answered " + String(response.status));
           notPublished("Intenta volver a publicar tu historia");

@@ -4,8 +4,8 @@ import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { session } from "@/core/session";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { screens } from "@/ui/screens";
 import type { Historia } from "../model/StoryModel";
@@ -35,11 +35,10 @@ async function setUp({
 }) {
   preferences.install(memoryPreferences({ id: String(storedId) }));
   await LocalStore.open();
-  const userInfo = register(new UserInfoController());
   const repository = register(new StoriesRepository());
   runInAction(() => {
     if (recordId !== null) {
-      userInfo.userInfoModel = UserInfoModel.parse({
+      session.userRecord = UserInfoModel.parse({
         status: "success",
         data: { user: [{ ID: recordId, display_name: "Yo", created_at: "2024-01-01 00:00:00" }] },
       });

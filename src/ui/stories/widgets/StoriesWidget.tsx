@@ -6,9 +6,9 @@ import Link from "@mui/material/Link";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -37,7 +37,7 @@ const entryButton = { flexDirection: "column", justifyContent: "flex-start", wid
 export const StoriesWidget = observer(function StoriesWidget() {
   const userInfo = useRegister(() => new UserInfoController());
   const repository = useRegister(() => new StoriesRepository());
-  const isAdmin = LocalStore.get("id") === 1;
+  const isAdmin = session.isAdministrator();
   const loaded = userInfo.userInfoModel !== null;
   const ownId = userInfo.userInfoModel?.data.user[0]?.ID ?? null;
   const authors = [...repository.storiesByUser.keys()];

@@ -1,7 +1,8 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
-import { ApiClient, body, headerSets, isNetworkFailure, type ApiResponse, type UploadFile } from "@/core/api/ApiClient";
+import { isNetworkFailure, type ApiResponse, type UploadFile } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -61,7 +62,7 @@ export class TicketsRepository extends SharedInstance {
   /** Loads the ticket types. */
   getTicketsType(): Promise<TicketsTypeModel> {
     return this.busy("isLoading", async () => {
-      const response = await this.send(() => ApiClient.get("ticket/tipo", headerSets.bearer()));
+      const response = await this.send(() => callEndpoint("ticketTypes"));
       const model = decodeReply(TicketsTypeModel, response);
       runInAction(() => (this.ticketsTypeModel = model));
       return model;
@@ -71,8 +72,8 @@ export class TicketsRepository extends SharedInstance {
   /** Loads the signed-in user's own tickets. */
   getOnlyUserTicktets(): Promise<MyUserTicketsModel> {
     return this.busy("isLoadingTickets", async () => {
-      const payload = body.json({ tipo: "3", iduser: LocalStore.get("id") });
-      const response = await this.send(() => ApiClient.post("ticket/todos", headerSets.jsonBearer(), payload));
+      const payload = { tipo: "3", iduser: LocalStore.get("id") };
+      const response = await this.send(() => callEndpoint("tickets", { body: payload }));
       runInAction(() => (this.userTickets = []));
       const model = decodeReply(MyUserTicketsModel, response);
       runInAction(() => {
@@ -86,9 +87,7 @@ export class TicketsRepository extends SharedInstance {
   /** Loads every user's tickets (the administrator's list). */
   getAllTicktets(): Promise<AllTicketsModel> {
     return this.busy("isLoadingTickets", async () => {
-      const response = await this.send(() =>
-        ApiClient.post("ticket/todos", headerSets.jsonBearer(), body.json({ tipo: null })),
-      );
+      const response = await this.send(() => callEndpoint("tickets", { body: { tipo: null } }));
       runInAction(() => (this.allTickets = []));
       const model = decodeReply(AllTicketsModel, response);
       runInAction(() => {
@@ -104,7 +103,7 @@ export class TicketsRepository extends SharedInstance {
     return this.busy("isLoadingComments", async () => {
       runInAction(() => (this.comments = []));
       this.commentsLoadedFor = null;
-      const response = await this.send(() => ApiClient.get("ticket/ver/" + ticketId, headerSets.bearer()));
+      const response = await this.send(() => callEndpoint("ticketComments", { id: ticketId }));
       const model = decodeReply(CommentsModel, response);
       runInAction(() => {
         this.commentsModel = model;
@@ -116,9 +115,7 @@ export class TicketsRepository extends SharedInstance {
   }
 
   async closeTicket(ticketId: string): Promise<void> {
-    await this.busy("isLoading", () =>
-      this.send(() => ApiClient.get("ticket/cerrar/" + ticketId + "/1", headerSets.bearer())),
-    );
+    await this.busy("isLoading", () => this.send(() => callEndpoint("closeTicket", { id: ticketId })));
   }
 
   /**
@@ -141,7 +138,7 @@ export class TicketsRepository extends SharedInstance {
     ] as const;
     return this.busy("isLoading", async () => {
       try {
-        const response = await ApiClient.post("ticket/crear", headerSets.bearer(), body.multipart(fields, attachment));
+        const response = await callEndpoint("createTicket", { body: fields, file: attachment });
         expectSuccess(response, "Error: " + String(response.status));
         debugLog("ticket/crear: " + response.text);
         return { accepted: true };
@@ -166,7 +163,7 @@ export class TicketsRepository extends SharedInstance {
     const copies = () => this.comments.filter((known) => known.comentario === comment).length;
     const copiesBefore = this.commentsLoadedFor === ticketId ? copies() : null;
     try {
-      const response = await ApiClient.post("ticket/save/comentario", headerSets.bearer(), body.multipart(fields));
+      const response = await callEndpoint("comment", { body: fields });
       expectSuccess(response, "Error: " + String(response.status));
     } catch (error) {
       debugLog("Error: " + errorText(error));

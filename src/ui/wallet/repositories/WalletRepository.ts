@@ -1,12 +1,11 @@
 import { observableRef, runInAction } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
 import { WalletModel } from "../model/WalletModel";
 import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
 import { paymentMethodCodes } from "../paymentForm";
@@ -18,21 +17,18 @@ export class WalletRepository extends SharedInstance {
   walletModel: WalletModel | null = null;
   /** The last wallet payment reply. */
   walletPaymentResponseModel: WalletPaymentResponseModel | null = null;
-  readonly userInfoRepository: UserInfoRepository;
 
   constructor() {
     super();
-    this.userInfoRepository = register(new UserInfoRepository());
     makeSharedObservable(this, {
       walletModel: observableRef,
       walletPaymentResponseModel: observableRef,
-      userInfoRepository: false,
     });
   }
 
   getWalletInfo(): Promise<WalletModel> {
     return standardCall(async () => {
-      const response = await ApiClient.get("index/wallet/" + String(LocalStore.get("id")), headerSets.jsonBearer());
+      const response = await callEndpoint("wallet", { id: String(LocalStore.get("id")) });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(WalletModel, response);
       runInAction(() => {

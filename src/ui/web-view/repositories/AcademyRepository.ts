@@ -1,4 +1,4 @@
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { callEndpoint } from "@/core/api/callEndpoint";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { SharedInstance } from "@/core/SharedInstance";
@@ -11,7 +11,7 @@ export class AcademyRepository extends SharedInstance {
    * Network and decoding errors reach the caller.
    */
   async getAcademyLink(): Promise<AcademyLinkModel | null> {
-    const response = await ApiClient.get("academia/login?ID=" + String(LocalStore.get("id")), headerSets.bearer());
+    const response = await callEndpoint("academyLink", { id: String(LocalStore.get("id")) });
     if (response.status !== 200) return null;
     return decodeReply(AcademyLinkModel, response);
   }

@@ -38,7 +38,8 @@ export class TicketsRepository extends SharedInstance {
   allTicketsModel: AllTicketsModel | null = null;
   myUserTicketsModel: MyUserTicketsModel | null = null;
   commentsModel: CommentsModel | null = null;
-  // The ticket whose comments `comments` holds, once a load of them has succeeded.
+  // The ticket whose comments `comments` holds, once a load of them has succeeded; the ticket screen
+  // observes it.
   private commentsLoadedFor: string | null = null;
   // Calls running under each flag: a flag shared by several calls clears when the last one ends.
   private readonly running: Record<Flag, number> = { isLoading: 0, isLoadingTickets: 0, isLoadingComments: 0 };
@@ -53,7 +54,6 @@ export class TicketsRepository extends SharedInstance {
       allTicketsModel: observableRef,
       myUserTicketsModel: observableRef,
       commentsModel: observableRef,
-      commentsLoadedFor: false,
       running: false,
     });
   }
@@ -102,17 +102,24 @@ export class TicketsRepository extends SharedInstance {
   /** Loads one ticket's comments; `comments` is emptied as the call starts. */
   lookTicketComments(ticketId: string): Promise<CommentsModel> {
     return this.busy("isLoadingComments", async () => {
-      runInAction(() => (this.comments = []));
-      this.commentsLoadedFor = null;
+      runInAction(() => {
+        this.comments = [];
+        this.commentsLoadedFor = null;
+      });
       const response = await this.send(() => ApiClient.get("ticket/ver/" + ticketId, headerSets.bearer()));
       const model = decodeReply(CommentsModel, response);
       runInAction(() => {
         this.commentsModel = model;
         this.comments = [...model.data.comentario];
+        this.commentsLoadedFor = ticketId;
       });
-      this.commentsLoadedFor = ticketId;
       return model;
     });
+  }
+
+  /** The comments of `ticketId` as last loaded; null while a load of them runs or after one broke off. */
+  heldComments(ticketId: string): CommentsModel | null {
+    return this.commentsLoadedFor === ticketId ? this.commentsModel : null;
   }
 
   async closeTicket(ticketId: string): Promise<void> {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { ApiClient } from "@/core/api/ApiClient";
 import { navigation } from "@/core/navigation";
 import { preferences } from "@/platform/preferences";
-import { openScreen, reply, signIn } from "@/test/ticketScreens";
+import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { AllTicketsPage } from "./AllTicketsPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));

@@ -8,7 +8,7 @@ import { uploadLimits } from "@/core/uploadLimits";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { memoryPreferences, preferences } from "@/platform/preferences";
-import { reply } from "@/test/ticketScreens";
+import { reply } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { ApiClient, CallTimeoutError } from "@/core/api/ApiClient";
 import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { preferences } from "@/platform/preferences";
-import { openScreen, reply, signIn } from "@/test/ticketScreens";
+import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";

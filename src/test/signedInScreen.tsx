@@ -13,7 +13,7 @@ export const reply = (status: number, value: unknown = {}): ApiResponse => ({
   json: () => value,
 });
 
-/** Signs in account `id`, on a phone-sized screen where the ticket lists lay out their cards. */
+/** Signs in account `id`, on a phone-sized screen where lists lay out their cards. */
 export async function signIn(id: number): Promise<void> {
   preferences.install(memoryPreferences({ id: String(id) }));
   await LocalStore.open();

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import { PlatformError } from "@/platform/PlatformError";
 import type { ApiResponse } from "./ApiClient";
@@ -35,10 +36,37 @@ export function replyMessage(response: Pick<ApiResponse, "json">): string | null
 }
 
 /**
- * The standard variant: a platform error becomes `ApiError("Failed to " + its text)`; every other
- * error (network, decoding, the call's own `ApiError`) reaches the caller unchanged.
+ * A busy flag that calls which may overlap share: set while any of them runs, cleared however the
+ * last one ends. `show` writes it where the screens observe it.
  */
-export async function standardCall<T>(call: () => Promise<T>): Promise<T> {
+export class BusyFlag {
+  #running = 0;
+
+  constructor(private readonly show: (busy: boolean) => void) {}
+
+  /** Runs `work` with the flag set. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    this.#set(1);
+    try {
+      return await work();
+    } finally {
+      this.#set(-1);
+    }
+  }
+
+  #set(change: 1 | -1): void {
+    this.#running += change;
+    runInAction(() => this.show(this.#running > 0));
+  }
+}
+
+/**
+ * The standard variant: a platform error becomes `ApiError("Failed to " + its text)`; every other
+ * error (network, decoding, the call's own `ApiError`) reaches the caller unchanged. `busy`, when
+ * given, is set while the call runs.
+ */
+export async function standardCall<T>(call: () => Promise<T>, busy?: BusyFlag): Promise<T> {
+  if (busy) return busy.during(() => standardCall(call));
   try {
     return await call();
   } catch (error) {

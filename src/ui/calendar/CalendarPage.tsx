@@ -9,10 +9,11 @@ import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useMemo, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { PageProgress } from "@/ui/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
@@ -92,11 +93,9 @@ export const CalendarPage = observer(function CalendarPage() {
   const [tabs] = useState(() => new TabController(0));
   const isAdmin = session.isAdministrator();
 
-  const load = useCallback(() => {
-    repository.getEvents().catch((error: unknown) => debugLog("getEvents: " + errorText(error)));
-  }, [repository]);
-
-  useEffect(() => load(), [load]);
+  // A deletion and the create screen's back arrow load the events again too: the repository's flags
+  // tell how the latest load went, the screen's own load covers the frames before its call starts.
+  const events = useLoad(() => repository.getEvents());
 
   const meetings = repository.meetings;
   const source = useMemo(() => new MeetingDataSource(meetings), [meetings]);
@@ -140,11 +139,11 @@ export const CalendarPage = observer(function CalendarPage() {
     return (
       <Box component="main" sx={{ height: "100%", px: "4%" }}>
         {titleRow}
-        <LoadErrorWidget onRetry={load} />
+        <LoadErrorWidget onRetry={events.reload} />
       </Box>
     );
   }
-  if (repository.isLoading) return <PageProgress />;
+  if (events.state.kind === "loading" || repository.isLoading) return <PageProgress />;
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4%" }}>

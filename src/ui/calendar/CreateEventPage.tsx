@@ -4,11 +4,12 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
+import { useMounted } from "@/core/useMounted";
 import { useBackInterceptor } from "@/core/useNavEntry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -128,15 +129,14 @@ export const CreateEventPage = observer(function CreateEventPage() {
   const [audience, setAudience] = useState<string | null>(null);
   const [colour, setColour] = useState<string | null>(null);
   const [ids, setIds] = useState<readonly string[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       for (const field of Object.values(fields)) field.dispose();
-    };
-  }, [fields]);
+    },
+    [fields],
+  );
 
   // Going back reloads the events, so the calendar below shows the new ones.
   const goBack = () => {
@@ -175,7 +175,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
       showCallFailure(error, "No se pudo guardar el evento");
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setIds([]);
     setAudience(null);
     setColour(null);

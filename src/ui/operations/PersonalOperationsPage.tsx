@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import {
@@ -24,7 +25,6 @@ import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
-import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
@@ -71,7 +71,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const repository = useRegister(() => new PurchaseRepository());
   const [userId] = useState(() => String(LocalStore.get("id")));
   // Loaded once, when the screen is created; the lists do not refresh while it is open.
-  const load = useReportLoad(() => repository.purchaseByDateAndUser(userId));
+  const load = useLoad(() => repository.purchaseByDateAndUser(userId));
   const [tabs] = useState(() => new TabController(0));
   const filterFields = useFilterFields();
   const [personalFilter, setPersonalFilter] = useState<TabFilter>(null);
@@ -79,13 +79,13 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
 
   const header = <ReportHeader scaffoldKey={scaffoldKey} title="Operaciones" />;
 
-  if (!load.reply) {
+  if (load.state.kind !== "ready") {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        {load.failed ? (
+        {load.state.kind === "failed" ? (
           <>
             {header}
-            <LoadErrorWidget onRetry={load.retry} />
+            <LoadErrorWidget onRetry={load.reload} />
           </>
         ) : (
           <PageProgress />
@@ -94,7 +94,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     );
   }
 
-  const { personales, red } = load.reply.data;
+  const { personales, red } = load.state.reply.data;
   const onNetwork = tabs.index === 1;
   const activeFilter = onNetwork ? networkFilter : personalFilter;
   const setActiveFilter = onNetwork ? setNetworkFilter : setPersonalFilter;

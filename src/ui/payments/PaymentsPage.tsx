@@ -40,8 +40,8 @@ function _containerWidget(payment: Datum) {
 }
 
 /** What the list does not hold yet: more pages on their way, or a page that failed. */
-function _morePages({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading) {
+function _morePages({ rest, onRetry }: { rest: "loading" | "failed" | "done"; onRetry: () => void }) {
+  if (rest === "loading") {
     return (
       <Box role="status" sx={{ px: "4%", pt: 1 }}>
         <LinearProgress aria-label="Cargando más pagos" sx={{ borderRadius: 1 }} />
@@ -51,7 +51,7 @@ function _morePages({ loading, failed, onRetry }: { loading: boolean; failed: bo
       </Box>
     );
   }
-  if (!failed) return null;
+  if (rest === "done") return null;
   return (
     <Box
       role="alert"
@@ -80,7 +80,7 @@ export function PaymentsPage() {
   const load = usePaymentPages(repository);
   const filterFields = useFilterFields();
   const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
-  const records = load.records;
+  const records = load.state.kind === "list" ? load.state.records : null;
   // The filter keeps up with the pages still arriving.
   const filtered = useMemo(
     () => (range && records ? filterRecords(records, range.start, range.end) : null),
@@ -97,18 +97,19 @@ export function PaymentsPage() {
   };
 
   const content = () => {
-    if (load.failed) return <LoadErrorWidget onRetry={load.retry} />;
-    if (!records) return <PageProgress />;
-    const shown = filtered ?? records;
+    const { state } = load;
+    if (state.kind === "failed") return <LoadErrorWidget onRetry={load.retry} />;
+    if (state.kind === "loading") return <PageProgress />;
+    const shown = filtered ?? state.records;
     if (shown.length === 0) {
       // "No records" only once every page is in: until then the payments may be further on.
-      if (load.loadingMore) return <ReportPending failed={false} onRetry={load.retry} />;
-      if (load.restFailed) return <LoadErrorWidget onRetry={load.retry} />;
+      if (state.rest === "loading") return <ReportPending failed={false} onRetry={load.retry} />;
+      if (state.rest === "failed") return <LoadErrorWidget onRetry={load.retry} />;
       return <NoRecordsText leadingBlankLine />;
     }
     return (
       <>
-        {_morePages({ loading: load.loadingMore, failed: load.restFailed, onRetry: load.retry })}
+        {_morePages({ rest: state.rest, onRetry: load.retry })}
         <ReportListWidget label="Pagos" items={shown} itemKey={(payment) => payment.id} renderItem={_containerWidget} />
       </>
     );

@@ -4,15 +4,18 @@ import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { Datum } from "./model/PaymentsModel";
 import type { PaymentsRepository } from "./repositories/PaymentsRepository";
 
+/**
+ * What the screen shows of the payments: the first page on its way, the first page failed (there
+ * is nothing to show), or the payments loaded so far with how the rest is going: further pages
+ * still coming, a later page failed (what arrived stays, the rest can be asked again), or done.
+ */
+export type PaymentPagesState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed" }
+  | { readonly kind: "list"; readonly records: readonly Datum[]; readonly rest: "loading" | "failed" | "done" };
+
 export interface PaymentPages {
-  /** Every payment loaded so far, in list order; null until the first page has arrived. */
-  records: readonly Datum[] | null;
-  /** Further pages are still coming. */
-  loadingMore: boolean;
-  /** The first page could not be loaded: there is nothing to show. */
-  failed: boolean;
-  /** A later page could not be loaded: what arrived stays, the rest can be asked again. */
-  restFailed: boolean;
+  readonly state: PaymentPagesState;
   /** Asks again from the page that failed. */
   retry(): void;
 }
@@ -56,10 +59,8 @@ export function usePaymentPages(repository: PaymentsRepository): PaymentPages {
   }, [repository, attempt]);
 
   return {
-    records,
-    loadingMore: status === "loading" && records !== null,
-    failed: status === "failed" && records === null,
-    restFailed: status === "failed" && records !== null,
+    state:
+      records === null ? { kind: status === "failed" ? "failed" : "loading" } : { kind: "list", records, rest: status },
     retry() {
       setStatus("loading");
       setAttempt((value) => value + 1);

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -13,7 +14,6 @@ import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
-import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
 import { PointsRepository } from "./repositories/PointsRepository";
@@ -43,15 +43,14 @@ interface TabPageProps {
 
 /** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
 function PointsTabPage({ repository, records, label, drawCount, filtered, onRecords }: TabPageProps) {
-  const load = useReportLoad(() => repository.pointsByDate(), drawCount);
-  const list = load.reply ? records(load.reply) : null;
+  const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
+  const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
   useEffect(() => {
     if (list) onRecords(list);
   }, [list, onRecords]);
 
-  if (load.failed) return <ReportPending failed onRetry={load.retry} />;
-  if (!list) return <ReportPending failed={false} onRetry={load.retry} />;
+  if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
   if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
   return (
     <ReportListWidget

@@ -2,16 +2,17 @@ import Box from "@mui/material/Box";
 import Radio from "@mui/material/Radio";
 import { alpha } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { formatAmount } from "@/core/format/numbers";
 import { useRegister } from "@/core/registry";
+import { useLoad, type LoadState } from "@/core/useLoad";
 import { navigation } from "@/core/navigation";
 import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { CartController } from "./controllers/CartController";
+import { CartController, type CartRead } from "./controllers/CartController";
 import { refuseEmptyCart } from "./refuseEmptyCart";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { totalColor } from "./totalColor";
@@ -59,6 +60,16 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The amount shows once this screen's own read of the server cart has succeeded, and while nothing
+ * may still change it: an add-to-cart on its way, or the cart being read again.
+ */
+function amountView(read: LoadState<boolean>, cartRead: CartRead, adding: boolean): "reading" | "failed" | "shown" {
+  if (read.kind !== "loading" && cartRead === "failed") return "failed";
+  if (adding || cartRead === "reading" || !(read.kind === "ready" && read.reply)) return "reading";
+  return "shown";
+}
+
+/**
  * Between the cart and payment: the amount and the choice of payment method. The amount is the
  * server cart's, read when the screen opens: a payment charges that cart, so no other total is shown.
  */
@@ -66,31 +77,18 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
   const repository = useRegister(() => new ProductsRepository());
   const cart = useRegister(() => new CartController());
   const [selectedMethod, setSelectedMethod] = useState(0);
-  const [confirmed, setConfirmed] = useState(false);
+  // This screen's own read of the server cart; it tells whether the cart was read.
+  const read = useLoad(() => cart.syncWithServer());
+  const view = amountView(read.state, cart.cartRead, repository.isLoading);
 
-  useEffect(() => {
-    let alive = true;
-    void cart.syncWithServer().then((read) => {
-      if (alive && read) setConfirmed(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [cart]);
-
-  const retry = () => {
-    void cart.syncWithServer().then((read) => read && setConfirmed(true));
-  };
-
-  if (cart.cartRead === "failed") {
+  if (view === "failed") {
     return (
       <Frame>
-        <LoadErrorWidget onRetry={retry} />
+        <LoadErrorWidget onRetry={read.reload} />
       </Frame>
     );
   }
-  // An add-to-cart still on its way would change what is charged.
-  if (repository.isLoading || !confirmed || cart.cartRead === "reading") {
+  if (view === "reading") {
     return (
       <Frame>
         <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { debugLog, errorText } from "@/core/log";
+import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
+import { useLoad, type LoadState } from "@/core/useLoad";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -23,7 +23,17 @@ interface Card {
   priceLabel: string;
 }
 
-type Catalogue = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; cards: readonly Card[] };
+type Catalogue = LoadState<readonly Card[]>;
+
+/** The catalogue's cards; a price that does not read as a number spoils the whole grid, like a bad reply. */
+async function loadCards(repository: ProductsRepository): Promise<readonly Card[]> {
+  const { moneda, productos } = (await repository.getProducts()).data;
+  return productos.map((product) => ({
+    product,
+    post_title: product.post_title,
+    priceLabel: priceLabel(product.meta_value, moneda),
+  }));
+}
 
 /** The company store: the search panel over a wrapping grid of product cards. */
 export function StorePage() {
@@ -31,43 +41,14 @@ export function StorePage() {
   const cart = useRegister(() => new CartController());
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
-  const [catalogue, setCatalogue] = useState<Catalogue>({ kind: "loading" });
-  const mounted = useRef(true);
+  const catalogue = useLoad(() => loadCards(repository));
 
-  // State changes only when the reply (or its failure) arrives. The server cart is read after the
-  // catalogue, whose cards give its lines their price labels and pictures.
-  const fetchCatalogue = useCallback(() => {
-    const catalogue = repository
-      .getProducts()
-      .then((model) => {
-        const { moneda, productos } = model.data;
-        // A price that does not read as a number spoils the whole grid, like a bad reply.
-        const cards = productos.map((product) => ({
-          product,
-          post_title: product.post_title,
-          priceLabel: priceLabel(product.meta_value, moneda),
-        }));
-        if (mounted.current) setCatalogue({ kind: "ready", cards });
-      })
-      .catch((error: unknown) => {
-        debugLog("getProducts: " + errorText(error));
-        if (mounted.current) setCatalogue({ kind: "failed" });
-      });
-    void catalogue.then(() => mounted.current && cart.syncWithServer());
-  }, [repository, cart]);
-
-  const retry = () => {
-    setCatalogue({ kind: "loading" });
-    fetchCatalogue();
-  };
-
+  // The server cart is read once the catalogue has arrived (or failed), whose cards give its lines
+  // their price labels and pictures; again after each "Reintentar".
+  const settled = catalogue.state.kind !== "loading";
   useEffect(() => {
-    mounted.current = true;
-    fetchCatalogue();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchCatalogue]);
+    if (settled) void cart.syncWithServer();
+  }, [settled, cart]);
 
   useEffect(() => () => search.dispose(), [search]);
 
@@ -79,7 +60,7 @@ export function StorePage() {
       <StoreHeader title="Tienda" />
       <SearchGradientContainerWidget controller={search} onSearch={() => setQuery(search.text)} />
       <CartReadNotice cart={cart} />
-      <CatalogueView catalogue={catalogue} query={query} onRetry={retry} />
+      <CatalogueView catalogue={catalogue.state} query={query} onRetry={catalogue.reload} />
     </Box>
   );
 }
@@ -93,8 +74,8 @@ function CatalogueView({ catalogue, query, onRetry }: { catalogue: Catalogue; qu
     );
   }
   if (catalogue.kind === "failed") return <LoadErrorWidget onRetry={onRetry} />;
-  const cards = filterByTitle(catalogue.cards, query);
-  if (cards.length === 0 && catalogue.cards.length > 0) {
+  const cards = filterByTitle(catalogue.reply, query);
+  if (cards.length === 0 && catalogue.reply.length > 0) {
     return (
       <Typography
         role="status"

@@ -2,11 +2,12 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
+import { useRef, useState, type TouchEvent } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { useBackInterceptor } from "@/core/useNavEntry";
 import { PageProgress } from "@/ui/lazyPage";
@@ -58,25 +59,10 @@ function DeleteStoryDialog({ story }: { story: Historia }) {
 export const MyStoriesPage = observer(function MyStoriesPage() {
   const repository = useRegister(() => new StoriesRepository());
   const isAdmin = session.isAdministrator();
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const stories = useLoad(() => repository.lookStory());
+  // A deletion is under way.
+  const [deleting, setDeleting] = useState(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
-
-  const load = useCallback(async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      await repository.lookStory();
-    } catch (error) {
-      debugLog("my stories:", errorText(error));
-      setFailed(true);
-    }
-    setBusy(false);
-  }, [repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   useBackInterceptor(() => {
     void repository
@@ -96,7 +82,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
   const askDelete = async (story: Historia) => {
     const confirmed = await navigation.showDialog<boolean>(() => <DeleteStoryDialog story={story} />);
     if (!confirmed) return;
-    setBusy(true);
+    setDeleting(true);
     try {
       await repository.deleteStory(String(story.id), String(LocalStore.get("id")));
     } catch (error) {
@@ -104,7 +90,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
       debugLog("historia/eliminar:", errorText(error));
       showCallFailure(error, "No se pudo eliminar la historia");
     }
-    setBusy(false);
+    setDeleting(false);
   };
 
   const swipe = {
@@ -122,7 +108,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
     },
   };
 
-  if (busy) return <PageProgress />;
+  if (deleting || stories.state.kind === "loading") return <PageProgress />;
 
   return (
     <Box component="main" {...swipe} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -132,8 +118,8 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
           {isAdmin ? "Todas las historias" : "Mis historias"}
         </Box>
       </Box>
-      {failed ? (
-        <LoadErrorWidget onRetry={() => void load()} />
+      {stories.state.kind === "failed" ? (
+        <LoadErrorWidget onRetry={stories.reload} />
       ) : repository.myStories.length === 0 ? (
         <Box sx={{ ...AppTypography.textMedium, textAlign: "center", mt: "30vh" }}>No tienes historias</Box>
       ) : (

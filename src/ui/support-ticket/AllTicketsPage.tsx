@@ -4,10 +4,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { format } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -80,25 +79,10 @@ export const AllTicketsPage = observer(function AllTicketsPage() {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new TicketsRepository());
   const isAdmin = session.isAdministrator();
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const load = useCallback(() => {
-    setFailed(false);
-    const call = isAdmin ? repository.getAllTicktets() : repository.getOnlyUserTicktets();
-    call.catch((error: unknown) => {
-      debugLog("tickets: " + errorText(error));
-      if (mounted.current) setFailed(true);
-    });
-  }, [repository, isAdmin]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const tickets = useLoad<ReadonlyArray<Ticket | MyTicket>>(async () => {
+    const model = isAdmin ? await repository.getAllTicktets() : await repository.getOnlyUserTicktets();
+    return model.data.ticket;
+  });
 
   const open = async (ticket: Ticket | MyTicket) => {
     await navigation.push(() => (
@@ -110,24 +94,23 @@ export const AllTicketsPage = observer(function AllTicketsPage() {
         status={ticket.status}
       />
     ));
-    if (mounted.current) load();
+    // Back from the ticket, the list is loaded again: its state may have changed there.
+    tickets.reload();
   };
-
-  const tickets: ReadonlyArray<Ticket | MyTicket> = isAdmin ? repository.allTickets : repository.userTickets;
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <TitleRow title="Todos los tickets" />
-      {failed ? (
-        <LoadErrorWidget onRetry={load} />
-      ) : repository.isLoadingTickets ? (
+      {tickets.state.kind === "failed" ? (
+        <LoadErrorWidget onRetry={tickets.reload} />
+      ) : tickets.state.kind === "loading" ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: "38vh" }}>
           <CircularProgress aria-label="Cargando tickets" />
         </Box>
       ) : (
         <CardList
-          items={tickets}
+          items={tickets.state.reply}
           itemKey={(ticket) => ticket.id}
           renderItem={(ticket) => <TicketCard ticket={ticket} onTap={() => void open(ticket)} />}
           label="Tickets"

@@ -8,6 +8,7 @@ import { uploadLimits } from "@/core/uploadLimits";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { memoryPreferences, preferences } from "@/platform/preferences";
+import { reply } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";
@@ -15,11 +16,6 @@ import { SupportPage } from "./SupportPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
 
-const reply = (status: number, value: unknown = {}): ApiResponse => ({
-  status,
-  text: JSON.stringify(value),
-  json: () => value,
-});
 const types = reply(200, {
   status: "success",
   data: { message: "", tipo_ticket: [{ tipo: "Pagos" }, { tipo: "Pedidos" }] },

@@ -7,13 +7,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
+import { useLoad } from "@/core/useLoad";
+import { useMounted } from "@/core/useMounted";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -53,24 +55,8 @@ export const SupportPage = observer(function SupportPage() {
   const [description] = useState(() => new TextFieldController());
   const [type, setType] = useState<TipoTicket | null>(null);
   const [attachment, setAttachment] = useState<Attachment | null>(null);
-  const [typesFailed, setTypesFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const loadTypes = useCallback(() => {
-    setTypesFailed(false);
-    repository.getTicketsType().catch((error: unknown) => {
-      debugLog("getTicketsType: " + errorText(error));
-      if (mounted.current) setTypesFailed(true);
-    });
-  }, [repository]);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadTypes();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadTypes]);
+  const types = useLoad(() => repository.getTicketsType());
+  const mounted = useMounted();
 
   useEffect(
     () => () => {
@@ -83,7 +69,7 @@ export const SupportPage = observer(function SupportPage() {
   const pickFile = async () => {
     try {
       const file = await filePicker.get().pickFile(ATTACHMENT_EXTENSIONS);
-      if (!file || !mounted.current) return;
+      if (!file || !mounted()) return;
       // Too large for the back office: refused here, and the file picked before stays.
       if (refuseOversized(file, uploadLimits.ticketFile)) return;
       setAttachment({
@@ -105,7 +91,7 @@ export const SupportPage = observer(function SupportPage() {
     } catch (error) {
       debugLog("createTicket: " + errorText(error));
       // The picked file cannot be read any more: it is dropped so another can be picked.
-      if (mounted.current) setAttachment(null);
+      if (mounted()) setAttachment(null);
       showFailureBanner("No se pudo leer el archivo. Elígelo de nuevo.", NOT_SENT_TITLE);
       return;
     }
@@ -115,23 +101,24 @@ export const SupportPage = observer(function SupportPage() {
       return;
     }
     CustomSnackbar.show(<CheckCircle />, "Creaste un ticket de soporte", "¡Se ha enviado exitosamente!");
-    if (!mounted.current) return;
+    if (!mounted()) return;
     subject.clear();
     description.clear();
     setType(null);
     setAttachment(null);
   };
 
-  if (typesFailed) {
+  if (types.state.kind === "failed") {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <AppBarWidget scaffoldKey={scaffoldKey} />
         <TitleRow title="Ticket/Soporte" />
-        <LoadErrorWidget onRetry={loadTypes} />
+        <LoadErrorWidget onRetry={types.reload} />
       </Box>
     );
   }
-  if (repository.isLoading) return <PageProgress />;
+  // A ticket being sent shows as the types load does.
+  if (types.state.kind === "loading" || repository.isLoading) return <PageProgress />;
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
@@ -140,7 +127,7 @@ export const SupportPage = observer(function SupportPage() {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", px: "4%" }}>
         <GradientContainerWidget title="Crear Ticket" icon={<ReceiptLong />} />
         <DropDownWidget
-          items={repository.ticketsTypeModel?.data.tipoTicket ?? []}
+          items={types.state.reply.data.tipoTicket}
           selectedValue={type}
           onChanged={setType}
           label="Tipo de ticket"

@@ -1,86 +1,29 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ApiClient, CallTimeoutError, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError } from "@/core/api/ApiClient";
 import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
-import { LocalStore } from "@/core/LocalStore";
-import { navigation } from "@/core/navigation";
-import { NavigatorView } from "@/core/NavigatorView";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { AllTicketsPage } from "./AllTicketsPage";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";
 import { TicketsCommentsPage } from "./TicketsCommentsPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
 
-const reply = (status: number, value: unknown = {}): ApiResponse => ({
-  status,
-  text: JSON.stringify(value),
-  json: () => value,
-});
-const ticket = (id: number, status: string, display_name: string) => ({
-  display_name,
-  avatar: "x.svg",
-  id,
-  titulo: "Ticket " + String(id),
-  comentario: "Detalle",
-  tipo: "Pagos",
-  status,
-  created_at: "2024-03-05 10:00:00",
-});
-const list = reply(200, {
-  status: "success",
-  data: {
-    message: "",
-    ticket: [ticket(3, "0", "Ana"), ticket(2, "2", "Luis"), ticket(1, "1", "Ana")],
-    ruta_avatar: "",
-  },
-});
-const noComments = reply(200, {
-  status: "success",
-  data: { message: "", comentario: [], ruta_avatar: "", ruta_archivos: "" },
-});
+const comments = (...texts: string[]) =>
+  reply(200, {
+    status: "success",
+    data: {
+      message: "",
+      comentario: texts.map((comentario) => ({ display_name: "Ana", comentario, created_at: "2024-03-05 10:00" })),
+      ruta_avatar: "",
+      ruta_archivos: "",
+    },
+  });
+const noComments = comments();
 
-async function signIn(id: number) {
-  preferences.install(memoryPreferences({ id: String(id) }));
-  await LocalStore.open();
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
-}
 afterEach(() => preferences.install(null));
-
-function open(page: () => React.ReactNode) {
-  render(<NavigatorView />);
-  act(() => void navigation.replaceAll(page));
-}
-
-describe("AllTicketsPage", () => {
-  it.each([
-    [1, { tipo: null }],
-    [57, { tipo: "3", iduser: 57 }],
-  ])("user %i asks for %o", async (id, requested) => {
-    await signIn(id);
-    const post = vi.spyOn(ApiClient, "post").mockResolvedValue(list);
-    open(() => <AllTicketsPage />);
-    await screen.findAllByRole("listitem");
-    expect(post.mock.lastCall?.[2]).toEqual({ kind: "json", value: requested });
-  });
-
-  it("shows each ticket's state with its dot and its Spanish date", async () => {
-    await signIn(1);
-    vi.spyOn(ApiClient, "post").mockResolvedValue(list);
-    open(() => <AllTicketsPage />);
-    const cards = await screen.findAllByRole("listitem");
-    expect(cards.map((card) => card.textContent)).toEqual([
-      "Titulo: Ticket 3Tipo: PagosUsuario: AnaEstado: Abierto  Fecha: 05 de marzo de 2024",
-      "Titulo: Ticket 2Tipo: PagosUsuario: LuisEstado: Cerrado  Fecha: 05 de marzo de 2024",
-      "Titulo: Ticket 1Tipo: PagosUsuario: AnaEstado: Cerrado  Fecha: 05 de marzo de 2024",
-    ]);
-    const dots = cards.map((card) => card.querySelector("[data-dot]")?.getAttribute("data-dot"));
-    expect(dots).toEqual(["success", "success", "error"]);
-  });
-});
 
 describe("TicketsCommentsPage", () => {
   const props = {
@@ -95,7 +38,7 @@ describe("TicketsCommentsPage", () => {
     const get = vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
     const show = vi.spyOn(CustomSnackbar, "show");
     const user = userEvent.setup();
-    open(() => <TicketsCommentsPage {...props} status="0" />);
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
     expect(await screen.findByText("No hay comentarios.")).toBeTruthy();
     expect(screen.getByText("2024/03/05 09:07 AM")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Cerrar ticket" }));
@@ -117,7 +60,7 @@ describe("TicketsCommentsPage", () => {
     const get = vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
     const show = vi.spyOn(CustomSnackbar, "show");
     const user = userEvent.setup();
-    open(() => <TicketsCommentsPage {...props} status="0" />);
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
     await screen.findByText("No hay comentarios.");
     get.mockRejectedValueOnce(new CallTimeoutError("ticket/cerrar/12/1", 1));
     await user.click(screen.getByRole("button", { name: "Cerrar ticket" }));
@@ -142,7 +85,7 @@ describe("TicketsCommentsPage", () => {
     const post = vi.spyOn(ApiClient, "post").mockImplementationOnce(refusal);
     const show = vi.spyOn(CustomSnackbar, "show");
     const user = userEvent.setup();
-    open(() => <TicketsCommentsPage {...props} status="0" />);
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
     await screen.findByText("No hay comentarios.");
     const field = () => screen.getByRole<HTMLTextAreaElement>("textbox", { name: "Comentario" });
     await user.type(field(), "¿Alguna novedad?");
@@ -166,7 +109,7 @@ describe("TicketsCommentsPage", () => {
   it("limits a comment, with its counter", async () => {
     await signIn(57);
     vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
-    open(() => <TicketsCommentsPage {...props} status="0" />);
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
     await screen.findByText("No hay comentarios.");
     expect(screen.getByText("0/" + String(ticketTextLimits.comment))).toBeTruthy();
   });
@@ -174,10 +117,45 @@ describe("TicketsCommentsPage", () => {
   it("offers no closing to an affiliate", async () => {
     await signIn(57);
     vi.spyOn(ApiClient, "get").mockResolvedValue(noComments);
-    open(() => <TicketsCommentsPage {...props} status="0" />);
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
     await screen.findByText("No hay comentarios.");
     expect(screen.queryByRole("button", { name: "Cerrar ticket" })).toBeNull();
     // A closed ticket can still be commented on.
     expect(screen.getByRole("button", { name: "Comentar" })).toBeTruthy();
+  });
+
+  // Sending a comment reloads the comments; when that reload breaks off they are gone from the
+  // screen, and a way to load them again must show instead of an empty or a stale list.
+  it.each([
+    ["stored", () => Promise.resolve(reply(200, { status: "success" })), "", "Comentario publicado"],
+    [
+      "whose reply was lost",
+      () => Promise.reject(new CallTimeoutError("ticket/save/comentario", 1)),
+      "Otra",
+      COMMENT_NOT_SAVED_TITLE,
+    ],
+  ])("offers Reintentar when the reload after a comment %s breaks off", async (_case, sent, left, title) => {
+    await signIn(57);
+    const get = vi.spyOn(ApiClient, "get").mockResolvedValueOnce(comments("Primera"));
+    get.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    vi.spyOn(ApiClient, "post").mockImplementationOnce(sent);
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const user = userEvent.setup();
+    openScreen(() => <TicketsCommentsPage {...props} status="0" />);
+    await screen.findByText("Primera");
+    await user.type(screen.getByRole("textbox", { name: "Comentario" }), "Otra");
+    await user.click(screen.getByRole("button", { name: "Comentar" }));
+
+    const retry = await screen.findByRole("button", { name: "Reintentar" });
+    expect(screen.queryByText("Primera")).toBeNull();
+    expect(screen.getByRole<HTMLTextAreaElement>("textbox", { name: "Comentario" }).value).toBe(left);
+    expect(show.mock.lastCall?.[2]).toBe(title);
+
+    get.mockResolvedValueOnce(comments("Primera", "Otra"));
+    await user.click(retry);
+    expect((await screen.findAllByRole("listitem")).map((entry) => entry.textContent)).toEqual([
+      expect.stringContaining("Primera"),
+      expect.stringContaining("Otra"),
+    ]);
   });
 });

@@ -8,12 +8,14 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useState, type PointerEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
+import { useLoad, type LoadState } from "@/core/useLoad";
+import { useMounted } from "@/core/useMounted";
 import { fondoPictureUrl } from "@/ui/direct-register/fondoPictureUrl";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -25,7 +27,7 @@ import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
-import type { Comentario } from "./model/CommentsModel";
+import type { Comentario, CommentsModel } from "./model/CommentsModel";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";
 import { CardList } from "./widgets/CardList";
@@ -103,6 +105,48 @@ function CommentEntry({ comment }: { comment: Comentario }) {
   );
 }
 
+type CommentsView =
+  { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "list"; comments: readonly Comentario[] };
+
+/**
+ * The screen's own load runs on creation and on "Reintentar"; sending a comment (the screen shows
+ * its progress meanwhile) reloads the comments too. Past the screen's load, what shows is what the
+ * repository holds for this ticket: nothing held means the last load broke off, and it is offered
+ * again.
+ */
+function commentsView(load: LoadState<unknown>, held: CommentsModel | null): CommentsView {
+  if (load.kind === "loading") return { kind: "loading" };
+  if (held === null) return { kind: "failed" };
+  const comments = held.data.comentario;
+  return comments.length === 0 ? { kind: "empty" } : { kind: "list", comments };
+}
+
+function CommentsSection({ view, onRetry }: { view: CommentsView; onRetry: () => void }) {
+  if (view.kind === "failed") return <LoadErrorWidget onRetry={onRetry} />;
+  if (view.kind === "list") {
+    return (
+      <CardList
+        items={view.comments}
+        itemKey={(_comment, index) => index}
+        renderItem={(entry) => <CommentEntry comment={entry} />}
+        label="Comentarios"
+        estimatedHeight={80}
+        gap={8}
+        alwaysShowScrollbar
+      />
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {view.kind === "loading" ? (
+        <CircularProgress aria-label="Cargando comentarios" />
+      ) : (
+        <Typography sx={AppTypography.textSemiMedium}>No hay comentarios.</Typography>
+      )}
+    </Box>
+  );
+}
+
 /** One ticket with its comments: anyone may comment; the administrator may close an open ticket. */
 export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   ticketNumber,
@@ -116,25 +160,9 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   const isAdmin = session.isAdministrator();
   const [status, setStatus] = useState(initialStatus);
   const [sending, setSending] = useState(false);
-  const [commentsFailed, setCommentsFailed] = useState(false);
   const [comment] = useState(() => new TextFieldController());
-  const mounted = useRef(true);
-
-  const loadComments = useCallback(() => {
-    setCommentsFailed(false);
-    repository.lookTicketComments(ticketNumber).catch((error: unknown) => {
-      debugLog("lookTicketComments: " + errorText(error));
-      if (mounted.current) setCommentsFailed(true);
-    });
-  }, [repository, ticketNumber]);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadComments();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadComments]);
+  const comments = useLoad(() => repository.lookTicketComments(ticketNumber));
+  const mounted = useMounted();
 
   useEffect(() => () => comment.dispose(), [comment]);
 
@@ -142,12 +170,9 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     if (comment.text === "") return;
     setSending(true);
     const result = await repository.commentTicket(comment.text, ticketNumber);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     // Only a stored comment leaves the field; one that was not stays there for another try.
-    if (result !== "notSaved") {
-      comment.clear();
-      setCommentsFailed(result === "savedNotReloaded");
-    }
+    if (result !== "notSaved") comment.clear();
     setSending(false);
   };
 
@@ -162,7 +187,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
       showCallFailure(error, "No se pudo cerrar el ticket");
       return;
     }
-    if (mounted.current) setStatus("1");
+    if (mounted()) setStatus("1");
     CustomSnackbar.show(<Close />, "El ticket fue cerrado exitosamente.", "Se ha cerrado el ticket");
   };
 
@@ -176,42 +201,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
 
   if (sending) return <PageProgress />;
 
-  const model = repository.commentsModel;
-  const retryView = <LoadErrorWidget onRetry={loadComments} />;
-  let commentsSection;
-  if (commentsFailed) {
-    commentsSection = retryView;
-  } else if (repository.isLoadingComments) {
-    commentsSection = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Cargando comentarios" />
-      </Box>
-    );
-  } else if (model === null) {
-    commentsSection = retryView;
-  } else if (model.data.comentario.length === 0) {
-    commentsSection = (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Typography sx={AppTypography.textSemiMedium}>No hay comentarios.</Typography>
-      </Box>
-    );
-  } else if (repository.comments.length === 0) {
-    // A reload after a comment broke off and emptied the list: it is offered again.
-    commentsSection = retryView;
-  } else {
-    commentsSection = (
-      <CardList
-        items={repository.comments}
-        itemKey={(_comment, index) => index}
-        renderItem={(entry) => <CommentEntry comment={entry} />}
-        label="Comentarios"
-        estimatedHeight={80}
-        gap={8}
-        alwaysShowScrollbar
-      />
-    );
-  }
-
+  const view = commentsView(comments.state, repository.heldComments(ticketNumber));
   return (
     <Box component="main" onPointerDown={blurOnTap} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
@@ -250,7 +240,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
       <Typography component="h2" sx={{ ...AppTypography.textMediumBold, px: "4%", pt: 2 }}>
         Comentarios
       </Typography>
-      {commentsSection}
+      <CommentsSection view={view} onRetry={comments.reload} />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "6px", py: 1, px: "4%" }}>
         <TextFormWidget
           controller={comment}

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useRegister } from "@/core/registry";
+import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { amountText, cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
@@ -14,7 +15,6 @@ import {
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { useReportLoad } from "@/utils/widgets/useReportLoad";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -46,8 +46,8 @@ export const WalletPage = observer(function WalletPage() {
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
   const [drawCount, setDrawCount] = useState(0);
   const nothingInRange = isFiltered && filteredRecords.length === 0;
-  const load = useReportLoad(() => walletRepository.getWalletInfo(), drawCount, !nothingInRange);
-  const allRecords = load.reply?.data.billetera ?? [];
+  const load = useLoad(() => walletRepository.getWalletInfo(), { draw: drawCount, enabled: !nothingInRange });
+  const allRecords = load.state.kind === "ready" ? load.state.reply.data.billetera : [];
   const showUser = session.isAdministrator();
 
   const onFilterPressed = () => {
@@ -66,8 +66,8 @@ export const WalletPage = observer(function WalletPage() {
 
   const content = () => {
     if (nothingInRange) return <NoRecordsText />;
-    if (load.failed) return <ReportPending failed onRetry={load.retry} />;
-    if (!load.reply) return <ReportPending failed={false} onRetry={load.retry} />;
+    if (load.state.kind !== "ready")
+      return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
     if (allRecords.length === 0) return <NoRecordsText />;
     return (
       <ReportListWidget

@@ -2,7 +2,7 @@ import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, runInAction } from "mobx";
 import { createElement } from "react";
 import { callEndpoint } from "@/core/api/callEndpoint";
-import { expectSuccess, standardCall } from "@/core/api/variants";
+import { BusyFlag, expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
@@ -24,6 +24,7 @@ export class CalendarEventsRepository extends SharedInstance {
   lastEventsModel: CalendarEventsModel | null = null;
   /** The last events load failed; the calendar screen offers a retry instead of its spinner. */
   loadFailed = false;
+  private readonly busy = new BusyFlag((busy) => (this.isLoading = busy));
 
   constructor() {
     super();
@@ -33,15 +34,19 @@ export class CalendarEventsRepository extends SharedInstance {
       pastList: observableRef,
       meetings: observableRef,
       lastEventsModel: observableRef,
+      busy: false,
     });
   }
 
-  async getEvents(): Promise<CalendarEventsModel> {
-    this.isLoading = true;
+  getEvents(): Promise<CalendarEventsModel> {
     this.loadFailed = false;
     this.emptyLists();
+    return standardCall(() => this.fetchEvents(), this.busy);
+  }
+
+  private async fetchEvents(): Promise<CalendarEventsModel> {
     try {
-      const response = await standardCall(() => callEndpoint("calendar", { id: String(LocalStore.get("id")) }));
+      const response = await callEndpoint("calendar", { id: String(LocalStore.get("id")) });
       expectSuccess(response, "Failed to login");
       const model = decodeReply(CalendarEventsModel, response);
       const upcoming: Calendario[] = [];
@@ -59,10 +64,9 @@ export class CalendarEventsRepository extends SharedInstance {
       });
       return model;
     } catch (error) {
+      // Marked before the busy flag clears, so the screen goes from its spinner straight to its retry.
       runInAction(() => (this.loadFailed = true));
       throw error;
-    } finally {
-      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -80,7 +84,6 @@ export class CalendarEventsRepository extends SharedInstance {
     audience: string,
     especifico: readonly string[] | null,
   ): Promise<void> {
-    this.isLoading = true;
     const payload = {
       iduser: String(LocalStore.get("id")),
       titulo: title,
@@ -92,12 +95,9 @@ export class CalendarEventsRepository extends SharedInstance {
       tipo: audience,
       especifico: especifico === null ? null : [...especifico],
     };
-    try {
-      const response = await standardCall(() => callEndpoint("saveEvent", { body: payload }));
-      expectSuccess(response, "Failed to");
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await standardCall(async () => {
+      expectSuccess(await callEndpoint("saveEvent", { body: payload }), "Failed to");
+    }, this.busy);
     CustomSnackbar.show(createElement(CheckCircleOutline), "¡Evento guardado exitosamente!", "Se ha creado el evento");
   }
 
@@ -106,13 +106,9 @@ export class CalendarEventsRepository extends SharedInstance {
    * leaves the lists as they were.
    */
   async deleteEvent(id: string): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await standardCall(() => callEndpoint("deleteEvent", { id }));
-      expectSuccess(response, "Failed to login");
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await standardCall(async () => {
+      expectSuccess(await callEndpoint("deleteEvent", { id }), "Failed to login");
+    }, this.busy);
     runInAction(() => this.emptyLists());
     // The event is gone; a reload that fails shows as the calendar's own load failure.
     await this.getEvents().catch((error: unknown) => debugLog("getEvents after a deletion:", errorText(error)));

@@ -1,9 +1,9 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
 import { observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
-import { isNetworkFailure, type ApiResponse, type UploadFile } from "@/core/api/ApiClient";
+import { isNetworkFailure, type UploadFile } from "@/core/api/ApiClient";
 import { callEndpoint } from "@/core/api/callEndpoint";
-import { expectSuccess, standardCall } from "@/core/api/variants";
+import { BusyFlag, expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
@@ -17,6 +17,9 @@ import { MyUserTicketsModel, type MyTicket } from "../model/MyUserTicketsModel";
 import { TicketsTypeModel } from "../model/TicketsTypeModel";
 
 type Flag = "isLoading" | "isLoadingTickets" | "isLoadingComments";
+
+/** The common failure: a refused status raises this (with the back office's text). */
+const REFUSED = "Failed to ";
 
 /** Whether a new ticket was accepted, and why not. */
 export type TicketSendResult = { accepted: true } | { accepted: false; error: unknown };
@@ -39,10 +42,14 @@ export class TicketsRepository extends SharedInstance {
   allTicketsModel: AllTicketsModel | null = null;
   myUserTicketsModel: MyUserTicketsModel | null = null;
   commentsModel: CommentsModel | null = null;
-  // The ticket whose comments `comments` holds, once a load of them has succeeded.
+  // The ticket whose comments `comments` holds, once a load of them has succeeded; the ticket screen
+  // observes it.
   private commentsLoadedFor: string | null = null;
-  // Calls running under each flag: a flag shared by several calls clears when the last one ends.
-  private readonly running: Record<Flag, number> = { isLoading: 0, isLoadingTickets: 0, isLoadingComments: 0 };
+  private readonly flags: Record<Flag, BusyFlag> = {
+    isLoading: new BusyFlag((busy) => (this.isLoading = busy)),
+    isLoadingTickets: new BusyFlag((busy) => (this.isLoadingTickets = busy)),
+    isLoadingComments: new BusyFlag((busy) => (this.isLoadingComments = busy)),
+  };
 
   constructor() {
     super();
@@ -54,26 +61,27 @@ export class TicketsRepository extends SharedInstance {
       allTicketsModel: observableRef,
       myUserTicketsModel: observableRef,
       commentsModel: observableRef,
-      commentsLoadedFor: false,
-      running: false,
+      flags: false,
     });
   }
 
   /** Loads the ticket types. */
   getTicketsType(): Promise<TicketsTypeModel> {
-    return this.busy("isLoading", async () => {
-      const response = await this.send(() => callEndpoint("ticketTypes"));
+    return standardCall(async () => {
+      const response = await callEndpoint("ticketTypes");
+      expectSuccess(response, REFUSED);
       const model = decodeReply(TicketsTypeModel, response);
       runInAction(() => (this.ticketsTypeModel = model));
       return model;
-    });
+    }, this.flags.isLoading);
   }
 
   /** Loads the signed-in user's own tickets. */
   getOnlyUserTicktets(): Promise<MyUserTicketsModel> {
-    return this.busy("isLoadingTickets", async () => {
+    return standardCall(async () => {
       const payload = { tipo: "3", iduser: LocalStore.get("id") };
-      const response = await this.send(() => callEndpoint("tickets", { body: payload }));
+      const response = await callEndpoint("tickets", { body: payload });
+      expectSuccess(response, REFUSED);
       runInAction(() => (this.userTickets = []));
       const model = decodeReply(MyUserTicketsModel, response);
       runInAction(() => {
@@ -81,13 +89,14 @@ export class TicketsRepository extends SharedInstance {
         this.userTickets = [...model.data.ticket];
       });
       return model;
-    });
+    }, this.flags.isLoadingTickets);
   }
 
   /** Loads every user's tickets (the administrator's list). */
   getAllTicktets(): Promise<AllTicketsModel> {
-    return this.busy("isLoadingTickets", async () => {
-      const response = await this.send(() => callEndpoint("tickets", { body: { tipo: null } }));
+    return standardCall(async () => {
+      const response = await callEndpoint("tickets", { body: { tipo: null } });
+      expectSuccess(response, REFUSED);
       runInAction(() => (this.allTickets = []));
       const model = decodeReply(AllTicketsModel, response);
       runInAction(() => {
@@ -95,27 +104,37 @@ export class TicketsRepository extends SharedInstance {
         this.allTickets = [...model.data.ticket];
       });
       return model;
-    });
+    }, this.flags.isLoadingTickets);
   }
 
   /** Loads one ticket's comments; `comments` is emptied as the call starts. */
   lookTicketComments(ticketId: string): Promise<CommentsModel> {
-    return this.busy("isLoadingComments", async () => {
-      runInAction(() => (this.comments = []));
-      this.commentsLoadedFor = null;
-      const response = await this.send(() => callEndpoint("ticketComments", { id: ticketId }));
+    return standardCall(async () => {
+      runInAction(() => {
+        this.comments = [];
+        this.commentsLoadedFor = null;
+      });
+      const response = await callEndpoint("ticketComments", { id: ticketId });
+      expectSuccess(response, REFUSED);
       const model = decodeReply(CommentsModel, response);
       runInAction(() => {
         this.commentsModel = model;
         this.comments = [...model.data.comentario];
+        this.commentsLoadedFor = ticketId;
       });
-      this.commentsLoadedFor = ticketId;
       return model;
-    });
+    }, this.flags.isLoadingComments);
+  }
+
+  /** The comments of `ticketId` as last loaded; null while a load of them runs or after one broke off. */
+  heldComments(ticketId: string): CommentsModel | null {
+    return this.commentsLoadedFor === ticketId ? this.commentsModel : null;
   }
 
   async closeTicket(ticketId: string): Promise<void> {
-    await this.busy("isLoading", () => this.send(() => callEndpoint("closeTicket", { id: ticketId })));
+    await standardCall(async () => {
+      expectSuccess(await callEndpoint("closeTicket", { id: ticketId }), REFUSED);
+    }, this.flags.isLoading);
   }
 
   /**
@@ -136,7 +155,7 @@ export class TicketsRepository extends SharedInstance {
       ["comentario", description],
       ["tipo", typeName],
     ] as const;
-    return this.busy("isLoading", async () => {
+    return this.flags.isLoading.during(async () => {
       try {
         const response = await callEndpoint("createTicket", { body: fields, file: attachment });
         expectSuccess(response, "Error: " + String(response.status));
@@ -206,30 +225,5 @@ export class TicketsRepository extends SharedInstance {
       "Se ha publicado tu comentario exitosamente.",
       "Comentario publicado",
     );
-  }
-
-  /** Runs `work` with `flag` set, and clears it however `work` ends. */
-  private async busy<T>(flag: Flag, work: () => Promise<T>): Promise<T> {
-    runInAction(() => {
-      this.running[flag] += 1;
-      this[flag] = true;
-    });
-    try {
-      return await work();
-    } finally {
-      runInAction(() => {
-        this.running[flag] -= 1;
-        this[flag] = this.running[flag] > 0;
-      });
-    }
-  }
-
-  /** The common failure: a refused status raises "Failed to " (with the back office's text), a platform error "Failed to " + its text. */
-  private send(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    return standardCall(async () => {
-      const response = await call();
-      expectSuccess(response, "Failed to ");
-      return response;
-    });
   }
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContextOptions, Locator, Page, Request } from "@playwright/test";
 import { endpoints, literalPrefix, type EndpointName } from "../src/core/api/endpoints";
+import { endpointNotes } from "../src/core/api/endpointNotes";
 import type {} from "../src/ui/benchHooks";
 import { secretSettings, watchLogs, watchOpenedLinks } from "./support/security";
 import { openLoginScreen, openSignedIn, splashLeft } from "./support/session";
@@ -868,7 +869,7 @@ const ordered = (Object.entries(flows) as [EndpointName, Flow][]).sort(
 
 faultTest("the list of calls says of the same calls as this table that any 200 counts as done", () => {
   const names = Object.keys(flows) as EndpointName[];
-  expect(names.filter((name) => endpoints[name].onFailure.includes("any 200 counts as"))).toEqual(
+  expect(names.filter((name) => endpointNotes[name].onFailure.includes("any 200 counts as"))).toEqual(
     names.filter((name) => flows[name].statusOnly),
   );
 });

@@ -14,9 +14,8 @@ import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { showPaymentNotMade } from "@/ui/wallet/showPaymentFailure";
-import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
-import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
@@ -113,28 +112,17 @@ export function BankTransferPage() {
       return;
     }
     await BankTransferSuccessPaymentPage.preload();
-    const t = form.texts();
     let reply;
     try {
-      reply = await repository.bankTransfer(
-        t.address,
-        t.address2,
-        t.ciudad,
-        t.codigo,
-        t.pais,
-        receipt.file,
-        t.nota,
-        t.phone,
-        t.departamento,
-      );
+      reply = await repository.bankTransfer(form.texts(), receipt.file);
     } catch (error) {
       // The file could not be read: nothing was sent.
       if (!(error instanceof PlatformError)) throw error;
       showFailureBanner("No se pudo leer el archivo elegido. Vuelve a subirlo.", "Comprobante no disponible");
       return;
     }
+    // Any other reply has shown why.
     if (reply.status === "success") showSuccess();
-    else showPaymentNotMade(reply.message.message);
   }, showSuccess);
 
   return (

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
-import { FinishButton, PaymentAnimation, PaymentHeadline, PaymentWaitNote } from "@/ui/wallet/widgets/PaymentSuccess";
+import { FinishButton, PaymentAnimation, PaymentHeadline, PaymentWaitNote } from "@/ui/checkout/widgets/PaymentSuccess";
 
 /** The transfer and its receipt are registered; the payment is confirmed once checked. */
 export function BankTransferSuccessPaymentPage() {

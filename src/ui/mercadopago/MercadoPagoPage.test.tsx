@@ -73,7 +73,7 @@ describe("MercadoPagoPage", () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it("shows the form again, with the reply's text, after a reply of another status", async () => {
+  it("shows the form again after a reply of another status, adding nothing to the repository's banner", async () => {
     vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockResolvedValue({
       status: "pending",
       data: { message: "Orden en revisión", redirigir_url: url },
@@ -85,9 +85,7 @@ describe("MercadoPagoPage", () => {
     await flush();
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
     expect(openWebView).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Orden en revisión", "Algo ha salido mal", {
-      backgroundColor: AppColors.errorColor,
-    });
+    expect(show).not.toHaveBeenCalled();
   });
 
   it("clears the spinner and shows the back office's text when the request fails", async () => {

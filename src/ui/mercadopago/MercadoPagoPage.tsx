@@ -6,9 +6,8 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { showPaymentNotMade } from "@/ui/wallet/showPaymentFailure";
-import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
-import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
 import { openWebView } from "./openWebView";
 
@@ -34,19 +33,17 @@ export function MercadoPagoPage() {
 
   const { busy, verifying, submit } = usePaymentSubmit(
     async () => {
-      const texts = form.requestArguments();
+      const texts = form.texts();
       await MercadoPagoSuccessPaymentPage.preload();
       setSending(true);
       let reply;
       try {
-        reply = await repository.mercadopagoPayment(...texts);
+        reply = await repository.mercadopagoPayment(texts);
       } finally {
         setSending(false);
       }
-      if (reply.status !== "success") {
-        showPaymentNotMade(reply.data.message);
-        return;
-      }
+      // Any other reply has shown why.
+      if (reply.status !== "success") return;
       await openWebView(reply.data.redirigir_url).catch((error: unknown) =>
         debugLog("openWebView: " + errorText(error)),
       );

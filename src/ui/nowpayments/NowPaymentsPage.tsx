@@ -4,8 +4,8 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
-import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
 
 const NowPaymentsSuccessPaymentPage = lazyPage(
@@ -27,8 +27,8 @@ export function NowPaymentsPage() {
   const form = usePaymentForm();
   const { busy, verifying, submit } = usePaymentSubmit(async () => {
     await Promise.all([NowPaymentsSuccessPaymentPage.preload(), NowPaymentsInProcessPage.preload()]);
-    const reply = await repository.nowPayments(...form.requestArguments());
-    // Any other status has shown why.
+    const reply = await repository.nowPayments(form.texts());
+    // Any other reply has shown why.
     if (reply.status !== "success") return;
     const data = reply.data;
     if (!data) {

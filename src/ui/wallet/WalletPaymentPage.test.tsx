@@ -6,6 +6,8 @@ import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { typedTexts } from "@/test/paymentTesting";
+import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
@@ -69,21 +71,29 @@ describe("WalletPaymentPage", () => {
     expect(getUserInfo).toHaveBeenCalledOnce();
   });
 
-  it("sends one request at a time, passes the typed texts in order, and opens the success screen on success", async () => {
+  it("sends one request at a time, each field's text under its own name, and opens the success screen on success", async () => {
     const user = userEvent.setup();
     let answer!: (model: WalletPaymentResponseModel) => void;
     const pay = vi
       .spyOn(WalletRepository.prototype, "shoppingWithWallet")
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open();
-    await user.type(screen.getByLabelText("Dirección"), "Calle 1 ");
-    await user.type(screen.getByLabelText("Departamento"), "Antioquia");
+    const fields: Array<[string, keyof PaymentFormTexts]> = [
+      ["Pais", "pais"],
+      ["Departamento", "departamento"],
+      ["Ciudad", "ciudad"],
+      ["Móvil", "phone"],
+      ["Dirección", "address"],
+      ["Código postal", "codigo"],
+      ["Nota (Opcional)", "nota"],
+      ["Dirección alternativa (Opcional)", "address2"],
+    ];
+    for (const [label, name] of fields) await user.type(screen.getByLabelText(label), typedTexts[name]);
     await user.click(continueButton());
     expect(continueButton().getAttribute("aria-busy")).toBe("true");
     // A second tap while the first request runs reaches nothing.
     fireEvent.click(continueButton());
-    expect(pay).toHaveBeenCalledOnce();
-    expect(pay).toHaveBeenCalledWith("Calle 1 ", "", "", "", "", "", "", "Antioquia");
+    expect(pay).toHaveBeenCalledExactlyOnceWith(typedTexts);
     await act(async () => answer(reply("success")));
     expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
   });

@@ -5,8 +5,8 @@ import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { WalletRepository } from "./repositories/WalletRepository";
-import { usePaymentForm, usePaymentSubmit } from "./usePaymentForm";
-import { PaymentFormWidget } from "./widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 
 const WalletSuccessPaymentPage = lazyPage(
   () => import("./WalletSuccessPaymentPage"),
@@ -23,7 +23,7 @@ export function WalletPaymentPage() {
   const { busy, verifying, submit } = usePaymentSubmit(async () => {
     // Once charged, the success screen must not depend on the network.
     await WalletSuccessPaymentPage.preload();
-    const reply = await repository.shoppingWithWallet(...form.requestArguments());
+    const reply = await repository.shoppingWithWallet(form.texts());
     if (reply.status === "success") showSuccess();
   }, showSuccess);
 

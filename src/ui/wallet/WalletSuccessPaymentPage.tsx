@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
-import { FinishButton, PaymentAnimation, PaymentHeadline } from "./widgets/PaymentSuccess";
+import { FinishButton, PaymentAnimation, PaymentHeadline } from "@/ui/checkout/widgets/PaymentSuccess";
 
 /** The wallet purchase is done. */
 export function WalletSuccessPaymentPage() {

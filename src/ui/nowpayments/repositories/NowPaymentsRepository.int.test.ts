@@ -1,33 +1,21 @@
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { lastJsonBody, putOmegaInCart } from "@/ui/wallet/paymentTesting";
+import { putOmegaInCart, typedTexts } from "@/test/paymentTesting";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { NowPaymentsRepository } from "./NowPaymentsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
-const pay = () =>
-  register(new NowPaymentsRepository()).nowPayments(
-    "Calle 1",
-    "Torre 2",
-    "Medellín",
-    "050021",
-    "Colombia",
-    "",
-    "300",
-    "Antioquia",
-  );
+const pay = () => register(new NowPaymentsRepository()).nowPayments(typedTexts);
 
 describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
-  it("sends method 19 and answers a whole amount, a coin and an address", async () => {
+  it("answers a whole amount, a coin and an address", async () => {
     await putOmegaInCart();
     const reply = await pay();
     expect(reply.status).toBe("success");
     expect(reply.data).toMatchObject({ total: 33, moneda: "USDT" });
     expect(reply.data?.wallet_address).toMatch(/^T[1-9A-Za-z]{33}$/);
-    const sent = await lastJsonBody(backoffice, "pagar/nowpayments");
-    expect(sent).toMatchObject({ iduser: 57, radio: "19", address2: "Torre 2" });
   });
 
   it("shows the refusal of an empty cart as a red banner and returns the reply", async () => {

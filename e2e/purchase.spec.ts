@@ -9,6 +9,7 @@ import {
   type InjectedReply,
   type LoggedBody,
 } from "./support/fixtures";
+import { sentPaymentFields } from "../src/test/paymentFields";
 import { fillPaymentForm } from "./support/payment";
 
 const affiliate = demoAccounts.affiliate.id;
@@ -78,28 +79,12 @@ async function lastBody(backoffice: BackOffice, path: string): Promise<LoggedBod
   return (await backoffice.requests()).filter((request) => request.path === path).pop()?.body;
 }
 
-/** What the back office must receive from the filled form, keys in its order; written out, not derived. */
-const sentFields = (radio: string): Array<[string, string | number]> => [
-  ["iduser", affiliate],
-  ["names", "Laura"],
-  ["last_names", "Gómez Pardo"],
-  ["address", "Calle 45 # 12-30"],
-  ["departamento", "Antioquia"],
-  ["ciudad", "Medellín"],
-  ["codigo", "050021"],
-  ["user_email", "afiliado@velantra.test"],
-  ["country", "Colombia"],
-  ["phone", "3001234567"],
-  ["radio", radio],
-  ["nota", "Timbre dañado"],
-  ["address2", "Torre 2, apto 301"],
-];
-
 /** The JSON payment as the back office parsed it: keys in the order they were sent, each with its value. */
 async function expectJsonPayment(backoffice: BackOffice, path: string, radio: string) {
   const body = await lastBody(backoffice, path);
   expect(body?.kind).toBe("json");
-  if (body?.kind === "json") expect(Object.entries(body.value as Record<string, unknown>)).toEqual(sentFields(radio));
+  if (body?.kind === "json")
+    expect(Object.entries(body.value as Record<string, unknown>)).toEqual(sentPaymentFields(radio));
 }
 
 test.describe("the road of a purchase", () => {
@@ -214,7 +199,7 @@ test.describe("the road of a purchase", () => {
     const body = await lastBody(backoffice, "pagar/transferencia");
     expect(body?.kind).toBe("multipart");
     if (body?.kind === "multipart") {
-      expect(body.fields).toEqual(sentFields("2").map(([key, value]) => [key, String(value)]));
+      expect(body.fields).toEqual(sentPaymentFields("2").map(([key, value]) => [key, String(value)]));
       expect(body.files).toEqual([
         { field: "archivo", filename: "recibo 1.jpg", mimetype: "application/octet-stream", size: receiptBytes.length },
       ]);

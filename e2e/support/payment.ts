@@ -1,17 +1,7 @@
 import type { Page } from "@playwright/test";
+import { paymentFormLabels, typedTexts } from "../../src/test/paymentFields";
 
-/** The payment form's fields, each filled with a value no other field has, so a swap shows. */
-export const paymentFormValues: ReadonlyArray<readonly [label: string, value: string]> = [
-  ["Pais", "Colombia"],
-  ["Departamento", "Antioquia"],
-  ["Ciudad", "Medellín"],
-  ["Móvil", "3001234567"],
-  ["Dirección", "Calle 45 # 12-30"],
-  ["Código postal", "050021"],
-  ["Nota (Opcional)", "Timbre dañado"],
-  ["Dirección alternativa (Opcional)", "Torre 2, apto 301"],
-];
-
+/** Fills every field of the payment form, each with a value no other field has. */
 export async function fillPaymentForm(page: Page): Promise<void> {
-  for (const [label, value] of paymentFormValues) await page.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, text] of paymentFormLabels) await page.getByLabel(label, { exact: true }).fill(typedTexts[text]);
 }

@@ -1,24 +1,9 @@
 import { register } from "@/core/registry";
 import type { backoffice as Backoffice } from "@/test/backoffice";
-import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 
 // Test support for the payment repositories against the stand-in.
-
-/**
- * A payment form filled in full, each field with a value no other field has (so a value sent under
- * another field's key shows), one of them with blanks at its ends (sent as typed).
- */
-export const typedTexts: PaymentFormTexts = {
-  address: " Calle 45 # 12-30",
-  address2: "Torre 2, apto 301",
-  ciudad: "Medellín",
-  codigo: "050021",
-  pais: "Colombia",
-  nota: "Timbre dañado",
-  phone: "3001234567",
-  departamento: "Antioquia",
-};
 
 /** Puts one "Omega 3 Premium" in the signed-in user's server cart, so there is something to pay. */
 export async function putOmegaInCart(): Promise<void> {
@@ -29,6 +14,27 @@ export async function putOmegaInCart(): Promise<void> {
     id: 102,
     quantity: 1,
     cartLineId: null,
+  });
+}
+
+/** A server cart of `lines` lines (one "Omega 3" each), as the check after a lost payment reply reads it. */
+export function serverCartOf(lines: number): CartQueryModel {
+  return CartQueryModel.parse({
+    status: "success",
+    data: {
+      carrito: Array.from({ length: lines }, (_, index) => ({
+        id: 9001 + index,
+        producto: "Omega 3",
+        precio: "32.50",
+        idproducto: 102,
+        cantidad: 1,
+        total: "32.50",
+        iva: null,
+        info: "",
+        puntos: "0",
+        descuento: "0.00",
+      })),
+    },
   });
 }
 

@@ -4,11 +4,11 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { serverCartOf } from "@/test/paymentTesting";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
@@ -145,9 +145,7 @@ describe("BankTransferPage", () => {
 
   it("finds a transfer whose reply was lost registered when the server cart is empty", async () => {
     const user = userEvent.setup();
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
-      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
-    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     const transfer = vi
       .spyOn(BankTransferRepository.prototype, "bankTransfer")
       .mockRejectedValue(new CallTimeoutError("pagar/transferencia", 120_000));

@@ -52,9 +52,7 @@ export function BankTransferPage() {
   return (
     <PaymentFormWidget
       title="Pagar con Transferencia bancaria"
-      picture={
-        <Box component="img" src={assets.bankTransfer} alt="" sx={{ width: 120, height: 120, objectFit: "contain" }} />
-      }
+      picture={{ src: assets.bankTransfer }}
       form={form}
       extra={
         <Box sx={{ width: "92vw", mx: "auto", mt: "36px" }}>
@@ -63,7 +61,6 @@ export function BankTransferPage() {
             onChange={setReceipt}
             extensions={RECEIPT_EXTENSIONS}
             limitBytes={uploadLimits.receipt}
-            logPrefix="pickFile: "
             look="form"
           />
         </Box>

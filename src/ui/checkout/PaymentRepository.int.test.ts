@@ -2,7 +2,8 @@ import { ApiError } from "@/core/api/ApiError";
 import { register } from "@/core/registry";
 import type { SharedInstance } from "@/core/SharedInstance";
 import { useBackoffice } from "@/test/backoffice";
-import { putOmegaInCart, typedTexts } from "@/test/paymentTesting";
+import { sentPaymentFields, typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { BankTransferRepository } from "@/ui/bank-transfer/repositories/BankTransferRepository";
 import { MercadoPagoRepository } from "@/ui/mercadopago/repositories/MercadoPagoRepository";
 import { NowPaymentsRepository } from "@/ui/nowpayments/repositories/NowPaymentsRepository";
@@ -47,23 +48,6 @@ const methods: Record<Method, MethodUnderTest> = {
   },
 };
 
-/** What the back office must receive from `typedTexts`, in its order: written out, not derived. */
-const expectedFields = (radio: string): Array<[string, string | number]> => [
-  ["iduser", 57],
-  ["names", "Laura"],
-  ["last_names", "Gómez Pardo"],
-  ["address", " Calle 45 # 12-30"],
-  ["departamento", "Antioquia"],
-  ["ciudad", "Medellín"],
-  ["codigo", "050021"],
-  ["user_email", "afiliado@velantra.test"],
-  ["country", "Colombia"],
-  ["phone", "3001234567"],
-  ["radio", radio],
-  ["nota", "Timbre dañado"],
-  ["address2", "Torre 2, apto 301"],
-];
-
 describe("a payment, by each of the four methods, against the stand-in", () => {
   it.each<[Method, string]>([
     ["wallet", "1"],
@@ -78,7 +62,7 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
       expect(request?.contentType).toBe("application/json");
       if (request?.body.kind !== "json") throw new Error("not JSON");
       // Parsing keeps the keys in the order they were sent in, so the text shows any swap.
-      expect(JSON.stringify(request.body.value)).toBe(JSON.stringify(Object.fromEntries(expectedFields(radio))));
+      expect(JSON.stringify(request.body.value)).toBe(JSON.stringify(Object.fromEntries(sentPaymentFields(radio))));
     },
   );
 
@@ -87,7 +71,7 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
     expect((await methods["bank transfer"].pay(typedTexts)).status).toBe("success");
     const request = await backoffice.lastRequest("pagar/transferencia");
     if (request?.body.kind !== "multipart") throw new Error("not multipart");
-    expect(request.body.fields).toEqual(expectedFields("2").map(([key, value]) => [key, String(value)]));
+    expect(request.body.fields).toEqual(sentPaymentFields("2").map(([key, value]) => [key, String(value)]));
   });
 
   it.each<[Method]>([["wallet"], ["Mercado Pago"], ["NOWPayments"], ["bank transfer"]])(

@@ -3,9 +3,9 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { serverCartOf } from "@/test/paymentTesting";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -106,9 +106,7 @@ describe("MercadoPagoPage", () => {
     vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
       new CallTimeoutError("pagar/mercadopago", 30_000),
     );
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
-      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
-    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     const openWebView = vi.spyOn(opener, "openWebView");
     open();
     act(() => continueButton().click());

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useState } from "react";
 import { assets } from "@/constants/assets";
 import { debugLog, errorText } from "@/core/log";
@@ -59,9 +58,7 @@ export function MercadoPagoPage() {
   return (
     <PaymentFormWidget
       title="Pagar con Mercado Pago"
-      picture={
-        <Box component="img" src={assets.mercadoPago} alt="" sx={{ width: 120, height: 120, objectFit: "contain" }} />
-      }
+      picture={{ src: assets.mercadoPago }}
       form={form}
       busy={busy}
       verifying={verifying}

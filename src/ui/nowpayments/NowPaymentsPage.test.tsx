@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { CallTimeoutError } from "@/core/api/ApiClient";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { serverCartOf } from "@/test/paymentTesting";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { shareSheet } from "@/platform/share";
 import { PlatformError } from "@/platform/PlatformError";
@@ -83,9 +83,7 @@ describe("NowPaymentsPage", () => {
   ])("shows the request in process, saying what to pay did not arrive, after %s", async (_case, outcome) => {
     const user = userEvent.setup();
     // The server cart, emptied by the request.
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
-      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
-    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
@@ -97,21 +95,7 @@ describe("NowPaymentsPage", () => {
 
   it("stays on the form and says so after an unreadable reply, once the server cart shows it was not made", async () => {
     const user = userEvent.setup();
-    const line = {
-      id: 9001,
-      producto: "Omega 3",
-      precio: "32.50",
-      idproducto: 102,
-      cantidad: 1,
-      total: "32.50",
-      iva: null,
-      info: "",
-      puntos: "0",
-      descuento: "0.00",
-    };
-    const queryCar = vi
-      .spyOn(ProductsRepository.prototype, "queryCar")
-      .mockResolvedValue(CartQueryModel.parse({ status: "success", data: { carrito: [line] } }));
+    const queryCar = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(1));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockRejectedValue(
       Object.assign(new Error("total: expected int"), { name: "ZodError" }),
     );

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -47,20 +46,7 @@ export function NowPaymentsPage() {
   return (
     <PaymentFormWidget
       title="Pagar con NOW Payments"
-      picture={
-        <Box
-          component="img"
-          src={assets.nowPayments}
-          alt=""
-          sx={{
-            width: 120,
-            height: 120,
-            objectFit: "cover",
-            borderRadius: "16px",
-            boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
-          }}
-        />
-      }
+      picture={{ src: assets.nowPayments, framed: true }}
       form={form}
       busy={busy}
       verifying={verifying}

@@ -127,7 +127,6 @@ export const SupportPage = observer(function SupportPage() {
             onChange={setAttachment}
             extensions={ATTACHMENT_EXTENSIONS}
             limitBytes={uploadLimits.ticketFile}
-            logPrefix="Error al seleccionar el archivo: "
             look="link"
           />
         </Box>

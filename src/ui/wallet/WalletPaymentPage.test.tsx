@@ -6,12 +6,11 @@ import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
-import { typedTexts } from "@/test/paymentTesting";
-import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
+import { paymentFormLabels, typedTexts } from "@/test/paymentFields";
+import { serverCartOf } from "@/test/paymentTesting";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { UserInfoRepository } from "@/ui/login/repositories/UserInfoRepository";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -78,17 +77,7 @@ describe("WalletPaymentPage", () => {
       .spyOn(WalletRepository.prototype, "shoppingWithWallet")
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open();
-    const fields: Array<[string, keyof PaymentFormTexts]> = [
-      ["Pais", "pais"],
-      ["Departamento", "departamento"],
-      ["Ciudad", "ciudad"],
-      ["Móvil", "phone"],
-      ["Dirección", "address"],
-      ["Código postal", "codigo"],
-      ["Nota (Opcional)", "nota"],
-      ["Dirección alternativa (Opcional)", "address2"],
-    ];
-    for (const [label, name] of fields) await user.type(screen.getByLabelText(label), typedTexts[name]);
+    for (const [label, text] of paymentFormLabels) await user.type(screen.getByLabelText(label), typedTexts[text]);
     await user.click(continueButton());
     expect(continueButton().getAttribute("aria-busy")).toBe("true");
     // A second tap while the first request runs reaches nothing.
@@ -121,34 +110,15 @@ describe("WalletPaymentPage", () => {
 });
 
 describe("WalletPaymentPage, when the payment's reply is lost or unreadable", () => {
-  const cartWith = (lines: number) =>
-    CartQueryModel.parse({
-      status: "success",
-      data: {
-        carrito: Array.from({ length: lines }, (_, index) => ({
-          id: 9001 + index,
-          producto: "Omega 3",
-          precio: "32.50",
-          idproducto: 102,
-          cantidad: 1,
-          total: "32.50",
-          iva: null,
-          info: "",
-          puntos: "0",
-          descuento: "0.00",
-        })),
-      },
-    });
-
   const lost = () => new CallTimeoutError("pagar/billetera", 30_000);
   const unreadable = () => new SyntaxError("Unexpected token <");
   it.each([
-    ["lost", lost, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    ["lost", lost, "an empty server cart: it went through", () => Promise.resolve(serverCartOf(0)), null],
     [
       "lost",
       lost,
       "lines still there: it did not",
-      () => Promise.resolve(cartWith(1)),
+      () => Promise.resolve(serverCartOf(1)),
       "No pudimos conectar con el servidor",
     ],
     [
@@ -158,12 +128,12 @@ describe("WalletPaymentPage, when the payment's reply is lost or unreadable", ()
       () => Promise.reject(new TypeError("offline")),
       "No pudimos confirmar tu pago",
     ],
-    ["unreadable", unreadable, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    ["unreadable", unreadable, "an empty server cart: it went through", () => Promise.resolve(serverCartOf(0)), null],
     [
       "unreadable",
       unreadable,
       "lines still there: it did not",
-      () => Promise.resolve(cartWith(1)),
+      () => Promise.resolve(serverCartOf(1)),
       "No pudimos leer la respuesta",
     ],
   ])(

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -30,7 +29,7 @@ export function WalletPaymentPage() {
   return (
     <PaymentFormWidget
       title="Pagar con Billetera"
-      picture={<Box component="img" src={assets.wallet} alt="" sx={{ width: 120, height: 80, objectFit: "contain" }} />}
+      picture={{ src: assets.wallet, height: 80 }}
       form={form}
       busy={busy}
       verifying={verifying}

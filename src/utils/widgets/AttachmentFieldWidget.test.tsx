@@ -19,7 +19,6 @@ function Field({ onChange }: { onChange: (attachment: Attachment | null) => void
       }}
       extensions={["jpg", "pdf"]}
       limitBytes={2048}
-      logPrefix="elegir: "
       look="form"
     />
   );
@@ -47,7 +46,11 @@ describe("AttachmentFieldWidget", () => {
   it.each<[string, () => Promise<PickedFile | null>, { banner?: string; logged?: string }]>([
     ["a cancelled picker", () => Promise.resolve(null), {}],
     ["a file over the limit", () => Promise.resolve(file("grande.pdf", 2049)), { banner: "El archivo supera" }],
-    ["a picker that fails", () => Promise.reject(new Error("denied")), { logged: "elegir: Error: denied" }],
+    [
+      "a picker that fails",
+      () => Promise.reject(new Error("denied")),
+      { logged: "Error al seleccionar el archivo: Error: denied" },
+    ],
   ])("takes nothing from %s", async (_case, pickFile, { banner, logged }) => {
     const user = userEvent.setup();
     filePicker.install({ pickFile, pickImage: vi.fn() });

@@ -53,22 +53,19 @@ export interface AttachmentFieldWidgetProps {
   extensions: readonly string[];
   /** The back office's limit, in bytes: a larger file is refused when picked, and the one before stays. */
   limitBytes: number;
-  /** The diagnostic log's words before a picker's error. */
-  logPrefix: string;
   look: keyof typeof looks;
 }
 
 /**
  * One file to upload: "Subir archivo" opens the picker; once picked, "Archivo seleccionado:", the
- * file's name (two lines at most) above its size, and a delete icon that forgets it. Cancelling the
- * picker keeps the file picked before.
+ * file's name (two lines at most) above its size, and a delete icon that forgets it. A picker's
+ * error goes to the diagnostic log only.
  */
 export function AttachmentFieldWidget({
   attachment,
   onChange,
   extensions,
   limitBytes,
-  logPrefix,
   look,
 }: AttachmentFieldWidgetProps) {
   const mounted = useRef(true);
@@ -86,7 +83,7 @@ export function AttachmentFieldWidget({
       if (!file || !mounted.current || refuseOversized(file, limitBytes)) return;
       onChange({ file, displayName: file.name.split("/").pop() ?? file.name, sizeLabel: _formatFileSize(file.size) });
     } catch (error) {
-      debugLog(logPrefix + errorText(error));
+      debugLog("Error al seleccionar el archivo: " + errorText(error));
     }
   };
 

@@ -2,7 +2,8 @@ import { ApiError } from "@/core/api/ApiError";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { useBackoffice } from "@/test/backoffice";
-import { putOmegaInCart, typedTexts } from "@/test/paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { BankTransferRepository } from "./BankTransferRepository";
 
 const backoffice = useBackoffice({ id: 57 });

@@ -1,6 +1,7 @@
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { putOmegaInCart, typedTexts } from "@/test/paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { MercadoPagoRepository } from "./MercadoPagoRepository";
 
 const backoffice = useBackoffice({ id: 57 });

@@ -1,6 +1,7 @@
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { putOmegaInCart, typedTexts } from "@/test/paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { NowPaymentsRepository } from "./NowPaymentsRepository";
@@ -18,25 +19,24 @@ describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
     expect(reply.data?.wallet_address).toMatch(/^T[1-9A-Za-z]{33}$/);
   });
 
-  it("shows the refusal of an empty cart as a red banner and returns the reply", async () => {
+  it.each([
+    ["of an empty cart, as the stand-in sends it", async () => undefined, "El carrito está vacío."],
+    [
+      "whose message is the text itself",
+      () =>
+        backoffice.inject({
+          path: "pagar/nowpayments",
+          status: 500,
+          body: { status: "error", message: "Error interno del servidor." },
+        }),
+      "Error interno del servidor.",
+    ],
+  ])("shows a refusal %s as a red banner and returns the reply", async (_case, arrange, text) => {
     const show = vi.spyOn(CustomSnackbar, "show");
+    await arrange();
     const reply = await pay();
-    expect(reply.status).toBe("error");
-    expect(reply.data).toBeNull();
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "El carrito está vacío.", "error", {
-      backgroundColor: AppColors.errorColor,
-    });
-  });
-
-  it("reads a refusal whose message is the text itself", async () => {
-    const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({
-      path: "pagar/nowpayments",
-      status: 500,
-      body: { status: "error", message: "Error interno del servidor." },
-    });
-    expect((await pay()).message).toEqual({ message: "Error interno del servidor." });
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Error interno del servidor.", "error", {
+    expect(reply).toMatchObject({ status: "error", data: null, message: { message: text } });
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, "error", {
       backgroundColor: AppColors.errorColor,
     });
   });

@@ -5,7 +5,8 @@ import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { lastJsonBody, putOmegaInCart, typedTexts } from "@/test/paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { lastJsonBody, putOmegaInCart } from "@/test/paymentTesting";
 import { WalletRepository } from "./WalletRepository";
 
 const backoffice = useBackoffice({ id: 57 });

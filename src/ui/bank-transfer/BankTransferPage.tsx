@@ -59,8 +59,7 @@ export function BankTransferPage() {
           <AttachmentFieldWidget
             attachment={receipt}
             onChange={setReceipt}
-            extensions={RECEIPT_EXTENSIONS}
-            limitBytes={uploadLimits.receipt}
+            accepts={{ extensions: RECEIPT_EXTENSIONS, limitBytes: uploadLimits.receipt }}
             look="form"
           />
         </Box>

@@ -125,8 +125,7 @@ export const SupportPage = observer(function SupportPage() {
           <AttachmentFieldWidget
             attachment={attachment}
             onChange={setAttachment}
-            extensions={ATTACHMENT_EXTENSIONS}
-            limitBytes={uploadLimits.ticketFile}
+            accepts={{ extensions: ATTACHMENT_EXTENSIONS, limitBytes: uploadLimits.ticketFile }}
             look="link"
           />
         </Box>

@@ -17,8 +17,7 @@ function Field({ onChange }: { onChange: (attachment: Attachment | null) => void
         onChange(next);
         setAttachment(next);
       }}
-      extensions={["jpg", "pdf"]}
-      limitBytes={2048}
+      accepts={{ extensions: ["jpg", "pdf"], limitBytes: 2048 }}
       look="form"
     />
   );

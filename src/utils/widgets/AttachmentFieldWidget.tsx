@@ -49,10 +49,11 @@ const looks = {
 export interface AttachmentFieldWidgetProps {
   attachment: Attachment | null;
   onChange: (attachment: Attachment | null) => void;
-  /** What the picker offers (lower case, no dot). */
-  extensions: readonly string[];
-  /** The back office's limit, in bytes: a larger file is refused when picked, and the one before stays. */
-  limitBytes: number;
+  /**
+   * The files the upload takes: the extensions the picker offers (lower case, no dot) and the back
+   * office's limit in bytes (a larger file is refused when picked, and the one before stays).
+   */
+  accepts: { extensions: readonly string[]; limitBytes: number };
   look: keyof typeof looks;
 }
 
@@ -61,13 +62,7 @@ export interface AttachmentFieldWidgetProps {
  * file's name (two lines at most) above its size, and a delete icon that forgets it. A picker's
  * error goes to the diagnostic log only.
  */
-export function AttachmentFieldWidget({
-  attachment,
-  onChange,
-  extensions,
-  limitBytes,
-  look,
-}: AttachmentFieldWidgetProps) {
+export function AttachmentFieldWidget({ attachment, onChange, accepts, look }: AttachmentFieldWidgetProps) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -79,8 +74,8 @@ export function AttachmentFieldWidget({
 
   const pick = async () => {
     try {
-      const file = await filePicker.get().pickFile(extensions);
-      if (!file || !mounted.current || refuseOversized(file, limitBytes)) return;
+      const file = await filePicker.get().pickFile(accepts.extensions);
+      if (!file || !mounted.current || refuseOversized(file, accepts.limitBytes)) return;
       onChange({ file, displayName: file.name.split("/").pop() ?? file.name, sizeLabel: _formatFileSize(file.size) });
     } catch (error) {
       debugLog("Error al seleccionar el archivo: " + errorText(error));

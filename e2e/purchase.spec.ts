@@ -9,6 +9,8 @@ import {
   type InjectedReply,
   type LoggedBody,
 } from "./support/fixtures";
+import { sentPaymentFields } from "../src/test/paymentFields";
+import { fillPaymentForm } from "./support/payment";
 
 const affiliate = demoAccounts.affiliate.id;
 
@@ -56,12 +58,7 @@ async function chooseMethod(page: Page, method: string, formTitle: string) {
   await expect(page.getByRole("heading", { name: formTitle })).toBeVisible();
   await expect(page.getByLabel("Nombre completo")).toHaveValue("Laura Gómez Pardo");
   await expect(page.getByLabel("Email")).toHaveValue("afiliado@velantra.test");
-  await page.getByLabel("Pais").fill("Colombia");
-  await page.getByLabel("Departamento").fill("Antioquia");
-  await page.getByLabel("Ciudad").fill("Medellín");
-  await page.getByLabel("Móvil").fill("3001234567");
-  await page.getByLabel("Dirección", { exact: true }).fill("Calle 45 # 12-30");
-  await page.getByLabel("Código postal").fill("050021");
+  await fillPaymentForm(page);
   await expectAccessible(page);
 }
 
@@ -82,6 +79,14 @@ async function lastBody(backoffice: BackOffice, path: string): Promise<LoggedBod
   return (await backoffice.requests()).filter((request) => request.path === path).pop()?.body;
 }
 
+/** The JSON payment as the back office parsed it: keys in the order they were sent, each with its value. */
+async function expectJsonPayment(backoffice: BackOffice, path: string, radio: string) {
+  const body = await lastBody(backoffice, path);
+  expect(body?.kind).toBe("json");
+  if (body?.kind === "json")
+    expect(Object.entries(body.value as Record<string, unknown>)).toEqual(sentPaymentFields(radio));
+}
+
 test.describe("the road of a purchase", () => {
   test("wallet: the balance pays the cart and is lower afterwards", async ({ page, backoffice }) => {
     await openDashboard(page);
@@ -92,25 +97,7 @@ test.describe("the road of a purchase", () => {
     await page.getByRole("button", { name: "Continuar" }).click();
 
     await expect(page.getByRole("heading", { name: "¡Tu compra se ha realizado exitosamente!" })).toBeVisible();
-    const body = await lastBody(backoffice, "pagar/billetera");
-    expect(body).toEqual({
-      kind: "json",
-      value: {
-        iduser: affiliate,
-        names: "Laura",
-        last_names: "Gómez Pardo",
-        address: "Calle 45 # 12-30",
-        departamento: "Antioquia",
-        ciudad: "Medellín",
-        codigo: "050021",
-        user_email: "afiliado@velantra.test",
-        country: "Colombia",
-        phone: "3001234567",
-        radio: "1",
-        nota: "",
-        address2: "",
-      },
-    });
+    await expectJsonPayment(backoffice, "pagar/billetera", "1");
     await finish(page);
     await expect(comisiones(page)).toHaveAccessibleName(/1,218\.00/);
     await expectEmptyCart(page);
@@ -130,7 +117,11 @@ test.describe("the road of a purchase", () => {
     expect((await backoffice.requests()).filter((r) => r.path === "pagar/billetera")).toHaveLength(1);
   });
 
-  test("Mercado Pago: the checkout page opens, and 3 s later the order is in process", async ({ page, context }) => {
+  test("Mercado Pago: the checkout page opens, and 3 s later the order is in process", async ({
+    page,
+    context,
+    backoffice,
+  }) => {
     await openDashboard(page);
     await putInCartAndPay(page, "Té Verde Detox");
     await chooseMethod(page, "Mercado Pago", "Pagar con Mercado Pago");
@@ -142,6 +133,7 @@ test.describe("the road of a purchase", () => {
     await checkoutPage.getByRole("button", { name: "Pagar" }).click();
     await expect(checkoutPage.getByRole("heading", { name: "Pago aprobado" })).toBeVisible();
     await checkoutPage.close();
+    await expectJsonPayment(backoffice, "pagar/mercadopago", "10");
 
     await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible({
       timeout: 6_000,
@@ -172,8 +164,7 @@ test.describe("the road of a purchase", () => {
     await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible();
     await expect(page.getByText("33 USDT")).toBeVisible();
     await expect(page.getByRole("img", { name: "Código QR de la dirección de wallet" })).toBeVisible();
-    const body = await lastBody(backoffice, "pagar/nowpayments");
-    expect(body?.kind === "json" && (body.value as Record<string, unknown>).radio).toBe("19");
+    await expectJsonPayment(backoffice, "pagar/nowpayments", "19");
     const address = (await page.getByRole("region", { name: "Dirección de wallet" }).innerText())
       .split("\n")
       .map((line) => line.trim())
@@ -208,8 +199,7 @@ test.describe("the road of a purchase", () => {
     const body = await lastBody(backoffice, "pagar/transferencia");
     expect(body?.kind).toBe("multipart");
     if (body?.kind === "multipart") {
-      expect(body.fields).toContainEqual(["radio", "2"]);
-      expect(body.fields).toContainEqual(["iduser", String(affiliate)]);
+      expect(body.fields).toEqual(sentPaymentFields("2").map(([key, value]) => [key, String(value)]));
       expect(body.files).toEqual([
         { field: "archivo", filename: "recibo 1.jpg", mimetype: "application/octet-stream", size: receiptBytes.length },
       ]);

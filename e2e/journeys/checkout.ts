@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { demoAccounts, seedStore, type BackOffice } from "../support/fixtures";
 import type { Journey } from "../support/journey";
+import { fillPaymentForm } from "../support/payment";
 
 const affiliate = demoAccounts.affiliate.id;
 
@@ -33,15 +34,6 @@ async function addFromStore(page: Page, product: string) {
 
 const cartLine = (page: Page, product: string) =>
   page.getByRole("list", { name: "Productos del carrito" }).getByRole("listitem").filter({ hasText: product });
-
-async function fillPaymentForm(page: Page) {
-  await page.getByLabel("Pais").fill("Colombia");
-  await page.getByLabel("Departamento").fill("Antioquia");
-  await page.getByLabel("Ciudad").fill("Medellín");
-  await page.getByLabel("Móvil").fill("3001234567");
-  await page.getByLabel("Dirección", { exact: true }).fill("Calle 45 # 12-30");
-  await page.getByLabel("Código postal").fill("050021");
-}
 
 /** Cart → "Pagar" → the confirmation showing `total` twice → "Billetera" → the wallet form, filled. */
 async function payWithWalletFromCart(page: Page, total: string) {

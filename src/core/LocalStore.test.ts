@@ -29,4 +29,20 @@ describe("LocalStore", () => {
     await LocalStore.open();
     expect(LocalStore.get("id")).toBe(6);
   });
+
+  it.each([
+    ["a write", "set" as const, () => LocalStore.set("id", 6)],
+    ["a removal", "remove" as const, () => LocalStore.remove("id")],
+  ])("persists later writes after %s that failed, which its own caller learns", async (_case, operation, fail) => {
+    const store = memoryPreferences({ id: "57" });
+    const failure = new Error("disk full");
+    vi.spyOn(store, operation).mockRejectedValueOnce(failure);
+    preferences.install(store);
+    await LocalStore.open();
+    const failed = fail();
+    const later = LocalStore.set("shop", "https://s/");
+    await expect(failed).rejects.toBe(failure);
+    await later;
+    expect(store.values.get("shop")).toBe("https://s/");
+  });
 });

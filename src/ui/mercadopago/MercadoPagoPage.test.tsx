@@ -5,7 +5,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { serverCartOf } from "@/test/paymentTesting";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -71,7 +71,7 @@ describe("MercadoPagoPage", () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it("shows the form again, with the reply's text, after a reply of another status", async () => {
+  it("shows the form again after a reply of another status, adding nothing to the repository's banner", async () => {
     vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockResolvedValue({
       status: "pending",
       data: { message: "Orden en revisión", redirigir_url: url },
@@ -83,9 +83,7 @@ describe("MercadoPagoPage", () => {
     await flush();
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
     expect(openWebView).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Orden en revisión", "Algo ha salido mal", {
-      backgroundColor: AppColors.errorColor,
-    });
+    expect(show).not.toHaveBeenCalled();
   });
 
   it("clears the spinner and shows the back office's text when the request fails", async () => {
@@ -106,9 +104,7 @@ describe("MercadoPagoPage", () => {
     vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
       new CallTimeoutError("pagar/mercadopago", 30_000),
     );
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
-      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
-    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     const openWebView = vi.spyOn(opener, "openWebView");
     open();
     act(() => continueButton().click());

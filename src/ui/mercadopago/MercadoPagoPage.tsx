@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useState } from "react";
 import { assets } from "@/constants/assets";
 import { debugLog, errorText } from "@/core/log";
@@ -6,9 +5,8 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage, PageProgress } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { showPaymentNotMade } from "@/ui/wallet/showPaymentFailure";
-import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
-import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
 import { openWebView } from "./openWebView";
 
@@ -34,19 +32,17 @@ export function MercadoPagoPage() {
 
   const { busy, verifying, submit } = usePaymentSubmit(
     async () => {
-      const texts = form.requestArguments();
+      const texts = form.texts();
       await MercadoPagoSuccessPaymentPage.preload();
       setSending(true);
       let reply;
       try {
-        reply = await repository.mercadopagoPayment(...texts);
+        reply = await repository.mercadopagoPayment(texts);
       } finally {
         setSending(false);
       }
-      if (reply.status !== "success") {
-        showPaymentNotMade(reply.data.message);
-        return;
-      }
+      // Any other reply has shown why.
+      if (reply.status !== "success") return;
       await openWebView(reply.data.redirigir_url).catch((error: unknown) =>
         debugLog("openWebView: " + errorText(error)),
       );
@@ -62,9 +58,7 @@ export function MercadoPagoPage() {
   return (
     <PaymentFormWidget
       title="Pagar con Mercado Pago"
-      picture={
-        <Box component="img" src={assets.mercadoPago} alt="" sx={{ width: 120, height: 120, objectFit: "contain" }} />
-      }
+      picture={{ src: assets.mercadoPago }}
       form={form}
       busy={busy}
       verifying={verifying}

@@ -1,4 +1,4 @@
-import { InProcessScreen } from "@/ui/wallet/widgets/PaymentSuccess";
+import { InProcessScreen } from "@/ui/checkout/widgets/PaymentSuccess";
 
 /**
  * The Mercado Pago order is registered; the payment is confirmed later. `note` tells the user the

@@ -5,7 +5,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { serverCartOf } from "@/test/paymentTesting";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { shareSheet } from "@/platform/share";
 import { PlatformError } from "@/platform/PlatformError";
@@ -81,9 +81,7 @@ describe("NowPaymentsPage", () => {
   ])("shows the request in process, saying what to pay did not arrive, after %s", async (_case, outcome) => {
     const user = userEvent.setup();
     // The server cart, emptied by the request.
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(
-      CartQueryModel.parse({ status: "success", data: { carrito: [] } }),
-    );
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
@@ -95,21 +93,7 @@ describe("NowPaymentsPage", () => {
 
   it("stays on the form and says so after an unreadable reply, once the server cart shows it was not made", async () => {
     const user = userEvent.setup();
-    const line = {
-      id: 9001,
-      producto: "Omega 3",
-      precio: "32.50",
-      idproducto: 102,
-      cantidad: 1,
-      total: "32.50",
-      iva: null,
-      info: "",
-      puntos: "0",
-      descuento: "0.00",
-    };
-    const queryCar = vi
-      .spyOn(ProductsRepository.prototype, "queryCar")
-      .mockResolvedValue(CartQueryModel.parse({ status: "success", data: { carrito: [line] } }));
+    const queryCar = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(1));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockRejectedValue(
       Object.assign(new Error("total: expected int"), { name: "ZodError" }),
     );

@@ -1,11 +1,10 @@
-import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { usePaymentForm, usePaymentSubmit } from "@/ui/wallet/usePaymentForm";
-import { PaymentFormWidget } from "@/ui/wallet/widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
 
 const NowPaymentsSuccessPaymentPage = lazyPage(
@@ -27,8 +26,8 @@ export function NowPaymentsPage() {
   const form = usePaymentForm();
   const { busy, verifying, submit } = usePaymentSubmit(async () => {
     await Promise.all([NowPaymentsSuccessPaymentPage.preload(), NowPaymentsInProcessPage.preload()]);
-    const reply = await repository.nowPayments(...form.requestArguments());
-    // Any other status has shown why.
+    const reply = await repository.nowPayments(form.texts());
+    // Any other reply has shown why.
     if (reply.status !== "success") return;
     const data = reply.data;
     if (!data) {
@@ -47,20 +46,7 @@ export function NowPaymentsPage() {
   return (
     <PaymentFormWidget
       title="Pagar con NOW Payments"
-      picture={
-        <Box
-          component="img"
-          src={assets.nowPayments}
-          alt=""
-          sx={{
-            width: 120,
-            height: 120,
-            objectFit: "cover",
-            borderRadius: "16px",
-            boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
-          }}
-        />
-      }
+      picture={{ src: assets.nowPayments, framed: true }}
       form={form}
       busy={busy}
       verifying={verifying}

@@ -8,7 +8,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import { FinishButton, InProcessScreen, PaymentAnimation, PaymentHeadline } from "@/ui/wallet/widgets/PaymentSuccess";
+import { FinishButton, InProcessScreen, PaymentAnimation, PaymentHeadline } from "@/ui/checkout/widgets/PaymentSuccess";
 
 export const PAYMENT_DATA_MISSING =
   "No recibimos la dirección de wallet ni el monto a enviar. Escríbenos desde Tickets/Soporte para completar tu pago.";

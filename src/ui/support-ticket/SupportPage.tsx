@@ -1,14 +1,8 @@
-import AttachFile from "@mui/icons-material/AttachFile";
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import Delete from "@mui/icons-material/Delete";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
@@ -16,18 +10,16 @@ import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad } from "@/core/useLoad";
 import { useMounted } from "@/core/useMounted";
-import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
-import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { type Attachment, AttachmentFieldWidget } from "@/utils/widgets/AttachmentFieldWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { DropDownWidget } from "@/utils/widgets/DropDownWidget";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AllTicketsPage } from "./AllTicketsPage";
@@ -39,13 +31,6 @@ import { TitleRow } from "./widgets/TitleRow";
 export const ATTACHMENT_EXTENSIONS = ["jpg", "png", "jpeg", "pdf"] as const;
 
 const NOT_SENT_TITLE = "No se pudo enviar";
-
-interface Attachment {
-  file: PickedFile;
-  displayName: string;
-  sizeText: string;
-  path: string;
-}
 
 /** "Ticket/Soporte": a new support ticket with its type, subject, description and an optional file. */
 export const SupportPage = observer(function SupportPage() {
@@ -65,23 +50,6 @@ export const SupportPage = observer(function SupportPage() {
     },
     [subject, description],
   );
-
-  const pickFile = async () => {
-    try {
-      const file = await filePicker.get().pickFile(ATTACHMENT_EXTENSIONS);
-      if (!file || !mounted()) return;
-      // Too large for the back office: refused here, and the file picked before stays.
-      if (refuseOversized(file, uploadLimits.ticketFile)) return;
-      setAttachment({
-        file,
-        displayName: file.name.split("/").pop() ?? file.name,
-        sizeText: _formatFileSize(file.size),
-        path: file.path,
-      });
-    } catch (error) {
-      debugLog("Error al seleccionar el archivo: " + errorText(error));
-    }
-  };
 
   const send = async () => {
     if (type === null || subject.text === "" || description.text === "") return;
@@ -141,43 +109,12 @@ export const SupportPage = observer(function SupportPage() {
           maxLngt={ticketTextLimits.description}
         />
         <Box sx={{ width: "min(92vw, 100%)" }}>
-          {attachment === null ? (
-            <ButtonBase
-              onClick={() => void pickFile()}
-              sx={{ gap: 1, py: 1, borderRadius: "8px", justifyContent: "flex-start", color: AppColors.blueColor }}
-            >
-              <AttachFile />
-              <Box component="span" sx={{ ...AppTypography.textSemiMediumBoldBlue }}>
-                Subir archivo
-              </Box>
-            </ButtonBase>
-          ) : (
-            <Box>
-              <Typography sx={AppTypography.textSemiMediumBold}>Archivo seleccionado:</Typography>
-              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography
-                    sx={{
-                      ...AppTypography.textSemiMedium,
-                      display: "-webkit-box",
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: "vertical",
-                      overflow: "hidden",
-                      overflowWrap: "anywhere",
-                    }}
-                  >
-                    {attachment.displayName}
-                  </Typography>
-                  <Typography sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>
-                    {attachment.sizeText}
-                  </Typography>
-                </Box>
-                <IconButton aria-label="Quitar archivo" onClick={() => setAttachment(null)}>
-                  <Delete sx={{ color: AppColors.errorColor }} />
-                </IconButton>
-              </Box>
-            </Box>
-          )}
+          <AttachmentFieldWidget
+            attachment={attachment}
+            onChange={setAttachment}
+            accepts={{ extensions: ATTACHMENT_EXTENSIONS, limitBytes: uploadLimits.ticketFile }}
+            look="link"
+          />
         </Box>
         <ButtonWidget label="Enviar" onPress={() => void send()} backgroundColor={AppColors.darkButtonColor} />
         <ButtonWidget

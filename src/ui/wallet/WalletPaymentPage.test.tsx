@@ -7,7 +7,8 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { session } from "@/core/session";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
+import { paymentFormLabels, typedTexts } from "@/test/paymentFields";
+import { serverCartOf } from "@/test/paymentTesting";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -66,21 +67,19 @@ describe("WalletPaymentPage", () => {
     expect(getUserInfo).toHaveBeenCalledOnce();
   });
 
-  it("sends one request at a time, passes the typed texts in order, and opens the success screen on success", async () => {
+  it("sends one request at a time, each field's text under its own name, and opens the success screen on success", async () => {
     const user = userEvent.setup();
     let answer!: (model: WalletPaymentResponseModel) => void;
     const pay = vi
       .spyOn(WalletRepository.prototype, "shoppingWithWallet")
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     open();
-    await user.type(screen.getByLabelText("Dirección"), "Calle 1 ");
-    await user.type(screen.getByLabelText("Departamento"), "Antioquia");
+    for (const [label, text] of paymentFormLabels) await user.type(screen.getByLabelText(label), typedTexts[text]);
     await user.click(continueButton());
     expect(continueButton().getAttribute("aria-busy")).toBe("true");
     // A second tap while the first request runs reaches nothing.
     fireEvent.click(continueButton());
-    expect(pay).toHaveBeenCalledOnce();
-    expect(pay).toHaveBeenCalledWith("Calle 1 ", "", "", "", "", "", "", "Antioquia");
+    expect(pay).toHaveBeenCalledExactlyOnceWith(typedTexts);
     await act(async () => answer(reply("success")));
     expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
   });
@@ -108,34 +107,15 @@ describe("WalletPaymentPage", () => {
 });
 
 describe("WalletPaymentPage, when the payment's reply is lost or unreadable", () => {
-  const cartWith = (lines: number) =>
-    CartQueryModel.parse({
-      status: "success",
-      data: {
-        carrito: Array.from({ length: lines }, (_, index) => ({
-          id: 9001 + index,
-          producto: "Omega 3",
-          precio: "32.50",
-          idproducto: 102,
-          cantidad: 1,
-          total: "32.50",
-          iva: null,
-          info: "",
-          puntos: "0",
-          descuento: "0.00",
-        })),
-      },
-    });
-
   const lost = () => new CallTimeoutError("pagar/billetera", 30_000);
   const unreadable = () => new SyntaxError("Unexpected token <");
   it.each([
-    ["lost", lost, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    ["lost", lost, "an empty server cart: it went through", () => Promise.resolve(serverCartOf(0)), null],
     [
       "lost",
       lost,
       "lines still there: it did not",
-      () => Promise.resolve(cartWith(1)),
+      () => Promise.resolve(serverCartOf(1)),
       "No pudimos conectar con el servidor",
     ],
     [
@@ -145,12 +125,12 @@ describe("WalletPaymentPage, when the payment's reply is lost or unreadable", ()
       () => Promise.reject(new TypeError("offline")),
       "No pudimos confirmar tu pago",
     ],
-    ["unreadable", unreadable, "an empty server cart: it went through", () => Promise.resolve(cartWith(0)), null],
+    ["unreadable", unreadable, "an empty server cart: it went through", () => Promise.resolve(serverCartOf(0)), null],
     [
       "unreadable",
       unreadable,
       "lines still there: it did not",
-      () => Promise.resolve(cartWith(1)),
+      () => Promise.resolve(serverCartOf(1)),
       "No pudimos leer la respuesta",
     ],
   ])(

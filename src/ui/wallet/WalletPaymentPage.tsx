@@ -1,12 +1,11 @@
-import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { WalletRepository } from "./repositories/WalletRepository";
-import { usePaymentForm, usePaymentSubmit } from "./usePaymentForm";
-import { PaymentFormWidget } from "./widgets/PaymentFormWidget";
+import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 
 const WalletSuccessPaymentPage = lazyPage(
   () => import("./WalletSuccessPaymentPage"),
@@ -23,14 +22,14 @@ export function WalletPaymentPage() {
   const { busy, verifying, submit } = usePaymentSubmit(async () => {
     // Once charged, the success screen must not depend on the network.
     await WalletSuccessPaymentPage.preload();
-    const reply = await repository.shoppingWithWallet(...form.requestArguments());
+    const reply = await repository.shoppingWithWallet(form.texts());
     if (reply.status === "success") showSuccess();
   }, showSuccess);
 
   return (
     <PaymentFormWidget
       title="Pagar con Billetera"
-      picture={<Box component="img" src={assets.wallet} alt="" sx={{ width: 120, height: 80, objectFit: "contain" }} />}
+      picture={{ src: assets.wallet, height: 80 }}
       form={form}
       busy={busy}
       verifying={verifying}

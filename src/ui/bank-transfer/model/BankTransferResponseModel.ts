@@ -1,4 +1,4 @@
-import { PaymentReply } from "@/ui/wallet/model/PaymentMessage";
+import { PaymentReply } from "@/ui/checkout/model/PaymentMessage";
 
 /** The reply of a bank-transfer payment; "status" "success" means the order was registered. */
 export const BankTransferResponseModel = PaymentReply;

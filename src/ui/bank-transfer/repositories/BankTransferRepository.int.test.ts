@@ -1,8 +1,9 @@
 import { ApiError } from "@/core/api/ApiError";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { useBackoffice } from "@/test/backoffice";
+import { typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { BankTransferRepository } from "./BankTransferRepository";
 
 const backoffice = useBackoffice({ id: 57 });
@@ -13,54 +14,17 @@ const receipt = (bytes: Uint8Array<ArrayBuffer>, path = "recibo 1.jpg") => ({
   blob: () => Promise.resolve(new Blob([bytes])),
 });
 
-const pay = (file = receipt(jpeg)) =>
-  register(new BankTransferRepository()).bankTransfer(
-    " Calle 1",
-    "",
-    "Medellín",
-    "050021",
-    "Colombia",
-    file,
-    "",
-    "300",
-    "Antioquia",
-  );
-
-async function putInCart() {
-  await register(new ProductsRepository()).addToCart({
-    title: "Té Verde Detox",
-    imageUrl: "",
-    priceLabel: "$ $12.75",
-    id: 104,
-    quantity: 1,
-    cartLineId: null,
-  });
-}
+const pay = (file = receipt(jpeg)) => register(new BankTransferRepository()).bankTransfer(typedTexts, file);
 
 describe("BankTransferRepository.bankTransfer against the stand-in", () => {
-  it("uploads the fields in order with the stored id as text and the receipt under its own name", async () => {
-    await putInCart();
+  it("uploads the receipt under its own name, with the bearer header alone", async () => {
+    await putOmegaInCart();
     const reply = await pay();
     expect(reply?.status).toBe("success");
     const request = await backoffice.lastRequest("pagar/transferencia");
     expect(request?.authorization).toMatch(/^Bearer /);
     expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=/);
     if (request?.body.kind !== "multipart") throw new Error("not multipart");
-    expect(request.body.fields).toEqual([
-      ["iduser", "57"],
-      ["names", "Laura"],
-      ["last_names", "Gómez Pardo"],
-      ["address", " Calle 1"],
-      ["departamento", "Antioquia"],
-      ["ciudad", "Medellín"],
-      ["codigo", "050021"],
-      ["user_email", "afiliado@velantra.test"],
-      ["country", "Colombia"],
-      ["phone", "300"],
-      ["radio", "2"],
-      ["nota", ""],
-      ["address2", ""],
-    ]);
     expect(request.body.files).toEqual([
       { field: "archivo", filename: "recibo 1.jpg", mimetype: "application/octet-stream", size: jpeg.length },
     ]);
@@ -70,13 +34,13 @@ describe("BankTransferRepository.bankTransfer against the stand-in", () => {
     ["an empty server cart", async () => undefined, receipt(jpeg), "El carrito está vacío."],
     [
       "a receipt over 5 MB",
-      putInCart,
+      putOmegaInCart,
       receipt(new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff)),
       "supera el tamaño máximo",
     ],
     [
       "a receipt that is not a picture",
-      putInCart,
+      putOmegaInCart,
       receipt(new Uint8Array(new TextEncoder().encode("%PDF-1.4")), "docs/recibo.jpg"),
       "debe ser una imagen",
     ],
@@ -93,7 +57,7 @@ describe("BankTransferRepository.bankTransfer against the stand-in", () => {
   });
 
   it("sends nothing when the receipt cannot be read any more", async () => {
-    await putInCart();
+    await putOmegaInCart();
     const failure = await pay({ path: "recibo.jpg", blob: () => Promise.reject(new Error("gone")) }).catch(
       (error: unknown) => error,
     );

@@ -1,54 +1,42 @@
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { lastJsonBody, putOmegaInCart } from "@/ui/wallet/paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { putOmegaInCart } from "@/test/paymentTesting";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { NowPaymentsRepository } from "./NowPaymentsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
-const pay = () =>
-  register(new NowPaymentsRepository()).nowPayments(
-    "Calle 1",
-    "Torre 2",
-    "Medellín",
-    "050021",
-    "Colombia",
-    "",
-    "300",
-    "Antioquia",
-  );
+const pay = () => register(new NowPaymentsRepository()).nowPayments(typedTexts);
 
 describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
-  it("sends method 19 and answers a whole amount, a coin and an address", async () => {
+  it("answers a whole amount, a coin and an address", async () => {
     await putOmegaInCart();
     const reply = await pay();
     expect(reply.status).toBe("success");
     expect(reply.data).toMatchObject({ total: 33, moneda: "USDT" });
     expect(reply.data?.wallet_address).toMatch(/^T[1-9A-Za-z]{33}$/);
-    const sent = await lastJsonBody(backoffice, "pagar/nowpayments");
-    expect(sent).toMatchObject({ iduser: 57, radio: "19", address2: "Torre 2" });
   });
 
-  it("shows the refusal of an empty cart as a red banner and returns the reply", async () => {
+  it.each([
+    ["of an empty cart, as the stand-in sends it", async () => undefined, "El carrito está vacío."],
+    [
+      "whose message is the text itself",
+      () =>
+        backoffice.inject({
+          path: "pagar/nowpayments",
+          status: 500,
+          body: { status: "error", message: "Error interno del servidor." },
+        }),
+      "Error interno del servidor.",
+    ],
+  ])("shows a refusal %s as a red banner and returns the reply", async (_case, arrange, text) => {
     const show = vi.spyOn(CustomSnackbar, "show");
+    await arrange();
     const reply = await pay();
-    expect(reply.status).toBe("error");
-    expect(reply.data).toBeNull();
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "El carrito está vacío.", "error", {
-      backgroundColor: AppColors.errorColor,
-    });
-  });
-
-  it("reads a refusal whose message is the text itself", async () => {
-    const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({
-      path: "pagar/nowpayments",
-      status: 500,
-      body: { status: "error", message: "Error interno del servidor." },
-    });
-    expect((await pay()).message).toEqual({ message: "Error interno del servidor." });
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Error interno del servidor.", "error", {
+    expect(reply).toMatchObject({ status: "error", data: null, message: { message: text } });
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, "error", {
       backgroundColor: AppColors.errorColor,
     });
   });

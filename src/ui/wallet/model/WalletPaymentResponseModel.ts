@@ -1,4 +1,4 @@
-import { PaymentReply } from "./PaymentMessage";
+import { PaymentReply } from "@/ui/checkout/model/PaymentMessage";
 
 /** The reply of a wallet payment; "status" "success" means the purchase was made. */
 export const WalletPaymentResponseModel = PaymentReply;

@@ -4,9 +4,9 @@ import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { lastJsonBody, putOmegaInCart } from "../paymentTesting";
+import { typedTexts } from "@/test/paymentFields";
+import { lastJsonBody, putOmegaInCart } from "@/test/paymentTesting";
 import { WalletRepository } from "./WalletRepository";
 
 const backoffice = useBackoffice({ id: 57 });
@@ -112,17 +112,7 @@ function movementReply(change: Record<string, unknown>) {
 }
 
 describe("WalletRepository.shoppingWithWallet against the stand-in", () => {
-  const pay = () =>
-    register(new WalletRepository()).shoppingWithWallet(
-      "Calle 1",
-      "",
-      "Medellín",
-      "050021",
-      "Colombia",
-      "",
-      "300",
-      "Antioquia",
-    );
+  const pay = () => register(new WalletRepository()).shoppingWithWallet(typedTexts);
 
   it("pays the server cart: the wallet is charged its total and the cart is empty afterwards", async () => {
     await putOmegaInCart();
@@ -142,45 +132,5 @@ describe("WalletRepository.shoppingWithWallet against the stand-in", () => {
     await backoffice.inject({ path: "pagar/billetera", status: 200, body });
     expect((await pay()).status).toBe("success");
     expect(show).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [
-      "a refusal (500) under its status",
-      { status: 500, body: { status: "error", message: { message: "Saldo insuficiente" } } },
-      "Saldo insuficiente",
-      "error",
-    ],
-    [
-      "a 200 of another status",
-      { status: 200, body: { status: "pending", data: { message: "Pago en revisión" } } },
-      "Pago en revisión",
-      "Algo ha salido mal",
-    ],
-    [
-      "a refusal without a text",
-      { status: 500, body: { status: "error", message: {} } },
-      "No se pudo registrar tu pago. Inténtalo de nuevo.",
-      "error",
-    ],
-  ])("shows %s in the banner and returns the reply", async (_case, injected, text, title) => {
-    const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({ path: "pagar/billetera", ...injected });
-    expect((await pay()).status).not.toBe("success");
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, title, {
-      backgroundColor: AppColors.errorColor,
-    });
-  });
-
-  it("raises a 404 with the back office's own text, for the screen to show", async () => {
-    await backoffice.inject({
-      path: "pagar/billetera",
-      status: 404,
-      body: { status: "error", message: "Ruta no encontrada." },
-    });
-    const failure = await pay().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(String(failure)).toBe("Exception: Failed to ");
-    expect((failure as ApiError).serverMessage).toBe("Ruta no encontrada.");
   });
 });

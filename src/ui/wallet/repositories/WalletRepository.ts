@@ -1,29 +1,25 @@
-import { observableRef, runInAction } from "mobx";
-import { ApiClient, headerSets } from "@/core/api/ApiClient";
+import { makeObservable, observableRef, runInAction } from "mobx";
 import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
-import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { SharedInstance } from "@/core/SharedInstance";
+import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
+import { PaymentRepository } from "@/ui/checkout/PaymentRepository";
 import { WalletModel } from "../model/WalletModel";
 import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel";
-import { paymentMethodCodes } from "../paymentForm";
-import { postPayment, showPaymentOutcome } from "../paymentRequest";
 
 /** The signed-in user's wallet: its movements report and the payment made from it. */
-export class WalletRepository extends SharedInstance {
+export class WalletRepository extends PaymentRepository<WalletPaymentResponseModel> {
   /** The last movements reply. */
   walletModel: WalletModel | null = null;
-  /** The last wallet payment reply. */
-  walletPaymentResponseModel: WalletPaymentResponseModel | null = null;
 
   constructor() {
-    super();
-    makeSharedObservable(this, {
-      walletModel: observableRef,
-      walletPaymentResponseModel: observableRef,
+    super("wallet", {
+      Reply: WalletPaymentResponseModel,
+      text: (reply) => reply.message.message,
+      refusedWith500: true,
     });
+    makeObservable(this, { walletModel: observableRef });
   }
 
   getWalletInfo(): Promise<WalletModel> {
@@ -38,32 +34,8 @@ export class WalletRepository extends SharedInstance {
     });
   }
 
-  /**
-   * Pays the user's server cart with the wallet. A refusal (500), or a 200 that is not a success,
-   * is shown as a banner and its reply returned; any other status raises "Failed to ".
-   */
-  shoppingWithWallet(
-    address: string,
-    address2: string,
-    ciudad: string,
-    codigo: string,
-    pais: string,
-    nota: string,
-    phone: string,
-    departamento: string,
-  ): Promise<WalletPaymentResponseModel> {
-    return standardCall(async () => {
-      const texts = { address, address2, ciudad, codigo, pais, nota, phone, departamento };
-      const { model, refused } = await postPayment(
-        (json) => ApiClient.post("pagar/billetera", headerSets.jsonBearer(), json),
-        texts,
-        paymentMethodCodes.wallet,
-        WalletPaymentResponseModel,
-        [500],
-      );
-      runInAction(() => (this.walletPaymentResponseModel = model));
-      showPaymentOutcome(refused, model.status, model.message.message);
-      return model;
-    });
+  /** Pays the user's server cart with the wallet; a refusal (500) is shown under its status. */
+  shoppingWithWallet(texts: PaymentFormTexts): Promise<WalletPaymentResponseModel> {
+    return this.pay(texts);
   }
 }

@@ -25,7 +25,7 @@ export function PaymentHeadline({ text }: { text: string }) {
   );
 }
 
-export function PaymentWaitNote() {
+function PaymentWaitNote() {
   return (
     <Box
       component="p"
@@ -56,19 +56,25 @@ export function FinishButton() {
   );
 }
 
-/**
- * The in-process screen of an order the back office registered and confirms later. `note` says
- * what is missing when the reply that carried the next step was lost.
- */
-export function InProcessScreen({ note }: { note?: string }) {
+export interface PaymentEndScreenProps {
+  animation: { src: string; height: number; loop: boolean };
+  headline: string;
+  /** Says the payment is still to be confirmed. */
+  wait?: boolean;
+  /** What is missing, when the reply that carried the next step was lost. */
+  note?: string;
+}
+
+/** A payment's last screen, centred: its animation, its headline and "Finalizar". */
+export function PaymentEndScreen({ animation, headline, wait = false, note }: PaymentEndScreenProps) {
   return (
     <Box
       component="main"
       sx={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "center" }}
     >
-      <PaymentAnimation src={assets.load} height={66} loop={false} />
-      <PaymentHeadline text="Tu compra se registro y se encuentra en proceso" />
-      <PaymentWaitNote />
+      <PaymentAnimation {...animation} />
+      <PaymentHeadline text={headline} />
+      {wait && <PaymentWaitNote />}
       {note && (
         <Box component="p" sx={{ ...AppTypography.textSemiMedium, textAlign: "center", m: 0, mt: "16px", px: "4vw" }}>
           {note}
@@ -78,5 +84,17 @@ export function InProcessScreen({ note }: { note?: string }) {
         <FinishButton />
       </Box>
     </Box>
+  );
+}
+
+/** The in-process screen of an order the back office registered and confirms later. */
+export function InProcessScreen({ note }: { note?: string }) {
+  return (
+    <PaymentEndScreen
+      animation={{ src: assets.load, height: 66, loop: false }}
+      headline="Tu compra se registro y se encuentra en proceso"
+      wait
+      note={note}
+    />
   );
 }

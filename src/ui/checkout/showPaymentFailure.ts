@@ -1,4 +1,8 @@
+import CancelRounded from "@mui/icons-material/CancelRounded";
+import { createElement } from "react";
 import { replyMessage } from "@/core/api/variants";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
 export const PAYMENT_NOT_MADE_TEXT = "No se pudo registrar tu pago. Inténtalo de nuevo.";
@@ -17,4 +21,11 @@ export function paymentMessageText(message: string | null | undefined): string {
  */
 export function showPaymentNotMade(message: string | null | undefined): void {
   showFailureBanner(paymentMessageText(message));
+}
+
+/** The banner of a refused payment (500): the reply's error text (or ours, when it sent none) under its status. */
+export function showPaymentRefusal(message: string | null | undefined, status: string): void {
+  CustomSnackbar.show(createElement(CancelRounded), paymentMessageText(message), status, {
+    backgroundColor: AppColors.errorColor,
+  });
 }

@@ -10,8 +10,11 @@ import type { PaymentForm } from "../paymentForm";
 
 export interface PaymentFormWidgetProps {
   title: string;
-  /** The method's picture, beside the buyer's name and e-mail. */
-  picture: ReactNode;
+  /**
+   * The method's picture, 120 wide (and as high unless `height` says otherwise), beside the buyer's
+   * name and e-mail; `framed` gives it rounded corners and a soft shadow.
+   */
+  picture: { src: string; height?: number; framed?: boolean };
   form: PaymentForm;
   /** Shown between the last field and "Continuar" (the receipt of a bank transfer). */
   extra?: ReactNode;
@@ -78,7 +81,19 @@ export function PaymentFormWidget({
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.backgroundColor, pb: 3 }}>
       <StoreHeader title={title} cart={false} />
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px", width: "92vw", mx: "auto" }}>
-        <Box sx={{ flexShrink: 0, display: "flex" }}>{picture}</Box>
+        <Box sx={{ flexShrink: 0, display: "flex" }}>
+          <Box
+            component="img"
+            src={picture.src}
+            alt=""
+            sx={{
+              width: 120,
+              height: picture.height ?? 120,
+              objectFit: picture.framed ? "cover" : "contain",
+              ...(picture.framed && { borderRadius: "16px", boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)" }),
+            }}
+          />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Field controller={form.fullName} label={"\nNombre completo"} enabled={false} />
           <Field controller={form.email} label="Email" enabled={false} />

@@ -1,5 +1,6 @@
 import { register } from "@/core/registry";
 import type { backoffice as Backoffice } from "@/test/backoffice";
+import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 
 // Test support for the payment repositories against the stand-in.
@@ -13,6 +14,27 @@ export async function putOmegaInCart(): Promise<void> {
     id: 102,
     quantity: 1,
     cartLineId: null,
+  });
+}
+
+/** A server cart of `lines` lines (one "Omega 3" each), as the check after a lost payment reply reads it. */
+export function serverCartOf(lines: number): CartQueryModel {
+  return CartQueryModel.parse({
+    status: "success",
+    data: {
+      carrito: Array.from({ length: lines }, (_, index) => ({
+        id: 9001 + index,
+        producto: "Omega 3",
+        precio: "32.50",
+        idproducto: 102,
+        cantidad: 1,
+        total: "32.50",
+        iva: null,
+        info: "",
+        puntos: "0",
+        descuento: "0.00",
+      })),
+    },
   });
 }
 

@@ -4,7 +4,7 @@ import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { todayText } from "@/utils/widgets/reportFilter";
+import { dayText } from "@/core/format/reportDates";
 import { OperationsModel } from "../model/OperationsModel";
 
 /** The user's own purchases and those of their network. */
@@ -20,7 +20,7 @@ export class PurchaseRepository extends SharedInstance {
   purchaseByDateAndUser(userId: string): Promise<OperationsModel> {
     return standardCall(async () => {
       const response = await ApiClient.get(
-        "compras/especifica?ID=" + userId + "&fecha1=2000-01-01&fecha2=" + todayText(),
+        "compras/especifica?ID=" + userId + "&fecha1=2000-01-01&fecha2=" + dayText(new Date()),
         headerSets.jsonBearer(),
       );
       expectSuccess(response, "Failed to ");

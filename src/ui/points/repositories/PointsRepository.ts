@@ -4,7 +4,7 @@ import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { todayText } from "@/utils/widgets/reportFilter";
+import { dayText } from "@/core/format/reportDates";
 import { PointsModel } from "../model/PointsModel";
 
 /** The points report: personal and network point records. */
@@ -20,7 +20,7 @@ export class PointsRepository extends SharedInstance {
   pointsByDate(): Promise<PointsModel> {
     return standardCall(async () => {
       const response = await ApiClient.get(
-        "listapuntos?fecha1=2023-01-01&fecha2=" + todayText(),
+        "listapuntos?fecha1=2023-01-01&fecha2=" + dayText(new Date()),
         headerSets.jsonBearer(),
       );
       expectSuccess(response, "Failed to ");

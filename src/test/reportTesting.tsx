@@ -5,17 +5,12 @@ import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { memoryPreferences, preferences } from "@/platform/preferences";
-import { SnackbarHost } from "./CustomSnackbar";
+import { preferences } from "@/platform/preferences";
+import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { memoryPreferences } from "./memoryPreferences";
 
 // Test support for the report screens: a signed-in device, a scripted back office and the
 // filter bar's pickers driven like a user would.
-
-export const jsonReply = (status: number, json: unknown): ApiResponse => ({
-  status,
-  text: JSON.stringify(json),
-  json: () => json,
-});
 
 /**
  * Opens `page` for user `id` on 10 March 2024 at noon, with `answer` as the back office (a reply

@@ -13,6 +13,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import type { Ticket } from "./model/AllTicketsModel";
 import type { MyTicket } from "./model/MyUserTicketsModel";
@@ -20,7 +21,6 @@ import { TicketsRepository } from "./repositories/TicketsRepository";
 import { TicketsCommentsPage } from "./TicketsCommentsPage";
 import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
-import { TitleRow } from "./widgets/TitleRow";
 
 const ADMIN_ID = 1;
 
@@ -120,7 +120,7 @@ export const AllTicketsPage = observer(function AllTicketsPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <TitleRow title="Todos los tickets" />
+      <PageTitleRow title="Todos los tickets" />
       {failed ? (
         <LoadErrorWidget onRetry={load} />
       ) : repository.isLoadingTickets ? (

@@ -14,6 +14,7 @@ import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
@@ -90,10 +91,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
               <Box
                 sx={{
                   ...AppTypography.textMediumBold,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
+                  ...twoLines,
                   overflowWrap: "anywhere",
                 }}
               >

@@ -1,13 +1,11 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
 import { preferences } from "@/platform/preferences";
-import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 import { memoryPreferences } from "./memoryPreferences";
+import { openScreen } from "./openScreen";
 
 // Test support for the report screens: a signed-in device, a scripted back office and the
 // filter bar's pickers driven like a user would.
@@ -32,13 +30,7 @@ export async function openReport(
     paths.push(path);
     return answer(path);
   });
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigation.replaceAll(() => page()));
+  openScreen(page);
   return paths;
 }
 

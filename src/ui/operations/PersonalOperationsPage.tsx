@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { amountText } from "@/core/format/numbers";
+import { dayText, filterDay } from "@/core/format/reportDates";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { amountText } from "@/core/format/numbers";
-import { dayText, filterDay } from "@/core/format/reportDates";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,

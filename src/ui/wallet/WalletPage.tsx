@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { LocalStore } from "@/core/LocalStore";
-import { useRegister } from "@/core/registry";
 import { amountText } from "@/core/format/numbers";
 import { dayText } from "@/core/format/reportDates";
+import { LocalStore } from "@/core/LocalStore";
+import { useRegister } from "@/core/registry";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,

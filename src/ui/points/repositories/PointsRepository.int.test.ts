@@ -1,8 +1,8 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
+import { dayText } from "@/core/format/reportDates";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { dayText } from "@/core/format/reportDates";
 import { PointsRepository } from "./PointsRepository";
 
 const backoffice = useBackoffice({ id: 57 });

@@ -2,9 +2,9 @@ import { observableRef, runInAction } from "mobx";
 import { ApiClient, headerSets } from "@/core/api/ApiClient";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { dayText } from "@/core/format/reportDates";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { dayText } from "@/core/format/reportDates";
 import { PointsModel } from "../model/PointsModel";
 
 /** The points report: personal and network point records. */

@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
-import { createServer } from "vite";
 import { z } from "zod";
+import { loadAppModules } from "./lib/appModules";
 import { judged, reported, type Benchmark } from "./lib/types";
 import { MOVEMENT_COUNT, walletReplyText } from "./lib/walletMovements";
 
@@ -25,18 +25,8 @@ function time(work: () => unknown): number {
 
 /** The app's own wallet schema, loaded through Vite so its import alias resolves. */
 async function loadWalletModel(): Promise<z.ZodType> {
-  const server = await createServer({
-    server: { middlewareMode: true, hmr: false },
-    appType: "custom",
-    logLevel: "silent",
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const module = await server.ssrLoadModule("/src/ui/wallet/model/WalletModel.ts");
-    return z.custom<z.ZodType>((value) => value instanceof z.ZodType).parse(module.WalletModel);
-  } finally {
-    await server.close();
-  }
+  const [module] = await loadAppModules(["/src/ui/wallet/model/WalletModel.ts"]);
+  return z.custom<z.ZodType>((value) => value instanceof z.ZodType).parse(module?.WalletModel);
 }
 
 export const walletDecode: Benchmark = {

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
 import { dashboardSettled, openSignedIn, signIn } from "./support/session";
-
-/** A press at the centre of the screen dragged by (dx, dy). */
-async function swipe(page: Page, dx: number, dy: number) {
-  await page.mouse.move(195, 420);
-  await page.mouse.down();
-  await page.mouse.move(195 + dx / 2, 420 + dy / 2);
-  await page.mouse.move(195 + dx, 420 + dy);
-  await page.mouse.up();
-}
+import { swipe } from "./support/screen";
 
 /** The welcome card holds for 2 s after the user record arrived; the content follows it. */
 const CONTENT_TIMEOUT_MS = 15_000;

@@ -6,6 +6,7 @@ import type {} from "../src/ui/benchHooks";
 import { secretSettings, watchLogs, watchOpenedLinks } from "./support/security";
 import { openLoginScreen, openSignedIn, splashLeft } from "./support/session";
 import { demoAccounts, expect, test, type BackOffice, type InjectedReply } from "./support/fixtures";
+import { expectNotBlank } from "./support/screen";
 
 /** How a reply can go wrong, as the stand-in's test hook injects it. */
 const faults = {
@@ -765,15 +766,6 @@ async function swipeAway(banners: Locator) {
     await page.mouse.up();
   }
   await expect(banners, "the banners have gone").toHaveCount(0, { timeout: 5_000 });
-}
-
-/** The screen on top has something to show: text or a control. */
-async function expectNotBlank(page: Page) {
-  const top = page.locator("[data-nav-entry]:not([aria-hidden])").last();
-  await expect(top).toBeVisible();
-  await expect
-    .poll(async () => (await top.innerText()).trim().length, { message: "the screen is blank" })
-    .toBeGreaterThan(0);
 }
 
 /** One tab of its own per user, with what the per-test fixtures watch on theirs. */

@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
-import { demoAccounts, expect, expectAccessible, seedStore, test } from "./support/fixtures";
+import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
+import { openDashboard } from "./support/content";
 import { dashboardSettled } from "./support/session";
+import { swipe } from "./support/screen";
 
 /** Opens the dashboard signed in as `id`, past the welcome card, and waits for the stories card. */
-async function openDashboard(page: Page, id: number) {
-  await seedStore(page, { id, auth: false, seenWelcome: true });
-  await page.goto("/");
+async function openStories(page: Page, id: number) {
+  await openDashboard(page, id);
   const card = page.getByRole("region", { name: "Historias" });
   await expect(card.getByRole("button", { name: "Crear historia" })).toBeVisible({ timeout: 15_000 });
   // Colours are checked on the settled screen, not halfway through the content's fade-in.
@@ -14,18 +15,9 @@ async function openDashboard(page: Page, id: number) {
   return card;
 }
 
-/** A press at the centre of the screen dragged by (dx, dy). */
-async function swipe(page: Page, dx: number, dy: number) {
-  await page.mouse.move(195, 420);
-  await page.mouse.down();
-  await page.mouse.move(195 + dx / 2, 420 + dy / 2);
-  await page.mouse.move(195 + dx, 420 + dy);
-  await page.mouse.up();
-}
-
 test.describe("stories and banners on the dashboard", () => {
   test("the affiliate watches an author's stories and closes them with a swipe down", async ({ page }) => {
-    const card = await openDashboard(page, demoAccounts.affiliate.id);
+    const card = await openStories(page, demoAccounts.affiliate.id);
     await expect(page.getByRole("region", { name: "Banners" }).getByRole("group")).toHaveCount(3);
     await expect(card.getByRole("button", { name: "Mis historias" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Editar sliders" })).toHaveCount(0);
@@ -47,7 +39,7 @@ test.describe("stories and banners on the dashboard", () => {
   });
 
   test("the administrator sees every story's link and the banner administration link", async ({ page }) => {
-    const card = await openDashboard(page, demoAccounts.admin.id);
+    const card = await openStories(page, demoAccounts.admin.id);
     await expect(card.getByRole("button", { name: "Todas las historias" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Editar sliders" })).toBeVisible();
     await expectAccessible(page);
@@ -57,7 +49,7 @@ test.describe("stories and banners on the dashboard", () => {
     page,
     backoffice,
   }) => {
-    const card = await openDashboard(page, demoAccounts.affiliate.id);
+    const card = await openStories(page, demoAccounts.affiliate.id);
     await card.getByRole("button", { name: "Crear historia" }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Subir archivo" }).click();

@@ -1,7 +1,8 @@
 import { LocalStore } from "@/core/LocalStore";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
 import { push, type PushClient } from "@/platform/push";
 import { systemShell, type SystemShell } from "@/platform/system";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { startApp } from "./startup";
 
 describe("start-up sequence", () => {

@@ -3,19 +3,11 @@ import { openDashboard, openSection } from "../support/content";
 import { demoAccounts, expect, seedStore, type InjectedReply } from "../support/fixtures";
 import type { Journey } from "../support/journey";
 import { SPLASH_TIMEOUT_MS } from "../support/session";
+import { expectNotBlank } from "../support/screen";
 
 const affiliate = demoAccounts.affiliate.id;
 const LOAD_ERROR = "No se pudo cargar la información.";
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.id"));
-
-/** The screen on top shows something: text or a control. */
-async function expectNotBlank(page: Page) {
-  const top = page.locator("[data-nav-entry]:not([aria-hidden])").last();
-  await expect(top).toBeVisible();
-  await expect
-    .poll(async () => (await top.innerText()).trim().length, { message: "the screen is blank" })
-    .toBeGreaterThan(0);
-}
 
 /** The browser's back after a *replace all*: the new screen stays, and the app is not left. */
 async function browserBackKeeps(page: Page, screen: () => ReturnType<Page["getByRole"]>) {

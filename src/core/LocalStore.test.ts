@@ -1,4 +1,5 @@
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { LocalStore } from "./LocalStore";
 
 describe("LocalStore", () => {

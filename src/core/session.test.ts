@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { session } from "./session";
 
 const reply = (id: number): ApiResponse => {

@@ -1,7 +1,8 @@
 import { LocalStore } from "@/core/LocalStore";
 import { deviceAuth, type DeviceAuth, type DeviceAuthRequest } from "@/platform/device-auth";
 import { PlatformError } from "@/platform/PlatformError";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { AUTH_REASON, LocalAuthServices } from "./LocalAuthServices";
 
 type Outcome = boolean | "throws";

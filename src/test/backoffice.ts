@@ -1,7 +1,8 @@
 import { inject } from "vitest";
 import { settings } from "@/constants/settings";
 import { LocalStore, type LocalStoreKeys } from "@/core/LocalStore";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "./memoryPreferences";
 
 declare module "vitest" {
   export interface ProvidedContext {

@@ -4,7 +4,8 @@ import type { ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { NavigatorView } from "@/core/NavigatorView";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 
 /** A reply of `status` whose body is `value` as JSON. */
 export const reply = (status: number, value: unknown = {}): ApiResponse => ({

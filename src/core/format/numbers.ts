@@ -12,3 +12,9 @@ export function parseDecimal(text: string | null | undefined): number | null {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
   return Number(trimmed);
 }
+
+/** A decimal amount held as text, as "#,##0.00"; a text that is not a number is shown as received. */
+export function amountText(text: string): string {
+  const value = parseDecimal(text);
+  return value === null ? text : formatAmount(value);
+}

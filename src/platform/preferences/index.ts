@@ -2,5 +2,4 @@ import { facility } from "../facility";
 import { capacitorPreferences } from "./capacitor";
 
 export type { PreferencesStore } from "./definitions";
-export { memoryPreferences } from "./capacitor";
 export const preferences = facility(capacitorPreferences, capacitorPreferences);

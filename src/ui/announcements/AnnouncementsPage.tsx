@@ -12,9 +12,9 @@ import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { AnnouncementController } from "./controllers/AnnouncementController";
@@ -113,11 +113,7 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, flex: 1 }}>
-          Anuncios
-        </Box>
+      <PageTitleRow title="Anuncios" sx={{ px: "4vw", py: 1.5 }}>
         {isAdmin && (
           <ButtonBase
             onClick={() => void navigation.push(() => <CreateAnnouncePage />)}
@@ -134,7 +130,7 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
             Crear anuncio
           </ButtonBase>
         )}
-      </Box>
+      </PageTitleRow>
       {controller.isLoading ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
           <CircularProgress aria-label="Cargando" />

@@ -11,9 +11,9 @@ import { TextFieldController } from "@/core/TextFieldController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AnnouncementController } from "./controllers/AnnouncementController";
@@ -90,12 +90,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 3 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
-          <BackArrowWidget />
-          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-            Crear anuncio
-          </Box>
-        </Box>
+        <PageTitleRow title="Crear anuncio" sx={{ px: 0, py: 1.5 }} />
         <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
         <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>

@@ -19,11 +19,11 @@ import { PageProgress } from "@/ui/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { CreateEventPage } from "./CreateEventPage";
@@ -117,11 +117,7 @@ export const CalendarPage = observer(function CalendarPage() {
   };
 
   const titleRow = (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1 }}>
-      <BackArrowWidget />
-      <Typography component="h1" sx={{ ...AppTypography.textMediumBold, flex: 1 }}>
-        Calendario
-      </Typography>
+    <PageTitleRow title="Calendario" sx={{ px: 0 }}>
       {isAdmin && (
         <Link
           component="button"
@@ -132,7 +128,7 @@ export const CalendarPage = observer(function CalendarPage() {
           Crear evento
         </Link>
       )}
-    </Box>
+    </PageTitleRow>
   );
 
   if (repository.loadFailed) {

@@ -4,7 +4,8 @@ import { ApiClient, CallTimeoutError, type ApiResponse, type Body } from "@/core
 import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CreateEventPage } from "./CreateEventPage";
 import { CalendarEventsRepository } from "./repositories/CalendarEventsRepository";

@@ -14,12 +14,12 @@ import { useBackInterceptor } from "@/core/useNavEntry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
 import { digitsOnly } from "@/utils/widgets/inputFormatters";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { formatPickedDateTime } from "./model/pickedDateTime";
 import { CalendarEventsRepository } from "./repositories/CalendarEventsRepository";
@@ -186,12 +186,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget onTap={goBack} />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Crear evento
-        </Typography>
-      </Box>
+      <PageTitleRow title="Crear evento" onBack={goBack} />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", px: "4%" }}>
         <TextFormWidget controller={fields.title} label={"\nTitulo"} darkLabelTextStyle />
         <TextFormWidget controller={fields.description} label="Descripción" maxLines={3} darkLabelTextStyle />

@@ -4,8 +4,9 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { PlatformError } from "@/platform/PlatformError";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ConfigurationPage, UNLOCK_UNAVAILABLE_TEXT, UNLOCK_UNAVAILABLE_TITLE } from "./ConfigurationPage";
 

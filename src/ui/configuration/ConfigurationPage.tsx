@@ -7,8 +7,8 @@ import { LocalAuthServices } from "@/services/LocalAuthServices";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 
 export const UNLOCK_UNAVAILABLE_TITLE = "Autenticación no disponible";
@@ -41,12 +41,7 @@ export function ConfigurationPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-          Configuración
-        </Box>
-      </Box>
+      <PageTitleRow title="Configuración" sx={{ px: "4vw", py: 1.5 }} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: "4vw", py: 1 }}>
         <FingerprintRounded sx={{ fontSize: 20 }} />
         <Box component="label" htmlFor="local-auth-switch" sx={{ flex: 1 }}>

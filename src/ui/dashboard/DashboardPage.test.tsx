@@ -1,11 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { ApiClient } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
 import { push, type PushClient } from "@/platform/push";
 import { urlLauncher, type UrlLauncher } from "@/platform/url-launcher";
+import { jsonReply } from "@/test/jsonReply";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 // Loaded up front: the repository imports its decoder on first use, which fake timers do not wait for.
 import "@/ui/login/model/UserInfoModel";
@@ -43,8 +45,7 @@ function backOffice(replies: Record<string, Reply | Reply[]>) {
       body,
       delayMs = 0,
     } = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, body: {} };
-    const response: ApiResponse = { status, text: JSON.stringify(body), json: () => body };
-    return new Promise((resolve) => setTimeout(() => resolve(response), delayMs));
+    return new Promise((resolve) => setTimeout(() => resolve(jsonReply(status, body)), delayMs));
   });
 }
 

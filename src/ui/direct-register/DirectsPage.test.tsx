@@ -6,6 +6,7 @@ import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { jsonReply } from "@/test/jsonReply";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { DirectsPage } from "./DirectsPage";
 import { DirectsModel } from "./model/DirectsModel";
@@ -46,12 +47,6 @@ function dashboardRepository(reply?: DirectsModel): DirectsRepository {
   if (reply) runInAction(() => (repository.directsModel = reply));
   return repository;
 }
-
-const reply = (status: number, json: unknown): ApiResponse => ({
-  status,
-  text: JSON.stringify(json),
-  json: () => json,
-});
 
 function open() {
   // happy-dom lays nothing out: give the lists a phone's viewport.
@@ -118,14 +113,14 @@ describe("DirectsPage", () => {
     const get = vi
       .spyOn(ApiClient, "get")
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-      .mockResolvedValueOnce(reply(200, { status: "success", data: { directos: [directo], red: [], total: 0 } }));
+      .mockResolvedValueOnce(jsonReply(200, { status: "success", data: { directos: [directo], red: [], total: 0 } }));
     const repository = dashboardRepository();
     const running = repository.directsQuery().catch(() => undefined);
     open();
     expect(screen.getByRole("progressbar")).toBeTruthy();
 
     await act(async () => {
-      answer(reply(500, {}));
+      answer(jsonReply(500, {}));
       await running;
     });
     expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();

@@ -1,16 +1,14 @@
 import Person from "@mui/icons-material/Person";
 import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type TouchEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
-import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
@@ -85,12 +83,7 @@ export const DirectsPage = observer(function DirectsPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          Red de afiliados
-        </Typography>
-      </Box>
+      <PageTitleRow title="Red de afiliados" />
       {model ? (
         <>
           <Box sx={{ px: "4%" }}>

@@ -3,8 +3,9 @@ import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { documentFiles } from "@/platform/files";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
 import { DOCUMENT_REFUSED_TEXT, documentFile, documentRefusals } from "@/services/FileService";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));

@@ -15,8 +15,8 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
 
@@ -154,12 +154,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, pt: 1.5 }}>
-          <BackArrowWidget />
-          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, overflowWrap: "anywhere" }}>
-            {title}
-          </Box>
-        </Box>
+        <PageTitleRow title={title} sx={{ px: 0, pt: 1.5, pb: 0 }} />
         <Box sx={{ height: 172, bgcolor: red[500], borderRadius: "8px", flexShrink: 0 }}>
           <AnimationPlayer src={assets.fileAnimation} loop={false} style={{ height: 172, width: "100%" }} />
         </Box>

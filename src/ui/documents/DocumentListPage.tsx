@@ -9,8 +9,8 @@ import { documentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { DocumentController } from "./controllers/DocumentController";
@@ -47,12 +47,7 @@ export const DocumentListPage = observer(function DocumentListPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-          Documentos
-        </Box>
-      </Box>
+      <PageTitleRow title="Documentos" sx={{ px: "4vw", py: 1.5 }} />
       {controller.isLoading ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: "30vh" }}>
           <CircularProgress aria-label="Cargando" />

@@ -12,10 +12,10 @@ import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { Form } from "@/utils/widgets/Form";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 
@@ -47,12 +47,7 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 4 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
-          <BackArrowWidget />
-          <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-            Nuevo registro de afiliado
-          </Box>
-        </Box>
+        <PageTitleRow title="Nuevo registro de afiliado" sx={{ px: 0, py: 1.5 }} />
         <Box
           sx={{
             bgcolor: AppColors.white,

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { ApiClient, type ApiResponse, type Body } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
 import { NotificationsPage } from "./NotificationsPage";
 

@@ -14,10 +14,10 @@ import { useRegister } from "@/core/registry";
 import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
 import { screens } from "@/ui/screens";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
-import { TitleRow } from "@/ui/support-ticket/widgets/TitleRow";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { NotificationController } from "./controllers/NotificationController";
 
@@ -91,7 +91,7 @@ export const NotificationsPage = observer(function NotificationsPage({ notificat
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <TitleRow title="Notificaciones" />
+      <PageTitleRow title="Notificaciones" />
       {list.length === 0 ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Typography sx={AppTypography.textSemiMedium}>No tienes notificaciones nuevas.</Typography>

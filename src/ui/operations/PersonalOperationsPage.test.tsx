@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { jsonReply, openReport, pickDay, shownOrders } from "@/utils/widgets/filterBarTesting";
+import { jsonReply } from "@/test/jsonReply";
+import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PersonalOperationsPage } from "./PersonalOperationsPage";
 

@@ -1,19 +1,14 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { amountText } from "@/core/format/numbers";
+import { dayText, filterDay } from "@/core/format/reportDates";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import {
-  amountText,
-  cardDate,
-  filterDay,
-  filterRange,
-  PersonalNetworkFilterBar,
-  useFilterFields,
-} from "@/utils/widgets/reportFilter";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -35,7 +30,7 @@ function _containerWidget(purchase: Personale) {
     <ReportCard>
       <ReportCardPair>
         <RowTextWidget title="Orden" value={String(purchase.ordenID)} isLast={false} />
-        <RowTextWidget title="Fecha" value={cardDate(purchase.fechaOrden)} isLast={false} />
+        <RowTextWidget title="Fecha" value={dayText(purchase.fechaOrden)} isLast={false} />
       </ReportCardPair>
       <RowTextWidget title="Usuario" value={purchase.nombreUsuario} isLast={false} />
       <RowTextWidget title="Dirección" value={purchase.direccion} isLast={false} />

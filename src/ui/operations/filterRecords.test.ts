@@ -1,4 +1,4 @@
-import { filterDay } from "@/utils/widgets/reportFilter";
+import { filterDay } from "@/core/format/reportDates";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import { Personale } from "./model/OperationsModel";

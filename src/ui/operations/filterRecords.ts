@@ -1,4 +1,4 @@
-import { endOfFilterDay, recordsBetween } from "@/utils/widgets/reportFilter";
+import { endOfFilterDay, recordsBetween } from "@/core/format/reportDates";
 import type { Personale } from "./model/OperationsModel";
 
 /** Purchases strictly after `start` (the "Desde" midnight) and up to the end of the "Hasta" day `end`. */

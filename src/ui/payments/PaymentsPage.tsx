@@ -3,12 +3,13 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
+import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -29,7 +30,7 @@ function _containerWidget(payment: Datum) {
     <ReportCard>
       <ReportCardPair>
         <RowTextWidget title="Orden" value={String(payment.id)} isLast={false} />
-        <RowTextWidget title="Fecha" value={cardDate(payment.created_at)} isLast={false} />
+        <RowTextWidget title="Fecha" value={dayText(payment.created_at)} isLast={false} />
       </ReportCardPair>
       <RowTextWidget title="Usuario" value={payment.username} isLast={false} />
       <RowTextWidget title="Método de pago" value={payment.metodo} isLast={false} />

@@ -1,4 +1,4 @@
-import { filterDay } from "@/utils/widgets/reportFilter";
+import { filterDay } from "@/core/format/reportDates";
 import { filterRecords, stateWord } from "./filterRecords";
 import { Datum } from "./model/PaymentsModel";
 

@@ -1,4 +1,4 @@
-import { recordsBetween } from "@/utils/widgets/reportFilter";
+import { recordsBetween } from "@/core/format/reportDates";
 import type { Datum } from "./model/PaymentsModel";
 
 /** The payments report includes the whole "Hasta" day. */

@@ -1,4 +1,4 @@
-import { recordsBetween } from "@/utils/widgets/reportFilter";
+import { recordsBetween } from "@/core/format/reportDates";
 import type { Puntos } from "./model/PointsModel";
 
 /** The points report's end bound reaches 23 hours (not a whole day) into the "Hasta" day. */

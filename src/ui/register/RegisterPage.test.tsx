@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { ApiClient, type ApiResponse, type Body } from "@/core/api/ApiClient";
+import { ApiClient, type Body } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { jsonReply } from "@/test/jsonReply";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { InternalRegisterPage } from "@/ui/internal-register/InternalRegisterPage";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { RegisterPage } from "./RegisterPage";
-
-const reply = (status: number, json: unknown): ApiResponse => ({
-  status,
-  text: JSON.stringify(json),
-  json: () => json,
-});
 
 async function open(page: () => React.ReactNode) {
   preferences.install(memoryPreferences({ id: "57" }));
@@ -61,10 +57,10 @@ describe("registration screens", () => {
   });
 
   it.each([
-    ["a refusal", () => Promise.resolve(reply(405, { status: "fail" })), "Tu correo o documento ya esta en uso."],
+    ["a refusal", () => Promise.resolve(jsonReply(405, { status: "fail" })), "Tu correo o documento ya esta en uso."],
     [
       "an unknown status",
-      () => Promise.resolve(reply(200, { status: "pending" })),
+      () => Promise.resolve(jsonReply(200, { status: "pending" })),
       "No se pudo completar el registro.",
     ],
     ["a failed request", () => Promise.reject(new TypeError("Failed to fetch")), "No se pudo completar el registro."],
@@ -80,7 +76,7 @@ describe("registration screens", () => {
   });
 
   it("returns a registered newcomer to the login screen", async () => {
-    vi.spyOn(ApiClient, "post").mockResolvedValue(reply(200, { status: "success" }));
+    vi.spyOn(ApiClient, "post").mockResolvedValue(jsonReply(200, { status: "success" }));
     await open(() => <RegisterPage />);
     fillPublic();
     acceptTerms();
@@ -91,7 +87,7 @@ describe("registration screens", () => {
   });
 
   it("sends the internal registration trimmed, with an empty referrer", async () => {
-    const post = vi.spyOn(ApiClient, "post").mockResolvedValue(reply(405, { status: "fail" }));
+    const post = vi.spyOn(ApiClient, "post").mockResolvedValue(jsonReply(405, { status: "fail" }));
     await open(() => <InternalRegisterPage />);
     type("Nombre del afiliado", " Ana ");
     type("Apellido del afiliado", "Paz");

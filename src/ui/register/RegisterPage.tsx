@@ -6,9 +6,9 @@ import { navigation } from "@/core/navigation";
 import { LoginPage } from "@/ui/login/LoginPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { Form } from "@/utils/widgets/Form";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { showSuccessBanner } from "./registrationChecks";
 import { useRegistrationForm } from "./useRegistrationForm";
@@ -32,12 +32,11 @@ export const RegisterPage = observer(function RegisterPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", pt: 2, pb: 1, color: AppColors.white }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px", m: 0 }}>
-          Registrarme
-        </Box>
-      </Box>
+      <PageTitleRow
+        title="Registrarme"
+        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px" }}
+        sx={{ px: "4vw", pt: 2, pb: 1, color: AppColors.white }}
+      />
       <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 4 }}>
         <Pair
           left={

@@ -14,10 +14,10 @@ import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { SlidersRepository } from "./repositories/SlidersRepository";
 
@@ -121,12 +121,7 @@ export const AddSliderPage = observer(function AddSliderPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-          Subir nuevo slider
-        </Box>
-      </Box>
+      <PageTitleRow title="Subir nuevo slider" sx={{ px: 0, py: 1.5 }} />
       {/* gray4 rather than the lighter secondary grey keeps the instructions readable. */}
       <Box
         sx={{

@@ -10,10 +10,10 @@ import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { AddSliderPage } from "./AddSliderPage";
 import type { Sliders } from "./model/SlidersModel";
@@ -53,15 +53,11 @@ export const SlidersAdminPage = observer(function SlidersAdminPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: "4vw", py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0, flex: 1 }}>
-          Administrar lista de sliders
-        </Box>
+      <PageTitleRow title="Administrar lista de sliders" sx={{ px: "4vw", py: 1.5 }}>
         <IconButton aria-label="Subir nuevo slider" onClick={() => void navigation.push(() => <AddSliderPage />)}>
           <AddRounded sx={{ fontSize: 26 }} />
         </IconButton>
-      </Box>
+      </PageTitleRow>
       {repository.isLoading ? (
         <PageProgress />
       ) : repository.loadFailed ? (

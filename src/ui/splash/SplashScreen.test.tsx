@@ -3,7 +3,8 @@ import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { BOOT_SPLASH_ID, RETRY_MESSAGE, SIGN_IN_INSTEAD, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
 vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));

@@ -1,10 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
-import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { openScreen } from "@/test/openScreen";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CartPage } from "./CartPage";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
@@ -46,23 +45,14 @@ function open(lines: CartProduct[]) {
   const update = vi.spyOn(ProductsRepository.prototype, "updateProductFromCar").mockResolvedValue(undefined);
   let cart!: CartController;
   vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(serverMirror(() => cart));
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(
-    () =>
-      void navigation.replaceAll(() => {
-        cart = register(new CartController());
-        runInAction(() => {
-          for (const item of lines) cart.addItemToCart(item);
-          cart.total();
-        });
-        return <CartPage />;
-      }),
-  );
+  openScreen(() => {
+    cart = register(new CartController());
+    runInAction(() => {
+      for (const item of lines) cart.addItemToCart(item);
+      cart.total();
+    });
+    return <CartPage />;
+  });
   return { cart, update };
 }
 

@@ -8,6 +8,7 @@ import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ProductCounter } from "@/utils/widgets/ProductCounter";
@@ -38,10 +39,7 @@ const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
           <Box
             sx={{
               ...AppTypography.textSemiMedium,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...twoLines,
             }}
           >
             {line.title}

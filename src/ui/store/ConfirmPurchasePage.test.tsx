@@ -1,10 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
-import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { openScreen } from "@/test/openScreen";
 import { ConfirmPurchasePage } from "./ConfirmPurchasePage";
 import { CartController } from "./controllers/CartController";
 import { CartQueryModel } from "./model/CartQueryModel";
@@ -37,21 +36,12 @@ function serverCart(total: number | null): CartQueryModel {
 
 /** Opens the screen over an app cart that says 10.00, whatever the server holds. */
 function open() {
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
   let cart!: CartController;
-  act(
-    () =>
-      void navigation.replaceAll(() => {
-        cart = register(new CartController());
-        runInAction(() => (cart.cartTotal = 10));
-        return <ConfirmPurchasePage />;
-      }),
-  );
+  openScreen(() => {
+    cart = register(new CartController());
+    runInAction(() => (cart.cartTotal = 10));
+    return <ConfirmPurchasePage />;
+  });
   return cart;
 }
 

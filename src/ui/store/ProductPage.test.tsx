@@ -1,33 +1,23 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiError } from "@/core/api/ApiError";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
-import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { openScreen } from "@/test/openScreen";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { ProductPage } from "./ProductPage";
 
 vi.mock("./CartPage", () => ({ CartPage: () => <h1>Carrito de prueba</h1> }));
 
 function open() {
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(
-    () =>
-      void navigation.replaceAll(() => (
-        <ProductPage
-          title="Omega 3"
-          imageUrl="https://img.test/omega.svg"
-          priceLabel="$ $10.00"
-          description="<p>Hola</p><p>A<br>B</p>"
-          id={102}
-        />
-      )),
-  );
+  openScreen(() => (
+    <ProductPage
+      title="Omega 3"
+      imageUrl="https://img.test/omega.svg"
+      priceLabel="$ $10.00"
+      description="<p>Hola</p><p>A<br>B</p>"
+      id={102}
+    />
+  ));
 }
 
 describe("ProductPage", () => {

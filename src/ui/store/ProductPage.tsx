@@ -10,7 +10,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { CartController } from "./controllers/CartController";
-import { plainDescription } from "./priceLabel";
+import { plainDescription } from "./plainDescription";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { AddedToCartTitle } from "./widgets/AddedToCartTitle";
 import { ProductImage } from "./widgets/ProductImage";

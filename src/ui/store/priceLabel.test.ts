@@ -1,4 +1,4 @@
-import { filterByTitle, labelAmount, labelPrice, plainDescription, priceLabel } from "./priceLabel";
+import { labelAmount, labelPrice, priceLabel } from "./priceLabel";
 
 describe("priceLabel", () => {
   it.each([
@@ -31,29 +31,5 @@ describe("labelPrice and labelAmount", () => {
   ])("%j is sent as %j and totals %d", (label, sent, amount) => {
     expect(labelPrice(label)).toBe(sent);
     expect(labelAmount(label)).toBe(amount);
-  });
-});
-
-describe("plainDescription", () => {
-  it("removes only the paragraph tags", () => {
-    expect(plainDescription("<p>Hola</p><p>Mundo</p>")).toBe("HolaMundo");
-    expect(plainDescription("<p>A<br>B</p>")).toBe("A<br>B");
-    expect(plainDescription('<p class="x">C</p>')).toBe('<p class="x">C');
-  });
-});
-
-describe("filterByTitle", () => {
-  const products = [{ post_title: "Café Orgánico" }, { post_title: "Té Verde" }, { post_title: "Omega 3" }];
-
-  it.each([
-    ["", 3],
-    ["   ", 3],
-    ["cafe", 1],
-    ["ORGÁNICO", 1],
-    ["te", 1],
-    ["e", 3],
-    ["xyz", 0],
-  ])("%j finds %i products", (query, count) => {
-    expect(filterByTitle(products, query)).toHaveLength(count);
   });
 });

@@ -49,20 +49,3 @@ export function labelAmount(label: string): number {
   const found = /[+-]?(?:\d+\.?\d*|\.\d+)/.exec(text);
   return found ? Number(found[0]) : 0;
 }
-
-/** The description as plain text: "<p>" and "</p>" removed, every other tag left as written. */
-export function plainDescription(postContent: string): string {
-  return postContent.replaceAll("<p>", "").replaceAll("</p>", "");
-}
-
-/** Lower case without accents, so "cafe" finds "Café". */
-function searchable(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-}
-
-/** The products whose title contains `query`, ignoring case and accents; all of them for an empty query. */
-export function filterByTitle<T extends { post_title: string }>(products: readonly T[], query: string): readonly T[] {
-  const wanted = searchable(query.trim());
-  if (wanted === "") return products;
-  return products.filter((product) => searchable(product.post_title).includes(wanted));
-}

@@ -14,9 +14,10 @@ import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { STORY_NOT_PUBLISHED_TITLE, StoriesRepository } from "./repositories/StoriesRepository";
@@ -69,12 +70,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5 }}>
-        <BackArrowWidget />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-          Crear historia
-        </Box>
-      </Box>
+      <PageTitleRow title="Crear historia" sx={{ px: 0, py: 1.5 }} />
       <TextFormWidget controller={titulo} label={"\nTitulo"} maxLngt={30} darkLabelTextStyle />
       <TextFormWidget controller={contenido} label="Contenido" maxLngt={90} maxLines={3} darkLabelTextStyle />
       {picture === null ? (
@@ -95,10 +91,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
               <Box
                 sx={{
                   ...AppTypography.textMediumBold,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
+                  ...twoLines,
                   overflowWrap: "anywhere",
                 }}
               >

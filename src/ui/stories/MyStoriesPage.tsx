@@ -14,10 +14,10 @@ import { PageProgress } from "@/ui/lazyPage";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import type { Historia } from "./model/StoryModel";
 import { storyHasPicture } from "./model/storyHasPicture";
@@ -112,12 +112,11 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
 
   return (
     <Box component="main" {...swipe} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, py: 1.5, px: "4vw" }}>
-        <BackArrowWidget onTap={leaveByArrow} />
-        <Box component="h1" sx={{ ...AppTypography.textMediumBold, m: 0 }}>
-          {isAdmin ? "Todas las historias" : "Mis historias"}
-        </Box>
-      </Box>
+      <PageTitleRow
+        title={isAdmin ? "Todas las historias" : "Mis historias"}
+        onBack={leaveByArrow}
+        sx={{ px: "4vw", py: 1.5 }}
+      />
       {stories.state.kind === "failed" ? (
         <LoadErrorWidget onRetry={stories.reload} />
       ) : repository.myStories.length === 0 ? (

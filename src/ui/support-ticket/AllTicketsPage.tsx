@@ -12,6 +12,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import type { Ticket } from "./model/AllTicketsModel";
 import type { MyTicket } from "./model/MyUserTicketsModel";
@@ -19,7 +20,6 @@ import { TicketsRepository } from "./repositories/TicketsRepository";
 import { TicketsCommentsPage } from "./TicketsCommentsPage";
 import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
-import { TitleRow } from "./widgets/TitleRow";
 
 /** "05 de marzo de 2024". */
 export function ticketDate(date: Date): string {
@@ -101,7 +101,7 @@ export const AllTicketsPage = observer(function AllTicketsPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <TitleRow title="Todos los tickets" />
+      <PageTitleRow title="Todos los tickets" />
       {tickets.state.kind === "failed" ? (
         <LoadErrorWidget onRetry={tickets.reload} />
       ) : tickets.state.kind === "loading" ? (

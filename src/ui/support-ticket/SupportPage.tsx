@@ -20,13 +20,13 @@ import { DropDownWidget } from "@/utils/widgets/DropDownWidget";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AllTicketsPage } from "./AllTicketsPage";
 import { ticketTextLimits } from "./model/ticketTextLimits";
 import type { TipoTicket } from "./model/TicketsTypeModel";
 import { TicketsRepository } from "./repositories/TicketsRepository";
-import { TitleRow } from "./widgets/TitleRow";
 
 export const ATTACHMENT_EXTENSIONS = ["jpg", "png", "jpeg", "pdf"] as const;
 
@@ -80,7 +80,7 @@ export const SupportPage = observer(function SupportPage() {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <AppBarWidget scaffoldKey={scaffoldKey} />
-        <TitleRow title="Ticket/Soporte" />
+        <PageTitleRow title="Ticket/Soporte" />
         <LoadErrorWidget onRetry={types.reload} />
       </Box>
     );
@@ -91,7 +91,7 @@ export const SupportPage = observer(function SupportPage() {
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <TitleRow title="Ticket/Soporte" />
+      <PageTitleRow title="Ticket/Soporte" />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", px: "4%" }}>
         <GradientContainerWidget title="Crear Ticket" icon={<ReceiptLong />} />
         <DropDownWidget

@@ -25,6 +25,7 @@ import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import type { Comentario, CommentsModel } from "./model/CommentsModel";
@@ -32,7 +33,6 @@ import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";
 import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
-import { TitleRow } from "./widgets/TitleRow";
 
 const TIME_PATTERN = "yyyy/MM/dd hh:mm a";
 
@@ -205,7 +205,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   return (
     <Box component="main" onPointerDown={blurOnTap} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <TitleRow title={"Ticket Nº " + ticketNumber} />
+      <PageTitleRow title={"Ticket Nº " + ticketNumber} />
       <Box
         data-testid="ticket-details"
         data-status={status}

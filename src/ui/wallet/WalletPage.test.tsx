@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { jsonReply } from "@/test/jsonReply";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
-import { jsonReply, openReport, pickDay, shownOrders } from "@/utils/widgets/filterBarTesting";
+import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { WalletPage } from "./WalletPage";
 
 const movement = (id: number, date: string, usuario = "Laura Gómez") => ({

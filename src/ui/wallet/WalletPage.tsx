@@ -1,10 +1,12 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { amountText } from "@/core/format/numbers";
+import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
-import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
-import { amountText, cardDate, filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { useLoad } from "@/core/useLoad";
+import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -24,7 +26,7 @@ function _movementCard(movement: Billetera, showUser: boolean) {
     <ReportCard>
       <ReportCardPair>
         <RowTextWidget title="Orden" value={String(movement.id)} isLast={false} />
-        <RowTextWidget title="Fecha" value={cardDate(movement.date)} isLast={false} />
+        <RowTextWidget title="Fecha" value={dayText(movement.date)} isLast={false} />
       </ReportCardPair>
       {showUser && <RowTextWidget title="Usuario" value={movement.usuario} isLast={false} />}
       <RowTextWidget title="Descripción" value={movement.descripcion} isLast={false} />

@@ -1,4 +1,4 @@
-import { filterDay } from "@/utils/widgets/reportFilter";
+import { filterDay } from "@/core/format/reportDates";
 import { filterRecords } from "./filterRecords";
 import { Billetera } from "./model/WalletModel";
 

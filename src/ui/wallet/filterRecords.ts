@@ -1,4 +1,4 @@
-import { endOfFilterDay, recordsBetween } from "@/utils/widgets/reportFilter";
+import { endOfFilterDay, recordsBetween } from "@/core/format/reportDates";
 import type { Billetera } from "./model/WalletModel";
 
 /** Movements strictly after `from` (the "Desde" midnight) and up to the end of the "Hasta" day `to`. */

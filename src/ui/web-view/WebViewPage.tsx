@@ -1,12 +1,10 @@
 import HomeRounded from "@mui/icons-material/HomeRounded";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import Typography from "@mui/material/Typography";
 import { navigation } from "@/core/navigation";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
-import { AppTypography } from "@/utils/theme/AppTypography";
-import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
+import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import type { PendingLink } from "./PendingLink";
 import { WebView } from "./WebView";
 
@@ -20,12 +18,7 @@ export interface WebViewPageProps {
 export function WebViewPage({ link, title }: WebViewPageProps) {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: "12px", pb: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          {title}
-        </Typography>
-      </Box>
+      <PageTitleRow title={title} sx={{ pt: "12px" }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <WebView link={link} title={title} />
       </Box>

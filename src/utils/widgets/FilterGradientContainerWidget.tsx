@@ -1,8 +1,8 @@
 import DateRangeRounded from "@mui/icons-material/DateRangeRounded";
 import Box from "@mui/material/Box";
-import { format } from "date-fns/format";
 import { startOfDay } from "date-fns/startOfDay";
 import { useRef, useState, type ReactNode } from "react";
+import { dayText } from "@/core/format/reportDates";
 import { navigation } from "@/core/navigation";
 import type { TextFieldController } from "@/core/TextFieldController";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -13,9 +13,6 @@ import { TextFormWidget } from "./TextFormWidget";
 /** "Desde" can go back to the start of 2023, "Hasta" to the start of 2020. */
 export const firstFromDate = new Date(2023, 0, 1);
 export const firstToDate = new Date(2020, 0, 1);
-
-/** The form of the dates the bar writes. */
-export const FILTER_DATE_FORMAT = "yyyy-MM-dd";
 
 /**
  * Room for a whole "yyyy-MM-dd" in a third of a 360-px screen: the field's own padding and the
@@ -60,7 +57,7 @@ export function FilterGradientContainerWidget({
       const day = await navigation.showDialog<Date>(() => (
         <DatePickerDialog firstDate={firstDate} lastDate={startOfDay(createdAt)} initialDate={startOfDay(createdAt)} />
       ));
-      if (day) controller.text = format(day, FILTER_DATE_FORMAT);
+      if (day) controller.text = dayText(day);
     } finally {
       picking.current = false;
     }

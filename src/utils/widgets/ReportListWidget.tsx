@@ -1,13 +1,12 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "./AppBarWidget";
-import { BackArrowWidget } from "./BackArrowWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
+import { PageTitleRow } from "./PageTitleRow";
 import type { ScaffoldKey } from "./ScaffoldKey";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
@@ -17,12 +16,7 @@ export function ReportHeader({ scaffoldKey, title }: { scaffoldKey: ScaffoldKey;
   return (
     <>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }}>
-        <BackArrowWidget />
-        <Typography component="h1" sx={AppTypography.textMediumBold}>
-          {title}
-        </Typography>
-      </Box>
+      <PageTitleRow title={title} />
     </>
   );
 }

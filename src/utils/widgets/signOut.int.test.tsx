@@ -3,23 +3,12 @@ import * as log from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { push, type PushClient } from "@/platform/push";
 import { useBackoffice, type Injection } from "@/test/backoffice";
+import { pushWithSubscription } from "@/test/pushWithSubscription";
 import { SubscriptionIdRepository } from "@/ui/login/repositories/SubscriptionIdRepository";
 import { forgetSignedInUser, signOut } from "./signOut";
 
 const SHOP = "https://site.test/store/index?tienda=57";
 const backoffice = useBackoffice({ id: 57, auth: true, seenWelcome: true, shop: SHOP });
-
-function pushClient(subscriptionId: string | null, logout: () => Promise<void> = () => Promise.resolve()): PushClient {
-  return {
-    setLogLevel: () => undefined,
-    initialize: () => undefined,
-    requestPermission: () => Promise.resolve(false),
-    getPushUserId: () => Promise.resolve(null),
-    getSubscriptionId: () => Promise.resolve(subscriptionId),
-    addTapHandler: () => undefined,
-    logout,
-  };
-}
 
 const saves = async () =>
   (await backoffice.requests()).filter((request) => request.path === "onsignal/save").map((request) => request.body);
@@ -30,7 +19,7 @@ describe("leaving the account against the stand-in", () => {
 
   it("signing out forgets the user and the shop link, keeps biometric unlock, and unlinks the push subscription", async () => {
     const logout = vi.fn(() => Promise.resolve());
-    push.install(pushClient("sub-57", logout));
+    push.install(pushWithSubscription("sub-57", logout));
     await signOut();
     expect(navigation.entries).toHaveLength(1);
     expect(["id", "shop", "auth", "seenWelcome"].map((key) => LocalStore.get(key as "id"))).toEqual([
@@ -44,7 +33,7 @@ describe("leaving the account against the stand-in", () => {
   });
 
   it("after an account deletion the welcome flag stays as it was", async () => {
-    push.install(pushClient("sub-57"));
+    push.install(pushWithSubscription("sub-57"));
     await forgetSignedInUser();
     expect([LocalStore.get("id"), LocalStore.get("shop"), LocalStore.get("seenWelcome")]).toEqual([null, null, true]);
     await vi.waitFor(async () => expect(await saves()).toEqual([unlink("sub-57")]));
@@ -54,19 +43,19 @@ describe("leaving the account against the stand-in", () => {
     [
       "the back office refuses the unlink",
       { path: "onsignal/save", status: 500, body: { status: "error" } },
-      pushClient("sub-57"),
+      pushWithSubscription("sub-57"),
       /Código de estado: 500/,
     ],
     [
       "the connection is refused",
       { path: "onsignal/save", refuse: true },
-      pushClient("sub-57"),
+      pushWithSubscription("sub-57"),
       /suscripción: TypeError/,
     ],
     [
       "the push client fails",
       null,
-      pushClient("sub-57", () => Promise.reject(new Error("no service"))),
+      pushWithSubscription("sub-57", () => Promise.reject(new Error("no service"))),
       /push logout: Error: no service/,
     ],
   ])("signs out all the same when %s", async (_case, injection, client, logged) => {
@@ -82,7 +71,7 @@ describe("leaving the account against the stand-in", () => {
   });
 
   it("sends no unlink from a device without a subscription", async () => {
-    push.install(pushClient(null));
+    push.install(pushWithSubscription(null));
     await signOut();
     expect(LocalStore.get("id")).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -91,7 +80,7 @@ describe("leaving the account against the stand-in", () => {
 
   it("the next sign-in's link is sent only once the unlink has ended", async () => {
     await backoffice.inject({ path: "onsignal/save", delayMs: 800 });
-    push.install(pushClient("sub-57"));
+    push.install(pushWithSubscription("sub-57"));
     await signOut();
     await vi.waitFor(async () => expect(await saves()).toHaveLength(1));
 

@@ -3,7 +3,8 @@ import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { pastOrder, upcomingOrder, CalendarEventsRepository } from "./CalendarEventsRepository";
 
 const reply = (value: unknown, status = 200): ApiResponse => {

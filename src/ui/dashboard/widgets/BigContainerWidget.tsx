@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 
 /** A taller figure tile: the picture above the title and the value. */
 export function BigContainerWidget({ title, value, image }: { title: string; value: string; image: string }) {
@@ -22,10 +23,7 @@ export function BigContainerWidget({ title, value, image }: { title: string; val
         sx={{
           ...AppTypography.textMedium,
           whiteSpace: "pre-wrap",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         {"  " + title + " "}

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 
 export const ACTIVE_TEXT = "Activo";
 
@@ -55,10 +56,7 @@ export function ContainerWidget({ title, value, image, onTap }: ContainerWidgetP
           sx={{
             ...AppTypography.textMedium,
             whiteSpace: "pre-wrap",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...twoLines,
           }}
         >
           {"  " + title}

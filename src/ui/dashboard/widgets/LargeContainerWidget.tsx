@@ -6,6 +6,7 @@ import { debugLog, errorText } from "@/core/log";
 import { shareSheet } from "@/platform/share";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 
 /** Offers `link` through the system share sheet; a failure of the sheet is only logged. */
@@ -46,10 +47,7 @@ export function LargeContainerWidget({ title, link }: { title: string; link: str
         sx={{
           ...AppTypography.textSemiMedium,
           whiteSpace: "pre-wrap",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         {" " + title}

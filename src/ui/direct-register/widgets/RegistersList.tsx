@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { format } from "date-fns";
 import { useRef } from "react";
+import { dayText } from "@/core/format/reportDates";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
@@ -35,7 +35,7 @@ function registersContainer(card: RegisterCard) {
       </Box>
       <RowTextWidget title="Email" value={card.email} isLast={false} />
       {card.nivel !== null && <RowTextWidget title="Nivel" value={String(card.nivel)} isLast={false} />}
-      <RowTextWidget title="Fecha" value={format(card.date, "yyyy-MM-dd")} isLast={false} />
+      <RowTextWidget title="Fecha" value={dayText(card.date)} isLast={false} />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
-import { push, type PushClient } from "@/platform/push";
+import { push } from "@/platform/push";
 import { useBackoffice } from "@/test/backoffice";
+import { pushWithSubscription } from "@/test/pushWithSubscription";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { Injection } from "@/test/backoffice";
 import {
@@ -14,18 +15,6 @@ import {
 import { LoginController } from "./LoginController";
 
 const backoffice = useBackoffice();
-
-function pushWithSubscription(subscriptionId: string | null): PushClient {
-  return {
-    setLogLevel: () => undefined,
-    initialize: () => undefined,
-    requestPermission: () => Promise.resolve(false),
-    getPushUserId: () => Promise.resolve(null),
-    getSubscriptionId: () => Promise.resolve(subscriptionId),
-    addTapHandler: () => undefined,
-    logout: () => Promise.resolve(),
-  };
-}
 
 function signIn(email: string, password: string) {
   const controller = register(new LoginController());

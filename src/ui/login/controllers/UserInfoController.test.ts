@@ -1,7 +1,8 @@
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { LOADING_HOLD_MS, UserInfoController } from "./UserInfoController";
 
 const reply = (data: Record<string, unknown>, status = 200): ApiResponse => {

@@ -1,8 +1,8 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
+import { dayText } from "@/core/format/reportDates";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { todayText } from "@/utils/widgets/reportFilter";
 import { PurchaseRepository } from "./PurchaseRepository";
 
 const backoffice = useBackoffice({ id: 57 });
@@ -11,7 +11,7 @@ describe("PurchaseRepository.purchaseByDateAndUser", () => {
   it("asks for the user's purchases up to today and splits own and network ones", async () => {
     const repository = register(new PurchaseRepository());
     const model = await repository.purchaseByDateAndUser("57");
-    const path = "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=" + todayText();
+    const path = "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=" + dayText(new Date());
     expect((await backoffice.lastRequest(path))?.contentType).toBe("application/json");
     const { personales, red } = model.data;
     expect(new Set(personales.map((purchase) => purchase.nombreUsuario))).toEqual(new Set(["Laura Gómez"]));

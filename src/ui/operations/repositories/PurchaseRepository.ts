@@ -2,9 +2,9 @@ import { observableRef, runInAction } from "mobx";
 import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { dayText } from "@/core/format/reportDates";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { todayText } from "@/utils/widgets/reportFilter";
 import { OperationsModel } from "../model/OperationsModel";
 
 /** The user's own purchases and those of their network. */
@@ -19,7 +19,7 @@ export class PurchaseRepository extends SharedInstance {
   /** Every purchase up to today of user `userId` (decimal text) and of their network. */
   purchaseByDateAndUser(userId: string): Promise<OperationsModel> {
     return standardCall(async () => {
-      const response = await callEndpoint("purchases", { id: userId, today: todayText() });
+      const response = await callEndpoint("purchases", { id: userId, today: dayText(new Date()) });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(OperationsModel, response);
       runInAction(() => {

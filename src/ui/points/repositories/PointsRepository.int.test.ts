@@ -1,8 +1,8 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
+import { dayText } from "@/core/format/reportDates";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
-import { todayText } from "@/utils/widgets/reportFilter";
 import { PointsRepository } from "./PointsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
@@ -11,7 +11,7 @@ describe("PointsRepository.pointsByDate", () => {
   it("asks from 2023-01-01 to today, so recent records are not cut off", async () => {
     const repository = register(new PointsRepository());
     const model = await repository.pointsByDate();
-    const path = "listapuntos?fecha1=2023-01-01&fecha2=" + todayText();
+    const path = "listapuntos?fecha1=2023-01-01&fecha2=" + dayText(new Date());
     expect((await backoffice.lastRequest(path))?.contentType).toBe("application/json");
     expect(model.data.puntos_personales.length).toBeGreaterThan(0);
     expect(model.data.puntos_red.length).toBeGreaterThan(0);

@@ -2,9 +2,9 @@ import { observableRef, runInAction } from "mobx";
 import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { dayText } from "@/core/format/reportDates";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { todayText } from "@/utils/widgets/reportFilter";
 import { PointsModel } from "../model/PointsModel";
 
 /** The points report: personal and network point records. */
@@ -19,7 +19,7 @@ export class PointsRepository extends SharedInstance {
   /** Every record from the start of 2023 up to today; the screen narrows them on the device. */
   pointsByDate(): Promise<PointsModel> {
     return standardCall(async () => {
-      const response = await callEndpoint("points", { today: todayText() });
+      const response = await callEndpoint("points", { today: dayText(new Date()) });
       expectSuccess(response, "Failed to ");
       const model = decodeReply(PointsModel, response);
       runInAction(() => {

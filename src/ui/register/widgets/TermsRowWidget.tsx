@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import type { CSSProperties } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
+import { twoLines } from "@/utils/theme/lineClamp";
 
 const box = {
   width: 18,
@@ -46,10 +47,7 @@ export function TermsRowWidget({
         component="span"
         sx={{
           ...textStyle,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         Aceptas nuestros términos y condiciones.

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { navigation } from "@/core/navigation";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import type { Producto } from "../model/ProductsModel";
 import { ProductPage } from "../ProductPage";
@@ -47,10 +48,7 @@ export function ProductCard({ product, priceLabel }: { product: Producto; priceL
         sx={{
           ...AppTypography.textSemiMediumBold,
           m: 0,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...twoLines,
         }}
       >
         {product.post_title}

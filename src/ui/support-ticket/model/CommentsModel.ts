@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
 import { zDateTime } from "@/core/decode/dateTime";
-import { optional, withDefault, zInt } from "@/core/decode/fields";
+import { optional, withDefault } from "@/core/decode/fields";
+import { Ticket } from "./AllTicketsModel";
 
 /** One comment of a ticket. */
 export const Comentario = z.object({
@@ -13,18 +14,8 @@ export const Comentario = z.object({
 });
 export type Comentario = z.infer<typeof Comentario>;
 
-/** The ticket itself, as the comments reply repeats it. */
-export const TicketComment = z.object({
-  display_name: z.string(),
-  avatar: z.string(),
-  id: zInt,
-  titulo: z.string(),
-  comentario: z.string(),
-  tipo: z.string(),
-  status: z.string(),
-  created_at: zDateTime,
-  archivo: withDefault(z.string(), ""),
-});
+/** The ticket itself, as the comments reply repeats it: the list's record and its attachment. */
+export const TicketComment = Ticket.extend({ archivo: withDefault(z.string(), "") });
 export type TicketComment = z.infer<typeof TicketComment>;
 
 export const CommentsModel = z.object({

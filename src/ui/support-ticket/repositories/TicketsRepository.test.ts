@@ -4,7 +4,8 @@ import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
-import { memoryPreferences, preferences } from "@/platform/preferences";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
 

@@ -1,21 +1,14 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
-import { memoryPreferences, preferences } from "@/platform/preferences";
-import { SnackbarHost } from "./CustomSnackbar";
+import { preferences } from "@/platform/preferences";
+import { memoryPreferences } from "./memoryPreferences";
+import { openScreen } from "./openScreen";
 
 // Test support for the report screens: a signed-in device, a scripted back office and the
 // filter bar's pickers driven like a user would.
-
-export const jsonReply = (status: number, json: unknown): ApiResponse => ({
-  status,
-  text: JSON.stringify(json),
-  json: () => json,
-});
 
 /**
  * Opens `page` for user `id` on 10 March 2024 at noon, with `answer` as the back office (a reply
@@ -37,13 +30,7 @@ export async function openReport(
     paths.push(path);
     return answer(path);
   });
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigation.replaceAll(() => page()));
+  openScreen(page);
   return paths;
 }
 

@@ -1,0 +1,11 @@
+/** Lower case without accents, so "cafe" finds "Café". */
+function searchable(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+}
+
+/** The products whose title contains `query`, ignoring case and accents; all of them for an empty query. */
+export function filterByTitle<T extends { post_title: string }>(products: readonly T[], query: string): readonly T[] {
+  const wanted = searchable(query.trim());
+  if (wanted === "") return products;
+  return products.filter((product) => searchable(product.post_title).includes(wanted));
+}

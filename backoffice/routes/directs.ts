@@ -21,6 +21,7 @@ interface Person {
   puntosRed: string;
   lado: string | null;
   activacion: number;
+  placedIn?: NetworkMember["placedIn"];
 }
 
 function fromAccount(account: Account): Person {
@@ -51,14 +52,29 @@ function people(state: BackofficeState): Person[] {
   return [...[...state.accounts.values()].map(fromAccount), ...state.network.map(fromMember)];
 }
 
-/** Everyone below `rootId`, level by level (direct referrals are level 1), newest first within a level. */
+/**
+ * Everyone below `rootId`, level by level (direct referrals are level 1), newest first within a
+ * level; people placed in the network without their sponsor join at their own level.
+ */
 function downline(all: Person[], rootId: number): Array<{ person: Person; nivel: number }> {
+  const children = new Map<number, Person[]>();
+  const placed = new Map<number, Person[]>();
+  const add = (map: Map<number, Person[]>, key: number, person: Person) => {
+    const list = map.get(key);
+    if (list) list.push(person);
+    else map.set(key, [person]);
+  };
+  for (const person of all) {
+    if (person.placedIn?.owner === rootId) add(placed, person.placedIn.nivel, person);
+    else if (person.referrerId !== null) add(children, person.referrerId, person);
+  }
+  const deepestPlaced = Math.max(0, ...placed.keys());
   const result: Array<{ person: Person; nivel: number }> = [];
   const seen = new Set([rootId]);
   let level = [rootId];
-  for (let nivel = 1; level.length > 0; nivel++) {
-    const next = all
-      .filter((person) => person.referrerId !== null && level.includes(person.referrerId) && !seen.has(person.id))
+  for (let nivel = 1; level.length > 0 || nivel <= deepestPlaced; nivel++) {
+    const next = [...level.flatMap((id) => children.get(id) ?? []), ...(placed.get(nivel) ?? [])]
+      .filter((person) => !seen.has(person.id))
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
     for (const person of next) {
       seen.add(person.id);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
+import { largeNetwork } from "../data/directs";
 import { InjectionSpec, type TestHooks } from "../lib/testHooks";
 import { subscriptionsOf } from "../lib/push";
 import { badRequest } from "../lib/replies";
@@ -14,6 +15,12 @@ const PushTap = z
   .refine((tap) => tap.subscriptionId === undefined || tap.userId === undefined, {
     message: "name a subscription or a user, not both",
   });
+
+const NetworkSize = z.object({
+  /** Whose network it becomes: the demo affiliate's unless named. */
+  owner: z.number().int().default(57),
+  size: z.number().int().min(1).max(200_000),
+});
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
   const result = schema.safeParse(body);
@@ -34,6 +41,13 @@ export const testHookRoutes =
     app.post("/__test/inject", async (request) => {
       const pending = hooks.inject(parse(InjectionSpec, request.body));
       return { ok: true, pending };
+    });
+
+    // Until the next reset, the network is a generated one of this size (the demo accounts stay in it).
+    app.post("/__test/network", async (request) => {
+      const { owner, size } = parse(NetworkSize, request.body);
+      app.backoffice.state.network = largeNetwork(owner, size);
+      return { ok: true };
     });
 
     app.get("/__test/requests", async () => hooks.requests());

@@ -14,33 +14,18 @@ import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import type { DirectsModel } from "./model/DirectsModel";
 import { DirectsRepository } from "./repositories/DirectsRepository";
-import { RegistersList, type RegisterCard } from "./widgets/RegistersList";
+import { DirectsTab } from "./widgets/DirectsTab";
+import { NetworkTab } from "./widgets/NetworkTab";
 
 /** A horizontal move at least this long (and mostly sideways) switches tabs. */
 const SWIPE_MIN_PX = 60;
 
 function directTab(model: DirectsModel) {
-  const cards: RegisterCard[] = model.data.directos.map((directo, index) => ({
-    key: String(index),
-    avatar: directo.avatar,
-    name: directo.display_name,
-    email: directo.user_email,
-    nivel: null,
-    date: directo.created_at,
-  }));
-  return <RegistersList cards={cards} label="Directos" />;
+  return <DirectsTab directos={model.data.directos} />;
 }
 
 function networkTab(model: DirectsModel) {
-  const cards: RegisterCard[] = model.data.red.map((member, index) => ({
-    key: String(index) + "-" + String(member.ID),
-    avatar: member.avatar,
-    name: member.nombre,
-    email: member.email,
-    nivel: member.nivel,
-    date: member.fecha,
-  }));
-  return <RegistersList cards={cards} label="Red" />;
+  return <NetworkTab red={model.data.red} />;
 }
 
 /** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */

@@ -1,7 +1,4 @@
-/** Lower case without accents, so "cafe" finds "Café". */
-function searchable(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
-}
+import { searchable } from "@/core/format/searchable";
 
 /** The products whose title contains `query`, ignoring case and accents; all of them for an empty query. */
 export function filterByTitle<T extends { post_title: string }>(products: readonly T[], query: string): readonly T[] {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { dayText } from "@/core/format/reportDates";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -40,9 +40,18 @@ function registersContainer(card: RegisterCard) {
   );
 }
 
+export interface RegistersListProps {
+  cards: readonly RegisterCard[];
+  label: string;
+  /** A search or a level shows part of the list: once it is whole again, it is back where it was. */
+  narrowed?: boolean;
+}
+
 /** A tab page: the cards in reply order, only the visible ones built; a note when there are none. */
-export function RegistersList({ cards, label }: { cards: readonly RegisterCard[]; label: string }) {
+export function RegistersList({ cards, label, narrowed = false }: RegistersListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const wholeListOffset = useRef(0);
+  const wasNarrowed = useRef(narrowed);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
   const virtualizer = useVirtualizer({
     count: cards.length,
@@ -52,6 +61,13 @@ export function RegistersList({ cards, label }: { cards: readonly RegisterCard[]
     initialRect: { width: 390, height: 700 },
     overscan: 3,
   });
+
+  useLayoutEffect(() => {
+    if (wasNarrowed.current === narrowed) return;
+    wasNarrowed.current = narrowed;
+    const element = scroller.current;
+    if (element) element.scrollTop = narrowed ? 0 : wholeListOffset.current;
+  }, [narrowed]);
 
   if (cards.length === 0) {
     return (
@@ -67,6 +83,9 @@ export function RegistersList({ cards, label }: { cards: readonly RegisterCard[]
       role="list"
       aria-label={label}
       tabIndex={0}
+      onScroll={(event) => {
+        if (!narrowed) wholeListOffset.current = event.currentTarget.scrollTop;
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4%" }}
     >
       <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>

@@ -1,0 +1,64 @@
+import Close from "@mui/icons-material/Close";
+import Search from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { AppColors } from "@/utils/theme/AppColors";
+import { AppTypography } from "@/utils/theme/AppTypography";
+import { resultCountText } from "../networkSearch";
+
+export interface NetworkSearchFieldProps {
+  query: string;
+  onQuery: (query: string) => void;
+  /** The matches, shown while the list is narrowed; null while it is whole. */
+  count: number | null;
+  /** Shown at the end of the line of the count. */
+  children?: ReactNode;
+}
+
+/** The search over a tab's list: name or e-mail, as the user types. */
+export function NetworkSearchField({ query, onQuery, count, children }: NetworkSearchFieldProps) {
+  return (
+    <Box role="search" sx={{ px: "4%", pt: "10px" }}>
+      <TextField
+        fullWidth
+        size="small"
+        type="search"
+        value={query}
+        onChange={(event) => onQuery(event.target.value)}
+        placeholder="Buscar por nombre o email"
+        slotProps={{
+          htmlInput: { "aria-label": "Buscar por nombre o email", enterKeyHint: "search" },
+          input: {
+            sx: {
+              borderRadius: "8px",
+              bgcolor: AppColors.white,
+              "& input::-webkit-search-cancel-button": { display: "none" },
+            },
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search aria-hidden="true" sx={{ color: AppColors.gray4 }} />
+              </InputAdornment>
+            ),
+            endAdornment: query ? (
+              <InputAdornment position="end">
+                <IconButton size="small" edge="end" aria-label="Borrar búsqueda" onClick={() => onQuery("")}>
+                  <Close fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : null,
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", minHeight: 24, my: "4px" }}>
+        <Typography role="status" sx={{ ...AppTypography.textSmall, color: AppColors.gray4, flex: 1 }}>
+          {count === null ? "" : resultCountText(count)}
+        </Typography>
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -6,6 +6,7 @@ import { bundleSize } from "./bundleSize";
 import { decodeRatios } from "./decodeRatios";
 import { lighthouseRuns } from "./lighthouse";
 import { navigationCycles } from "./navigationCycles";
+import { networkScreen } from "./networkScreen";
 import { reportPages } from "./reportPages";
 import { signInBurst } from "./signInBurst";
 import { buildApp } from "./lib/appBuild";
@@ -17,6 +18,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   walletDecode,
   decodeRatios,
+  networkScreen,
   reportPages,
   lighthouseRuns,
   navigationCycles,

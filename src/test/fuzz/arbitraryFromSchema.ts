@@ -1,11 +1,22 @@
 import fc from "fast-check";
 import { z } from "@/core/decode/zod";
 import { zDateTime } from "@/core/decode/dateTime";
+import { recordSchemas } from "@/core/decode/recordList";
 
 type Schema = z.core.$ZodType;
 type Def = z.core.$ZodTypeDef & Record<string, unknown>;
 
-const def = (schema: Schema): Def => schema._zod.def as Def;
+const lists = new WeakMap<Schema, Schema>();
+/** A list decoded by hand stands for the zod list of its records: values are built and changed by that one. */
+function shapeOf(schema: Schema): Schema {
+  const record = recordSchemas.get(schema as z.ZodType);
+  if (!record) return schema;
+  let list = lists.get(schema);
+  if (!list) lists.set(schema, (list = z.array(record)));
+  return list;
+}
+
+const def = (schema: Schema): Def => shapeOf(schema)._zod.def as Def;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
@@ -52,8 +63,9 @@ function opaque(schema: Schema): boolean {
  * Replies that `schema` accepts, built from its shape. Refinements and transforms that read
  * unknown values cannot be built that way: there the built values are filtered by the schema.
  */
-export function arbitraryFor(schema: Schema, key = ""): fc.Arbitrary<unknown> {
-  if (schema === zDateTime) return dateTimeText;
+export function arbitraryFor(given: Schema, key = ""): fc.Arbitrary<unknown> {
+  if (given === zDateTime) return dateTimeText;
+  const schema = shapeOf(given);
   const d = def(schema);
   const built = build(schema, d, key);
   const refined = (d.checks as unknown[] | undefined)?.some((c) => def(c as Schema).check === "custom") ?? false;

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
+import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
@@ -128,5 +129,108 @@ describe("DirectsPage", () => {
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Sofía Herrera")).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("DirectsPage: search, levels and the sponsor tree", () => {
+  const fecha = "2024-03-05 10:00:00";
+  const red = [
+    { ...member(101, 1, fecha), nombre: "Sofía Gómez", referred: 57 },
+    { ...member(102, 1, fecha), nombre: "Mateo Ruiz", referred: 57 },
+    { ...member(111, 2, fecha), nombre: "Julián Gomez", referred: 101 },
+    { ...member(121, 3, fecha), nombre: "Ana Peña", referred: 111 },
+    { ...member(151, 2, fecha), nombre: "Lucía Vélez", referred: null },
+  ];
+
+  async function openNetwork() {
+    const user = userEvent.setup();
+    dashboardRepository(model([directo], red));
+    LocalStore.set("id", 57);
+    open();
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    const page = screen.getAllByRole("tabpanel").find((panel) => !panel.hidden)!;
+    return { user, page: within(page) };
+  }
+
+  it("narrows the network by name or e-mail and by level, together, and counts what it finds", async () => {
+    const { user, page } = await openNetwork();
+    const levels = page.getByRole("group", { name: "Miembros por nivel" });
+    expect(
+      within(levels)
+        .getAllByRole("button")
+        .map((chip) => chip.textContent),
+    ).toEqual(["Todos · 5", "Nivel 1 · 2", "Nivel 2 · 2", "Nivel 3 · 1"]);
+
+    await user.type(page.getByRole("searchbox", { name: "Buscar por nombre o email" }), "gomez");
+    expect(page.getByRole("status").textContent).toBe("2 resultados");
+    expect(page.getAllByRole("listitem")).toHaveLength(2);
+
+    const second = within(levels).getByRole("button", { name: "Nivel 2 · 2" });
+    await user.click(second);
+    expect(second.getAttribute("aria-pressed")).toBe("true");
+    expect(page.getByRole("status").textContent).toBe("1 resultado");
+    expect(page.getByText("Julián Gomez")).toBeTruthy();
+
+    await user.click(second);
+    expect(second.getAttribute("aria-pressed")).toBe("false");
+    await user.type(page.getByRole("searchbox"), "zz");
+    expect(page.getByText("No hay registros.")).toBeTruthy();
+    await user.click(page.getByRole("button", { name: "Borrar búsqueda" }));
+    expect(page.getAllByRole("listitem")).toHaveLength(5);
+    expect(page.getByRole("status").textContent).toBe("");
+  });
+
+  it("searches the direct referrals too", async () => {
+    const user = userEvent.setup();
+    dashboardRepository(model([directo, { ...directo, display_name: "Pedro Núñez", user_email: "p@correo.test" }], []));
+    open();
+    await user.type(screen.getByRole("searchbox"), "NUNEZ");
+    expect(screen.getByRole("status").textContent).toBe("1 resultado");
+    expect(screen.getByText("Pedro Núñez")).toBeTruthy();
+    expect(screen.queryByText("Sofía Herrera")).toBeNull();
+  });
+
+  it("shows the tree with its sizes, opens and closes it by keyboard, and opens the path to a hit", async () => {
+    const { user, page } = await openNetwork();
+    await user.click(page.getByRole("button", { name: "Árbol" }));
+    const tree = page.getByRole("tree", { name: "Árbol de patrocinio" });
+    const items = () =>
+      within(tree)
+        .getAllByRole("treeitem")
+        .map((item) => [
+          item.getAttribute("aria-label"),
+          item.getAttribute("aria-level"),
+          item.getAttribute("aria-expanded"),
+        ]);
+    expect(items()).toEqual([
+      ["Tú, 5 en tu red", "1", "true"],
+      ["Sofía Gómez, Nivel 1 · 2 en su red", "2", "false"],
+      ["Mateo Ruiz, Nivel 1 · 0 en su red", "2", null],
+      ["Sin patrocinador en tu red, 1 miembro", "2", "false"],
+    ]);
+
+    const root = within(tree).getAllByRole("treeitem")[0]!;
+    expect(root.tabIndex).toBe(0);
+    act(() => root.focus());
+    await user.keyboard("{ArrowDown}{ArrowRight}");
+    expect(items()[1]).toEqual(["Sofía Gómez, Nivel 1 · 2 en su red", "2", "true"]);
+    await user.keyboard("{ArrowRight}");
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Julián Gomez, Nivel 2 · 1 en su red");
+    await user.keyboard("{ArrowLeft}");
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Sofía Gómez, Nivel 1 · 2 en su red");
+    await user.keyboard("{ArrowLeft}");
+    expect(items()).toHaveLength(4);
+    await user.keyboard("{End}");
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Sin patrocinador en tu red, 1 miembro");
+    await user.keyboard("{Home}");
+    expect(document.activeElement).toBe(within(tree).getAllByRole("treeitem")[0]);
+
+    await user.type(page.getByRole("searchbox"), "pena");
+    expect(items().map(([label]) => label)).toEqual([
+      "Tú, 5 en tu red",
+      "Sofía Gómez, Nivel 1 · 2 en su red",
+      "Julián Gomez, Nivel 2 · 1 en su red",
+      "Ana Peña, Nivel 3 · 0 en su red",
+    ]);
   });
 });

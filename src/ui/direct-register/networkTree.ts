@@ -59,37 +59,50 @@ function preorder<M extends TreeMember>(top: TreeNode<M>, visit: (node: TreeNode
 export function buildNetworkTree<M extends TreeMember>(rootId: number, red: readonly M[]): NetworkTree<M> {
   const root = node<M>("root", null, -1);
   const group = node<M>("orphans", null, -2);
-  const nodes = red.map((member, index) => node("member", member, index));
-  const byId = new Map<number, TreeNode<M>>();
-  for (const current of nodes) if (!byId.has(current.member!.ID)) byId.set(current.member!.ID, current);
-
+  const count = red.length;
+  const byId = new Map<number, number>();
   const perLevel = new Map<number, number>();
-  for (const current of nodes) {
-    const { referred, nivel } = current.member!;
+  for (let i = 0; i < count; i++) {
+    const { ID, nivel } = red[i]!;
+    if (!byId.has(ID)) byId.set(ID, i);
     perLevel.set(nivel, (perLevel.get(nivel) ?? 0) + 1);
-    const sponsor = referred === rootId ? root : referred === null ? undefined : byId.get(referred);
-    if (sponsor && sponsor !== current) attach(sponsor, current);
   }
 
-  // What hangs from the root so far; anything else lacks a sponsor or sits in a loop.
-  const reached = new Set<TreeNode<M>>();
-  preorder(root, (current) => reached.add(current));
-  const adopt = (current: TreeNode<M>) => {
-    if (current.parent) current.parent.children.splice(current.parent.children.indexOf(current), 1);
-    attach(group, current);
-    preorder(current, (below) => reached.add(below));
-  };
-  for (const current of nodes) {
-    if (reached.has(current)) continue;
-    // Climbing the sponsors of an unreached member ends at one without a sponsor, or in a loop:
-    // that one (or the loop, cut where it closes) joins the group with everyone below it.
-    const climbed = new Set<TreeNode<M>>();
-    let up = current;
-    while (up.parent && !climbed.has(up)) {
-      climbed.add(up);
-      up = up.parent;
+  // Each member's sponsor: a position in `red`, or one of these.
+  const TO_ROOT = -1;
+  const NONE = -2;
+  const TO_GROUP = -3;
+  const sponsorOf = new Int32Array(count);
+  for (let i = 0; i < count; i++) {
+    const { referred } = red[i]!;
+    const sponsor = referred === rootId ? TO_ROOT : referred === null ? NONE : (byId.get(referred) ?? NONE);
+    sponsorOf[i] = sponsor === i ? NONE : sponsor;
+  }
+
+  // Climbing the sponsors of a member ends at the root, at someone already placed, at someone without
+  // a sponsor, or in a loop: the last two (the loop cut where it closes) join the group.
+  const UNSEEN = 0;
+  const CLIMBING = 1;
+  const PLACED = 2;
+  const state = new Uint8Array(count);
+  const path: number[] = [];
+  for (let i = 0; i < count; i++) {
+    let up = i;
+    while (up >= 0 && state[up] === UNSEEN) {
+      state[up] = CLIMBING;
+      path.push(up);
+      up = sponsorOf[up]!;
     }
-    adopt(up);
+    if (up === NONE) sponsorOf[path[path.length - 1]!] = TO_GROUP;
+    else if (up >= 0 && state[up] === CLIMBING) sponsorOf[up] = TO_GROUP;
+    for (const climbed of path) state[climbed] = PLACED;
+    path.length = 0;
+  }
+
+  const nodes = red.map((member, index) => node("member", member, index));
+  for (let i = 0; i < count; i++) {
+    const sponsor = sponsorOf[i]!;
+    attach(sponsor === TO_ROOT ? root : sponsor === TO_GROUP ? group : nodes[sponsor]!, nodes[i]!);
   }
   if (group.children.length > 0) attach(root, group);
 

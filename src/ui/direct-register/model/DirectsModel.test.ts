@@ -1,4 +1,7 @@
-import { DirectsModel } from "./DirectsModel";
+import fc from "fast-check";
+import { z } from "@/core/decode/zod";
+import { arbitraryFor, jsonValue } from "@/test/fuzz/arbitraryFromSchema";
+import { DirectsModel, Red, RedList } from "./DirectsModel";
 
 const directo = {
   display_name: "Sofía Herrera",
@@ -59,5 +62,56 @@ describe("DirectsModel decoding", () => {
     ["a fractional total", { total: 2.5 }],
   ])("fails the whole reply on %s", (_case, data) => {
     expect(() => DirectsModel.parse(reply(data))).toThrow();
+  });
+});
+
+describe("the network list, read by hand", () => {
+  const Reference = z.array(Red);
+  const outcome = (schema: z.ZodType, value: unknown) => {
+    const result = schema.safeParse(value);
+    return result.success
+      ? { ok: true, data: result.data }
+      : { ok: false, paths: result.error.issues.map((i) => i.path) };
+  };
+
+  it.each([
+    ["a member as sent", [member]],
+    ["optional keys present", [{ ...member, referred: 101, lado: [1], activacion: 0, puntosred: "40" }]],
+    ["unknown keys", [{ ...member, extra: "x" }]],
+    ["a null optional", [{ ...member, referred: null, puntosred: null }]],
+    ["no members", []],
+    ["an ID beyond safe integers", [{ ...member, ID: 2 ** 60 }]],
+    ["a fractional level", [{ ...member, nivel: 1.5 }]],
+    ["a text ID", [{ ...member, ID: "111" }]],
+    ["a null required text", [{ ...member, email: null }]],
+    ["a referral as text", [{ ...member, referred: "101" }]],
+    ["a malformed date", [member, { ...member, fecha: "2024-02-30 10:00:00" }]],
+    ["a date as a number", [{ ...member, fecha: 1 }]],
+    ["a member that is a list", [[member]]],
+    ["a member that is null", [null]],
+    ["not a list", { 0: member }],
+  ])("agrees with the zod schema on %s", (_case, value) => {
+    expect(outcome(RedList, value)).toEqual(outcome(Reference, value));
+  });
+
+  it("agrees with the zod schema on any list built from it, with keys dropped or retyped", () => {
+    const lists = fc.tuple(
+      arbitraryFor(Reference),
+      fc.constantFrom(...Object.keys(Red.shape)),
+      fc.option(jsonValue, { nil: undefined }),
+    );
+    fc.assert(
+      fc.property(lists, ([list, key, replacement]) => {
+        const changed = structuredClone(list) as Array<Record<string, unknown>>;
+        if (changed[0]) {
+          if (replacement === undefined) delete changed[0][key];
+          else changed[0][key] = replacement;
+        }
+        const [fast, reference] = [outcome(RedList, changed), outcome(Reference, changed)];
+        expect(fast.ok).toBe(reference.ok);
+        if (fast.ok) expect(fast).toEqual(reference);
+      }),
+      { numRuns: 300, seed: 20_240_305 },
+    );
   });
 });

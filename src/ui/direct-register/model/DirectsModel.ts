@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
 import { zDateTime } from "@/core/decode/dateTime";
 import { optional, zAnyJson, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One direct referral. */
 export const Directo = z.object({
@@ -39,9 +40,27 @@ export const Red = z.object({
 });
 export type Red = z.infer<typeof Red>;
 
+/** The network list: tens of thousands of members in a large downline, read by a plain loop. */
+export const RedList = recordList(Red, {
+  ID: "int",
+  email: "text",
+  nombre: "text",
+  status: "int",
+  avatar: "text",
+  nivel: "int",
+  fecha: "dateTime",
+  rol: "int",
+  wallet: "text",
+  tipouser: "text",
+  referred: "optionalInt",
+  lado: "anyJson",
+  activacion: "optionalInt",
+  puntosred: "optionalText",
+});
+
 export const Data = z.object({
   directos: z.array(Directo),
-  red: z.array(Red),
+  red: RedList,
   total: zInt,
 });
 export type Data = z.infer<typeof Data>;

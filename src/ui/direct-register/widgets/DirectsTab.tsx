@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { Directo } from "../model/DirectsModel";
 import { matchingPositions, searchIndex } from "../networkSearch";
 import { NetworkSearchField } from "./NetworkSearchField";
@@ -9,6 +9,8 @@ const searchedText = (directo: Directo) => directo.display_name + "\n" + directo
 /** The "Directos" page: the direct referrals, searchable by name and e-mail. */
 export function DirectsTab({ directos }: { directos: readonly Directo[] }) {
   const [query, setQuery] = useState("");
+  // Folded once the page is up, so that not even the first keystroke waits for it.
+  useEffect(() => void searchIndex(directos, searchedText), [directos]);
   const cards = useMemo(
     () =>
       directos.map((directo, index): RegisterCard => ({

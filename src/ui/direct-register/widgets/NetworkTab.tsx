@@ -3,7 +3,7 @@ import ViewList from "@mui/icons-material/ViewList";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { session } from "@/core/session";
 import type { Red } from "../model/DirectsModel";
@@ -28,6 +28,8 @@ const viewSx = {
  */
 export const NetworkTab = observer(function NetworkTab({ red }: { red: readonly Red[] }) {
   const [query, setQuery] = useState("");
+  // Folded once the page is up, so that not even the first keystroke waits for it.
+  useEffect(() => void searchIndex(red, searchedText), [red]);
   const [level, setLevel] = useState<number | null>(null);
   const [view, setView] = useState<View>("list");
   const tree = useMemo(() => buildNetworkTree(LocalStore.get("id") ?? 0, red), [red]);

@@ -22,7 +22,9 @@ export interface NetworkTreeViewProps {
 
 function rowTexts(node: TreeNode<Red>, rootName: string): { name: string; detail: string } {
   if (node.kind === "root") return { name: rootName, detail: `${node.size} en tu red` };
-  if (node.kind === "orphans") return { name: "Sin patrocinador en tu red", detail: `${node.size} miembros` };
+  if (node.kind === "orphans") {
+    return { name: "Sin patrocinador en tu red", detail: `${node.size} ${node.size === 1 ? "miembro" : "miembros"}` };
+  }
   return { name: node.member!.nombre, detail: `Nivel ${node.member!.nivel} · ${node.size} en su red` };
 }
 

@@ -13,6 +13,7 @@ export const TREE_BUILD_MS_BUDGET = 100;
 export const SEARCH_KEYSTROKE_MS_BUDGET = 50;
 export const TREE_DOM_NODES_BUDGET = 800;
 const SAMPLES = 9;
+const KEYSTROKE_GAP_MS = 150;
 const LABEL = `network, ${MEMBERS.toLocaleString("en-US")} members`;
 
 /** The fastest of a few runs after a warm-up, in milliseconds (the one least disturbed by collection). */
@@ -113,9 +114,11 @@ async function screen(outDir: string, text: string): Promise<BenchRow[]> {
     await page.getByRole("list", { name: "Red" }).getByRole("listitem").first().waitFor();
     // Typing starts once the screen has settled, as a person's first keystroke would.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-    // Each keystroke finds fewer members (so the count changes), then the list is whole again.
+    // Each keystroke finds fewer members (so the count changes), then the list is whole again; the
+    // keystrokes come at a quick typist's pace, each after the screen drew the one before.
     const times: number[] = [];
     for (const typed of ["1", "12", "123", "1234", "12345", "", "lucia", "lucia pena", ""]) {
+      await page.waitForTimeout(KEYSTROKE_GAP_MS);
       times.push(await timeKeystroke(page, typed));
     }
     const slowest = Math.max(...times);

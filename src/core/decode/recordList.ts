@@ -13,33 +13,34 @@ export const recordSchemas = new WeakMap<z.ZodType, z.ZodType>();
 
 type Issue = { path: (string | number)[]; message: string };
 
-function readField(kind: FieldKind, value: unknown): { ok: true; value: unknown } | { ok: false; message: string } {
+/** What `readField` returns for a value its kind refuses (no allocation on the way: lists are long). */
+const REFUSED = Symbol("refused");
+
+function readField(kind: FieldKind, value: unknown): unknown {
   switch (kind) {
     case "text":
-      return typeof value === "string" ? { ok: true, value } : { ok: false, message: "Expected a text" };
+      return typeof value === "string" ? value : REFUSED;
     case "int":
-      return Number.isSafeInteger(value) ? { ok: true, value } : { ok: false, message: "Expected an integer" };
-    case "dateTime": {
-      if (typeof value !== "string") return { ok: false, message: "Expected a date-time text" };
-      const date = parseDateTime(value);
-      return date ? { ok: true, value: date } : { ok: false, message: "Invalid date-time: " + value };
-    }
+      return Number.isSafeInteger(value) ? value : REFUSED;
+    case "dateTime":
+      return (typeof value === "string" && parseDateTime(value)) || REFUSED;
     case "optionalInt":
-      return value == null
-        ? { ok: true, value: null }
-        : Number.isSafeInteger(value)
-          ? { ok: true, value }
-          : { ok: false, message: "Expected an integer or null" };
+      return value == null ? null : Number.isSafeInteger(value) ? value : REFUSED;
     case "optionalText":
-      return value == null
-        ? { ok: true, value: null }
-        : typeof value === "string"
-          ? { ok: true, value }
-          : { ok: false, message: "Expected a text or null" };
+      return value == null ? null : typeof value === "string" ? value : REFUSED;
     case "anyJson":
-      return { ok: true, value: value ?? null };
+      return value ?? null;
   }
 }
+
+const expected: Record<FieldKind, string> = {
+  text: "Expected a text",
+  int: "Expected an integer",
+  dateTime: "Expected a date-time text",
+  optionalInt: "Expected an integer or null",
+  optionalText: "Expected a text or null",
+  anyJson: "",
+};
 
 /**
  * A list of records read by a plain loop instead of one zod object per record: replies carry tens
@@ -67,8 +68,8 @@ export function recordList<S extends z.ZodObject>(
       const decoded: Record<string, unknown> = {};
       for (const [key, kind] of entries) {
         const read = readField(kind, source[key]);
-        if (!read.ok) return fail({ path: [index, key], message: read.message });
-        decoded[key] = read.value;
+        if (read === REFUSED) return fail({ path: [index, key], message: expected[kind] });
+        decoded[key] = read;
       }
       records[index] = decoded as z.output<S>;
     }

@@ -34,7 +34,8 @@ function parseLocalSeconds(text: string): Date | null | undefined {
   if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   const date = new Date(year, month - 1, day, hour, minute, second);
-  return date.getDate() === day ? date : null;
+  // Every month has 28 days: only later days can roll over into the next month.
+  return day <= 28 || date.getDate() === day ? date : null;
 }
 
 /** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */

@@ -1,7 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime } from "@/core/decode/dateTime";
+import { parseDateTime, zDateTime } from "@/core/decode/dateTime";
 import { optional, zAnyJson, zInt } from "@/core/decode/fields";
-import { recordList } from "@/core/decode/recordList";
+import { isInt, isRecord, recordList } from "@/core/decode/recordList";
 
 /** One direct referral. */
 export const Directo = z.object({
@@ -40,23 +40,38 @@ export const Red = z.object({
 });
 export type Red = z.infer<typeof Red>;
 
-/** The network list: tens of thousands of members in a large downline, read by a plain loop. */
-export const RedList = recordList(Red, {
-  ID: "int",
-  email: "text",
-  nombre: "text",
-  status: "int",
-  avatar: "text",
-  nivel: "int",
-  fecha: "dateTime",
-  rol: "int",
-  wallet: "text",
-  tipouser: "text",
-  referred: "optionalInt",
-  lado: "anyJson",
-  activacion: "optionalInt",
-  puntosred: "optionalText",
-});
+/** A network member read without zod; undefined where `Red` would refuse it. */
+function readRed(value: unknown): Red | undefined {
+  if (!isRecord(value)) return undefined;
+  const { ID, email, nombre, status, avatar, nivel, fecha, rol, wallet, tipouser } = value;
+  const { referred, lado, activacion, puntosred } = value;
+  if (!isInt(ID) || !isInt(status) || !isInt(nivel) || !isInt(rol)) return undefined;
+  if (typeof email !== "string" || typeof nombre !== "string" || typeof avatar !== "string") return undefined;
+  if (typeof wallet !== "string" || typeof tipouser !== "string" || typeof fecha !== "string") return undefined;
+  if ((referred != null && !isInt(referred)) || (activacion != null && !isInt(activacion))) return undefined;
+  if (puntosred != null && typeof puntosred !== "string") return undefined;
+  const date = parseDateTime(fecha);
+  if (!date) return undefined;
+  return {
+    ID,
+    email,
+    nombre,
+    status,
+    avatar,
+    nivel,
+    fecha: date,
+    rol,
+    wallet,
+    tipouser,
+    referred: referred ?? null,
+    lado: lado ?? null,
+    activacion: activacion ?? null,
+    puntosred: puntosred ?? null,
+  };
+}
+
+/** The network list: tens of thousands of members in a large downline. */
+export const RedList = recordList(Red, readRed);
 
 export const Data = z.object({
   directos: z.array(Directo),

@@ -1,5 +1,6 @@
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { memo } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 
 export interface LevelChipsProps {
@@ -12,8 +13,11 @@ export interface LevelChipsProps {
 
 const ALL = "all";
 
-/** Members per level, in one row that scrolls sideways; a tapped level narrows the list, again clears it. */
-export function LevelChips({ levelCounts, total, selected, onSelect }: LevelChipsProps) {
+/**
+ * Members per level, in one row that scrolls sideways; a tapped level narrows the list, again clears
+ * it. Kept out of the redraw of each keystroke in the search.
+ */
+export const LevelChips = memo(function LevelChips({ levelCounts, total, selected, onSelect }: LevelChipsProps) {
   return (
     <ToggleButtonGroup
       exclusive
@@ -52,4 +56,4 @@ export function LevelChips({ levelCounts, total, selected, onSelect }: LevelChip
       ))}
     </ToggleButtonGroup>
   );
-}
+});

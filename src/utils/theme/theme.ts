@@ -38,7 +38,8 @@ export const appTheme = createTheme(
       MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
       // Links drawn as buttons ("Crear evento", "Cerrar ticket", "Mis historias").
       MuiLink: { styleOverrides: { button: { minHeight: 40 } } },
-      MuiPickersDay: { styleOverrides: { root: { width: 40, height: 40 } } },
+      // Through the day's own size variable, so its round shape grows with it.
+      MuiPickerDay: { styleOverrides: { root: { "--PickerDay-size": "40px" } } },
       // The thumb's tap area 40 high, the track as before.
       MuiSwitch: { styleOverrides: { root: { width: 60, height: 40, padding: 13 }, switchBase: { padding: 10 } } },
     },

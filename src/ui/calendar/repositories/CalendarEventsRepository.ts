@@ -1,4 +1,4 @@
-import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { observableRef, runInAction } from "mobx";
 import { createElement } from "react";
 import { callEndpoint } from "@/core/api/callEndpoint";

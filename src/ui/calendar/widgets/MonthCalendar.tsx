@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
-import { PickersDay, type PickersDayProps } from "@mui/x-date-pickers/PickersDay";
+import { PickerDay, type PickerDayProps } from "@mui/x-date-pickers/PickerDay";
 import { createContext, useContext } from "react";
 import { debugLog } from "@/core/log";
 import { cssColor, type MeetingDataSource } from "../model/MeetingData";
@@ -11,12 +11,12 @@ const MAX_MARKS = 4;
 const SourceContext = createContext<MeetingDataSource | null>(null);
 
 /** A day of the month with one small mark per event that spans it, in the event's colour. */
-function EventDay(props: PickersDayProps) {
+function EventDay(props: PickerDayProps) {
   const source = useContext(SourceContext);
   const colors = props.outsideCurrentMonth ? [] : (source?.colorsOn(props.day) ?? []);
   return (
     <Box sx={{ position: "relative" }} data-marks={colors.length}>
-      <PickersDay {...props} />
+      <PickerDay {...props} />
       {colors.length > 0 && (
         <Box
           aria-hidden="true"

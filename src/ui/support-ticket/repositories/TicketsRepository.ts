@@ -1,4 +1,4 @@
-import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
 import { isNetworkFailure, type UploadFile } from "@/core/api/ApiClient";

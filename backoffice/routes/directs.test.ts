@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { jsonBearer, postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+import { describe, expect, it } from "vitest";
+import { jsonBearer, postHook, standInForEachTest } from "../testing/startBackoffice";
 
-let bo: RunningBackoffice;
-beforeAll(async () => {
-  bo = await startBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(async () => {
-  expect((await postHook(bo.site, "reset")).status).toBe(200);
-});
+const bo = standInForEachTest();
 
 interface Member {
   ID: number;

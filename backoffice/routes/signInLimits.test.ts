@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoConfig } from "../config";
 import { signInLimits } from "../lib/signInLimits";
-import { jsonBearer, postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+import { jsonBearer, postHook, standInForEachTest } from "../testing/startBackoffice";
 import { loopbackAddress, requestFrom } from "../testing/requestFrom";
 
-let bo: RunningBackoffice;
-beforeAll(async () => {
-  bo = await startBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(async () => {
-  expect((await postHook(bo.site, "reset")).status).toBe(200);
-});
+const bo = standInForEachTest();
 
 const TOO_MANY = /^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en \d+ minutos?\.$/;
 const service = { user_email: demoConfig.serviceAccountEmail, password: demoConfig.serviceAccountPassword };

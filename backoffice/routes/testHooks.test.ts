@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../lib/testHooks";
-import { bearer, jsonBearer, postHook, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+import { bearer, jsonBearer, postHook, standInForEachTest, startBackoffice } from "../testing/startBackoffice";
 
-let bo: RunningBackoffice;
-beforeAll(async () => {
-  bo = await startBackoffice();
-});
-afterAll(() => bo.close());
-beforeEach(async () => {
-  expect((await postHook(bo.site, "reset")).status).toBe(200);
-});
+const bo = standInForEachTest();
 
 const inject = async (spec: Record<string, unknown>) =>
   expect((await postHook(bo.site, "inject", spec)).status).toBe(200);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { createBackoffice, type BackofficeOptions } from "../app";
 import { demoConfig } from "../config";
@@ -29,4 +30,35 @@ export function postHook(site: string, name: string, body?: unknown): Promise<Re
     headers: body === undefined ? {} : { "Content-Type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/**
+ * A stand-in with test hooks for the tests of one file: started before them, reset before each,
+ * closed after them. Its fields can be read once the file's tests run.
+ */
+export function standInForEachTest(): RunningBackoffice {
+  let running: RunningBackoffice | undefined;
+  beforeAll(async () => {
+    running = await startBackoffice();
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    expect((await postHook(current().site, "reset")).status).toBe(200);
+  });
+  const current = (): RunningBackoffice => {
+    if (!running) throw new Error("The stand-in is not running yet.");
+    return running;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get site() {
+      return current().site;
+    },
+    get api() {
+      return current().api;
+    },
+    close: () => current().close(),
+  };
 }

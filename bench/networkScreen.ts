@@ -1,4 +1,3 @@
-import { performance } from "node:perf_hooks";
 import type { Page } from "@playwright/test";
 import { z } from "zod";
 import { createBackoffice } from "../backoffice/app";
@@ -6,6 +5,7 @@ import { loadAppModules } from "./lib/appModules";
 import { median, openBenchApp } from "./lib/benchBrowser";
 import { standInReply } from "./lib/largeReplies";
 import { judged, reported, type Benchmark, type BenchRow } from "./lib/types";
+import { fastestRun } from "./lib/timing";
 
 const MEMBERS = 50_000;
 export const NETWORK_DECODE_RATIO_BUDGET = 3;
@@ -15,18 +15,6 @@ export const TREE_DOM_NODES_BUDGET = 800;
 const SAMPLES = 9;
 const KEYSTROKE_GAP_MS = 150;
 const LABEL = `network, ${MEMBERS.toLocaleString("en-US")} members`;
-
-/** The fastest of a few runs after a warm-up, in milliseconds (the one least disturbed by collection). */
-function fastest(work: () => unknown): number {
-  work();
-  let best = Infinity;
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
 
 /** The stand-in's reply for the demo affiliate once its test hook has grown the network. */
 async function largeNetworkText(): Promise<string> {
@@ -55,10 +43,10 @@ async function decodingAndTree(text: string): Promise<BenchRow[]> {
   const buildNetworkTree = Build.parse(treeModule?.buildNetworkTree);
   const decoded = DirectsModel.parse(JSON.parse(text)) as { data: { red: unknown[] } };
   if (decoded.data.red.length < MEMBERS) throw new Error("the reply did not decode in full");
-  const parseMs = fastest(() => JSON.parse(text));
-  const decodeMs = fastest(() => DirectsModel.parse(JSON.parse(text)));
+  const parseMs = fastestRun(() => JSON.parse(text), SAMPLES);
+  const decodeMs = fastestRun(() => DirectsModel.parse(JSON.parse(text)), SAMPLES);
   const ratio = decodeMs / parseMs;
-  const treeMs = fastest(() => buildNetworkTree(57, decoded.data.red));
+  const treeMs = fastestRun(() => buildNetworkTree(57, decoded.data.red), SAMPLES);
   return [
     judged(
       `${LABEL}: decoding ÷ JSON.parse`,

@@ -1,27 +1,12 @@
-import { performance } from "node:perf_hooks";
 import { z } from "zod";
 import { loadAppModules } from "./lib/appModules";
 import { judged, reported, type Benchmark } from "./lib/types";
 import { MOVEMENT_COUNT, walletReplyText } from "./lib/walletMovements";
+import { fastestRun } from "./lib/timing";
 
 /** Strict decoding (parse + schema) may take at most this many times a bare JSON.parse. */
 export const DECODE_RATIO_BUDGET = 3;
 const SAMPLES = 15;
-
-/**
- * Times `work` after one warm-up run: the fastest of a few runs, in milliseconds. The fastest run
- * is the one least disturbed by collection and by other processes, for both sides of the ratio.
- */
-function time(work: () => unknown): number {
-  work();
-  let fastest = Infinity;
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    work();
-    fastest = Math.min(fastest, performance.now() - start);
-  }
-  return fastest;
-}
 
 /** The app's own wallet schema, loaded through Vite so its import alias resolves. */
 async function loadWalletModel(): Promise<z.ZodType> {
@@ -36,8 +21,8 @@ export const walletDecode: Benchmark = {
     const text = walletReplyText();
     const decoded = WalletModel.parse(JSON.parse(text)) as { data: { billetera: unknown[] } };
     if (decoded.data.billetera.length !== MOVEMENT_COUNT) throw new Error("the reply did not decode in full");
-    const parseMs = time(() => JSON.parse(text));
-    const decodeMs = time(() => WalletModel.parse(JSON.parse(text)));
+    const parseMs = fastestRun(() => JSON.parse(text), SAMPLES);
+    const decodeMs = fastestRun(() => WalletModel.parse(JSON.parse(text)), SAMPLES);
     const ratio = decodeMs / parseMs;
     return [
       reported(`JSON.parse, ${MOVEMENT_COUNT.toLocaleString("en-US")} movements`, `${parseMs.toFixed(1)} ms`),

@@ -48,13 +48,16 @@ export const NetworkTab = observer(function NetworkTab({ red }: { red: readonly 
       })),
     [red],
   );
+  // Nothing narrows the first draw, so the index is built after it (above), not during it.
   const found = useMemo(
     () =>
-      matchingPositions(
-        searchIndex(red, searchedText),
-        query,
-        level === null ? undefined : (position) => red[position]!.nivel === level,
-      ),
+      query.trim() === "" && level === null
+        ? null
+        : matchingPositions(
+            searchIndex(red, searchedText),
+            query,
+            level === null ? undefined : (position) => red[position]!.nivel === level,
+          ),
     [red, query, level],
   );
   const shownCards = useMemo(

@@ -16,6 +16,8 @@ const FIRST_ENTRY_MS = 1000;
 /**
  * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
  * It slides up into place while fading in; slowly the first time in a run, at once afterwards.
+ * Until it starts coming in it takes no taps: it still sits lower, and a tap begun there would end
+ * on whatever moved under the finger.
  * While the WhatsApp button shows, the scrolling ends above it, so it never covers what the user
  * must reach there ("Mis historias", the stories); otherwise the end of the list keeps its room.
  */
@@ -39,6 +41,7 @@ export function DashboardContent({
     <Box
       data-testid="dashboard-content"
       data-entered={entered}
+      inert={!entered || undefined}
       sx={{
         flex: 1,
         minHeight: 0,

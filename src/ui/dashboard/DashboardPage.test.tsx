@@ -106,8 +106,10 @@ describe("DashboardPage", () => {
     expect(screen.getAllByTestId("banner-indicator")).toHaveLength(3);
     // The content comes in 100 ms after it is built.
     expect(screen.getByTestId("dashboard-content").dataset.entered).toBe("false");
+    expect(screen.getByTestId("dashboard-content").inert).toBe(true);
     await advance(100);
     expect(screen.getByTestId("dashboard-content").dataset.entered).toBe("true");
+    expect(screen.getByTestId("dashboard-content").inert).toBe(false);
 
     // "seenWelcome" is written at 3 s, but the button waits for the next redraw: the network reply.
     await advance(800);

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
+import { dayRange, type DayRange } from "@/core/format/csv";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
@@ -11,11 +12,13 @@ import {
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
+import { pointsStatement } from "./pointsStatement";
 import { PointsRepository } from "./repositories/PointsRepository";
 
 function _registersContainer(record: Puntos) {
@@ -71,6 +74,7 @@ export function PointsPage() {
   const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
+  const [filterDays, setFilterDays] = useState<DayRange | null>(null);
   const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
   const [networkList, setNetworkList] = useState<readonly Puntos[] | null>(null);
   // Every redraw (tab tap, filtering, clearing) has both pages ask for the points again.
@@ -82,6 +86,7 @@ export function PointsPage() {
     setFilteredList(null);
     filterFields.clear();
     setIsFiltered(false);
+    setFilterDays(null);
     redraw();
   };
 
@@ -90,6 +95,7 @@ export function PointsPage() {
       filterFields.clear();
       setIsFiltered(false);
       setFilteredList(null);
+      setFilterDays(null);
       redraw();
       return;
     }
@@ -98,14 +104,21 @@ export function PointsPage() {
     // A tab that has not drawn its list yet has nothing to filter.
     const source = (currentTab === 1 ? networkList : personalList) ?? [];
     setFilteredList(filterRecords(source, range.start, range.end));
+    setFilterDays(dayRange(range));
     setIsFiltered(true);
     redraw();
   };
 
   const filtered = isFiltered ? filteredList : null;
+  const recordsInView = filtered ?? (currentTab === 1 ? networkList : personalList) ?? [];
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos" />
+      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
+        <ShareStatementButton
+          hasRecords={recordsInView.length > 0}
+          statement={() => pointsStatement(recordsInView, currentTab, filterDays)}
+        />
+      </ReportHeader>
       <PersonalNetworkFilterBar
         fields={filterFields}
         filterOn={isFiltered}

@@ -129,7 +129,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {header(
         <ShareStatementButton
-          hasRecords={recordsInView.length > 0}
+          ready={recordsInView.length > 0}
           statement={() => operationsStatement(recordsInView, tabs.index, activeFilter?.days ?? null)}
         />,
       )}

@@ -145,6 +145,9 @@ describe("PaymentsPage", () => {
       );
       await waitFor(() => expect(shownOrders()).toEqual(["5", "4"]));
       expect(screen.getByText("Cargando más pagos…")).toBeTruthy();
+      // A statement of part of the payments is not offered.
+      const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
+      expect(share.disabled).toBe(true);
       await pickDay(user, "Desde", 1);
       await pickDay(user, "Hasta", 2);
       await user.click(screen.getByRole("button", { name: "Filtrar" }));
@@ -154,6 +157,7 @@ describe("PaymentsPage", () => {
       release();
       await waitFor(() => expect(shownOrders()).toEqual(["3"]));
       expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(share.disabled).toBe(false);
       await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
       expect(shownOrders()).toEqual(["5", "4", "3"]);
       expect(paths).toEqual(["pagos/index", "pagos/index?page=2"]);

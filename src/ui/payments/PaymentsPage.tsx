@@ -125,7 +125,8 @@ export function PaymentsPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
         <ShareStatementButton
-          hasRecords={recordsInView.length > 0}
+          // A statement holds every payment: not while further pages are still arriving.
+          ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
           statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
         />
       </ReportHeader>

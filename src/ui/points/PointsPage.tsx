@@ -115,7 +115,7 @@ export function PointsPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
         <ShareStatementButton
-          hasRecords={recordsInView.length > 0}
+          ready={recordsInView.length > 0}
           statement={() => pointsStatement(recordsInView, currentTab, filterDays)}
         />
       </ReportHeader>

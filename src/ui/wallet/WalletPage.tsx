@@ -92,7 +92,7 @@ export const WalletPage = observer(function WalletPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
         <ShareStatementButton
-          hasRecords={recordsInView.length > 0}
+          ready={recordsInView.length > 0}
           statement={() => walletStatement(recordsInView, showUser, filterDays)}
         />
       </ReportHeader>

@@ -20,10 +20,10 @@ afterEach(() => fileShareSheet.install(null));
 
 const shareButton = () => screen.getByRole<HTMLButtonElement>("button", { name: SHARE_STATEMENT_LABEL });
 
-function open(shareFile: FileShareSheet["shareFile"], hasRecords = true) {
+function open(shareFile: FileShareSheet["shareFile"], ready = true) {
   fileShareSheet.install({ shareFile });
   const build = vi.fn(() => statement);
-  openScreen(() => <ShareStatementButton hasRecords={hasRecords} statement={build} />);
+  openScreen(() => <ShareStatementButton ready={ready} statement={build} />);
   return build;
 }
 

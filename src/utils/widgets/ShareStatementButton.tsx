@@ -20,10 +20,10 @@ export interface Statement {
 
 /**
  * "Compartir" on a report: the records in view as a CSV file, through the share sheet or as a
- * download. `statement` runs only when pressed, so a long list costs nothing while it is drawn;
- * with nothing in view the button is disabled.
+ * download. `statement` runs only when pressed, so a long list costs nothing while it is drawn.
+ * Not `ready` (nothing in view, or the records still arriving), the button is disabled.
  */
-export function ShareStatementButton({ hasRecords, statement }: { hasRecords: boolean; statement: () => Statement }) {
+export function ShareStatementButton({ ready, statement }: { ready: boolean; statement: () => Statement }) {
   const [busy, setBusy] = useState(false);
 
   const onPressed = async () => {
@@ -51,7 +51,7 @@ export function ShareStatementButton({ hasRecords, statement }: { hasRecords: bo
     <Button
       size="small"
       startIcon={<ShareOutlined />}
-      disabled={!hasRecords || busy}
+      disabled={!ready || busy}
       onClick={() => void onPressed()}
       sx={{ flexShrink: 0, minHeight: 40, borderRadius: 2, textTransform: "none", color: AppColors.primaryColor }}
     >

@@ -53,7 +53,7 @@ export function ShareStatementButton({ ready, statement }: { ready: boolean; sta
       startIcon={<ShareOutlined />}
       disabled={!ready || busy}
       onClick={() => void onPressed()}
-      sx={{ flexShrink: 0, minHeight: 40, borderRadius: 2, textTransform: "none", color: AppColors.primaryColor }}
+      sx={{ flexShrink: 0, minHeight: 40, borderRadius: 2, textTransform: "none", color: AppColors.blueColor }}
     >
       {SHARE_STATEMENT_LABEL}
     </Button>

@@ -114,8 +114,18 @@ describe("PointsPage", () => {
       () => (fail ? jsonReply(500, {}) : pointsReply()),
     );
     expect(await within(screen.getByRole("tabpanel")).findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
+    expect(share.disabled).toBe(true);
     fail = false;
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
+    expect(share.disabled).toBe(false);
+
+    // A later draw that fails leaves nothing in view to share.
+    fail = true;
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await user.click(screen.getByRole("tab", { name: /Personales/ }));
+    expect(await within(screen.getByRole("tabpanel")).findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    await waitFor(() => expect(share.disabled).toBe(true));
   });
 });

@@ -40,8 +40,8 @@ interface TabPageProps {
   drawCount: number;
   /** The result of the active filter, or null while no filter is on. */
   filtered: readonly Puntos[] | null;
-  /** Tells the screen which list this page draws from, as the filter's source. */
-  onRecords: (records: readonly Puntos[]) => void;
+  /** Tells the screen which list this page draws from, as the filter's source; null once it shows none. */
+  onRecords: (records: readonly Puntos[] | null) => void;
 }
 
 /** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
@@ -49,9 +49,11 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
   const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
   const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
+  const failed = load.state.kind === "failed";
   useEffect(() => {
-    if (list) onRecords(list);
-  }, [list, onRecords]);
+    // A page showing the load error has no records in view to share.
+    if (list || failed) onRecords(list);
+  }, [list, failed, onRecords]);
 
   if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
   if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;

@@ -6,3 +6,20 @@ export interface ShareSheet {
   /** Offers `text` to the other apps; a failure of the sheet is a PlatformError. */
   shareText(text: string): Promise<ShareOutcome>;
 }
+
+/** A text file made on the device, to hand to another app. */
+export interface SharedFile {
+  /** A plain file name, without folders. */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** How a file left the app: through the share sheet, saved as a download where there is none, or not at all. */
+export type FileShareOutcome = "shared" | "downloaded" | "dismissed";
+
+/** The system share sheet for a file. */
+export interface FileShareSheet {
+  /** Offers `file` to the other apps; a failure is a PlatformError, a closed sheet is "dismissed". */
+  shareFile(file: SharedFile): Promise<FileShareOutcome>;
+}

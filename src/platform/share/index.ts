@@ -1,6 +1,7 @@
 import { facility } from "../facility";
-import { nativeShareSheet } from "./native";
-import { webShareSheet } from "./web";
+import { nativeFileShareSheet, nativeShareSheet } from "./native";
+import { webFileShareSheet, webShareSheet } from "./web";
 
-export type { ShareOutcome, ShareSheet } from "./definitions";
+export type { FileShareOutcome, FileShareSheet, SharedFile, ShareOutcome, ShareSheet } from "./definitions";
 export const shareSheet = facility(() => webShareSheet(), nativeShareSheet);
+export const fileShareSheet = facility(() => webFileShareSheet(), nativeFileShareSheet);

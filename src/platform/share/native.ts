@@ -1,6 +1,12 @@
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { isPlainFileName } from "../files/definitions";
 import { PlatformError } from "../PlatformError";
-import type { ShareSheet } from "./definitions";
+import type { FileShareSheet, ShareSheet } from "./definitions";
+
+function failure(action: string, error: unknown): PlatformError {
+  return new PlatformError(action + ": " + (error instanceof Error ? error.message : String(error)), { cause: error });
+}
 
 export function nativeShareSheet(): ShareSheet {
   return {
@@ -9,9 +15,43 @@ export function nativeShareSheet(): ShareSheet {
         await Share.share({ text });
         return "shared";
       } catch (error) {
-        throw new PlatformError("could not share: " + (error instanceof Error ? error.message : String(error)), {
-          cause: error,
-        });
+        throw failure("could not share", error);
+      }
+    },
+  };
+}
+
+/** Files handed to other apps, in the cache the system may empty: one copy per name, overwritten. */
+const SHARED_FOLDER = "shared";
+
+/** What the plugin rejects with when the sheet is closed without choosing an app. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** The file is written to the cache folder, then offered through the share sheet. */
+export function nativeFileShareSheet(): FileShareSheet {
+  return {
+    async shareFile({ name, text }) {
+      if (!isPlainFileName(name)) throw new PlatformError("not a plain file name");
+      let uri: string;
+      try {
+        ({ uri } = await Filesystem.writeFile({
+          path: `${SHARED_FOLDER}/${name}`,
+          data: text,
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        }));
+      } catch (error) {
+        throw failure("could not write " + name, error);
+      }
+      try {
+        await Share.share({ files: [uri], title: name });
+        return "shared";
+      } catch (error) {
+        if (isDismissal(error)) return "dismissed";
+        throw failure("could not share " + name, error);
       }
     },
   };

@@ -1,8 +1,13 @@
 import { PlatformError } from "../PlatformError";
-import type { ShareSheet } from "./definitions";
+import type { FileShareSheet, ShareSheet } from "./definitions";
 
 function failure(action: string, error: unknown): PlatformError {
   return new PlatformError(action + ": " + (error instanceof Error ? error.message : String(error)), { cause: error });
+}
+
+/** Closing the sheet without choosing an app is not a failure. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "AbortError";
 }
 
 /** The Web Share API where the browser has one, else the clipboard. */
@@ -14,8 +19,7 @@ export function webShareSheet(nav: Navigator = navigator): ShareSheet {
           await nav.share({ text });
           return "shared";
         } catch (error) {
-          // Closing the sheet without choosing an app is not a failure.
-          if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+          if (isDismissal(error)) return "dismissed";
           throw failure("could not share", error);
         }
       }
@@ -26,6 +30,43 @@ export function webShareSheet(nav: Navigator = navigator): ShareSheet {
       } catch (error) {
         throw failure("could not copy", error);
       }
+    },
+  };
+}
+
+/** How long a download's address stays valid: the browser reads the file after the click returns. */
+export const DOWNLOAD_URL_LIFETIME_MS = 10_000;
+
+/** The Web Share API where it takes files, else a download. */
+export function webFileShareSheet(nav: Navigator = navigator, doc: Document = document): FileShareSheet {
+  return {
+    async shareFile({ name, mimeType, text }) {
+      const file = new File([text], name, { type: mimeType });
+      const files = [file];
+      if (typeof nav.share === "function" && typeof nav.canShare === "function" && nav.canShare({ files })) {
+        try {
+          await nav.share({ files });
+          return "shared";
+        } catch (error) {
+          if (isDismissal(error)) return "dismissed";
+          throw failure("could not share the file", error);
+        }
+      }
+      let url: string;
+      try {
+        url = URL.createObjectURL(file);
+      } catch (error) {
+        throw failure("could not save the file", error);
+      }
+      const link = doc.createElement("a");
+      link.href = url;
+      link.download = name;
+      link.style.display = "none";
+      doc.body.append(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+      return "downloaded";
     },
   };
 }

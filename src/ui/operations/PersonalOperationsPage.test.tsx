@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
@@ -28,6 +29,7 @@ const panel = () => within(screen.getByRole("tabpanel"));
 
 afterEach(() => {
   vi.useRealTimers();
+  fileShareSheet.install(null);
 });
 
 describe("PersonalOperationsPage", () => {
@@ -75,6 +77,33 @@ describe("PersonalOperationsPage", () => {
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     expect(shownOrders()).toEqual(["6001", "6002"]);
     expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
+  });
+
+  it("shares the purchases of the tab in view with the totals the cards show", async () => {
+    const user = userEvent.setup();
+    const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+    fileShareSheet.install({ shareFile });
+    await openReport(() => <PersonalOperationsPage />, 57, operationsReply);
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 3);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await user.click(screen.getByRole("button", { name: "Compartir" }));
+    expect(shareFile.mock.calls[0]![0].name).toBe("operaciones_personales_2024-03-01_2024-03-03.csv");
+    expect(shareFile.mock.calls[0]![0].text).toBe(
+      "\uFEFFOrden;Fecha;Usuario;Dirección;Estado;Total\r\n" +
+        "5001;2024-03-02;Laura Gómez;Calle 45 # 12-30;Aprobada;$1,500.00\r\n",
+    );
+
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await user.click(screen.getByRole("button", { name: "Compartir" }));
+    expect(shareFile.mock.calls[1]![0].name).toBe("operaciones_red_2024-03-03_2024-03-09.csv");
+    expect(shareFile.mock.calls[1]![0].text.split("\r\n").map((line) => line.split(";")[0])).toEqual([
+      "\uFEFFOrden",
+      "6001",
+      "6002",
+      "",
+    ]);
   });
 
   it("shows the load error with a way back instead of an endless spinner, then the lists after a retry", async () => {

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
+import { dayRange, type DayRange } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText, filterDay } from "@/core/format/reportDates";
 import { LocalStore } from "@/core/LocalStore";
@@ -17,12 +18,14 @@ import {
   ReportListWidget,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
+import { operationsStatement } from "./operationsStatement";
 import { PurchaseRepository } from "./repositories/PurchaseRepository";
 
 function _containerWidget(purchase: Personale) {
@@ -40,15 +43,15 @@ function _containerWidget(purchase: Personale) {
   );
 }
 
-/** The filter of one tab: off, or on with its result. */
-type TabFilter = readonly Personale[] | null;
+/** The filter of one tab: off, or on with its days and its result. */
+type TabFilter = { readonly days: DayRange; readonly records: readonly Personale[] } | null;
 
-function _tabPage(records: readonly Personale[], filtered: TabFilter, label: string) {
-  if (records.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
+function _tabPage(records: readonly Personale[], filter: TabFilter, label: string) {
+  if (records.length === 0 || filter?.records.length === 0) return <NoRecordsText leadingBlankLine />;
   return (
     <ReportListWidget
       label={label}
-      items={filtered ?? records}
+      items={filter?.records ?? records}
       itemKey={(purchase) => purchase.ordenID}
       renderItem={_containerWidget}
     />
@@ -72,14 +75,18 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const [personalFilter, setPersonalFilter] = useState<TabFilter>(null);
   const [networkFilter, setNetworkFilter] = useState<TabFilter>(null);
 
-  const header = <ReportHeader scaffoldKey={scaffoldKey} title="Operaciones" />;
+  const header = (controls?: ReactNode) => (
+    <ReportHeader scaffoldKey={scaffoldKey} title="Operaciones">
+      {controls}
+    </ReportHeader>
+  );
 
   if (load.state.kind !== "ready") {
     return (
       <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         {load.state.kind === "failed" ? (
           <>
-            {header}
+            {header()}
             <LoadErrorWidget onRetry={load.reload} />
           </>
         ) : (
@@ -94,6 +101,8 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const activeFilter = onNetwork ? networkFilter : personalFilter;
   const setActiveFilter = onNetwork ? setNetworkFilter : setPersonalFilter;
 
+  const recordsInView = activeFilter?.records ?? (onNetwork ? red : personales);
+
   const onFilterPressed = () => {
     if (activeFilter) {
       filterFields.clear();
@@ -104,7 +113,10 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     const start = _filterBound(filterFields.fromController.text);
     const end = _filterBound(filterFields.toController.text);
     if (!start || !end) return;
-    setActiveFilter(filterRecords(onNetwork ? red : personales, start, end));
+    setActiveFilter({
+      days: dayRange({ start, end }),
+      records: filterRecords(onNetwork ? red : personales, start, end),
+    });
   };
 
   const onTabSelected = () => {
@@ -115,7 +127,12 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {header}
+      {header(
+        <ShareStatementButton
+          ready={recordsInView.length > 0}
+          statement={() => operationsStatement(recordsInView, tabs.index, activeFilter?.days ?? null)}
+        />,
+      )}
       <PersonalNetworkFilterBar
         fields={filterFields}
         filterOn={activeFilter !== null}

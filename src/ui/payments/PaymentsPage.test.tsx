@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
@@ -32,6 +33,7 @@ const payments = [
 
 afterEach(() => {
   vi.useRealTimers();
+  fileShareSheet.install(null);
 });
 
 describe("PaymentsPage", () => {
@@ -70,6 +72,28 @@ describe("PaymentsPage", () => {
     expect(shownOrders()).toEqual(["3", "2", "1"]);
     expect(screen.getByLabelText<HTMLInputElement>("Desde").value).toBe("");
     expect(paths).toHaveLength(1);
+  });
+
+  it("shares the filtered payments with their state words and the amount as received", async () => {
+    const user = userEvent.setup();
+    const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+    fileShareSheet.install({ shareFile });
+    await openReport(
+      () => <PaymentsPage />,
+      1,
+      () => page(payments),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(3));
+    await pickDay(user, "Desde", 7);
+    await pickDay(user, "Hasta", 7);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await user.click(screen.getByRole("button", { name: "Compartir" }));
+    expect(shareFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: "pagos_2024-03-07_2024-03-07.csv",
+        text: "\uFEFFOrden;Fecha;Usuario;Método de pago;Estado;Total\r\n2;2024-03-07;Laura Gómez;USDT;Aprobada;$1250.5\r\n",
+      }),
+    );
   });
 
   it("shows the empty note for an empty page, and the load error instead of an endless spinner", async () => {
@@ -121,6 +145,9 @@ describe("PaymentsPage", () => {
       );
       await waitFor(() => expect(shownOrders()).toEqual(["5", "4"]));
       expect(screen.getByText("Cargando más pagos…")).toBeTruthy();
+      // A statement of part of the payments is not offered.
+      const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
+      expect(share.disabled).toBe(true);
       await pickDay(user, "Desde", 1);
       await pickDay(user, "Hasta", 2);
       await user.click(screen.getByRole("button", { name: "Filtrar" }));
@@ -130,6 +157,7 @@ describe("PaymentsPage", () => {
       release();
       await waitFor(() => expect(shownOrders()).toEqual(["3"]));
       expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(share.disabled).toBe(false);
       await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
       expect(shownOrders()).toEqual(["5", "4", "3"]);
       expect(paths).toEqual(["pagos/index", "pagos/index?page=2"]);

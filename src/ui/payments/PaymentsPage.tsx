@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
+import { dayRange } from "@/core/format/csv";
 import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
@@ -19,9 +20,11 @@ import {
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { filterRecords, stateWord } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
+import { paymentsStatement } from "./paymentsStatement";
 import { PaymentsRepository } from "./repositories/PaymentsRepository";
 import { usePaymentPages } from "./usePaymentPages";
 
@@ -88,6 +91,8 @@ export function PaymentsPage() {
     [range, records],
   );
 
+  const recordsInView = filtered ?? records ?? [];
+
   const onFilterPressed = () => {
     if (range) {
       filterFields.clear();
@@ -118,7 +123,13 @@ export function PaymentsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos" />
+      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
+        <ShareStatementButton
+          // A statement holds every payment: not while further pages are still arriving.
+          ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
+          statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
+        />
+      </ReportHeader>
       <Box sx={{ px: "4%" }}>
         <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
       </Box>

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { openReport, pickDay } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
@@ -34,6 +35,7 @@ const shownIds = () =>
 
 afterEach(() => {
   vi.useRealTimers();
+  fileShareSheet.install(null);
 });
 
 describe("PointsPage", () => {
@@ -66,6 +68,30 @@ describe("PointsPage", () => {
     expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
   });
 
+  it("shares the tab in view, filtered or whole, named after the tab and its days", async () => {
+    const user = userEvent.setup();
+    const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+    fileShareSheet.install({ shareFile });
+    await openReport(() => <PointsPage />, 57, pointsReply);
+    await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
+    const share = () => user.click(screen.getByRole("button", { name: "Compartir" }));
+    await share();
+    expect(shareFile.mock.calls[0]![0].name).toBe("puntos_personales_2024-03-02_2024-03-08.csv");
+    expect(shareFile.mock.calls[0]![0].text).toBe(
+      "\uFEFFID;Nombre;ID compra;Concepto;Puntos\r\n1;Laura Gómez;5001;Compra;10\r\n2;Laura Gómez;5002;Compra;20\r\n",
+    );
+
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await waitFor(() => expect(shownIds()).toEqual(["11", "12", "13"]));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 4);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownIds()).toEqual(["11"]));
+    await share();
+    expect(shareFile.mock.calls[1]![0].name).toBe("puntos_red_2024-03-01_2024-03-04.csv");
+    expect(shareFile.mock.calls[1]![0].text.split("\r\n").slice(1)).toEqual(["11;Sofía Herrera;5011;Compra;110", ""]);
+  });
+
   it("shows the empty note for an inverted range, and the close icon brings the whole list back", async () => {
     const user = userEvent.setup();
     await openReport(() => <PointsPage />, 57, pointsReply);
@@ -88,8 +114,18 @@ describe("PointsPage", () => {
       () => (fail ? jsonReply(500, {}) : pointsReply()),
     );
     expect(await within(screen.getByRole("tabpanel")).findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
+    expect(share.disabled).toBe(true);
     fail = false;
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
+    expect(share.disabled).toBe(false);
+
+    // A later draw that fails leaves nothing in view to share.
+    fail = true;
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await user.click(screen.getByRole("tab", { name: /Personales/ }));
+    expect(await within(screen.getByRole("tabpanel")).findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+    await waitFor(() => expect(share.disabled).toBe(true));
   });
 });

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
+import { dayRange, type DayRange } from "@/core/format/csv";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
@@ -11,11 +12,13 @@ import {
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
+import { pointsStatement } from "./pointsStatement";
 import { PointsRepository } from "./repositories/PointsRepository";
 
 function _registersContainer(record: Puntos) {
@@ -37,8 +40,8 @@ interface TabPageProps {
   drawCount: number;
   /** The result of the active filter, or null while no filter is on. */
   filtered: readonly Puntos[] | null;
-  /** Tells the screen which list this page draws from, as the filter's source. */
-  onRecords: (records: readonly Puntos[]) => void;
+  /** Tells the screen which list this page draws from, as the filter's source; null once it shows none. */
+  onRecords: (records: readonly Puntos[] | null) => void;
 }
 
 /** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
@@ -46,9 +49,11 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
   const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
   const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
+  const failed = load.state.kind === "failed";
   useEffect(() => {
-    if (list) onRecords(list);
-  }, [list, onRecords]);
+    // A page showing the load error has no records in view to share.
+    if (list || failed) onRecords(list);
+  }, [list, failed, onRecords]);
 
   if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
   if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
@@ -71,6 +76,7 @@ export function PointsPage() {
   const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
+  const [filterDays, setFilterDays] = useState<DayRange | null>(null);
   const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
   const [networkList, setNetworkList] = useState<readonly Puntos[] | null>(null);
   // Every redraw (tab tap, filtering, clearing) has both pages ask for the points again.
@@ -82,6 +88,7 @@ export function PointsPage() {
     setFilteredList(null);
     filterFields.clear();
     setIsFiltered(false);
+    setFilterDays(null);
     redraw();
   };
 
@@ -90,6 +97,7 @@ export function PointsPage() {
       filterFields.clear();
       setIsFiltered(false);
       setFilteredList(null);
+      setFilterDays(null);
       redraw();
       return;
     }
@@ -98,14 +106,21 @@ export function PointsPage() {
     // A tab that has not drawn its list yet has nothing to filter.
     const source = (currentTab === 1 ? networkList : personalList) ?? [];
     setFilteredList(filterRecords(source, range.start, range.end));
+    setFilterDays(dayRange(range));
     setIsFiltered(true);
     redraw();
   };
 
   const filtered = isFiltered ? filteredList : null;
+  const recordsInView = filtered ?? (currentTab === 1 ? networkList : personalList) ?? [];
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos" />
+      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
+        <ShareStatementButton
+          ready={recordsInView.length > 0}
+          statement={() => pointsStatement(recordsInView, currentTab, filterDays)}
+        />
+      </ReportHeader>
       <PersonalNetworkFilterBar
         fields={filterFields}
         filterOn={isFiltered}

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
@@ -30,6 +31,7 @@ const walletReply = (billetera: unknown[]) => jsonReply(200, { status: "success"
 
 afterEach(() => {
   vi.useRealTimers();
+  fileShareSheet.install(null);
 });
 
 describe("WalletPage", () => {
@@ -92,6 +94,56 @@ describe("WalletPage", () => {
     expect(screen.getByText("No hay registros.")).toBeTruthy();
     // An empty result is shown without asking the back office.
     expect(paths).toHaveLength(3);
+  });
+
+  it("shares only the movements in view, named after the filter's days, as the cards show them", async () => {
+    const user = userEvent.setup();
+    const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+    fileShareSheet.install({ shareFile });
+    await openReport(
+      () => <WalletPage />,
+      1,
+      () =>
+        walletReply([
+          ...movements,
+          { ...movement(5, "2024-03-08 10:00:00"), descripcion: "Retiro; banco", debito: "-50" },
+        ]),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(5));
+    const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
+    await user.click(share);
+    expect(shareFile.mock.calls[0]![0].name).toBe("billetera_2024-03-01_2024-03-08.csv");
+
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 6);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["2", "3"]));
+    await user.click(share);
+    expect(shareFile.mock.calls[1]![0]).toEqual({
+      name: "billetera_2024-03-01_2024-03-06.csv",
+      mimeType: "text/csv;charset=utf-8",
+      text:
+        "\uFEFFOrden;Fecha;Usuario;Descripción;Debito;Credito;Descuento;Balance\r\n" +
+        "2;2024-03-01;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n" +
+        "3;2024-03-06;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n",
+    });
+
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    await pickDay(user, "Desde", 7);
+    await pickDay(user, "Hasta", 9);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["4", "5"]));
+    await user.click(share);
+    expect(shareFile.mock.calls[2]![0].text.split("\r\n")[2]).toBe(
+      '5;2024-03-08;Laura Gómez;"Retiro; banco";-50.00;250.00;0.00;1,234.50',
+    );
+
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    await pickDay(user, "Desde", 9);
+    await pickDay(user, "Hasta", 9);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(await screen.findByText("No hay registros.")).toBeTruthy();
+    expect(share.disabled).toBe(true);
   });
 
   it("refuses to filter with one date missing and changes nothing", async () => {

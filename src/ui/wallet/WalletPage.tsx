@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { dayRange, type DayRange } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
@@ -16,10 +17,12 @@ import {
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
+import { walletStatement } from "./walletStatement";
 
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
@@ -45,23 +48,27 @@ export const WalletPage = observer(function WalletPage() {
   const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredRecords, setFilteredRecords] = useState<readonly Billetera[]>([]);
+  const [filterDays, setFilterDays] = useState<DayRange | null>(null);
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
   const [drawCount, setDrawCount] = useState(0);
   const nothingInRange = isFiltered && filteredRecords.length === 0;
   const load = useLoad(() => walletRepository.getWalletInfo(), { draw: drawCount, enabled: !nothingInRange });
   const allRecords = load.state.kind === "ready" ? load.state.reply.data.billetera : [];
   const showUser = session.isAdministrator();
+  const recordsInView = isFiltered ? filteredRecords : allRecords;
 
   const onFilterPressed = () => {
     if (isFiltered) {
       filterFields.clear();
       setIsFiltered(false);
+      setFilterDays(null);
       setDrawCount((count) => count + 1);
       return;
     }
     const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
     if (!range) return;
     setFilteredRecords(filterRecords(allRecords, range.start, range.end));
+    setFilterDays(dayRange(range));
     setIsFiltered(true);
     setDrawCount((count) => count + 1);
   };
@@ -74,7 +81,7 @@ export const WalletPage = observer(function WalletPage() {
     return (
       <ReportListWidget
         label="Movimientos"
-        items={isFiltered ? filteredRecords : allRecords}
+        items={recordsInView}
         itemKey={(movement) => movement.id}
         renderItem={(movement) => _movementCard(movement, showUser)}
       />
@@ -83,7 +90,12 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera" />
+      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
+        <ShareStatementButton
+          ready={recordsInView.length > 0}
+          statement={() => walletStatement(recordsInView, showUser, filterDays)}
+        />
+      </ReportHeader>
       <Box sx={{ px: "4%" }}>
         <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
       </Box>

@@ -11,12 +11,20 @@ import type { ScaffoldKey } from "./ScaffoldKey";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
 
-/** A report screen's top: the app bar, then the way back beside the screen's title. */
-export function ReportHeader({ scaffoldKey, title }: { scaffoldKey: ScaffoldKey; title: string }) {
+/** A report screen's top: the app bar, then the way back beside the screen's title and its controls. */
+export function ReportHeader({
+  scaffoldKey,
+  title,
+  children,
+}: {
+  scaffoldKey: ScaffoldKey;
+  title: string;
+  children?: ReactNode;
+}) {
   return (
     <>
       <AppBarWidget scaffoldKey={scaffoldKey} />
-      <PageTitleRow title={title} />
+      <PageTitleRow title={title}>{children}</PageTitleRow>
     </>
   );
 }

@@ -1,0 +1,53 @@
+import { PlatformError } from "../PlatformError";
+import { nativeFileShareSheet } from "./native";
+
+const plugins = vi.hoisted(() => ({
+  writeFile:
+    vi.fn<(options: { path: string; data: string; directory: string; encoding: string }) => Promise<{ uri: string }>>(),
+  share: vi.fn<(options: { files?: string[]; text?: string }) => Promise<object>>(),
+}));
+vi.mock("@capacitor/filesystem", () => ({
+  Filesystem: { writeFile: plugins.writeFile },
+  Directory: { Cache: "CACHE" },
+  Encoding: { UTF8: "utf8" },
+}));
+vi.mock("@capacitor/share", () => ({ Share: { share: plugins.share } }));
+
+const file = { name: "puntos_red_2026-11-01_2026-11-30.csv", mimeType: "text/csv;charset=utf-8", text: "\uFEFFID\r\n" };
+
+describe("nativeFileShareSheet", () => {
+  beforeEach(() => {
+    plugins.writeFile.mockReset().mockImplementation(async ({ path }) => ({ uri: "file:///cache/" + path }));
+    plugins.share.mockReset().mockResolvedValue({});
+  });
+
+  it("writes the file to the cache as UTF-8 and offers that file to the share sheet", async () => {
+    expect(await nativeFileShareSheet().shareFile(file)).toBe("shared");
+    expect(plugins.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: "shared/" + file.name, data: file.text, directory: "CACHE", encoding: "utf8" }),
+    );
+    expect(plugins.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: ["file:///cache/shared/" + file.name] }),
+    );
+  });
+
+  it.each([
+    [
+      "the sheet closed without an app",
+      () => plugins.share.mockRejectedValue(new Error("Share canceled")),
+      "dismissed",
+    ],
+    ["a sheet that fails", () => plugins.share.mockRejectedValue(new Error("No Activity found")), PlatformError],
+    ["a cache that cannot be written", () => plugins.writeFile.mockRejectedValue(new Error("ENOSPC")), PlatformError],
+  ] as const)("tells %s apart", async (_case, arrange, expected) => {
+    arrange();
+    const result = nativeFileShareSheet().shareFile(file);
+    if (expected === "dismissed") expect(await result).toBe("dismissed");
+    else await expect(result).rejects.toBeInstanceOf(expected);
+  });
+
+  it("refuses a name that is a path before writing anything", async () => {
+    await expect(nativeFileShareSheet().shareFile({ ...file, name: "../x.csv" })).rejects.toBeInstanceOf(PlatformError);
+    expect(plugins.writeFile).not.toHaveBeenCalled();
+  });
+});

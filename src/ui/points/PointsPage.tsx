@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
+import { MonthlyChartSlot } from "@/utils/widgets/MonthlyChartSlot";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -16,6 +17,7 @@ import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
+import { pointsByMonth, pointsChartTexts } from "./pointsByMonth";
 import { PointsRepository } from "./repositories/PointsRepository";
 
 function _registersContainer(record: Puntos) {
@@ -58,6 +60,7 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
       items={filtered ?? list}
       itemKey={(record) => record.id}
       renderItem={_registersContainer}
+      header={<MonthlyChartSlot records={filtered ?? list} build={pointsByMonth} {...pointsChartTexts} />}
     />
   );
 }

@@ -20,6 +20,7 @@ import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
+import { WalletChartSlot } from "./WalletChartSlot";
 
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
@@ -51,6 +52,7 @@ export const WalletPage = observer(function WalletPage() {
   const load = useLoad(() => walletRepository.getWalletInfo(), { draw: drawCount, enabled: !nothingInRange });
   const allRecords = load.state.kind === "ready" ? load.state.reply.data.billetera : [];
   const showUser = session.isAdministrator();
+  const [chartUser, setChartUser] = useState<number | null>(null);
 
   const onFilterPressed = () => {
     if (isFiltered) {
@@ -71,12 +73,22 @@ export const WalletPage = observer(function WalletPage() {
     if (load.state.kind !== "ready")
       return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
     if (allRecords.length === 0) return <NoRecordsText />;
+    const shown = isFiltered ? filteredRecords : allRecords;
     return (
       <ReportListWidget
         label="Movimientos"
-        items={isFiltered ? filteredRecords : allRecords}
+        items={shown}
         itemKey={(movement) => movement.id}
         renderItem={(movement) => _movementCard(movement, showUser)}
+        header={
+          <WalletChartSlot
+            movements={shown}
+            allMovements={allRecords}
+            administrator={showUser}
+            userId={chartUser}
+            onUserChosen={setChartUser}
+          />
+        }
       />
     );
   };

@@ -1,0 +1,83 @@
+import { LineChart } from "@mui/x-charts/LineChart";
+import { useMemo, useState } from "react";
+import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
+import { AppColors } from "@/utils/theme/AppColors";
+import { ChartCard, plotHeight } from "@/utils/widgets/ChartCard";
+import { balanceSummary, movementAmount, signedAmount, thinPoints, type BalancePoint } from "./balanceSeries";
+
+/** Enough points for a phone's width; more only cost drawing time. */
+const DRAWN_POINTS = 240;
+const DAY_MS = 86_400_000;
+
+export const TAP_HINT = "Toca o desliza sobre el gráfico para ver un movimiento.";
+
+function _detail(point: BalancePoint): string {
+  const { movement } = point;
+  const amount = movementAmount(movement);
+  return (
+    `${dayTick(movement.date)} · ${amount === null ? "" : signedAmount(amount) + " · "}` +
+    `Balance ${chartAmount(point.balance)}\n${movement.descripcion}`
+  );
+}
+
+export interface WalletBalanceChartProps {
+  height: number;
+  /** The balance after each movement in view, oldest first (at least two). */
+  points: readonly BalancePoint[];
+}
+
+/** The balance over the movements in view: the latest as the headline, a tap shows a movement. */
+export function WalletBalanceChart({ height, points }: WalletBalanceChartProps) {
+  const drawn = useMemo(() => thinPoints(points, DRAWN_POINTS), [points]);
+  // A tap points into the line it was made on; other movements in view forget it.
+  const [tap, setTap] = useState<{ points: readonly BalancePoint[]; point: BalancePoint } | null>(null);
+  const tapped = tap?.points === points ? tap.point : null;
+  const last = points.at(-1)!;
+  const span = last.movement.date.getTime() - points[0]!.movement.date.getTime();
+  // Short ranges read by day, long ones by month.
+  const tick = span > 120 * DAY_MS ? monthTick : (date: Date) => dayTick(date, false);
+
+  return (
+    <ChartCard
+      height={height}
+      caption="Balance más reciente"
+      value={chartAmount(last.balance)}
+      detail={<span style={{ whiteSpace: "pre-line" }}>{tapped ? _detail(tapped) : TAP_HINT}</span>}
+      summary={balanceSummary(points)}
+    >
+      <LineChart
+        height={plotHeight(height)}
+        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+        hideLegend
+        skipAnimation
+        xAxis={[
+          {
+            id: "fecha",
+            scaleType: "time",
+            data: drawn.map((point) => point.movement.date),
+            label: "Fecha",
+            valueFormatter: tick,
+            tickNumber: 4,
+          },
+        ]}
+        yAxis={[{ id: "balance", label: "Balance", valueFormatter: chartTick, width: 60, tickNumber: 4 }]}
+        series={[
+          {
+            data: drawn.map((point) => point.balance),
+            color: AppColors.primaryColor,
+            showMark: false,
+            area: true,
+            valueFormatter: (value) => (value === null ? "" : chartAmount(value)),
+          },
+        ]}
+        sx={{ "& .MuiAreaElement-root": { fillOpacity: 0.15 } }}
+        slotProps={{ tooltip: { trigger: "none" } }}
+        onHighlightedAxisChange={(items) => {
+          const index = items.find((item) => item.axisId === "fecha")?.dataIndex;
+          const point = index === undefined ? undefined : drawn[index];
+          if (point) setTap({ points, point });
+        }}
+      />
+    </ChartCard>
+  );
+}

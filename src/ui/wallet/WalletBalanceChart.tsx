@@ -1,4 +1,4 @@
-import { LineChart } from "@mui/x-charts/LineChart";
+import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
 import { useMemo, useState } from "react";
 import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -32,6 +32,10 @@ export function WalletBalanceChart({ height, points }: WalletBalanceChartProps) 
   // A tap points into the line it was made on; other movements in view forget it.
   const [tap, setTap] = useState<{ points: readonly BalancePoint[]; point: BalancePoint } | null>(null);
   const tapped = tap?.points === points ? tap.point : null;
+  const show = (index: number | undefined) => {
+    const point = index === undefined ? undefined : drawn[index];
+    if (point) setTap({ points, point });
+  };
   const last = points.at(-1)!;
   const span = last.movement.date.getTime() - points[0]!.movement.date.getTime();
   // Short ranges read by day, long ones by month.
@@ -70,13 +74,11 @@ export function WalletBalanceChart({ height, points }: WalletBalanceChartProps) 
             valueFormatter: (value) => (value === null ? "" : chartAmount(value)),
           },
         ]}
-        sx={{ "& .MuiAreaElement-root": { fillOpacity: 0.15 } }}
+        sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.15 } }}
         slotProps={{ tooltip: { trigger: "none" } }}
-        onHighlightedAxisChange={(items) => {
-          const index = items.find((item) => item.axisId === "fecha")?.dataIndex;
-          const point = index === undefined ? undefined : drawn[index];
-          if (point) setTap({ points, point });
-        }}
+        // A tap picks a point; a drag moves along the line.
+        onAxisClick={(_event, data) => show(data?.dataIndex)}
+        onHighlightedAxisChange={(items) => show(items.find((item) => item.axisId === "fecha")?.dataIndex)}
       />
     </ChartCard>
   );

@@ -26,6 +26,9 @@ export function MonthlyBarChart(props: MonthlyBarChartProps) {
   const { height, chart, caption, valueLabel, summaryTitle, valueText, countText } = props;
   // A tap points into the bars it was made on; other records in view forget it.
   const [tapped, setTapped] = useState<{ chart: MonthlyChart; index: number } | null>(null);
+  const show = (index: number | undefined) => {
+    if (index !== undefined && chart.months[index]) setTapped({ chart, index });
+  };
   const month = tapped?.chart === chart ? chart.months[tapped.index] : undefined;
   return (
     <ChartCard
@@ -58,10 +61,9 @@ export function MonthlyBarChart(props: MonthlyBarChartProps) {
           },
         ]}
         slotProps={{ tooltip: { trigger: "none" } }}
-        onHighlightedAxisChange={(items) => {
-          const index = items.find((item) => item.axisId === "mes")?.dataIndex;
-          if (index !== undefined) setTapped({ chart, index });
-        }}
+        // A tap picks a bar; a drag moves along them.
+        onAxisClick={(_event, data) => show(data?.dataIndex)}
+        onHighlightedAxisChange={(items) => show(items.find((item) => item.axisId === "mes")?.dataIndex)}
       />
     </ChartCard>
   );

@@ -64,7 +64,7 @@ export function WalletBalanceChart({ height, points }: WalletBalanceChartProps) 
             tickNumber: 4,
           },
         ]}
-        yAxis={[{ id: "balance", label: "Balance", valueFormatter: chartTick, width: 60, tickNumber: 4 }]}
+        yAxis={[{ id: "balance", label: "Balance", valueFormatter: chartTick, width: 70, tickNumber: 4 }]}
         series={[
           {
             data: drawn.map((point) => point.balance),

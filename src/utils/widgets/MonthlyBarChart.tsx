@@ -52,7 +52,7 @@ export function MonthlyBarChart(props: MonthlyBarChartProps) {
             valueFormatter: monthTick,
           },
         ]}
-        yAxis={[{ id: "valor", label: valueLabel, valueFormatter: chartTick, width: 60, tickNumber: 4 }]}
+        yAxis={[{ id: "valor", label: valueLabel, valueFormatter: chartTick, width: 70, tickNumber: 4 }]}
         series={[
           {
             data: chart.months.map((entry) => entry.total),

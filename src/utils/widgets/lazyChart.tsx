@@ -51,7 +51,7 @@ export function lazyChart<M, P extends { height: number }>(
     const [Chart] = useState(() => lazy(async () => ({ default: await fetchCode() })));
     return (
       <ChartCodeBoundary>
-        <Suspense fallback={<Box sx={{ height: props.height }} />}>
+        <Suspense fallback={<div style={{ height: props.height }} />}>
           <Chart {...props} />
         </Suspense>
       </ChartCodeBoundary>

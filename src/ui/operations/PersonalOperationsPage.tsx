@@ -8,7 +8,7 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { MonthlyChartSlot } from "@/utils/widgets/MonthlyChartSlot";
+import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -24,8 +24,12 @@ import { TabController } from "@/utils/widgets/TabController";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
-import { purchasesByMonth, purchasesChartTexts } from "./purchasesByMonth";
 import { PurchaseRepository } from "./repositories/PurchaseRepository";
+
+const PurchasesChart = lazyChart(
+  () => import("./PurchasesChart"),
+  (module) => module.PurchasesChart,
+);
 
 function _containerWidget(purchase: Personale) {
   return (
@@ -53,7 +57,7 @@ function _tabPage(records: readonly Personale[], filtered: TabFilter, label: str
       items={filtered ?? records}
       itemKey={(purchase) => purchase.ordenID}
       renderItem={_containerWidget}
-      header={<MonthlyChartSlot records={filtered ?? records} build={purchasesByMonth} {...purchasesChartTexts} />}
+      header={<PurchasesChart height={REPORT_CHART_HEIGHT} records={filtered ?? records} />}
     />
   );
 }

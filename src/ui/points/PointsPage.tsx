@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { MonthlyChartSlot } from "@/utils/widgets/MonthlyChartSlot";
+import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -17,8 +17,12 @@ import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
-import { pointsByMonth, pointsChartTexts } from "./pointsByMonth";
 import { PointsRepository } from "./repositories/PointsRepository";
+
+const PointsChart = lazyChart(
+  () => import("./PointsChart"),
+  (module) => module.PointsChart,
+);
 
 function _registersContainer(record: Puntos) {
   return (
@@ -60,7 +64,7 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
       items={filtered ?? list}
       itemKey={(record) => record.id}
       renderItem={_registersContainer}
-      header={<MonthlyChartSlot records={filtered ?? list} build={pointsByMonth} {...pointsChartTexts} />}
+      header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
     />
   );
 }

@@ -1,9 +1,18 @@
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "@/utils/widgets/ChartCard";
-import { balanceSummary, movementAmount, signedAmount, thinPoints, type BalancePoint } from "./balanceSeries";
+import {
+  balanceSeries,
+  balanceSummary,
+  movementAmount,
+  signedAmount,
+  thinPoints,
+  type BalancePoint,
+} from "./balanceSeries";
+import { MIN_CHART_POINTS } from "./chartChoice";
+import type { Billetera } from "./model/WalletModel";
 
 /** Enough points for a phone's width; more only cost drawing time. */
 const DRAWN_POINTS = 240;
@@ -22,12 +31,25 @@ function _detail(point: BalancePoint): string {
 
 export interface WalletBalanceChartProps {
   height: number;
-  /** The balance after each movement in view, oldest first (at least two). */
-  points: readonly BalancePoint[];
+  /** The movements in view (after the filter). */
+  movements: readonly Billetera[];
+  /** The one user to chart, or null for every movement given. */
+  userId: number | null;
 }
 
-/** The balance over the movements in view: the latest as the headline, a tap shows a movement. */
-export function WalletBalanceChart({ height, points }: WalletBalanceChartProps) {
+/**
+ * The balance over the movements in view, built after the cards have drawn so filtering never
+ * waits for it; fewer than two movements draw nothing.
+ */
+export function WalletBalanceChart({ height, movements, userId }: WalletBalanceChartProps) {
+  const inView = useDeferredValue(movements);
+  const points = useMemo(() => balanceSeries(inView, userId), [inView, userId]);
+  if (points.length < MIN_CHART_POINTS) return null;
+  return <BalanceLine height={height} points={points} />;
+}
+
+/** The line itself: the latest balance as the headline, a tap or a drag shows a movement. */
+function BalanceLine({ height, points }: { height: number; points: readonly BalancePoint[] }) {
   const drawn = useMemo(() => thinPoints(points, DRAWN_POINTS), [points]);
   // A tap points into the line it was made on; other movements in view forget it.
   const [tap, setTap] = useState<{ points: readonly BalancePoint[]; point: BalancePoint } | null>(null);

@@ -1,16 +1,13 @@
 import Box from "@mui/material/Box";
-import { useDeferredValue, useMemo } from "react";
+import { useMemo } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DropDownSelect } from "@/utils/widgets/DropDownWidget2";
-import { lazyChart } from "@/utils/widgets/lazyChart";
-import { balanceSeries, chartUsers, MIN_CHART_POINTS } from "./balanceSeries";
+import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
+import { chartUsers, enoughForLine } from "./chartChoice";
 import type { Billetera } from "./model/WalletModel";
 
-export const WALLET_CHART_HEIGHT = 250;
 export const CHART_USER_LABEL = "Usuario del gráfico";
-
-const NO_MOVEMENTS: readonly Billetera[] = [];
 
 const WalletBalanceChart = lazyChart(
   () => import("./WalletBalanceChart"),
@@ -28,11 +25,7 @@ export interface WalletChartSlotProps {
   onUserChosen: (userId: number) => void;
 }
 
-/**
- * The balance chart above the movements: the user's own, or for the administrator the one user
- * chosen (none at first). The line is built after the list has drawn, so filtering never waits
- * for it.
- */
+/** The balance chart above the movements: the user's own, or for the administrator the one user chosen (none at first). */
 export function WalletChartSlot({
   movements,
   allMovements,
@@ -40,21 +33,14 @@ export function WalletChartSlot({
   userId,
   onUserChosen,
 }: WalletChartSlotProps) {
-  // The first draw shows the cards alone (the chart's place kept); the line follows.
-  const inView = useDeferredValue(movements, NO_MOVEMENTS);
   const users = useMemo(() => (administrator ? chartUsers(allMovements) : []), [administrator, allMovements]);
   const chartedUser = administrator ? userId : null;
-  const points = useMemo(
-    () => (administrator && chartedUser === null ? [] : balanceSeries(inView, chartedUser)),
-    [administrator, chartedUser, inView],
+  // Decided here, before the chart's code arrives, so its place is kept only where a line will be.
+  const drawn = useMemo(
+    () => (!administrator || userId !== null) && enoughForLine(movements, chartedUser),
+    [administrator, userId, movements, chartedUser],
   );
-  const building =
-    inView === NO_MOVEMENTS && movements.length >= MIN_CHART_POINTS && (!administrator || userId !== null);
-  const chart = building ? (
-    <Box sx={{ height: WALLET_CHART_HEIGHT }} />
-  ) : points.length >= MIN_CHART_POINTS ? (
-    <WalletBalanceChart height={WALLET_CHART_HEIGHT} points={points} />
-  ) : null;
+  const chart = drawn && <WalletBalanceChart height={REPORT_CHART_HEIGHT} movements={movements} userId={chartedUser} />;
   if (!administrator) return chart;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>

@@ -1,5 +1,6 @@
 import { filterDay } from "@/core/format/reportDates";
-import { balanceSeries, balanceSummary, chartUsers, movementAmount, signedAmount, thinPoints } from "./balanceSeries";
+import { balanceSeries, balanceSummary, movementAmount, signedAmount, thinPoints } from "./balanceSeries";
+import { chartUsers, enoughForLine } from "./chartChoice";
 import { filterRecords } from "./filterRecords";
 import { Billetera } from "./model/WalletModel";
 
@@ -146,6 +147,16 @@ describe("balanceSeries", () => {
     { userId: 99, expected: [] },
   ])("keeps only the chosen user $userId's movements for the administrator", ({ userId, expected }) => {
     expect(line(mixed, userId)).toEqual(expected);
+  });
+
+  it.each([
+    { userId: null, movements: mixed, enough: true },
+    { userId: 57, movements: mixed, enough: true },
+    { userId: 57, movements: mixed.slice(0, 2), enough: false },
+    { userId: 99, movements: mixed, enough: false },
+    { userId: null, movements: mixed.slice(0, 1), enough: false },
+  ])("tells before drawing whether user $userId has a line ($enough)", ({ userId, movements, enough }) => {
+    expect(enoughForLine(movements, userId)).toBe(enough);
   });
 
   it("offers each owner once, by name", () => {

@@ -8,15 +8,6 @@ export interface BalancePoint {
   balance: number;
 }
 
-/** A user whose movements can be charted (the administrator sees everyone's). */
-export interface ChartUser {
-  id: number;
-  name: string;
-}
-
-/** Fewer movements than this draw no line. */
-export const MIN_CHART_POINTS = 2;
-
 /**
  * The balance after each movement, oldest first, of one user (`userId`) or of every movement given
  * (null). Movements at the same instant keep the order of their numbers, which the back office
@@ -30,15 +21,6 @@ export function balanceSeries(movements: readonly Billetera[], userId: number | 
     if (balance !== null) points.push({ movement, balance });
   }
   return points.sort((a, b) => a.movement.date.getTime() - b.movement.date.getTime() || a.movement.id - b.movement.id);
-}
-
-/** The users the movements belong to, by name, each once. */
-export function chartUsers(movements: readonly Billetera[]): ChartUser[] {
-  const names = new Map<number, string>();
-  for (const movement of movements) if (!names.has(movement.iduser)) names.set(movement.iduser, movement.usuario);
-  return [...names]
-    .map(([id, name]) => ({ id, name }))
-    .sort((a, b) => a.name.localeCompare(b.name, "es") || a.id - b.id);
 }
 
 /** What a movement did to the balance: its credit less its debit; null when either is not a number. */

@@ -6,6 +6,9 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 
 export const CHART_UNAVAILABLE_TEXT = "No se pudo cargar el gráfico.";
 
+/** The height of every report chart, known before its code arrives. */
+export const REPORT_CHART_HEIGHT = 240;
+
 /** A chart whose code could not be fetched leaves a one-line notice; the list around it goes on. */
 class ChartCodeBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

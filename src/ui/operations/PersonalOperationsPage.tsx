@@ -8,13 +8,14 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
+  lazyChart,
   NoRecordsText,
   ReportCard,
   ReportCardPair,
   ReportHeader,
+  REPORT_CHART_HEIGHT,
   ReportListWidget,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";

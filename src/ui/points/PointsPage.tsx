@@ -2,12 +2,13 @@ import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
+  lazyChart,
   NoRecordsText,
   ReportCard,
   ReportHeader,
+  REPORT_CHART_HEIGHT,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DropDownSelect } from "@/utils/widgets/DropDownWidget2";
-import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/lazyChart";
+import { lazyChart, REPORT_CHART_HEIGHT } from "@/utils/widgets/ReportListWidget";
 import { chartUsers, enoughForLine } from "./chartChoice";
 import type { Billetera } from "./model/WalletModel";
 

@@ -9,6 +9,9 @@ import { LoadErrorWidget } from "./LoadErrorWidget";
 import { PageTitleRow } from "./PageTitleRow";
 import type { ScaffoldKey } from "./ScaffoldKey";
 
+// The charts that head a report's list come with the list's own code: no further file to fetch.
+export { lazyChart, REPORT_CHART_HEIGHT } from "./lazyChart";
+
 export const NO_RECORDS_TEXT = "No hay registros.";
 
 /** A report screen's top: the app bar, then the way back beside the screen's title. */

@@ -38,7 +38,14 @@ test.describe("finance charts", () => {
     // The newest movement's balance is the headline and the line's last value.
     const newest = /Balance: ([\d,.]+)/.exec(await cards(page, "Movimientos").first().innerText())![1]!;
     expect(whole).toContain(`último valor ${asChartAmount(newest)}.`);
-    await expect(page.getByRole("region", { name: "Balance más reciente" })).toContainText(asChartAmount(newest));
+    const headline = page.getByRole("region", { name: "Balance más reciente" });
+    await expect(headline).toContainText(asChartAmount(newest));
+    // The cards follow the chart at one gap, neither under it nor far below it.
+    const chartBox = (await headline.boundingBox())!;
+    const chartBottom = chartBox.y + chartBox.height;
+    const firstTop = (await cards(page, "Movimientos").first().boundingBox())!.y;
+    expect(firstTop - chartBottom).toBeGreaterThanOrEqual(8);
+    expect(firstTop - chartBottom).toBeLessThanOrEqual(16);
     await expectAccessible(page);
 
     // Only today's movement is left in view: a single movement draws no line.
@@ -113,6 +120,23 @@ test.describe("finance charts", () => {
 test.describe("finance charts without their code", () => {
   // The app's worker would serve the chart's code from its cache.
   test.use({ serviceWorkers: "block" });
+
+  test("the cards do not move when the chart's code arrives late", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/WalletBalanceChart[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openReport(page, affiliate.id, "Billetera");
+    const first = cards(page, "Movimientos").first();
+    await expect(first).toBeVisible();
+    await expect(chart(page, /^Balance del /)).toHaveCount(0);
+    const before = (await first.boundingBox())!.y;
+    release();
+    await expect(chart(page, /^Balance del /)).toBeVisible();
+    expect((await first.boundingBox())!.y).toBe(before);
+  });
 
   test("a chart whose code cannot be fetched leaves a notice and the list works", async ({ page }) => {
     await page.route(/\/assets\/[^/]*Chart[^/]*\.js$/, (route) => route.abort());

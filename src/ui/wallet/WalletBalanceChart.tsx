@@ -18,7 +18,7 @@ import type { Billetera } from "./model/WalletModel";
 const DRAWN_POINTS = 240;
 const DAY_MS = 86_400_000;
 
-export const TAP_HINT = "Toca o desliza sobre el gráfico para ver un movimiento.";
+const TAP_HINT = "Toca o desliza sobre el gráfico para ver un movimiento.";
 
 function _detail(point: BalancePoint): string {
   const { movement } = point;

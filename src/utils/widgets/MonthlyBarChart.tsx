@@ -5,7 +5,7 @@ import { monthlySummary, type MonthlyChart } from "@/core/format/monthlyTotals";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "./ChartCard";
 
-export const BAR_TAP_HINT = "Toca o desliza sobre una barra para ver su mes.";
+const BAR_TAP_HINT = "Toca o desliza sobre una barra para ver su mes.";
 
 export interface MonthlyBarChartProps {
   height: number;

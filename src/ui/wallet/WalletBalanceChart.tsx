@@ -1,5 +1,5 @@
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
-import { useDeferredValue, useMemo, useState } from "react";
+import { memo, useDeferredValue, useMemo, useState } from "react";
 import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "@/utils/widgets/ChartCard";
@@ -48,8 +48,11 @@ export function WalletBalanceChart({ height, movements, userId }: WalletBalanceC
   return <BalanceLine height={height} points={points} />;
 }
 
-/** The line itself: the latest balance as the headline, a tap or a drag shows a movement. */
-function BalanceLine({ height, points }: { height: number; points: readonly BalancePoint[] }) {
+/**
+ * The line itself: the latest balance as the headline, a tap or a drag shows a movement. Drawn
+ * again only for other points: a redraw of the list around it leaves it be.
+ */
+const BalanceLine = memo(function BalanceLine({ height, points }: { height: number; points: readonly BalancePoint[] }) {
   const drawn = useMemo(() => thinPoints(points, DRAWN_POINTS), [points]);
   // A tap points into the line it was made on; other movements in view forget it.
   const [tap, setTap] = useState<{ points: readonly BalancePoint[]; point: BalancePoint } | null>(null);
@@ -104,4 +107,4 @@ function BalanceLine({ height, points }: { height: number; points: readonly Bala
       />
     </ChartCard>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { BarChart } from "@mui/x-charts/BarChart";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { chartTick, monthName, monthTick } from "@/core/format/chartText";
 import { monthlySummary, type MonthlyChart } from "@/core/format/monthlyTotals";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -21,8 +21,11 @@ export interface MonthlyBarChartProps {
   countText: (count: number) => string;
 }
 
-/** A total of the records in view as the headline, and one bar per month below it. */
-export function MonthlyBarChart(props: MonthlyBarChartProps) {
+/**
+ * A total of the records in view as the headline, and one bar per month below it. Drawn again only
+ * for other bars: a redraw of the list around it leaves it be.
+ */
+export const MonthlyBarChart = memo(function MonthlyBarChart(props: MonthlyBarChartProps) {
   const { height, chart, caption, valueLabel, summaryTitle, valueText, countText } = props;
   // A tap points into the bars it was made on; other records in view forget it.
   const [tapped, setTapped] = useState<{ chart: MonthlyChart; index: number } | null>(null);
@@ -67,4 +70,4 @@ export function MonthlyBarChart(props: MonthlyBarChartProps) {
       />
     </ChartCard>
   );
-}
+});

@@ -95,6 +95,7 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
             data: drawn.map((point) => point.balance),
             color: AppColors.primaryColor,
             showMark: false,
+            curve: "linear",
             area: true,
             valueFormatter: (value) => (value === null ? "" : chartAmount(value)),
           },

@@ -121,3 +121,41 @@ describe("PersonalOperationsPage", () => {
     await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
   });
 });
+
+describe("PersonalOperationsPage chart", () => {
+  const monthsReply = () =>
+    jsonReply(200, {
+      status: "success",
+      data: {
+        personales: [
+          purchase(5003, "2024-03-05 09:00:00", "32.50"),
+          purchase(5002, "2024-03-01 11:20:00", "91.8"),
+          purchase(5001, "2024-01-15 17:05:00", "1500"),
+        ],
+        red: [purchase(6001, "2024-02-03 10:00:00", "20", "Sofía Herrera")],
+      },
+    });
+  const chartName = async () =>
+    (await within(await screen.findByRole("tabpanel")).findByRole("img", { name: /^Compras por mes/ })).getAttribute(
+      "aria-label",
+    );
+  const total = () => panel().getByRole("region", { name: "Total de compras" }).textContent;
+
+  it("adds up the purchases in view with a bar per month, and follows each tab's filter", async () => {
+    const user = userEvent.setup();
+    await openReport(() => <PersonalOperationsPage />, 57, monthsReply);
+    expect(await chartName()).toBe(
+      "Compras por mes, de enero de 2024 a marzo de 2024: primer mes $1.500,00, último mes $124,30.",
+    );
+    expect(total()).toContain("$1.624,30");
+
+    await pickDay(user, "Desde", 2);
+    await pickDay(user, "Hasta", 9);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en marzo de 2024: $32,50."));
+    expect(total()).toContain("$32,50");
+
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en febrero de 2024: $20,00."));
+  });
+});

@@ -11,10 +11,12 @@ import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
+  lazyChart,
   NoRecordsText,
   ReportCard,
   ReportCardPair,
   ReportHeader,
+  REPORT_CHART_HEIGHT,
   ReportListWidget,
 } from "@/utils/widgets/ReportListWidget";
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
@@ -27,6 +29,11 @@ import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
 import { operationsStatement } from "./operationsStatement";
 import { PurchaseRepository } from "./repositories/PurchaseRepository";
+
+const PurchasesChart = lazyChart(
+  () => import("./PurchasesChart"),
+  (module) => module.PurchasesChart,
+);
 
 function _containerWidget(purchase: Personale) {
   return (
@@ -54,6 +61,7 @@ function _tabPage(records: readonly Personale[], filter: TabFilter, label: strin
       items={filter?.records ?? records}
       itemKey={(purchase) => purchase.ordenID}
       renderItem={_containerWidget}
+      header={<PurchasesChart height={REPORT_CHART_HEIGHT} records={filter?.records ?? records} />}
     />
   );
 }

@@ -129,3 +129,46 @@ describe("PointsPage", () => {
     await waitFor(() => expect(share.disabled).toBe(true));
   });
 });
+
+describe("PointsPage chart", () => {
+  const monthsReply = () =>
+    jsonReply(200, {
+      status: "success",
+      data: {
+        puntos_personales: [
+          { ...record(3, "Laura Gómez", "2024-03-05 10:00:00"), puntos: "32" },
+          { ...record(2, "Laura Gómez", "2024-02-10 10:00:00"), puntos: "91" },
+          { ...record(1, "Laura Gómez", "2024-01-20 10:00:00"), puntos: "1500" },
+        ],
+        puntos_red: [
+          { ...record(12, "Sofía Herrera", "2024-03-07 10:00:00"), puntos: "8" },
+          { ...record(11, "Mateo Castaño", "2023-12-28 10:00:00"), puntos: "45" },
+        ],
+      },
+    });
+  const chartName = async () =>
+    (await within(screen.getByRole("tabpanel")).findByRole("img", { name: /^Puntos por mes/ })).getAttribute(
+      "aria-label",
+    );
+
+  it("sums the points of the tab in view per month, and follows the filter and the tab", async () => {
+    const user = userEvent.setup();
+    await openReport(() => <PointsPage />, 57, monthsReply);
+    expect(await chartName()).toBe(
+      "Puntos por mes, de enero de 2024 a marzo de 2024: primer mes 1.500, último mes 32.",
+    );
+    expect(screen.getByRole("region", { name: "Total de puntos" }).textContent).toContain("1.623");
+
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 8);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(async () => expect(await chartName()).toBe("Puntos por mes, en marzo de 2024: 32."));
+
+    await user.click(screen.getByRole("tab", { name: /Red/ }));
+    await waitFor(async () =>
+      expect(await chartName()).toBe(
+        "Puntos por mes, de diciembre de 2023 a marzo de 2024: primer mes 45, último mes 8.",
+      ),
+    );
+  });
+});

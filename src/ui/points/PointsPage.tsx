@@ -5,9 +5,11 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
+  lazyChart,
   NoRecordsText,
   ReportCard,
   ReportHeader,
+  REPORT_CHART_HEIGHT,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
@@ -20,6 +22,11 @@ import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
 import { pointsStatement } from "./pointsStatement";
 import { PointsRepository } from "./repositories/PointsRepository";
+
+const PointsChart = lazyChart(
+  () => import("./PointsChart"),
+  (module) => module.PointsChart,
+);
 
 function _registersContainer(record: Puntos) {
   return (
@@ -63,6 +70,7 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
       items={filtered ?? list}
       itemKey={(record) => record.id}
       renderItem={_registersContainer}
+      header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
     />
   );
 }

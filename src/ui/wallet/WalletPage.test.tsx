@@ -5,6 +5,7 @@ import { jsonReply } from "@/test/jsonReply";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { WalletPage } from "./WalletPage";
+import { CHART_USER_LABEL } from "./WalletChartSlot";
 
 const movement = (id: number, date: string, usuario = "Laura Gómez") => ({
   id,
@@ -185,5 +186,77 @@ describe("WalletPage", () => {
       () => walletReply([{ ...movement(1, "2024-03-01 09:00:00"), nivel: "1" }]),
     );
     expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeTruthy();
+  });
+});
+
+describe("WalletPage balance chart", () => {
+  const movementWith = (id: number, date: string, balance: string, iduser = 57, usuario = "Laura Gómez") => ({
+    ...movement(id, date, usuario),
+    iduser,
+    balance,
+  });
+  // Newest first, as the back office sends them.
+  const history = [
+    movementWith(5, "2024-03-07 08:00:00", "900.00", 1, "Andrés Rojas"),
+    movementWith(4, "2024-03-06 10:00:00", "450.00"),
+    movementWith(3, "2024-03-04 10:00:00", "700.00", 1, "Andrés Rojas"),
+    movementWith(2, "2024-03-02 10:00:00", "300.00"),
+    movementWith(1, "2024-03-01 09:30:00", "100.00"),
+  ];
+  const chartName = () =>
+    screen.findByRole("img", { name: /^Balance del / }).then((chart) => chart.getAttribute("aria-label"));
+
+  it("draws the balance of the movements in view, follows the filter, and draws nothing for one movement", async () => {
+    const user = userEvent.setup();
+    await openReport(
+      () => <WalletPage />,
+      57,
+      () => walletReply(history.filter((entry) => entry.iduser === 57)),
+    );
+    expect(await chartName()).toBe(
+      "Balance del 1 de marzo de 2024 al 6 de marzo de 2024: primer valor 100,00, último valor 450,00.",
+    );
+    expect(screen.getByRole("region", { name: "Balance más reciente" }).textContent).toContain("450,00");
+
+    await pickDay(user, "Desde", 2);
+    await pickDay(user, "Hasta", 7);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(async () =>
+      expect(await chartName()).toBe(
+        "Balance del 2 de marzo de 2024 al 6 de marzo de 2024: primer valor 300,00, último valor 450,00.",
+      ),
+    );
+
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    await pickDay(user, "Desde", 5);
+    await pickDay(user, "Hasta", 7);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["4"]));
+    await waitFor(() => expect(screen.queryByRole("img", { name: /^Balance del / })).toBeNull());
+  });
+
+  it("charts no one for the administrator until a user is chosen, then that user only", async () => {
+    const user = userEvent.setup();
+    await openReport(
+      () => <WalletPage />,
+      1,
+      () => walletReply(history),
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(5));
+    expect(screen.queryByRole("img", { name: /^Balance del / })).toBeNull();
+
+    await user.click(screen.getByRole("combobox", { name: CHART_USER_LABEL }));
+    await user.click(await screen.findByRole("option", { name: "Andrés Rojas" }));
+    expect(await chartName()).toBe(
+      "Balance del 4 de marzo de 2024 al 7 de marzo de 2024: primer valor 700,00, último valor 900,00.",
+    );
+
+    await user.click(screen.getByRole("combobox", { name: CHART_USER_LABEL }));
+    await user.click(await screen.findByRole("option", { name: "Laura Gómez" }));
+    await waitFor(async () =>
+      expect(await chartName()).toBe(
+        "Balance del 1 de marzo de 2024 al 6 de marzo de 2024: primer valor 100,00, último valor 450,00.",
+      ),
+    );
   });
 });

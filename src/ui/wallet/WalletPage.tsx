@@ -23,6 +23,7 @@ import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
 import { walletStatement } from "./walletStatement";
+import { WalletChartSlot } from "./WalletChartSlot";
 
 function _movementCard(movement: Billetera, showUser: boolean) {
   return (
@@ -56,6 +57,7 @@ export const WalletPage = observer(function WalletPage() {
   const allRecords = load.state.kind === "ready" ? load.state.reply.data.billetera : [];
   const showUser = session.isAdministrator();
   const recordsInView = isFiltered ? filteredRecords : allRecords;
+  const [chartUser, setChartUser] = useState<number | null>(null);
 
   const onFilterPressed = () => {
     if (isFiltered) {
@@ -84,6 +86,15 @@ export const WalletPage = observer(function WalletPage() {
         items={recordsInView}
         itemKey={(movement) => movement.id}
         renderItem={(movement) => _movementCard(movement, showUser)}
+        header={
+          <WalletChartSlot
+            movements={recordsInView}
+            allMovements={allRecords}
+            administrator={showUser}
+            userId={chartUser}
+            onUserChosen={setChartUser}
+          />
+        }
       />
     );
   };

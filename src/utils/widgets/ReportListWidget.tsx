@@ -1,13 +1,16 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "./AppBarWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
 import { PageTitleRow } from "./PageTitleRow";
 import type { ScaffoldKey } from "./ScaffoldKey";
+
+// The charts that head a report's list come with the list's own code: no further file to fetch.
+export { lazyChart, REPORT_CHART_HEIGHT } from "./lazyChart";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
 
@@ -82,14 +85,30 @@ export interface ReportListWidgetProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Names the list for assistive technology. */
   label: string;
+  /** Shown above the first card, scrolling away with the cards (a chart of them). */
+  header?: ReactNode;
 }
 
 const ESTIMATED_CARD_HEIGHT = 220;
+
+/** An element's height, followed as it changes (0 until it is drawn). */
+function useMeasuredHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    setHeight(element.offsetHeight);
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
 const GAP = 12;
 
 /** A scrolling list of report cards that builds only the cards in view (and a few around them). */
-export function ReportListWidget<T>({ items, itemKey, renderItem, label }: ReportListWidgetProps<T>) {
+export function ReportListWidget<T>({ items, itemKey, renderItem, label, header }: ReportListWidgetProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [headerRef, headerHeight] = useMeasuredHeight();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -100,10 +119,18 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
     gap: GAP,
     paddingStart: GAP,
     paddingEnd: GAP,
+    // The cards start below the header, inside the same scroller.
+    scrollMargin: headerHeight,
   });
   return (
     // Focusable, so the list can be scrolled from a keyboard too.
     <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+      {header !== undefined && (
+        // Nothing to show (no chart for these records) takes no room either.
+        <Box ref={headerRef} sx={{ pt: `${GAP}px`, "&:empty": { display: "none" } }}>
+          {header}
+        </Box>
+      )}
       <div role="list" aria-label={label} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -111,7 +138,13 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - headerHeight}px)`,
+            }}
           >
             {renderItem(items[row.index]!)}
           </div>

@@ -89,18 +89,18 @@ describe("useLoad", () => {
 
     it("keeps the list while it runs, then shows the new reply", async () => {
       const { calls, result } = await ready();
-      let refreshed!: Promise<void>;
+      let refreshed!: Promise<string | undefined>;
       act(() => void (refreshed = result.current.refresh()));
       expect(result.current.state).toEqual({ kind: "ready", reply: "datos" });
       await act(async () => calls[1]!.resolve("nuevos"));
-      await expect(refreshed).resolves.toBeUndefined();
+      await expect(refreshed).resolves.toBe("nuevos");
       expect(result.current.state).toEqual({ kind: "ready", reply: "nuevos" });
     });
 
     it("rejects with the error and keeps the old reply when it fails", async () => {
       const { calls, result } = await ready();
       const failure = new TypeError("sin red");
-      let refreshed!: Promise<void>;
+      let refreshed!: Promise<string | undefined>;
       act(() => void (refreshed = result.current.refresh()));
       await act(async () => {
         calls[1]!.reject(failure);
@@ -114,7 +114,7 @@ describe("useLoad", () => {
       ["a reload", (hook: Awaited<ReturnType<typeof ready>>) => hook.result.current.reload()],
     ])("gives way to %s started after it, whichever settles first", async (_case, start) => {
       const hook = await ready();
-      let refreshed!: Promise<void>;
+      let refreshed!: Promise<string | undefined>;
       act(() => void (refreshed = hook.result.current.refresh()));
       act(() => start(hook));
       await act(async () => hook.calls[2]!.resolve("del redibujo"));
@@ -135,7 +135,7 @@ describe("useLoad", () => {
 
     it("settles quietly once the screen has gone away", async () => {
       const hook = await ready();
-      let refreshed!: Promise<void>;
+      let refreshed!: Promise<string | undefined>;
       act(() => void (refreshed = hook.result.current.refresh()));
       hook.unmount();
       hook.calls[1]!.reject(new TypeError("sin red"));

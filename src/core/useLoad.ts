@@ -11,10 +11,11 @@ export interface Load<R> {
   reload(): void;
   /**
    * Runs the load again while what is shown stays (a pull on the list). Its reply replaces what is
-   * shown; a failure leaves it as it was and rejects with the error, for the screen to tell. A load
-   * started after it (a draw, a reload), or the screen going away, makes it settle quietly.
+   * shown and is what it resolves with; a failure leaves what is shown as it was and rejects with
+   * the error, for the screen to tell. A load started after it (a draw, a reload), or the screen
+   * going away, makes it resolve with nothing.
    */
-  refresh(): Promise<void>;
+  refresh(): Promise<R | undefined>;
 }
 
 export interface LoadOptions {
@@ -42,7 +43,8 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true }:
 
   useEffect(() => {
     if (!enabled) return;
-    const started = ++latestStarted.current;
+    const starts = latestStarted;
+    const started = ++starts.current;
     latestLoad.current().then(
       (reply) => {
         if (started === latestStarted.current) setState({ kind: "ready", reply });
@@ -53,7 +55,7 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true }:
       },
     );
     return () => {
-      latestStarted.current++;
+      starts.current++;
     };
   }, [draw, attempt, enabled]);
 
@@ -71,13 +73,15 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true }:
       } catch (error) {
         if (started !== latestStarted.current) {
           debugLog(errorText(error));
-          return;
+          return undefined;
         }
         // Nothing to keep when it ran in place of a load that was under way.
         setState((shown) => (shown.kind === "loading" ? { kind: "failed" } : shown));
         throw error;
       }
-      if (started === latestStarted.current) setState({ kind: "ready", reply });
+      if (started !== latestStarted.current) return undefined;
+      setState({ kind: "ready", reply });
+      return reply;
     },
   };
 }

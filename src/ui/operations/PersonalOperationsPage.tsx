@@ -8,7 +8,8 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -40,10 +41,16 @@ function _containerWidget(purchase: Personale) {
   );
 }
 
-/** The filter of one tab: off, or on with its result. */
-type TabFilter = readonly Personale[] | null;
+/** The filter of one tab: off, or on with its days and its result. */
+type TabFilter = { readonly range: DayRange; readonly records: readonly Personale[] } | null;
 
-function _tabPage(records: readonly Personale[], filtered: TabFilter, label: string) {
+/** `filter`'s days over `records`. */
+function _applied(filter: TabFilter, records: readonly Personale[]): TabFilter {
+  return filter && { range: filter.range, records: filterRecords(records, filter.range.start, filter.range.end) };
+}
+
+function _tabPage(records: readonly Personale[], filter: TabFilter, label: string) {
+  const filtered = filter?.records ?? null;
   if (records.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
   return (
     <ReportListWidget
@@ -65,7 +72,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new PurchaseRepository());
   const [userId] = useState(() => String(LocalStore.get("id")));
-  // Loaded once, when the screen is created; the lists do not refresh while it is open.
+  // Loaded when the screen is created, and again only on a pull.
   const load = useLoad(() => repository.purchaseByDateAndUser(userId));
   const [tabs] = useState(() => new TabController(0));
   const filterFields = useFilterFields();
@@ -104,7 +111,14 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     const start = _filterBound(filterFields.fromController.text);
     const end = _filterBound(filterFields.toController.text);
     if (!start || !end) return;
-    setActiveFilter(filterRecords(onNetwork ? red : personales, start, end));
+    setActiveFilter({ range: { start, end }, records: filterRecords(onNetwork ? red : personales, start, end) });
+  };
+
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (!reply) return;
+    setPersonalFilter((filter) => _applied(filter, reply.data.personales));
+    setNetworkFilter((filter) => _applied(filter, reply.data.red));
   };
 
   const onTabSelected = () => {
@@ -123,12 +137,14 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
         tabs={tabs}
         onTabSelected={onTabSelected}
       />
-      <TabBarView controller={tabs}>
-        {[
-          _tabPage(personales, personalFilter, "Compras personales"),
-          _tabPage(red, networkFilter, "Compras de la red"),
-        ]}
-      </TabBarView>
+      <PullToRefresh onRefresh={refresh}>
+        <TabBarView controller={tabs}>
+          {[
+            _tabPage(personales, personalFilter, "Compras personales"),
+            _tabPage(red, networkFilter, "Compras de la red"),
+          ]}
+        </TabBarView>
+      </PullToRefresh>
     </Box>
   );
 });

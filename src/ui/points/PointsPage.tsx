@@ -2,7 +2,8 @@ import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -39,10 +40,22 @@ interface TabPageProps {
   filtered: readonly Puntos[] | null;
   /** Tells the screen which list this page draws from, as the filter's source. */
   onRecords: (records: readonly Puntos[]) => void;
+  /** The active filter's days, applied again to the list a refresh brings. */
+  range: DayRange | null;
+  onRefiltered: (records: readonly Puntos[]) => void;
 }
 
 /** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
-function PointsTabPage({ repository, records, label, drawCount, filtered, onRecords }: TabPageProps) {
+function PointsTabPage({
+  repository,
+  records,
+  label,
+  drawCount,
+  filtered,
+  onRecords,
+  range,
+  onRefiltered,
+}: TabPageProps) {
   const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
   const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
@@ -50,15 +63,25 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
     if (list) onRecords(list);
   }, [list, onRecords]);
 
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (reply && range) onRefiltered(filterRecords(records(reply), range.start, range.end));
+  };
+
   if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
-  if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
   return (
-    <ReportListWidget
-      label={label}
-      items={filtered ?? list}
-      itemKey={(record) => record.id}
-      renderItem={_registersContainer}
-    />
+    <PullToRefresh onRefresh={refresh}>
+      {list.length === 0 || filtered?.length === 0 ? (
+        <NoRecordsText leadingBlankLine />
+      ) : (
+        <ReportListWidget
+          label={label}
+          items={filtered ?? list}
+          itemKey={(record) => record.id}
+          renderItem={_registersContainer}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -71,6 +94,7 @@ export function PointsPage() {
   const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
+  const [range, setRange] = useState<DayRange | null>(null);
   const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
   const [networkList, setNetworkList] = useState<readonly Puntos[] | null>(null);
   // Every redraw (tab tap, filtering, clearing) has both pages ask for the points again.
@@ -93,16 +117,18 @@ export function PointsPage() {
       redraw();
       return;
     }
-    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
-    if (!range) return;
+    const chosen = filterRange(filterFields.fromController.text, filterFields.toController.text);
+    if (!chosen) return;
     // A tab that has not drawn its list yet has nothing to filter.
     const source = (currentTab === 1 ? networkList : personalList) ?? [];
-    setFilteredList(filterRecords(source, range.start, range.end));
+    setFilteredList(filterRecords(source, chosen.start, chosen.end));
+    setRange(chosen);
     setIsFiltered(true);
     redraw();
   };
 
   const filtered = isFiltered ? filteredList : null;
+  const activeRange = isFiltered ? range : null;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Puntos" />
@@ -123,6 +149,8 @@ export function PointsPage() {
             drawCount={drawCount}
             filtered={filtered}
             onRecords={setPersonalList}
+            range={activeRange}
+            onRefiltered={setFilteredList}
           />,
           <PointsTabPage
             key="red"
@@ -132,6 +160,8 @@ export function PointsPage() {
             drawCount={drawCount}
             filtered={filtered}
             onRecords={setNetworkList}
+            range={activeRange}
+            onRefiltered={setFilteredList}
           />,
         ]}
       </TabBarView>

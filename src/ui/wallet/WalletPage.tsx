@@ -6,7 +6,8 @@ import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
-import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -43,7 +44,9 @@ export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
   const walletRepository = useRegister(() => new WalletRepository());
   const filterFields = useFilterFields();
-  const [isFiltered, setIsFiltered] = useState(false);
+  // The filter's days, while it is on; a refresh applies them to the new movements.
+  const [range, setRange] = useState<DayRange | null>(null);
+  const isFiltered = range !== null;
   const [filteredRecords, setFilteredRecords] = useState<readonly Billetera[]>([]);
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
   const [drawCount, setDrawCount] = useState(0);
@@ -55,29 +58,38 @@ export const WalletPage = observer(function WalletPage() {
   const onFilterPressed = () => {
     if (isFiltered) {
       filterFields.clear();
-      setIsFiltered(false);
+      setRange(null);
       setDrawCount((count) => count + 1);
       return;
     }
-    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
-    if (!range) return;
-    setFilteredRecords(filterRecords(allRecords, range.start, range.end));
-    setIsFiltered(true);
+    const chosen = filterRange(filterFields.fromController.text, filterFields.toController.text);
+    if (!chosen) return;
+    setFilteredRecords(filterRecords(allRecords, chosen.start, chosen.end));
+    setRange(chosen);
     setDrawCount((count) => count + 1);
   };
 
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (reply && range) setFilteredRecords(filterRecords(reply.data.billetera, range.start, range.end));
+  };
+
   const content = () => {
-    if (nothingInRange) return <NoRecordsText />;
-    if (load.state.kind !== "ready")
+    if (!nothingInRange && load.state.kind !== "ready")
       return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
-    if (allRecords.length === 0) return <NoRecordsText />;
     return (
-      <ReportListWidget
-        label="Movimientos"
-        items={isFiltered ? filteredRecords : allRecords}
-        itemKey={(movement) => movement.id}
-        renderItem={(movement) => _movementCard(movement, showUser)}
-      />
+      <PullToRefresh onRefresh={refresh}>
+        {nothingInRange || allRecords.length === 0 ? (
+          <NoRecordsText />
+        ) : (
+          <ReportListWidget
+            label="Movimientos"
+            items={isFiltered ? filteredRecords : allRecords}
+            itemKey={(movement) => movement.id}
+            renderItem={(movement) => _movementCard(movement, showUser)}
+          />
+        )}
+      </PullToRefresh>
     );
   };
 

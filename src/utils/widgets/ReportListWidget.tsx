@@ -7,6 +7,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "./AppBarWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
 import { PageTitleRow } from "./PageTitleRow";
+import { PullToRefresh } from "./PullToRefresh";
 import type { ScaffoldKey } from "./ScaffoldKey";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
@@ -74,13 +75,15 @@ export interface ReportListWidgetProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Names the list for assistive technology. */
   label: string;
+  /** When given, a pull down from the list's top runs it (the screen's own load again). */
+  onRefresh?: () => Promise<unknown>;
 }
 
 const ESTIMATED_CARD_HEIGHT = 220;
 const GAP = 12;
 
 /** A scrolling list of report cards that builds only the cards in view (and a few around them). */
-export function ReportListWidget<T>({ items, itemKey, renderItem, label }: ReportListWidgetProps<T>) {
+export function ReportListWidget<T>({ items, itemKey, renderItem, label, onRefresh }: ReportListWidgetProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
   const virtualizer = useVirtualizer({
@@ -93,9 +96,13 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
     paddingStart: GAP,
     paddingEnd: GAP,
   });
-  return (
+  const list = (
     // Focusable, so the list can be scrolled from a keyboard too.
-    <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+    <Box
+      ref={scrollRef}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", px: 2 }}
+    >
       <div role="list" aria-label={label} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -111,4 +118,5 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label }: Repor
       </div>
     </Box>
   );
+  return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh> : list;
 }

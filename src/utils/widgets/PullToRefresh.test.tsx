@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ApiError } from "@/core/api/ApiError";
+import { touchDrag as drag } from "@/test/pullDown";
 import { SnackbarHost } from "./CustomSnackbar";
 import { PULL_THRESHOLD_PX, PullToRefresh } from "./PullToRefresh";
 
@@ -14,19 +15,6 @@ function deferred() {
 }
 
 const point = (y: number, x = 100) => ({ clientX: x, clientY: y });
-
-/** A finger from `from` to `to` in steps, lifted at the end. */
-function drag(target: Element, from: { clientX: number; clientY: number }, to: { clientX: number; clientY: number }) {
-  fireEvent.touchStart(target, { touches: [from] });
-  for (let step = 1; step <= 5; step++) {
-    const at = {
-      clientX: from.clientX + ((to.clientX - from.clientX) * step) / 5,
-      clientY: from.clientY + ((to.clientY - from.clientY) * step) / 5,
-    };
-    fireEvent.touchMove(target, { touches: [at] });
-  }
-  fireEvent.touchEnd(target, { touches: [], changedTouches: [to] });
-}
 
 /** Far enough, once the pull's resistance is counted, and a little more. */
 const PAST = 100 + PULL_THRESHOLD_PX * 2 + 40;
@@ -98,7 +86,9 @@ describe("PullToRefresh", () => {
   });
 
   it("shows the failure banner when the refresh fails, and keeps what was shown", async () => {
-    const onRefresh = vi.fn(() => Promise.reject(new ApiError("Failed to ", { serverMessage: "Servicio en mantenimiento" })));
+    const onRefresh = vi.fn(() =>
+      Promise.reject(new ApiError("Failed to ", { serverMessage: "Servicio en mantenimiento" })),
+    );
     const { row } = renderList(onRefresh);
     await act(async () => drag(row, point(100), point(PAST)));
     expect(screen.getByRole("alert").textContent).toBe("Algo ha salido malServicio en mantenimiento");

@@ -118,12 +118,12 @@ const screens: ListScreen[] = [
     path: "ticket/todos",
     list: (page) => page.getByRole("list", { name: "Tickets" }),
     async change(backoffice, page) {
-      const types = (await api(backoffice, "ticket/tipo")) as { tipo_ticket: Array<{ tipo: string }> };
+      const types = (await api(backoffice, "ticket/tipo")) as { data: { tipo_ticket: Array<{ tipo: string }> } };
       const fields = new FormData();
       fields.set("iduser", String(affiliate.id));
       fields.set("titulo", "Recibo duplicado");
       fields.set("comentario", "Me llegó dos veces el mismo cobro.");
-      fields.set("tipo", types.tipo_ticket[0]!.tipo);
+      fields.set("tipo", types.data.tipo_ticket[0]!.tipo);
       await api(backoffice, "ticket/crear", { method: "POST", body: fields });
       return () => expect(page.getByRole("button", { name: /Recibo duplicado/ })).toBeVisible();
     },
@@ -196,7 +196,12 @@ const screens: ListScreen[] = [
   {
     name: "Tienda",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Tienda"),
+    async open(page) {
+      await seedStore(page, { id: affiliate.id, auth: false, seenWelcome: true });
+      await page.goto("/");
+      await dashboardSettled(page);
+      await page.getByRole("button", { name: "Comprar", exact: true }).click();
+    },
     path: "productos",
     list: (page) => page.getByRole("region", { name: "Productos" }),
   },
@@ -209,8 +214,8 @@ test.describe("pull to refresh", () => {
       const list = screen.list(page);
       await expect(list).toBeVisible();
       await expect.poll(() => calls(backoffice, screen.path)).toBeGreaterThan(0);
-      const before = await calls(backoffice, screen.path);
       const check = await screen.change?.(backoffice, page);
+      const before = await calls(backoffice, screen.path);
 
       await pull(page, list);
       await expect.poll(() => calls(backoffice, screen.path)).toBe(before + 1);

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { jsonReply } from "@/test/jsonReply";
+import { pullDown } from "@/test/pullDown";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PersonalOperationsPage } from "./PersonalOperationsPage";
@@ -75,6 +76,28 @@ describe("PersonalOperationsPage", () => {
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     expect(shownOrders()).toEqual(["6001", "6002"]);
     expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
+  });
+
+  it("a pull asks again, and the tab's filter that is on covers the purchases it brings", async () => {
+    const user = userEvent.setup();
+    let own = personales;
+    const paths = await openReport(
+      () => <PersonalOperationsPage />,
+      57,
+      () => jsonReply(200, { status: "success", data: { personales: own, red } }),
+    );
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+    await pickDay(user, "Desde", 2);
+    await pickDay(user, "Hasta", 6);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(shownOrders()).toEqual(["5002"]);
+
+    own = [...personales, purchase(5003, "2024-03-04 12:00:00", "80"), purchase(5004, "2024-03-08 12:00:00", "9")];
+    await pullDown(screen.getByRole("list", { name: "Compras personales" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["5002", "5003"]));
+    expect(paths).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    expect(shownOrders()).toEqual(["5001", "5002", "5003", "5004"]);
   });
 
   it("shows the load error with a way back instead of an endless spinner, then the lists after a retry", async () => {

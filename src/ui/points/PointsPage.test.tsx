@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { jsonReply } from "@/test/jsonReply";
+import { pullDown } from "@/test/pullDown";
 import { openReport, pickDay } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PointsPage } from "./PointsPage";
@@ -64,6 +65,29 @@ describe("PointsPage", () => {
     await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
     expect(screen.getByLabelText<HTMLInputElement>("Desde").value).toBe("");
     expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
+  });
+
+  it("a pull on a filtered tab asks once more and applies the same days to what it brings", async () => {
+    const user = userEvent.setup();
+    let network = red;
+    const paths = await openReport(
+      () => <PointsPage />,
+      57,
+      () => jsonReply(200, { status: "success", data: { puntos_personales: personales, puntos_red: network } }),
+    );
+    await user.click(await screen.findByRole("tab", { name: /Red/ }));
+    await waitFor(() => expect(shownIds()).toEqual(["11", "12", "13"]));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 4);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownIds()).toEqual(["11"]));
+    await waitFor(() => expect(paths).toHaveLength(6));
+
+    network = [...red, record(14, "Valentina Ortiz", "2024-03-03 09:00:00")];
+    await pullDown(screen.getByRole("list", { name: "Puntos de red" }));
+    await waitFor(() => expect(shownIds()).toEqual(["11", "14"]));
+    expect(paths).toHaveLength(7);
+    expect(screen.getByRole("button", { name: "Quitar filtro" })).toBeTruthy();
   });
 
   it("shows the empty note for an inverted range, and the close icon brings the whole list back", async () => {

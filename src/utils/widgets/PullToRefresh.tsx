@@ -15,8 +15,8 @@ const RESISTANCE = 0.5;
 /** A move shorter than this tells nothing yet: a tap, or a scroll about to start. */
 const SLOP_PX = 8;
 const INDICATOR_PX = 40;
-/** Where the indicator rests while the refresh runs. */
-const REST_PX = PULL_THRESHOLD_PX * 0.75;
+/** Where the indicator rests while the refresh runs: clear of the list's top edge. */
+const REST_PX = PULL_THRESHOLD_PX;
 
 /** Whether nothing between the touched element and the area has been scrolled down. */
 function atTop(target: EventTarget | null, area: HTMLElement): boolean {

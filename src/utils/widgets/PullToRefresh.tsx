@@ -154,46 +154,57 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         display: "flex",
         flexDirection: "column",
         position: "relative",
-        overflow: "hidden",
         overscrollBehaviorY: "contain",
       }}
     >
       {shown && (
+        // The indicator comes out from under the list's top edge.
         <Box
-          data-testid="pull-indicator"
           sx={{
             position: "absolute",
             top: 0,
-            left: "50%",
+            left: 0,
+            right: 0,
+            height: MAX_PULL_PX + 8,
+            overflow: "hidden",
             zIndex: 2,
-            width: INDICATOR_PX,
-            height: INDICATOR_PX,
-            borderRadius: "50%",
-            bgcolor: AppColors.white,
-            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             pointerEvents: "none",
-            transition: dragging ? "none" : "transform 200ms ease-out",
-            "@media (prefers-reduced-motion: reduce)": {
-              transition: "none",
-              "& .MuiCircularProgress-root, & .MuiCircularProgress-circle": { animation: "none" },
-            },
-          }}
-          style={{
-            transform: `translate(-50%, ${pull - INDICATOR_PX}px)`,
-            opacity: refreshing ? 1 : Math.max(0.3, progress / 100),
           }}
         >
-          {refreshing ? (
-            <CircularProgress size={24} thickness={5} aria-label="Actualizando" />
-          ) : (
-            // Feedback for the finger only: the refresh itself is what gets announced.
-            <Box aria-hidden="true" sx={{ display: "flex" }} style={{ transform: `rotate(${pull * 3}deg)` }}>
-              <CircularProgress variant="determinate" value={progress} size={24} thickness={5} />
-            </Box>
-          )}
+          <Box
+            data-testid="pull-indicator"
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: "50%",
+              width: INDICATOR_PX,
+              height: INDICATOR_PX,
+              borderRadius: "50%",
+              bgcolor: AppColors.white,
+              boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              transition: dragging ? "none" : "transform 200ms ease-out",
+              "@media (prefers-reduced-motion: reduce)": {
+                transition: "none",
+                "& .MuiCircularProgress-root, & .MuiCircularProgress-circle": { animation: "none" },
+              },
+            }}
+            style={{
+              transform: `translate(-50%, ${pull - INDICATOR_PX}px)`,
+              opacity: refreshing ? 1 : Math.max(0.3, progress / 100),
+            }}
+          >
+            {refreshing ? (
+              <CircularProgress size={24} thickness={5} aria-label="Actualizando" />
+            ) : (
+              // Feedback for the finger only: the refresh itself is what gets announced.
+              <Box aria-hidden="true" sx={{ display: "flex" }} style={{ transform: `rotate(${pull * 3}deg)` }}>
+                <CircularProgress variant="determinate" value={progress} size={24} thickness={5} />
+              </Box>
+            )}
+          </Box>
         </Box>
       )}
       {children}

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from "@playwright/test";
 import type { BackOffice } from "./support/backoffice";
-import { demoAccounts, expect, seedStore, test } from "./support/fixtures";
+import { demoAccounts, expect, expectAccessible, seedStore, test } from "./support/fixtures";
 import { secretSettings } from "./support/security";
 import { dashboardSettled } from "./support/session";
 
@@ -275,9 +275,17 @@ test.describe("pull to refresh", () => {
       const list = page.getByRole("list", { name: failure.list });
       await expect(list.getByRole("listitem").first()).toBeVisible();
       const shown = await list.getByRole("listitem").first().textContent();
-      await page.route(failure.call, failure.fail);
+      await page.route(failure.call, async (route) => {
+        // Long enough to see the refresh under way, with the list still there.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await failure.fail(route);
+      });
 
       await pull(page, list);
+      await expect(page.getByRole("progressbar", { name: "Actualizando" })).toBeVisible();
+      await expect(list.getByRole("listitem").first()).toHaveText(shown!);
+      // The cards under the indicator are checked on their own screens; here, what the refresh adds.
+      await expectAccessible(page, { exclude: ['[role="list"]'] });
       const banner = page.getByRole("alert").filter({ hasText: failure.message });
       await expect(banner).toContainText("Algo ha salido mal");
       await expect(page.getByRole("progressbar", { name: "Actualizando" })).toHaveCount(0);

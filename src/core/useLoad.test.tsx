@@ -78,4 +78,68 @@ describe("useLoad", () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(result.current.state).toEqual({ kind: "ready", reply: "datos" });
   });
+
+  describe("refresh", () => {
+    async function ready() {
+      const { calls, load } = loads();
+      const hook = renderHook((options: LoadOptions) => useLoad(load, options), { initialProps: { draw: 0 } });
+      await act(async () => calls[0]!.resolve("datos"));
+      return { calls, load, ...hook };
+    }
+
+    it("keeps the list while it runs, then shows the new reply", async () => {
+      const { calls, result } = await ready();
+      let refreshed!: Promise<string | undefined>;
+      act(() => void (refreshed = result.current.refresh()));
+      expect(result.current.state).toEqual({ kind: "ready", reply: "datos" });
+      await act(async () => calls[1]!.resolve("nuevos"));
+      await expect(refreshed).resolves.toBe("nuevos");
+      expect(result.current.state).toEqual({ kind: "ready", reply: "nuevos" });
+    });
+
+    it("rejects with the error and keeps the old reply when it fails", async () => {
+      const { calls, result } = await ready();
+      const failure = new TypeError("sin red");
+      let refreshed!: Promise<string | undefined>;
+      act(() => void (refreshed = result.current.refresh()));
+      await act(async () => {
+        calls[1]!.reject(failure);
+        await expect(refreshed).rejects.toBe(failure);
+      });
+      expect(result.current.state).toEqual({ kind: "ready", reply: "datos" });
+    });
+
+    it.each([
+      ["a draw", (hook: Awaited<ReturnType<typeof ready>>) => hook.rerender({ draw: 1 })],
+      ["a reload", (hook: Awaited<ReturnType<typeof ready>>) => hook.result.current.reload()],
+    ])("gives way to %s started after it, whichever settles first", async (_case, start) => {
+      const hook = await ready();
+      let refreshed!: Promise<string | undefined>;
+      act(() => void (refreshed = hook.result.current.refresh()));
+      act(() => start(hook));
+      await act(async () => hook.calls[2]!.resolve("del redibujo"));
+      await act(async () => hook.calls[1]!.reject(new TypeError("sin red")));
+      // The newer load decides: the refresh's failure is neither shown nor passed on.
+      await expect(refreshed).resolves.toBeUndefined();
+      expect(hook.result.current.state).toEqual({ kind: "ready", reply: "del redibujo" });
+    });
+
+    it("is not overwritten by a draw's load that started before it and settles after it", async () => {
+      const hook = await ready();
+      hook.rerender({ draw: 1 });
+      act(() => void hook.result.current.refresh());
+      await act(async () => hook.calls[2]!.resolve("del tirón"));
+      await act(async () => hook.calls[1]!.resolve("viejo"));
+      expect(hook.result.current.state).toEqual({ kind: "ready", reply: "del tirón" });
+    });
+
+    it("settles quietly once the screen has gone away", async () => {
+      const hook = await ready();
+      let refreshed!: Promise<string | undefined>;
+      act(() => void (refreshed = hook.result.current.refresh()));
+      hook.unmount();
+      hook.calls[1]!.reject(new TypeError("sin red"));
+      await expect(refreshed).resolves.toBeUndefined();
+    });
+  });
 });

@@ -9,6 +9,13 @@ export interface Load<R> {
   readonly state: LoadState<R>;
   /** Runs the load again, shown as under way meanwhile (the load-error state's "Reintentar"). */
   reload(): void;
+  /**
+   * Runs the load again while what is shown stays (a pull on the list). Its reply replaces what is
+   * shown and is what it resolves with; a failure leaves what is shown as it was and rejects with
+   * the error, for the screen to tell. A load started after it (a draw, a reload), or the screen
+   * going away, makes it resolve with nothing.
+   */
+  refresh(): Promise<R | undefined>;
 }
 
 export interface LoadOptions {
@@ -31,21 +38,24 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true }:
   const [attempt, setAttempt] = useState(0);
   const latestLoad = useRef(load);
   latestLoad.current = load;
+  // Bumped by every load started, and to a value no load has when the screen goes away.
+  const latestStarted = useRef(0);
 
   useEffect(() => {
     if (!enabled) return;
-    let latest = true;
+    const starts = latestStarted;
+    const started = ++starts.current;
     latestLoad.current().then(
       (reply) => {
-        if (latest) setState({ kind: "ready", reply });
+        if (started === latestStarted.current) setState({ kind: "ready", reply });
       },
       (error: unknown) => {
         debugLog(errorText(error));
-        if (latest) setState({ kind: "failed" });
+        if (started === latestStarted.current) setState({ kind: "failed" });
       },
     );
     return () => {
-      latest = false;
+      starts.current++;
     };
   }, [draw, attempt, enabled]);
 
@@ -54,6 +64,24 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true }:
     reload() {
       setState({ kind: "loading" });
       setAttempt((value) => value + 1);
+    },
+    async refresh() {
+      const started = ++latestStarted.current;
+      let reply: R;
+      try {
+        reply = await latestLoad.current();
+      } catch (error) {
+        if (started !== latestStarted.current) {
+          debugLog(errorText(error));
+          return undefined;
+        }
+        // Nothing to keep when it ran in place of a load that was under way.
+        setState((shown) => (shown.kind === "loading" ? { kind: "failed" } : shown));
+        throw error;
+      }
+      if (started !== latestStarted.current) return undefined;
+      setState({ kind: "ready", reply });
+      return reply;
     },
   };
 }

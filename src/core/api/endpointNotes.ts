@@ -14,6 +14,8 @@ const PAYMENT_FAILURE =
   "else the failure banner with the back office's text where it sent one; with no reply or one that cannot be read, " +
   '"Verificando tu pago…" while the server cart is read: empty, the success screen; else the failure banner';
 
+const PULL_FAILURE = "; a pull to refresh that fails keeps the list as it was, with the failure banner";
+
 export const endpointNotes: Record<EndpointName, EndpointNote> = {
   serviceLogin: {
     trigger: 'login screen, "Acceder" (the service sign-in comes first)',
@@ -30,11 +32,13 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
     onFailure: "nothing: the dashboard or the login screen opens all the same (diagnostic line only)",
   },
   userInfo: {
-    trigger: "dashboard (and the profile, payment forms and the menu's avatar, which read its result)",
+    trigger:
+      "dashboard (and the profile, payment forms and the menu's avatar, which read its result); a pull on the notification inbox",
     onFailure:
       'the dashboard shows the top bar and its menu (so "Cerrar sesión") around ' +
       LOAD_ERROR +
-      "; also for a record without a user or a display name",
+      "; also for a record without a user or a display name" +
+      PULL_FAILURE,
   },
   register: {
     trigger: 'registration screens, "Registrarme"',
@@ -51,19 +55,20 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
       'a plain banner "Error": "Error al obtener la URL" for a refused status, else a Spanish sentence for the kind of failure; the academy page offers a retry',
   },
   directs: {
-    trigger: "dashboard (network total) and the network screen",
+    trigger: "dashboard (network total) and the network screen (a retry, a pull)",
     onFailure:
       "the network screen keeps what the last good load of the session left; " +
       LOAD_ERROR +
-      " only when no load has succeeded yet",
+      " only when no load has succeeded yet" +
+      PULL_FAILURE,
   },
   points: {
     trigger: "points screen",
-    onFailure: LOAD_ERROR,
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   products: {
     trigger: "store screen",
-    onFailure: LOAD_ERROR,
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   addToCart: {
     trigger: 'product screen, "+"',
@@ -98,17 +103,18 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   },
   wallet: {
     trigger: "wallet movements screen",
-    onFailure: LOAD_ERROR,
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   purchases: {
     trigger: "personal operations screen",
-    onFailure: LOAD_ERROR,
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   payments: {
     trigger: 'payments screen (administrator): the first page without a query, then "?page=" 2 up to "last_page"',
     onFailure:
       LOAD_ERROR +
-      ' for the first page; for a later one, the pages loaded stay listed with a failure banner and "Reintentar" for the rest',
+      ' for the first page; for a later one, the pages loaded stay listed with a failure banner and "Reintentar" for the rest' +
+      PULL_FAILURE,
   },
   stories: {
     trigger: "dashboard's stories strip and the my-stories screen",
@@ -150,7 +156,7 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   },
   announcements: {
     trigger: "announcements screen",
-    onFailure: LOAD_ERROR,
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   saveAnnouncement: {
     trigger: "announcement creation screen (administrator), saved",
@@ -165,15 +171,16 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
     trigger: "documents screen",
     onFailure:
       'a plain banner "Error": "Exception: Error al obtener los materiales" for a refused status, else a Spanish sentence for the kind of failure; ' +
-      LOAD_ERROR,
+      LOAD_ERROR +
+      PULL_FAILURE,
   },
   ticketTypes: {
     trigger: "support screen (the ticket form's type selector)",
     onFailure: LOAD_ERROR,
   },
   tickets: {
-    trigger: "all tickets (administrator)",
-    onFailure: LOAD_ERROR,
+    trigger: "all tickets (the administrator's every ticket, anyone else's own)",
+    onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   ticketComments: {
     trigger: "a ticket's comments screen",

@@ -7,7 +7,7 @@ export interface CsvTable {
 }
 
 /** The days a statement covers, as "yyyy-MM-dd". */
-export interface DayRange {
+export interface StatementDays {
   readonly from: string;
   readonly to: string;
 }
@@ -41,12 +41,12 @@ export function csvText(table: CsvTable): string {
  * A statement's file name: the screen's word and the days it covers, the filter's when one is on,
  * else from the earliest to the latest record ("billetera_2026-11-01_2026-11-30.csv").
  */
-export function statementFileName(screen: string, filter: DayRange | null, dates: readonly Date[]): string {
+export function statementFileName(screen: string, filter: StatementDays | null, dates: readonly Date[]): string {
   const range = filter ?? recordSpan(dates);
   return range ? `${screen}_${range.from}_${range.to}.csv` : `${screen}.csv`;
 }
 
-function recordSpan(dates: readonly Date[]): DayRange | null {
+function recordSpan(dates: readonly Date[]): StatementDays | null {
   let first = Infinity;
   let last = -Infinity;
   for (const date of dates) {
@@ -58,6 +58,6 @@ function recordSpan(dates: readonly Date[]): DayRange | null {
 }
 
 /** The days of an applied date filter. */
-export function dayRange(range: { start: Date; end: Date }): DayRange {
+export function dayRange(range: { start: Date; end: Date }): StatementDays {
   return { from: dayText(range.start), to: dayText(range.end) };
 }

@@ -139,6 +139,7 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
         <LoadErrorWidget onRetry={() => void controller.loadAnnouncements()} />
       ) : (
         <ReportListWidget
+          onRefresh={() => controller.refreshAnnouncements()}
           items={controller.announcements}
           itemKey={(announcement) => announcement.id}
           label="Anuncios"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { settings } from "@/constants/settings";
@@ -8,6 +8,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { jsonReply } from "@/test/jsonReply";
+import { pullDown } from "@/test/pullDown";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { DirectsPage } from "./DirectsPage";
 import { DirectsModel } from "./model/DirectsModel";
@@ -232,5 +233,38 @@ describe("DirectsPage: search, levels and the sponsor tree", () => {
       "Julián Gomez, Nivel 2 · 1 en su red",
       "Ana Peña, Nivel 3 · 0 en su red",
     ]);
+  });
+
+  it("a pull reads the network again: the tree keeps the rows that were open, and shows who joined", async () => {
+    const { user, page } = await openNetwork();
+    await user.click(page.getByRole("button", { name: "Árbol" }));
+    const tree = page.getByRole("tree", { name: "Árbol de patrocinio" });
+    await user.click(within(tree).getByRole("treeitem", { name: /^Sofía Gómez/ }));
+    const get = vi.spyOn(ApiClient, "get").mockResolvedValue(
+      jsonReply(200, {
+        status: "success",
+        data: {
+          directos: [directo],
+          red: [...red, { ...member(122, 2, fecha), nombre: "Carla Mejía", referred: 101 }],
+          total: red.length + 1,
+        },
+      }),
+    );
+    await pullDown(tree);
+    expect(get).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(
+        within(tree)
+          .getAllByRole("treeitem")
+          .map((item) => item.getAttribute("aria-label")),
+      ).toEqual([
+        "Tú, 6 en tu red",
+        "Sofía Gómez, Nivel 1 · 3 en su red",
+        "Julián Gomez, Nivel 2 · 1 en su red",
+        "Carla Mejía, Nivel 2 · 0 en su red",
+        "Mateo Ruiz, Nivel 1 · 0 en su red",
+        "Sin patrocinador en tu red, 1 miembro",
+      ]),
+    );
   });
 });

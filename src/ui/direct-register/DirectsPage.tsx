@@ -9,6 +9,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
@@ -52,7 +53,7 @@ function useSwipeTabs(controller: TabController) {
 /**
  * "Red de afiliados": the direct referrals and the whole network, as the dashboard's last load
  * left them in the shared repository. The screen loads nothing itself, except on a retry after
- * that load failed.
+ * that load failed and on a pull.
  */
 export const DirectsPage = observer(function DirectsPage() {
   const scaffoldKey = useScaffoldKey();
@@ -81,7 +82,9 @@ export const DirectsPage = observer(function DirectsPage() {
             />
           </Box>
           <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <TabBarView controller={tabs}>{[directTab(model), networkTab(model)]}</TabBarView>
+            <PullToRefresh onRefresh={() => repository.directsQuery()}>
+              <TabBarView controller={tabs}>{[directTab(model), networkTab(model)]}</TabBarView>
+            </PullToRefresh>
           </Box>
         </>
       ) : repository.isQuerying ? (

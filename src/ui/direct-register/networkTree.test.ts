@@ -1,4 +1,11 @@
-import { buildNetworkTree, visibleRows, type NetworkTree, type TreeMember, type TreeNode } from "./networkTree";
+import {
+  buildNetworkTree,
+  sameNodesIn,
+  visibleRows,
+  type NetworkTree,
+  type TreeMember,
+  type TreeNode,
+} from "./networkTree";
 
 const ROOT = 57;
 const m = (ID: number, referred: number | null, nivel = 1): TreeMember => ({ ID, referred, nivel });
@@ -96,5 +103,19 @@ describe("visibleRows", () => {
     // A hit the user opens shows all its children.
     const opened = visibleRows(tree, new Set([tree.root, byId(2)]), [byId(2)]);
     expect(ids(opened)).toEqual(["root+", "2+", "5"]);
+  });
+});
+
+describe("sameNodesIn", () => {
+  it("finds the open nodes of an earlier tree in a newer one, by member ID, dropping those gone", () => {
+    const before = buildNetworkTree(ROOT, [m(1, ROOT), m(2, ROOT), m(3, 1, 2), m(4, null, 2)]);
+    // The newer reply: a member joined at the front, member 2 left, member 4 found its sponsor.
+    const after = buildNetworkTree(ROOT, [m(9, ROOT), m(1, ROOT), m(3, 1, 2), m(4, 3, 3)]);
+    const open = new Set(before.nodes.filter((node) => node.member!.ID !== 4));
+    open.add(before.root).add(before.orphans!);
+    const found = sameNodesIn(after, open);
+    const names = [...found].map((node) => (node.kind === "member" ? String(node.member!.ID) : node.kind));
+    expect(names.sort()).toEqual(["1", "3", "root"]);
+    for (const node of found) expect(node === after.root || after.nodes.includes(node)).toBe(true);
   });
 });

@@ -159,3 +159,22 @@ export function visibleRows<M extends TreeMember>(
   }
   return rows;
 }
+
+/**
+ * The nodes of `tree` that stand where `nodes` of an earlier tree stood: the root, the group, and
+ * members by "ID" (the first record of a repeated one). Those no longer there are left out.
+ */
+export function sameNodesIn<M extends TreeMember>(
+  tree: NetworkTree<M>,
+  nodes: ReadonlySet<TreeNode<M>>,
+): Set<TreeNode<M>> {
+  const byId = new Map<number, TreeNode<M>>();
+  for (const current of tree.nodes) if (!byId.has(current.member!.ID)) byId.set(current.member!.ID, current);
+  const found = new Set<TreeNode<M>>();
+  for (const earlier of nodes) {
+    const now =
+      earlier.kind === "root" ? tree.root : earlier.kind === "orphans" ? tree.orphans : byId.get(earlier.member!.ID);
+    if (now) found.add(now);
+  }
+  return found;
+}

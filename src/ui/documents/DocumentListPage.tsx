@@ -56,6 +56,7 @@ export const DocumentListPage = observer(function DocumentListPage() {
         <LoadErrorWidget onRetry={() => void controller.fetchDocuments()} />
       ) : (
         <ReportListWidget
+          onRefresh={() => controller.refreshDocuments()}
           items={controller.documents}
           itemKey={(_document, index) => index}
           label="Documentos"

@@ -11,6 +11,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
 import { screens } from "@/ui/screens";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
@@ -18,6 +19,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { NotificationController } from "./controllers/NotificationController";
 
@@ -83,6 +85,9 @@ export const NotificationsPage = observer(function NotificationsPage({ notificat
   const controller = useRegister(() => new NotificationController());
   const list = notifications();
 
+  // The inbox is the user record's: a pull reads the record again.
+  const refresh = () => session.loadUserRecord();
+
   const open = (notification: NotificationModel) => {
     navigateToPage(notification.label ?? "otro");
     void controller.markNotification(String(notification.id));
@@ -93,21 +98,25 @@ export const NotificationsPage = observer(function NotificationsPage({ notificat
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <PageTitleRow title="Notificaciones" />
       {list.length === 0 ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography sx={AppTypography.textSemiMedium}>No tienes notificaciones nuevas.</Typography>
-        </Box>
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <Typography sx={AppTypography.textSemiMedium}>No tienes notificaciones nuevas.</Typography>
+          </Box>
+        </PullToRefresh>
       ) : (
         <>
-          <CardList
-            items={list}
-            itemKey={(_notification, index) => index}
-            renderItem={(notification) => (
-              <NotificationRow notification={notification} onTap={() => open(notification)} />
-            )}
-            label="Notificaciones"
-            estimatedHeight={64}
-            gap={0}
-          />
+          <PullToRefresh onRefresh={refresh}>
+            <CardList
+              items={list}
+              itemKey={(_notification, index) => index}
+              renderItem={(notification) => (
+                <NotificationRow notification={notification} onTap={() => open(notification)} />
+              )}
+              label="Notificaciones"
+              estimatedHeight={64}
+              gap={0}
+            />
+          </PullToRefresh>
           <Divider />
           <ButtonBase
             onClick={() => void controller.markAllNotifications()}

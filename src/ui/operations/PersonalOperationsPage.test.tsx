@@ -5,6 +5,7 @@ import { jsonReply } from "@/test/jsonReply";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PersonalOperationsPage } from "./PersonalOperationsPage";
+import { pullDown } from "@/test/pullDown";
 
 const purchase = (ordenID: number, fechaOrden: string, total: string, nombreUsuario = "Laura Gómez") => ({
   ID: ordenID - 4000,
@@ -157,5 +158,27 @@ describe("PersonalOperationsPage chart", () => {
 
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en febrero de 2024: $20,00."));
+  });
+
+  it("a pull asks again, and the tab's filter that is on covers the purchases it brings", async () => {
+    const user = userEvent.setup();
+    let own = personales;
+    const paths = await openReport(
+      () => <PersonalOperationsPage />,
+      57,
+      () => jsonReply(200, { status: "success", data: { personales: own, red } }),
+    );
+    await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
+    await pickDay(user, "Desde", 2);
+    await pickDay(user, "Hasta", 6);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    expect(shownOrders()).toEqual(["5002"]);
+
+    own = [...personales, purchase(5003, "2024-03-04 12:00:00", "80"), purchase(5004, "2024-03-08 12:00:00", "9")];
+    await pullDown(screen.getByRole("list", { name: "Compras personales" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["5002", "5003"]));
+    expect(paths).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
+    expect(shownOrders()).toEqual(["5001", "5002", "5003", "5004"]);
   });
 });

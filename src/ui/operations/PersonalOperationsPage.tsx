@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { dayRange, type DayRange } from "@/core/format/csv";
+import { dayRange } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText, filterDay } from "@/core/format/reportDates";
 import { LocalStore } from "@/core/LocalStore";
@@ -9,7 +9,8 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   lazyChart,
   NoRecordsText,
@@ -51,7 +52,12 @@ function _containerWidget(purchase: Personale) {
 }
 
 /** The filter of one tab: off, or on with its days and its result. */
-type TabFilter = { readonly days: DayRange; readonly records: readonly Personale[] } | null;
+type TabFilter = { readonly range: DayRange; readonly records: readonly Personale[] } | null;
+
+/** `filter`'s days over `records`. */
+function _applied(filter: TabFilter, records: readonly Personale[]): TabFilter {
+  return filter && { range: filter.range, records: filterRecords(records, filter.range.start, filter.range.end) };
+}
 
 function _tabPage(records: readonly Personale[], filter: TabFilter, label: string) {
   if (records.length === 0 || filter?.records.length === 0) return <NoRecordsText leadingBlankLine />;
@@ -76,7 +82,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new PurchaseRepository());
   const [userId] = useState(() => String(LocalStore.get("id")));
-  // Loaded once, when the screen is created; the lists do not refresh while it is open.
+  // Loaded when the screen is created, and again only on a pull.
   const load = useLoad(() => repository.purchaseByDateAndUser(userId));
   const [tabs] = useState(() => new TabController(0));
   const filterFields = useFilterFields();
@@ -121,10 +127,14 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     const start = _filterBound(filterFields.fromController.text);
     const end = _filterBound(filterFields.toController.text);
     if (!start || !end) return;
-    setActiveFilter({
-      days: dayRange({ start, end }),
-      records: filterRecords(onNetwork ? red : personales, start, end),
-    });
+    setActiveFilter({ range: { start, end }, records: filterRecords(onNetwork ? red : personales, start, end) });
+  };
+
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (!reply) return;
+    setPersonalFilter((filter) => _applied(filter, reply.data.personales));
+    setNetworkFilter((filter) => _applied(filter, reply.data.red));
   };
 
   const onTabSelected = () => {
@@ -138,7 +148,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
       {header(
         <ShareStatementButton
           ready={recordsInView.length > 0}
-          statement={() => operationsStatement(recordsInView, tabs.index, activeFilter?.days ?? null)}
+          statement={() => operationsStatement(recordsInView, tabs.index, activeFilter && dayRange(activeFilter.range))}
         />,
       )}
       <PersonalNetworkFilterBar
@@ -148,12 +158,14 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
         tabs={tabs}
         onTabSelected={onTabSelected}
       />
-      <TabBarView controller={tabs}>
-        {[
-          _tabPage(personales, personalFilter, "Compras personales"),
-          _tabPage(red, networkFilter, "Compras de la red"),
-        ]}
-      </TabBarView>
+      <PullToRefresh onRefresh={refresh}>
+        <TabBarView controller={tabs}>
+          {[
+            _tabPage(personales, personalFilter, "Compras personales"),
+            _tabPage(red, networkFilter, "Compras de la red"),
+          ]}
+        </TabBarView>
+      </PullToRefresh>
     </Box>
   );
 });

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
+import { pullDown } from "@/test/pullDown";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PaymentsPage } from "./PaymentsPage";
@@ -161,6 +162,42 @@ describe("PaymentsPage", () => {
       await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
       expect(shownOrders()).toEqual(["5", "4", "3"]);
       expect(paths).toEqual(["pagos/index", "pagos/index?page=2"]);
+    });
+
+    it("a pull reads every page again and shows the new list only once it is whole; a failed page keeps the old one", async () => {
+      let round = 1;
+      let secondStatus = 200;
+      const paths = await openReport(
+        () => <PaymentsPage />,
+        1,
+        (path) => {
+          if (path !== "pagos/index?page=2")
+            return listPage(1, round === 1 ? first : [payment(6, "2024-03-10 09:00:00", 1), ...first]);
+          if (secondStatus !== 200)
+            return jsonReply(secondStatus, { status: "error", message: "Servicio no disponible." });
+          return listPage(2, second);
+        },
+      );
+      await waitFor(() => expect(shownOrders()).toEqual(["5", "4", "3"]));
+
+      round = 2;
+      secondStatus = 500;
+      await pullDown(screen.getByRole("list", { name: "Pagos" }));
+      expect(await screen.findByText("Servicio no disponible.")).toBeTruthy();
+      expect(shownOrders()).toEqual(["5", "4", "3"]);
+      expect(screen.queryByText("No se pudieron cargar todos los pagos.")).toBeNull();
+
+      secondStatus = 200;
+      await pullDown(screen.getByRole("list", { name: "Pagos" }));
+      await waitFor(() => expect(shownOrders()).toEqual(["6", "5", "4", "3"]));
+      expect(paths).toEqual([
+        "pagos/index",
+        "pagos/index?page=2",
+        "pagos/index",
+        "pagos/index?page=2",
+        "pagos/index",
+        "pagos/index?page=2",
+      ]);
     });
 
     it("keeps the pages that came when a later one fails, says so, and asks for the rest again", async () => {

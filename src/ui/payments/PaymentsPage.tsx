@@ -10,6 +10,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
@@ -80,7 +81,7 @@ function _morePages({ rest, onRetry }: { rest: "loading" | "failed" | "done"; on
 export function PaymentsPage() {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new PaymentsRepository());
-  // Loaded once, when the screen is created: every page, so the filter is over every payment.
+  // Loaded when the screen is created, and again on a pull: every page, so the filter is over every payment.
   const load = usePaymentPages(repository);
   const filterFields = useFilterFields();
   const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
@@ -111,12 +112,23 @@ export function PaymentsPage() {
       // "No records" only once every page is in: until then the payments may be further on.
       if (state.rest === "loading") return <ReportPending failed={false} onRetry={load.retry} />;
       if (state.rest === "failed") return <LoadErrorWidget onRetry={load.retry} />;
-      return <NoRecordsText leadingBlankLine />;
+      return (
+        <PullToRefresh onRefresh={load.refresh}>
+          <NoRecordsText leadingBlankLine />
+        </PullToRefresh>
+      );
     }
     return (
       <>
         {_morePages({ rest: state.rest, onRetry: load.retry })}
-        <ReportListWidget label="Pagos" items={shown} itemKey={(payment) => payment.id} renderItem={_containerWidget} />
+        <PullToRefresh onRefresh={load.refresh}>
+          <ReportListWidget
+            label="Pagos"
+            items={shown}
+            itemKey={(payment) => payment.id}
+            renderItem={_containerWidget}
+          />
+        </PullToRefresh>
       </>
     );
   };

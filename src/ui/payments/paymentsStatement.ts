@@ -1,11 +1,11 @@
-import { statementFileName, type DayRange } from "@/core/format/csv";
+import { statementFileName, type StatementDays } from "@/core/format/csv";
 import { dayText } from "@/core/format/reportDates";
 import type { Statement } from "@/utils/widgets/ShareStatementButton";
 import { stateWord } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
 
 /** The payments in view as their cards show them (the amount as received, after its "$"). */
-export function paymentsStatement(payments: readonly Datum[], filter: DayRange | null): Statement {
+export function paymentsStatement(payments: readonly Datum[], filter: StatementDays | null): Statement {
   return {
     fileName: statementFileName(
       "pagos",

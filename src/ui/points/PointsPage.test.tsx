@@ -5,6 +5,7 @@ import { jsonReply } from "@/test/jsonReply";
 import { openReport, pickDay } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PointsPage } from "./PointsPage";
+import { pullDown } from "@/test/pullDown";
 
 const record = (id: number, usuario: string, created_at: string) => ({
   id,
@@ -170,5 +171,28 @@ describe("PointsPage chart", () => {
         "Puntos por mes, de diciembre de 2023 a marzo de 2024: primer mes 45, último mes 8.",
       ),
     );
+  });
+
+  it("a pull on a filtered tab asks once more and applies the same days to what it brings", async () => {
+    const user = userEvent.setup();
+    let network = red;
+    const paths = await openReport(
+      () => <PointsPage />,
+      57,
+      () => jsonReply(200, { status: "success", data: { puntos_personales: personales, puntos_red: network } }),
+    );
+    await user.click(await screen.findByRole("tab", { name: /Red/ }));
+    await waitFor(() => expect(shownIds()).toEqual(["11", "12", "13"]));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 4);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(shownIds()).toEqual(["11"]));
+    await waitFor(() => expect(paths).toHaveLength(6));
+
+    network = [...red, record(14, "Valentina Ortiz", "2024-03-03 09:00:00")];
+    await pullDown(screen.getByRole("list", { name: "Puntos de red" }));
+    await waitFor(() => expect(shownIds()).toEqual(["11", "14"]));
+    expect(paths).toHaveLength(7);
+    expect(screen.getByRole("button", { name: "Quitar filtro" })).toBeTruthy();
   });
 });

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
-import { dayRange, type DayRange } from "@/core/format/csv";
+import { dayRange } from "@/core/format/csv";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { filterRange, PersonalNetworkFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   lazyChart,
   NoRecordsText,
@@ -49,10 +50,22 @@ interface TabPageProps {
   filtered: readonly Puntos[] | null;
   /** Tells the screen which list this page draws from, as the filter's source; null once it shows none. */
   onRecords: (records: readonly Puntos[] | null) => void;
+  /** The active filter's days, applied again to the list a refresh brings. */
+  range: DayRange | null;
+  onRefiltered: (records: readonly Puntos[]) => void;
 }
 
 /** One tab's page: it runs its own load on each draw of the screen and keeps its last reply meanwhile. */
-function PointsTabPage({ repository, records, label, drawCount, filtered, onRecords }: TabPageProps) {
+function PointsTabPage({
+  repository,
+  records,
+  label,
+  drawCount,
+  filtered,
+  onRecords,
+  range,
+  onRefiltered,
+}: TabPageProps) {
   const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
   const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
@@ -62,16 +75,26 @@ function PointsTabPage({ repository, records, label, drawCount, filtered, onReco
     if (list || failed) onRecords(list);
   }, [list, failed, onRecords]);
 
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (reply && range) onRefiltered(filterRecords(records(reply), range.start, range.end));
+  };
+
   if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
-  if (list.length === 0 || filtered?.length === 0) return <NoRecordsText leadingBlankLine />;
   return (
-    <ReportListWidget
-      label={label}
-      items={filtered ?? list}
-      itemKey={(record) => record.id}
-      renderItem={_registersContainer}
-      header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
-    />
+    <PullToRefresh onRefresh={refresh}>
+      {list.length === 0 || filtered?.length === 0 ? (
+        <NoRecordsText leadingBlankLine />
+      ) : (
+        <ReportListWidget
+          label={label}
+          items={filtered ?? list}
+          itemKey={(record) => record.id}
+          renderItem={_registersContainer}
+          header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -84,7 +107,7 @@ export function PointsPage() {
   const filterFields = useFilterFields();
   const [isFiltered, setIsFiltered] = useState(false);
   const [filteredList, setFilteredList] = useState<readonly Puntos[] | null>(null);
-  const [filterDays, setFilterDays] = useState<DayRange | null>(null);
+  const [range, setRange] = useState<DayRange | null>(null);
   const [personalList, setPersonalList] = useState<readonly Puntos[] | null>(null);
   const [networkList, setNetworkList] = useState<readonly Puntos[] | null>(null);
   // Every redraw (tab tap, filtering, clearing) has both pages ask for the points again.
@@ -96,7 +119,7 @@ export function PointsPage() {
     setFilteredList(null);
     filterFields.clear();
     setIsFiltered(false);
-    setFilterDays(null);
+    setRange(null);
     redraw();
   };
 
@@ -105,28 +128,29 @@ export function PointsPage() {
       filterFields.clear();
       setIsFiltered(false);
       setFilteredList(null);
-      setFilterDays(null);
+      setRange(null);
       redraw();
       return;
     }
-    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
-    if (!range) return;
+    const chosen = filterRange(filterFields.fromController.text, filterFields.toController.text);
+    if (!chosen) return;
     // A tab that has not drawn its list yet has nothing to filter.
     const source = (currentTab === 1 ? networkList : personalList) ?? [];
-    setFilteredList(filterRecords(source, range.start, range.end));
-    setFilterDays(dayRange(range));
+    setFilteredList(filterRecords(source, chosen.start, chosen.end));
+    setRange(chosen);
     setIsFiltered(true);
     redraw();
   };
 
   const filtered = isFiltered ? filteredList : null;
   const recordsInView = filtered ?? (currentTab === 1 ? networkList : personalList) ?? [];
+  const activeRange = isFiltered ? range : null;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
         <ShareStatementButton
           ready={recordsInView.length > 0}
-          statement={() => pointsStatement(recordsInView, currentTab, filterDays)}
+          statement={() => pointsStatement(recordsInView, currentTab, activeRange && dayRange(activeRange))}
         />
       </ReportHeader>
       <PersonalNetworkFilterBar
@@ -146,6 +170,8 @@ export function PointsPage() {
             drawCount={drawCount}
             filtered={filtered}
             onRecords={setPersonalList}
+            range={activeRange}
+            onRefiltered={setFilteredList}
           />,
           <PointsTabPage
             key="red"
@@ -155,6 +181,8 @@ export function PointsPage() {
             drawCount={drawCount}
             filtered={filtered}
             onRecords={setNetworkList}
+            range={activeRange}
+            onRefiltered={setFilteredList}
           />,
         ]}
       </TabBarView>

@@ -1,9 +1,9 @@
-import { statementFileName, type DayRange } from "@/core/format/csv";
+import { statementFileName, type StatementDays } from "@/core/format/csv";
 import type { Statement } from "@/utils/widgets/ShareStatementButton";
 import type { Puntos } from "./model/PointsModel";
 
 /** The point records of the tab in view as their cards show them. */
-export function pointsStatement(records: readonly Puntos[], tab: 0 | 1, filter: DayRange | null): Statement {
+export function pointsStatement(records: readonly Puntos[], tab: 0 | 1, filter: StatementDays | null): Statement {
   return {
     fileName: statementFileName(
       tab === 1 ? "puntos_red" : "puntos_personales",

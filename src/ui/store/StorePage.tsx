@@ -8,6 +8,7 @@ import { useLoad, type LoadState } from "@/core/useLoad";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { SearchGradientContainerWidget } from "@/utils/widgets/SearchGradientContainerWidget";
 import { CartController } from "./controllers/CartController";
 import type { Producto } from "./model/ProductsModel";
@@ -61,12 +62,27 @@ export function StorePage() {
       <StoreHeader title="Tienda" />
       <SearchGradientContainerWidget controller={search} onSearch={() => setQuery(search.text)} />
       <CartReadNotice cart={cart} />
-      <CatalogueView catalogue={catalogue.state} query={query} onRetry={catalogue.reload} />
+      <CatalogueView
+        catalogue={catalogue.state}
+        query={query}
+        onRetry={catalogue.reload}
+        onRefresh={catalogue.refresh}
+      />
     </Box>
   );
 }
 
-function CatalogueView({ catalogue, query, onRetry }: { catalogue: Catalogue; query: string; onRetry: () => void }) {
+function CatalogueView({
+  catalogue,
+  query,
+  onRetry,
+  onRefresh,
+}: {
+  catalogue: Catalogue;
+  query: string;
+  onRetry: () => void;
+  onRefresh: () => Promise<unknown>;
+}) {
   if (catalogue.kind === "loading") {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", pt: "24px" }}>
@@ -76,15 +92,18 @@ function CatalogueView({ catalogue, query, onRetry }: { catalogue: Catalogue; qu
   }
   if (catalogue.kind === "failed") return <LoadErrorWidget onRetry={onRetry} />;
   const cards = filterByTitle(catalogue.reply, query);
-  if (cards.length === 0 && catalogue.reply.length > 0) {
-    return (
-      <Typography
-        role="status"
-        sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", pt: "24px" }}
-      >
-        No se encontraron productos.
-      </Typography>
-    );
-  }
-  return <ProductGrid cards={cards} />;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {cards.length === 0 && catalogue.reply.length > 0 ? (
+        <Typography
+          role="status"
+          sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", pt: "24px" }}
+        >
+          No se encontraron productos.
+        </Typography>
+      ) : (
+        <ProductGrid cards={cards} />
+      )}
+    </PullToRefresh>
+  );
 }

@@ -12,6 +12,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import type { Ticket } from "./model/AllTicketsModel";
@@ -109,13 +110,15 @@ export const AllTicketsPage = observer(function AllTicketsPage() {
           <CircularProgress aria-label="Cargando tickets" />
         </Box>
       ) : (
-        <CardList
-          items={tickets.state.reply}
-          itemKey={(ticket) => ticket.id}
-          renderItem={(ticket) => <TicketCard ticket={ticket} onTap={() => void open(ticket)} />}
-          label="Tickets"
-          estimatedHeight={130}
-        />
+        <PullToRefresh onRefresh={tickets.refresh}>
+          <CardList
+            items={tickets.state.reply}
+            itemKey={(ticket) => ticket.id}
+            renderItem={(ticket) => <TicketCard ticket={ticket} onTap={() => void open(ticket)} />}
+            label="Tickets"
+            estimatedHeight={130}
+          />
+        </PullToRefresh>
       )}
     </Box>
   );

@@ -2,7 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
+import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
+import { pullDown } from "@/test/pullDown";
 import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
 import { WalletPage } from "./WalletPage";
 import { CHART_USER_LABEL } from "./WalletChartSlot";
@@ -177,6 +179,34 @@ describe("WalletPage", () => {
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("No hay registros.")).toBeTruthy();
     expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+  });
+
+  it("a pull asks again and applies the filter that is on to the new movements; a failed one keeps them", async () => {
+    const user = userEvent.setup();
+    let reply = walletReply(movements);
+    const paths = await openReport(
+      () => <WalletPage />,
+      57,
+      () => reply,
+    );
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+    await pickDay(user, "Desde", 1);
+    await pickDay(user, "Hasta", 6);
+    await user.click(screen.getByRole("button", { name: "Filtrar" }));
+    await waitFor(() => expect(paths).toHaveLength(2));
+    expect(shownOrders()).toEqual(["2", "3"]);
+
+    reply = walletReply([...movements, movement(5, "2024-03-05 10:00:00"), movement(6, "2024-03-09 10:00:00")]);
+    await pullDown(screen.getByRole("list", { name: "Movimientos" }));
+    await waitFor(() => expect(shownOrders()).toEqual(["2", "3", "5"]));
+    expect(paths).toHaveLength(3);
+    expect(screen.getByRole("button", { name: "Quitar filtro" })).toBeTruthy();
+
+    reply = jsonReply(500, {});
+    await pullDown(screen.getByRole("list", { name: "Movimientos" }));
+    expect(await screen.findByText(SERVER_FAILURE_TEXT)).toBeTruthy();
+    expect(shownOrders()).toEqual(["2", "3", "5"]);
+    expect(paths).toHaveLength(4);
   });
 
   it("treats an undecodable reply as a failed load", async () => {

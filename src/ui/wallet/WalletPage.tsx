@@ -1,13 +1,14 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { dayRange, type DayRange } from "@/core/format/csv";
+import { dayRange } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
-import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
+import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
+import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
   NoRecordsText,
   ReportCard,
@@ -47,9 +48,10 @@ export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
   const walletRepository = useRegister(() => new WalletRepository());
   const filterFields = useFilterFields();
-  const [isFiltered, setIsFiltered] = useState(false);
+  // The filter's days, while it is on; a refresh applies them to the new movements.
+  const [range, setRange] = useState<DayRange | null>(null);
+  const isFiltered = range !== null;
   const [filteredRecords, setFilteredRecords] = useState<readonly Billetera[]>([]);
-  const [filterDays, setFilterDays] = useState<DayRange | null>(null);
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
   const [drawCount, setDrawCount] = useState(0);
   const nothingInRange = isFiltered && filteredRecords.length === 0;
@@ -62,40 +64,47 @@ export const WalletPage = observer(function WalletPage() {
   const onFilterPressed = () => {
     if (isFiltered) {
       filterFields.clear();
-      setIsFiltered(false);
-      setFilterDays(null);
+      setRange(null);
       setDrawCount((count) => count + 1);
       return;
     }
-    const range = filterRange(filterFields.fromController.text, filterFields.toController.text);
-    if (!range) return;
-    setFilteredRecords(filterRecords(allRecords, range.start, range.end));
-    setFilterDays(dayRange(range));
-    setIsFiltered(true);
+    const chosen = filterRange(filterFields.fromController.text, filterFields.toController.text);
+    if (!chosen) return;
+    setFilteredRecords(filterRecords(allRecords, chosen.start, chosen.end));
+    setRange(chosen);
     setDrawCount((count) => count + 1);
   };
 
+  const refresh = async () => {
+    const reply = await load.refresh();
+    if (reply && range) setFilteredRecords(filterRecords(reply.data.billetera, range.start, range.end));
+  };
+
   const content = () => {
-    if (nothingInRange) return <NoRecordsText />;
-    if (load.state.kind !== "ready")
+    if (!nothingInRange && load.state.kind !== "ready")
       return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
-    if (allRecords.length === 0) return <NoRecordsText />;
     return (
-      <ReportListWidget
-        label="Movimientos"
-        items={recordsInView}
-        itemKey={(movement) => movement.id}
-        renderItem={(movement) => _movementCard(movement, showUser)}
-        header={
-          <WalletChartSlot
-            movements={recordsInView}
-            allMovements={allRecords}
-            administrator={showUser}
-            userId={chartUser}
-            onUserChosen={setChartUser}
+      <PullToRefresh onRefresh={refresh}>
+        {nothingInRange || allRecords.length === 0 ? (
+          <NoRecordsText />
+        ) : (
+          <ReportListWidget
+            label="Movimientos"
+            items={recordsInView}
+            itemKey={(movement) => movement.id}
+            renderItem={(movement) => _movementCard(movement, showUser)}
+            header={
+              <WalletChartSlot
+                movements={recordsInView}
+                allMovements={allRecords}
+                administrator={showUser}
+                userId={chartUser}
+                onUserChosen={setChartUser}
+              />
+            }
           />
-        }
-      />
+        )}
+      </PullToRefresh>
     );
   };
 
@@ -104,7 +113,7 @@ export const WalletPage = observer(function WalletPage() {
       <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
         <ShareStatementButton
           ready={recordsInView.length > 0}
-          statement={() => walletStatement(recordsInView, showUser, filterDays)}
+          statement={() => walletStatement(recordsInView, showUser, range && dayRange(range))}
         />
       </ReportHeader>
       <Box sx={{ px: "4%" }}>

@@ -1,4 +1,4 @@
-import { statementFileName, type DayRange } from "@/core/format/csv";
+import { statementFileName, type StatementDays } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText } from "@/core/format/reportDates";
 import type { Statement } from "@/utils/widgets/ShareStatementButton";
@@ -8,7 +8,7 @@ import type { Billetera } from "./model/WalletModel";
 export function walletStatement(
   movements: readonly Billetera[],
   showUser: boolean,
-  filter: DayRange | null,
+  filter: StatementDays | null,
 ): Statement {
   const header = [
     "Orden",

@@ -7,6 +7,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "./AppBarWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
 import { PageTitleRow } from "./PageTitleRow";
+import { PullToRefresh } from "./PullToRefresh";
 import type { ScaffoldKey } from "./ScaffoldKey";
 
 // The charts that head a report's list come with the list's own code: no further file to fetch.
@@ -87,6 +88,8 @@ export interface ReportListWidgetProps<T> {
   label: string;
   /** Shown above the first card, scrolling away with the cards (a chart of them). */
   header?: ReactNode;
+  /** When given, a pull down from the list's top runs it (the screen's own load again). */
+  onRefresh?: () => Promise<unknown>;
 }
 
 const ESTIMATED_CARD_HEIGHT = 220;
@@ -106,7 +109,14 @@ function useMeasuredHeight(): [(element: HTMLDivElement | null) => void, number]
 const GAP = 12;
 
 /** A scrolling list of report cards that builds only the cards in view (and a few around them). */
-export function ReportListWidget<T>({ items, itemKey, renderItem, label, header }: ReportListWidgetProps<T>) {
+export function ReportListWidget<T>({
+  items,
+  itemKey,
+  renderItem,
+  label,
+  header,
+  onRefresh,
+}: ReportListWidgetProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [headerRef, headerHeight] = useMeasuredHeight();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
@@ -122,9 +132,13 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label, header 
     // The cards start below the header, inside the same scroller.
     scrollMargin: headerHeight,
   });
-  return (
+  const list = (
     // Focusable, so the list can be scrolled from a keyboard too.
-    <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2 }}>
+    <Box
+      ref={scrollRef}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", px: 2 }}
+    >
       {header !== undefined && (
         // Nothing to show (no chart for these records) takes no room either.
         <Box ref={headerRef} sx={{ pt: `${GAP}px`, "&:empty": { display: "none" } }}>
@@ -152,4 +166,5 @@ export function ReportListWidget<T>({ items, itemKey, renderItem, label, header 
       </div>
     </Box>
   );
+  return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh> : list;
 }

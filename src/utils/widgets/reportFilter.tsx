@@ -11,8 +11,14 @@ import { FilterGradientContainerWidget } from "./FilterGradientContainerWidget";
 import { TabBarWidget } from "./TabBarWidget";
 import type { TabController } from "./TabController";
 
+/** A filter's two days, each as the local midnight that begins it. */
+export interface DayRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
 /** The two days of a filter, or null (with the error banner) when either field is empty. */
-export function filterRange(fromText: string, toText: string): { start: Date; end: Date } | null {
+export function filterRange(fromText: string, toText: string): DayRange | null {
   const start = filterDay(fromText);
   const end = filterDay(toText);
   if (start === null || end === null) {

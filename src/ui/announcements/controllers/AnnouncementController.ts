@@ -37,6 +37,15 @@ export class AnnouncementController extends SharedInstance {
     });
   }
 
+  /** The list again while the one shown stays; a failure rejects and leaves it as it is. */
+  async refreshAnnouncements(): Promise<void> {
+    const announcements = await this.repository.listAnnouncements();
+    runInAction(() => {
+      this.announcements = announcements;
+      this.loadFailed = false;
+    });
+  }
+
   async saveAnnouncement(
     color: string,
     titulo: string,

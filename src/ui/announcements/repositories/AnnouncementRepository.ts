@@ -2,26 +2,26 @@ import { callEndpoint } from "@/core/api/callEndpoint";
 import { ApiError } from "@/core/api/ApiError";
 import { replyMessage, softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
-import { debugLog } from "@/core/log";
 import { SharedInstance } from "@/core/SharedInstance";
 import { AnnouncementListReply, ReplyMessage, type AnnouncementModel } from "../model/AnnouncementModel";
 
 /** The announcement calls: the list (any failure gives null, for the retry), saving and deleting. */
 export class AnnouncementRepository extends SharedInstance {
   fetchAnnouncements(): Promise<AnnouncementModel[] | null> {
-    return softCall<AnnouncementModel[] | null>(async () => {
-      const response = await callEndpoint("announcements");
-      if (response.status !== 200) {
-        debugLog("anuncios/index answered " + String(response.status));
-        return null;
-      }
-      const reply = decodeReply(AnnouncementListReply, response);
-      if (reply.status !== "success") {
-        debugLog("anuncios/index answered the status " + reply.status);
-        return null;
-      }
-      return reply.data.anuncios;
-    }, null);
+    return softCall<AnnouncementModel[] | null>(() => this.listAnnouncements(), null);
+  }
+
+  /** The list; a refused reply, or one whose "status" is not "success", raises `ApiError`. */
+  async listAnnouncements(): Promise<AnnouncementModel[]> {
+    const response = await callEndpoint("announcements");
+    if (response.status !== 200) {
+      throw new ApiError("anuncios/index answered " + String(response.status), {
+        serverMessage: replyMessage(response),
+      });
+    }
+    const reply = decodeReply(AnnouncementListReply, response);
+    if (reply.status !== "success") throw new ApiError("anuncios/index answered the status " + reply.status);
+    return reply.data.anuncios;
   }
 
   async saveAnnouncement(

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { session } from "@/core/session";
 import type { Red } from "../model/DirectsModel";
-import { buildNetworkTree, visibleRows, type TreeNode } from "../networkTree";
+import { buildNetworkTree, sameNodesIn, visibleRows, type TreeNode } from "../networkTree";
 import { matchingPositions, searchIndex } from "../networkSearch";
 import { LevelChips } from "./LevelChips";
 import { NetworkSearchField } from "./NetworkSearchField";
@@ -34,7 +34,11 @@ export const NetworkTab = observer(function NetworkTab({ red }: { red: readonly 
   const [view, setView] = useState<View>("list");
   const tree = useMemo(() => buildNetworkTree(LocalStore.get("id") ?? 0, red), [red]);
   const [opened, setOpened] = useState<{ tree: typeof tree; nodes: ReadonlySet<TreeNode<Red>> } | null>(null);
-  const expanded = useMemo(() => (opened?.tree === tree ? opened.nodes : new Set([tree.root])), [opened, tree]);
+  // A refreshed network keeps open what was open.
+  const expanded = useMemo(
+    () => (!opened ? new Set([tree.root]) : opened.tree === tree ? opened.nodes : sameNodesIn(tree, opened.nodes)),
+    [opened, tree],
+  );
 
   const cards = useMemo(
     () =>

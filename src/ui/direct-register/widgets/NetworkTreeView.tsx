@@ -107,7 +107,7 @@ export function NetworkTreeView({ rows, rootName, onToggle }: NetworkTreeViewPro
       role="tree"
       aria-label="Árbol de patrocinio"
       onKeyDown={onKeyDown}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4%" }}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", px: "4%" }}
     >
       <Box role="presentation" sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {

@@ -86,7 +86,7 @@ export function RegistersList({ cards, label, narrowed = false }: RegistersListP
       onScroll={(event) => {
         if (!narrowed) wholeListOffset.current = event.currentTarget.scrollTop;
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "4%" }}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain", px: "4%" }}
     >
       <Box sx={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (

@@ -26,6 +26,15 @@ export class DocumentController extends SharedInstance {
     void this.fetchDocuments();
   }
 
+  /** The list again while the one shown stays; a failure rejects and leaves it as it is. */
+  async refreshDocuments(): Promise<void> {
+    const documents = await this.repository.fetchMaterials();
+    runInAction(() => {
+      this.documents = documents;
+      this.failed = false;
+    });
+  }
+
   async fetchDocuments(): Promise<void> {
     this.isLoading = true;
     this.failed = false;

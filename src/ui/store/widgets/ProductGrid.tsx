@@ -37,7 +37,7 @@ export function ProductGrid({ cards }: { cards: readonly GridCard[] }) {
       tabIndex={0}
       aria-label="Productos"
       role="region"
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
     >
       <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (

@@ -40,7 +40,13 @@ export function CardList<T>({
       ref={scroller}
       // Reachable by keyboard, so a list of plain cards can be scrolled without a pointer.
       tabIndex={0}
-      sx={{ flex: 1, minHeight: 0, overflowY: alwaysShowScrollbar ? "scroll" : "auto", px: "4%" }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: alwaysShowScrollbar ? "scroll" : "auto",
+        overscrollBehaviorY: "contain",
+        px: "4%",
+      }}
     >
       <Box
         role="list"

@@ -18,18 +18,20 @@ function digits(text: string, at: number, count: 2 | 4): number {
 }
 
 /**
- * The back office's usual form, "yyyy-MM-dd HH:mm:ss" (or with "T") in local time, read without
- * the regular expression: report replies carry thousands of them. Undefined for any other form.
+ * The back office's usual forms, "yyyy-MM-dd HH:mm:ss" (or with "T") and "yyyy-MM-dd", in local
+ * time, read without the regular expression: report replies carry thousands of them. Undefined
+ * for any other form.
  */
-function parseLocalSeconds(text: string): Date | null | undefined {
-  if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return;
-  if (text[10] !== " " && text[10] !== "T") return;
+function parseUsual(text: string): Date | null | undefined {
+  const withTime = text.length === 19;
+  if ((!withTime && text.length !== 10) || text[4] !== "-" || text[7] !== "-") return;
+  if (withTime && (text[13] !== ":" || text[16] !== ":" || (text[10] !== " " && text[10] !== "T"))) return;
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
   const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
+  const hour = withTime ? digits(text, 11, 2) : 0;
+  const minute = withTime ? digits(text, 14, 2) : 0;
+  const second = withTime ? digits(text, 17, 2) : 0;
   // Years before 100 need the general path's care with the Date constructor.
   if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
@@ -40,7 +42,7 @@ function parseLocalSeconds(text: string): Date | null | undefined {
 
 /** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */
 export function parseDateTime(text: string): Date | null {
-  const usual = parseLocalSeconds(text);
+  const usual = parseUsual(text);
   if (usual !== undefined) return usual;
   const match = ISO.exec(text.trim());
   if (!match) return null;
@@ -92,3 +94,7 @@ export const zLenientDateTime = z
   .string()
   .nullish()
   .transform((text) => (text == null ? null : parseDateTime(text)));
+
+/** `zDateTime` for a hand-written reader: the date of a well-formed text, else undefined. */
+export const readDateTime = (value: unknown): Date | undefined =>
+  typeof value === "string" ? (parseDateTime(value) ?? undefined) : undefined;

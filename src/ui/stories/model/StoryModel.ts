@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime } from "@/core/decode/dateTime";
-import { zAnyJson, zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isRecord, isText, zAnyJson, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 const text = z.string();
 /** A date-time text that may be null; null reads as the moment it is decoded. */
@@ -87,7 +88,78 @@ export const Historia = z
   }));
 export type Historia = z.infer<typeof Historia>;
 
-export const Data = z.object({ historias: z.array(Historia) });
+// The account record's keys by kind, for the hand-written check; its any-JSON keys accept anything.
+const USER_INTS = [
+  "ID",
+  "user_status",
+  "referred_id",
+  "sponsor_id",
+  "position_id",
+  "status",
+  "rol_id",
+  "activacion",
+  "limitar",
+  "pop_up",
+  "modo_oscuro",
+  "bono_patrocinador",
+  "bloqueo",
+  "codigo_usado",
+] as const;
+const USER_TEXTS = [
+  "user_login",
+  "user_nicename",
+  "user_email",
+  "user_url",
+  "display_name",
+  "avatar",
+  "fondo",
+  "wallet_amount",
+  "billetera",
+  "bank_amount",
+  "tipouser",
+  "puntosPro",
+  "puntosRed",
+  "puntosDer",
+  "puntosIzq",
+  "debiDer",
+  "debiIzq",
+  "codigo",
+  "correos",
+] as const;
+
+const isDateTime = (value: unknown): boolean => readDateTime(value) !== undefined;
+const isDateTimeOrNull = (value: unknown): boolean => value === null || isDateTime(value);
+
+/** Whether `User` accepts `value`. */
+function isUser(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  for (const key of USER_INTS) if (!isInt(value[key])) return false;
+  for (const key of USER_TEXTS) if (!isText(value[key])) return false;
+  const { gender, created_at, updated_at, birthdate, user_registered } = value;
+  return (
+    (gender === null || isText(gender)) &&
+    isDateTime(created_at) &&
+    isDateTime(updated_at) &&
+    isDateTimeOrNull(birthdate) &&
+    isDateTimeOrNull(user_registered)
+  );
+}
+
+/** A story read without zod; undefined where `Historia` would refuse it. */
+function readHistoria(value: unknown): Historia | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, iduser, nombre, titulo, contenido, imagen, avatar } = value;
+  if (!isInt(id) || !isInt(iduser) || !isText(nombre) || !isText(titulo) || !isText(contenido)) return undefined;
+  if (!isText(imagen) || !isText(avatar) || !isDateTime(value.fecha) || !isDateTime(value.updated_at)) return undefined;
+  const created_at = readDateTime(value.created_at);
+  if (!created_at || !isUser(value.user)) return undefined;
+  return { id, iduser, nombre, titulo, contenido, imagen, created_at, avatar };
+}
+
+/** The stories: each carries its author's whole account record, which must decode too. */
+export const HistoriaList = recordList(Historia, readHistoria);
+
+export const Data = z.object({ historias: HistoriaList });
 export type Data = z.infer<typeof Data>;
 
 export const StoryModel = z.object({ status: z.string(), data: Data });

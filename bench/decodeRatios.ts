@@ -1,23 +1,18 @@
-import { performance } from "node:perf_hooks";
 import { z } from "zod";
 import { createBackoffice } from "../backoffice/app";
 import { loadAppModules } from "./lib/appModules";
-import { median } from "./lib/benchBrowser";
+import { decodeRatioRow, decodeTimes } from "./lib/decodeRatio";
 import { largeReplyText, type LargeReply } from "./lib/largeReplies";
-import { reported, type Benchmark, type BenchRow } from "./lib/types";
+import type { Benchmark } from "./lib/types";
 
-/**
- * The other large replies beside the wallet's (walletDecode.ts, the one with a budget): their ratios
- * are reported against the same limit, for comparison.
- */
-const DECODE_RATIO_LIMIT = 3;
-const SAMPLES = 7;
+const SAMPLES = 15;
 
 interface Case extends LargeReply {
   /** The module and export of the schema the app decodes this reply with. */
   model: { file: string; name: string };
 }
 
+/** The large replies beside the wallet's (walletDecode.ts) and the 50,000-member network's (networkScreen.ts). */
 const cases: Case[] = [
   {
     label: "network, 5,000 members (500 direct)",
@@ -39,18 +34,6 @@ const cases: Case[] = [
   },
 ];
 
-/** Times `work` after one warm-up run: the median of a few runs, in milliseconds. */
-function time(work: () => unknown): number {
-  work();
-  const samples: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
 const Schema = z.custom<z.ZodType>((value) => value instanceof z.ZodType);
 
 export const decodeRatios: Benchmark = {
@@ -66,18 +49,8 @@ export const decodeRatios: Benchmark = {
     } finally {
       await backoffice.close();
     }
-    const rows: BenchRow[] = [];
-    cases.forEach((c, i) => {
-      const text = texts[i]!;
-      const schema = schemas[i]!;
-      schema.parse(JSON.parse(text));
-      const parseMs = time(() => JSON.parse(text));
-      const decodeMs = time(() => schema.parse(JSON.parse(text)));
-      const ratio = decodeMs / parseMs;
-      const value = `${ratio.toFixed(2)}× (${decodeMs.toFixed(1)} ms ÷ ${parseMs.toFixed(1)} ms)`;
-      const over = ratio <= DECODE_RATIO_LIMIT ? "" : `, over ${DECODE_RATIO_LIMIT}×`;
-      rows.push(reported(`${c.label}: decoding ÷ JSON.parse`, value + over));
+    return cases.map((c, i) => {
+      return decodeRatioRow(c.label, decodeTimes(texts[i]!, schemas[i]!, SAMPLES));
     });
-    return rows;
   },
 };

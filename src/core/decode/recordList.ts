@@ -16,7 +16,7 @@ export function recordList<S extends z.ZodType>(
 ): z.ZodType<z.output<S>[], unknown> {
   const list = z.unknown().transform((value, ctx): z.output<S>[] => {
     if (!Array.isArray(value)) {
-      ctx.addIssue({ code: "custom", message: "Expected an array", input: value });
+      ctx.addIssue({ code: "invalid_type", expected: "array", input: value });
       return z.NEVER;
     }
     const records = new Array<z.output<S>>(value.length);

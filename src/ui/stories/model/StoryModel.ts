@@ -1,5 +1,5 @@
 import { z } from "@/core/decode/zod";
-import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isDateTime, readDateTime, zDateTime } from "@/core/decode/dateTime";
 import { isInt, isRecord, isText, zAnyJson, zInt } from "@/core/decode/fields";
 import { recordList } from "@/core/decode/recordList";
 
@@ -127,7 +127,6 @@ const USER_TEXTS = [
   "correos",
 ] as const;
 
-const isDateTime = (value: unknown): boolean => readDateTime(value) !== undefined;
 const isDateTimeOrNull = (value: unknown): boolean => value === null || isDateTime(value);
 
 /** Whether `User` accepts `value`. */

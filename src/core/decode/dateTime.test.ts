@@ -68,6 +68,13 @@ describe("the readers hand-written decoders use", () => {
     },
   );
 
+  it("know every year's 29 February as the Date constructor does", () => {
+    for (let year = 100; year <= 9999; year++) {
+      const text = `${String(year).padStart(4, "0")}-02-29`;
+      expect(isDateTime(text), text).toBe(new Date(year, 1, 29).getMonth() === 1);
+    }
+  });
+
   it("read any usual-form text as the Date constructor does, refusing the days it would roll over", () => {
     const two = (n: number) => String(n).padStart(2, "0");
     const fields = fc.tuple(

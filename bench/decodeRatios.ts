@@ -32,12 +32,30 @@ const cases: Case[] = [
     lists: { "data.historias": 1_000 },
     model: { file: "/src/ui/stories/model/StoryModel.ts", name: "StoryListReply" },
   },
+  {
+    label: "points, 10,000 personal and 10,000 network",
+    path: "listapuntos?ID=57&fecha1=2000-01-01&fecha2=2100-01-01",
+    lists: { "data.puntos_personales": 10_000, "data.puntos_red": 10_000 },
+    model: { file: "/src/ui/points/model/PointsModel.ts", name: "PointsModel" },
+  },
+  {
+    label: "operations, 10,000 personal and 10,000 network",
+    path: "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=2100-01-01",
+    lists: { "data.personales": 10_000, "data.red": 10_000 },
+    model: { file: "/src/ui/operations/model/OperationsModel.ts", name: "OperationsModel" },
+  },
+  {
+    label: "payments, 10,000",
+    path: "pagos/index",
+    lists: { "data.pagos.data": 10_000 },
+    model: { file: "/src/ui/payments/model/PaymentsModel.ts", name: "PaymentsModel" },
+  },
 ];
 
 const Schema = z.custom<z.ZodType>((value) => value instanceof z.ZodType);
 
 export const decodeRatios: Benchmark = {
-  name: "strict decoding of the network, catalogue and stories replies",
+  name: "strict decoding of the network, catalogue, stories and report replies",
   async run() {
     const modules = await loadAppModules(cases.map((c) => c.model.file));
     const schemas = cases.map((c, i) => Schema.parse(modules[i]?.[c.model.name]));

@@ -102,36 +102,3 @@ describe("the readers hand-written decoders use", () => {
     );
   });
 });
-
-describe("local times where the offset from UTC changes", () => {
-  // One clock for the whole group, so each zone is read later than the one before.
-  beforeAll(() => void vi.useFakeTimers({ toFake: ["performance"] }));
-  afterAll(() => {
-    vi.useRealTimers();
-    vi.unstubAllEnvs();
-  });
-
-  const two = (n: number) => String(n).padStart(2, "0");
-
-  // Zones whose clocks change at midnight, by half an hour, or twice a year on either side of the equator.
-  it.each(["Europe/Madrid", "America/Sao_Paulo", "America/Havana", "Asia/Tehran", "Australia/Lord_Howe"])(
-    "are read as the Date constructor reads them, every hour of three years, in %s",
-    (tz) => {
-      vi.stubEnv("TZ", tz);
-      // A moment later, as when the device's zone changes between two replies.
-      vi.advanceTimersByTime(2000);
-      for (
-        let day = new Date(Date.UTC(2017, 0, 1));
-        day.getUTCFullYear() < 2020;
-        day.setUTCDate(day.getUTCDate() + 1)
-      ) {
-        const [year, month, date] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
-        for (let hour = 0; hour < 24; hour++) {
-          const text = `${year}-${two(month)}-${two(date)} ${two(hour)}:30:15`;
-          expect(parseDateTime(text), text).toEqual(new Date(year, month - 1, date, hour, 30, 15));
-        }
-        expect(parseDateTime(`${year}-${two(month)}-${two(date)}`)).toEqual(new Date(year, month - 1, date));
-      }
-    },
-  );
-});

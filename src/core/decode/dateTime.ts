@@ -54,39 +54,11 @@ function readUsual(text: string): boolean | undefined {
   return true;
 }
 
-// Local midnight of each day read lately, in epoch milliseconds; NaN for a day whose offset from UTC
-// changes. Converting a local time is the dearest part of making a Date, and a reply's dates fall on
-// few days. Kept for a moment only, so a change of the device's time zone is soon seen.
-const midnights = new Map<number, number>();
-const MIDNIGHTS_KEPT_MS = 1000;
-const MIDNIGHTS_MAX = 10_000;
-let midnightsSince = -Infinity;
-
-/** `new Date(year, month - 1, day, hour, minute, second)`, for a year from 100 on. */
-function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number): Date {
-  const now = performance.now();
-  if (now - midnightsSince > MIDNIGHTS_KEPT_MS || midnights.size >= MIDNIGHTS_MAX) {
-    midnights.clear();
-    midnightsSince = now;
-  }
-  const key = (year * 100 + month) * 100 + day;
-  let midnight = midnights.get(key);
-  if (midnight === undefined) {
-    const first = new Date(year, month - 1, day).getTime();
-    // The same offset at the day's first and last second: every time between is a fixed step from midnight.
-    const steady = new Date(year, month - 1, day, 23, 59, 59).getTime() - first === 86_399_000;
-    midnight = steady ? first : NaN;
-    midnights.set(key, midnight);
-  }
-  if (Number.isNaN(midnight)) return new Date(year, month - 1, day, hour, minute, second);
-  return new Date(midnight + ((hour * 60 + minute) * 60 + second) * 1000);
-}
-
 /** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */
 export function parseDateTime(text: string): Date | null {
   const form = readUsual(text);
   if (form === undefined) return parseOtherForm(text);
-  return form ? localDate(usual.year, usual.month, usual.day, usual.hour, usual.minute, usual.second) : null;
+  return form ? new Date(usual.year, usual.month - 1, usual.day, usual.hour, usual.minute, usual.second) : null;
 }
 
 /** Whether `parseDateTime` reads `text` as a date, without making one where the form allows. */

@@ -88,54 +88,50 @@ export const Historia = z
   }));
 export type Historia = z.infer<typeof Historia>;
 
-// The account record's keys by kind, for the hand-written check; its any-JSON keys accept anything.
-const USER_INTS = [
-  "ID",
-  "user_status",
-  "referred_id",
-  "sponsor_id",
-  "position_id",
-  "status",
-  "rol_id",
-  "activacion",
-  "limitar",
-  "pop_up",
-  "modo_oscuro",
-  "bono_patrocinador",
-  "bloqueo",
-  "codigo_usado",
-] as const;
-const USER_TEXTS = [
-  "user_login",
-  "user_nicename",
-  "user_email",
-  "user_url",
-  "display_name",
-  "avatar",
-  "fondo",
-  "wallet_amount",
-  "billetera",
-  "bank_amount",
-  "tipouser",
-  "puntosPro",
-  "puntosRed",
-  "puntosDer",
-  "puntosIzq",
-  "debiDer",
-  "debiIzq",
-  "codigo",
-  "correos",
-] as const;
-
 const isDateTimeOrNull = (value: unknown): boolean => value === null || isDateTime(value);
 
-/** Whether `User` accepts `value`. */
+/** Whether `User` accepts `value` (its any-JSON keys accept anything). Each key is read by name: a loop over names is slow. */
 function isUser(value: unknown): boolean {
   if (!isRecord(value)) return false;
-  for (const key of USER_INTS) if (!isInt(value[key])) return false;
-  for (const key of USER_TEXTS) if (!isText(value[key])) return false;
-  const { gender, created_at, updated_at, birthdate, user_registered } = value;
+  const { ID, user_status, referred_id, sponsor_id, position_id, status, rol_id, activacion, limitar } = value;
+  const { pop_up, modo_oscuro, bono_patrocinador, bloqueo, codigo_usado } = value;
+  const { user_login, user_nicename, user_email, user_url, display_name, avatar, fondo, wallet_amount } = value;
+  const { billetera, bank_amount, tipouser, puntosPro, puntosRed, puntosDer, puntosIzq, debiDer, debiIzq } = value;
+  const { codigo, correos, gender, created_at, updated_at, birthdate, user_registered } = value;
   return (
+    isInt(ID) &&
+    isInt(user_status) &&
+    isInt(referred_id) &&
+    isInt(sponsor_id) &&
+    isInt(position_id) &&
+    isInt(status) &&
+    isInt(rol_id) &&
+    isInt(activacion) &&
+    isInt(limitar) &&
+    isInt(pop_up) &&
+    isInt(modo_oscuro) &&
+    isInt(bono_patrocinador) &&
+    isInt(bloqueo) &&
+    isInt(codigo_usado) &&
+    isText(user_login) &&
+    isText(user_nicename) &&
+    isText(user_email) &&
+    isText(user_url) &&
+    isText(display_name) &&
+    isText(avatar) &&
+    isText(fondo) &&
+    isText(wallet_amount) &&
+    isText(billetera) &&
+    isText(bank_amount) &&
+    isText(tipouser) &&
+    isText(puntosPro) &&
+    isText(puntosRed) &&
+    isText(puntosDer) &&
+    isText(puntosIzq) &&
+    isText(debiDer) &&
+    isText(debiIzq) &&
+    isText(codigo) &&
+    isText(correos) &&
     (gender === null || isText(gender)) &&
     isDateTime(created_at) &&
     isDateTime(updated_at) &&

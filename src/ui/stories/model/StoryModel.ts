@@ -90,7 +90,7 @@ export type Historia = z.infer<typeof Historia>;
 
 const isDateTimeOrNull = (value: unknown): boolean => value === null || isDateTime(value);
 
-/** Whether `User` accepts `value` (its any-JSON keys accept anything). Each key is read by name: a loop over names is slow. */
+/** Whether `User` accepts `value` (its any-JSON keys accept anything). Read by name: a loop over key names is slow. */
 function isUser(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const { ID, user_status, referred_id, sponsor_id, position_id, status, rol_id, activacion, limitar } = value;

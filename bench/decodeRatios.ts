@@ -1,23 +1,20 @@
-import { performance } from "node:perf_hooks";
 import { z } from "zod";
 import { createBackoffice } from "../backoffice/app";
 import { loadAppModules } from "./lib/appModules";
-import { median } from "./lib/benchBrowser";
+import { decodeRatioRow, decodeTimes } from "./lib/decodeRatio";
 import { largeReplyText, type LargeReply } from "./lib/largeReplies";
-import { reported, type Benchmark, type BenchRow } from "./lib/types";
+import type { Benchmark } from "./lib/types";
 
-/**
- * The other large replies beside the wallet's (walletDecode.ts, the one with a budget): their ratios
- * are reported against the same limit, for comparison.
- */
-const DECODE_RATIO_LIMIT = 3;
-const SAMPLES = 7;
+const SAMPLES = 15;
 
 interface Case extends LargeReply {
   /** The module and export of the schema the app decodes this reply with. */
   model: { file: string; name: string };
+  /** Printed beside the budget but not judged: reports whose records are mostly dates, each a Date to make. */
+  reportOnly?: true;
 }
 
+/** The large replies beside the wallet's (walletDecode.ts) and the 50,000-member network's (networkScreen.ts). */
 const cases: Case[] = [
   {
     label: "network, 5,000 members (500 direct)",
@@ -37,24 +34,33 @@ const cases: Case[] = [
     lists: { "data.historias": 1_000 },
     model: { file: "/src/ui/stories/model/StoryModel.ts", name: "StoryListReply" },
   },
+  {
+    label: "points, 10,000 personal and 10,000 network",
+    path: "listapuntos?ID=57&fecha1=2000-01-01&fecha2=2100-01-01",
+    lists: { "data.puntos_personales": 10_000, "data.puntos_red": 10_000 },
+    model: { file: "/src/ui/points/model/PointsModel.ts", name: "PointsModel" },
+    reportOnly: true,
+  },
+  {
+    label: "operations, 10,000 personal and 10,000 network",
+    path: "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=2100-01-01",
+    lists: { "data.personales": 10_000, "data.red": 10_000 },
+    model: { file: "/src/ui/operations/model/OperationsModel.ts", name: "OperationsModel" },
+    reportOnly: true,
+  },
+  {
+    label: "payments, 10,000",
+    path: "pagos/index",
+    lists: { "data.pagos.data": 10_000 },
+    model: { file: "/src/ui/payments/model/PaymentsModel.ts", name: "PaymentsModel" },
+    reportOnly: true,
+  },
 ];
-
-/** Times `work` after one warm-up run: the median of a few runs, in milliseconds. */
-function time(work: () => unknown): number {
-  work();
-  const samples: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
 
 const Schema = z.custom<z.ZodType>((value) => value instanceof z.ZodType);
 
 export const decodeRatios: Benchmark = {
-  name: "strict decoding of the network, catalogue and stories replies",
+  name: "strict decoding of the network, catalogue, stories and report replies",
   async run() {
     const modules = await loadAppModules(cases.map((c) => c.model.file));
     const schemas = cases.map((c, i) => Schema.parse(modules[i]?.[c.model.name]));
@@ -66,18 +72,9 @@ export const decodeRatios: Benchmark = {
     } finally {
       await backoffice.close();
     }
-    const rows: BenchRow[] = [];
-    cases.forEach((c, i) => {
-      const text = texts[i]!;
-      const schema = schemas[i]!;
-      schema.parse(JSON.parse(text));
-      const parseMs = time(() => JSON.parse(text));
-      const decodeMs = time(() => schema.parse(JSON.parse(text)));
-      const ratio = decodeMs / parseMs;
-      const value = `${ratio.toFixed(2)}× (${decodeMs.toFixed(1)} ms ÷ ${parseMs.toFixed(1)} ms)`;
-      const over = ratio <= DECODE_RATIO_LIMIT ? "" : `, over ${DECODE_RATIO_LIMIT}×`;
-      rows.push(reported(`${c.label}: decoding ÷ JSON.parse`, value + over));
+    return cases.map((c, i) => {
+      const row = decodeRatioRow(c.label, decodeTimes(texts[i]!, schemas[i]!, SAMPLES));
+      return c.reportOnly ? { ...row, budget: `report only (${row.budget})`, pass: null } : row;
     });
-    return rows;
   },
 };

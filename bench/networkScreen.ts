@@ -2,13 +2,13 @@ import type { Page } from "@playwright/test";
 import { z } from "zod";
 import { createBackoffice } from "../backoffice/app";
 import { loadAppModules } from "./lib/appModules";
+import { decodeRatioRow, decodeTimes } from "./lib/decodeRatio";
 import { median, openBenchApp } from "./lib/benchBrowser";
 import { standInReply } from "./lib/largeReplies";
 import { judged, reported, type Benchmark, type BenchRow } from "./lib/types";
 import { fastestRun } from "./lib/timing";
 
 const MEMBERS = 50_000;
-export const NETWORK_DECODE_RATIO_BUDGET = 3;
 export const TREE_BUILD_MS_BUDGET = 100;
 export const SEARCH_KEYSTROKE_MS_BUDGET = 50;
 export const TREE_DOM_NODES_BUDGET = 800;
@@ -43,17 +43,10 @@ async function decodingAndTree(text: string): Promise<BenchRow[]> {
   const buildNetworkTree = Build.parse(treeModule?.buildNetworkTree);
   const decoded = DirectsModel.parse(JSON.parse(text)) as { data: { red: unknown[] } };
   if (decoded.data.red.length < MEMBERS) throw new Error("the reply did not decode in full");
-  const parseMs = fastestRun(() => JSON.parse(text), SAMPLES);
-  const decodeMs = fastestRun(() => DirectsModel.parse(JSON.parse(text)), SAMPLES);
-  const ratio = decodeMs / parseMs;
+  const times = decodeTimes(text, DirectsModel, SAMPLES);
   const treeMs = fastestRun(() => buildNetworkTree(57, decoded.data.red), SAMPLES);
   return [
-    judged(
-      `${LABEL}: decoding ÷ JSON.parse`,
-      `${ratio.toFixed(2)}× (${decodeMs.toFixed(1)} ms ÷ ${parseMs.toFixed(1)} ms)`,
-      `≤ ${NETWORK_DECODE_RATIO_BUDGET}×`,
-      ratio <= NETWORK_DECODE_RATIO_BUDGET,
-    ),
+    decodeRatioRow(LABEL, times),
     judged(
       `${LABEL}: building the tree and the level counts`,
       `${treeMs.toFixed(1)} ms`,

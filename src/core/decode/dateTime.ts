@@ -17,31 +17,57 @@ function digits(text: string, at: number, count: 2 | 4): number {
   return value;
 }
 
+const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/** Days of `month` (1–12), in the calendar Date counts in. */
+const daysOf = (year: number, month: number): number =>
+  month === 2 ? (isLeap(year) ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+
+// The fields of the text `readUsual` last accepted: one scratch record, so checking a date allocates nothing.
+const usual = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+
 /**
- * The back office's usual form, "yyyy-MM-dd HH:mm:ss" (or with "T") in local time, read without
- * the regular expression: report replies carry thousands of them. Undefined for any other form.
+ * Reads the back office's usual forms, "yyyy-MM-dd HH:mm:ss" (or with "T") and "yyyy-MM-dd", into
+ * `usual` without the regular expression: report replies carry thousands of them. True when
+ * well-formed, false when malformed, undefined for any other form.
  */
-function parseLocalSeconds(text: string): Date | null | undefined {
-  if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return;
-  if (text[10] !== " " && text[10] !== "T") return;
+function readUsual(text: string): boolean | undefined {
+  const withTime = text.length === 19;
+  if ((!withTime && text.length !== 10) || text[4] !== "-" || text[7] !== "-") return;
+  if (withTime && (text[13] !== ":" || text[16] !== ":" || (text[10] !== " " && text[10] !== "T"))) return;
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
   const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
+  const hour = withTime ? digits(text, 11, 2) : 0;
+  const minute = withTime ? digits(text, 14, 2) : 0;
+  const second = withTime ? digits(text, 17, 2) : 0;
   // Years before 100 need the general path's care with the Date constructor.
   if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // Every month has 28 days: only later days can roll over into the next month.
-  return day <= 28 || date.getDate() === day ? date : null;
+  if (month < 1 || month > 12 || day < 1 || day > daysOf(year, month)) return false;
+  if (hour > 23 || minute > 59 || second > 59) return false;
+  usual.year = year;
+  usual.month = month;
+  usual.day = day;
+  usual.hour = hour;
+  usual.minute = minute;
+  usual.second = second;
+  return true;
 }
 
 /** Parses ISO-8601 text strictly; a text without a zone is local time. Returns null when malformed. */
 export function parseDateTime(text: string): Date | null {
-  const usual = parseLocalSeconds(text);
-  if (usual !== undefined) return usual;
+  const form = readUsual(text);
+  if (form === undefined) return parseOtherForm(text);
+  return form ? new Date(usual.year, usual.month - 1, usual.day, usual.hour, usual.minute, usual.second) : null;
+}
+
+/** Whether `parseDateTime` reads `text` as a date, without making one where the form allows. */
+function isDateTimeText(text: string): boolean {
+  return readUsual(text) ?? parseOtherForm(text) !== null;
+}
+
+/** Any other form `ISO` describes. */
+function parseOtherForm(text: string): Date | null {
   const match = ISO.exec(text.trim());
   if (!match) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
@@ -92,3 +118,10 @@ export const zLenientDateTime = z
   .string()
   .nullish()
   .transform((text) => (text == null ? null : parseDateTime(text)));
+
+/** `zDateTime` for a hand-written reader: the date of a well-formed text, else undefined. */
+export const readDateTime = (value: unknown): Date | undefined =>
+  typeof value === "string" ? (parseDateTime(value) ?? undefined) : undefined;
+
+/** `zDateTime` for a hand-written reader that checks a date it does not keep. */
+export const isDateTime = (value: unknown): boolean => typeof value === "string" && isDateTimeText(value);

@@ -3,26 +3,20 @@ import { z } from "@/core/decode/zod";
 /** For each list read by hand, the zod schema of one of its records, which it is equivalent to. */
 export const recordSchemas = new WeakMap<z.ZodType, z.ZodType>();
 
-/** An integer JSON number, as `zInt` accepts it. */
-export const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
-
-/** A JSON object (not a list, not null). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
  * A list of records read by a hand-written `read` instead of one zod object per record: replies
  * carry tens of thousands of them. `read` returns the decoded record, or undefined for one it
  * refuses; that record is then decoded by `record`, so a refusal fails the whole reply with zod's
- * own error, path and message. Tests hold `read` to `record` on every kind of value.
+ * own error, path and message. Tests hold `read` to `record` on every kind of value (the checks
+ * `read` is made of are in fields.ts and dateTime.ts).
  */
-export function recordList<S extends z.ZodObject>(
+export function recordList<S extends z.ZodType>(
   record: S,
   read: (value: unknown) => z.output<S> | undefined,
 ): z.ZodType<z.output<S>[], unknown> {
   const list = z.unknown().transform((value, ctx): z.output<S>[] => {
     if (!Array.isArray(value)) {
-      ctx.addIssue({ code: "custom", message: "Expected an array", input: value });
+      ctx.addIssue({ code: "invalid_type", expected: "array", input: value });
       return z.NEVER;
     }
     const records = new Array<z.output<S>>(value.length);

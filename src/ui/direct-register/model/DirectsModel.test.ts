@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { z } from "@/core/decode/zod";
 import { arbitraryFor, jsonValue } from "@/test/fuzz/arbitraryFromSchema";
-import { DirectsModel, Red, RedList } from "./DirectsModel";
+import { describeHandReader } from "@/test/handReaders";
+import { DirectoList, DirectsModel, Red, RedList } from "./DirectsModel";
 
 const directo = {
   display_name: "Sofía Herrera",
@@ -115,3 +116,12 @@ describe("the network list, read by hand", () => {
     );
   });
 });
+
+describeHandReader("the network", RedList, {
+  ...member,
+  referred: 101,
+  lado: "izquierda",
+  activacion: 1,
+  puntosred: "40",
+});
+describeHandReader("the direct referrals", DirectoList, { ...directo, ladomatriz: { lado: "izquierda" } });

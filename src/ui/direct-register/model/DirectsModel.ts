@@ -1,7 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { parseDateTime, zDateTime } from "@/core/decode/dateTime";
-import { optional, zAnyJson, zInt } from "@/core/decode/fields";
-import { isInt, isRecord, recordList } from "@/core/decode/recordList";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isOptional, isRecord, isText, optional, zAnyJson, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One direct referral. */
 export const Directo = z.object({
@@ -19,6 +19,35 @@ export const Directo = z.object({
   debiIzq: z.string(),
 });
 export type Directo = z.infer<typeof Directo>;
+
+/** A direct referral read without zod; undefined where `Directo` would refuse it. */
+function readDirecto(value: unknown): Directo | undefined {
+  if (!isRecord(value)) return undefined;
+  const { display_name, user_email, avatar, created_at, wallet_amount, tipouser } = value;
+  const { ladomatriz, puntosPro, puntosRed, debiDer, debiIzq } = value;
+  if (!isText(display_name) || !isText(user_email) || !isText(avatar) || !isText(wallet_amount)) return undefined;
+  if (!isText(tipouser) || !isText(puntosPro) || !isText(puntosRed) || !isText(debiDer) || !isText(debiIzq)) {
+    return undefined;
+  }
+  const date = readDateTime(created_at);
+  if (!date) return undefined;
+  return {
+    display_name,
+    user_email,
+    avatar,
+    created_at: date,
+    wallet_amount,
+    tipouser,
+    ladomatriz: ladomatriz ?? null,
+    puntosPro,
+    puntosRed,
+    debiDer,
+    debiIzq,
+  };
+}
+
+/** The direct referrals: hundreds in a large network. */
+export const DirectoList = recordList(Directo, readDirecto);
 
 /** One member of the whole downline. */
 export const Red = z.object({
@@ -46,11 +75,11 @@ function readRed(value: unknown): Red | undefined {
   const { ID, email, nombre, status, avatar, nivel, fecha, rol, wallet, tipouser } = value;
   const { referred, lado, activacion, puntosred } = value;
   if (!isInt(ID) || !isInt(status) || !isInt(nivel) || !isInt(rol)) return undefined;
-  if (typeof email !== "string" || typeof nombre !== "string" || typeof avatar !== "string") return undefined;
-  if (typeof wallet !== "string" || typeof tipouser !== "string" || typeof fecha !== "string") return undefined;
-  if ((referred != null && !isInt(referred)) || (activacion != null && !isInt(activacion))) return undefined;
-  if (puntosred != null && typeof puntosred !== "string") return undefined;
-  const date = parseDateTime(fecha);
+  if (!isText(email) || !isText(nombre) || !isText(avatar) || !isText(wallet) || !isText(tipouser)) return undefined;
+  if (!isOptional(referred, isInt) || !isOptional(activacion, isInt) || !isOptional(puntosred, isText)) {
+    return undefined;
+  }
+  const date = readDateTime(fecha);
   if (!date) return undefined;
   return {
     ID,
@@ -74,7 +103,7 @@ function readRed(value: unknown): Red | undefined {
 export const RedList = recordList(Red, readRed);
 
 export const Data = z.object({
-  directos: z.array(Directo),
+  directos: DirectoList,
   red: RedList,
   total: zInt,
 });

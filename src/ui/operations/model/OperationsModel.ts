@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime } from "@/core/decode/dateTime";
-import { zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isRecord, isText, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One purchase (order). */
 export const Personale = z.object({
@@ -19,9 +20,39 @@ export const Personale = z.object({
 });
 export type Personale = z.infer<typeof Personale>;
 
+/** A purchase read without zod; undefined where `Personale` would refuse it. */
+function readPersonale(value: unknown): Personale | undefined {
+  if (!isRecord(value)) return undefined;
+  const { ID, ordenID, nombreUsuario, items, total, nivelUsuario, estadoCompra, iva, costo, direccion } = value;
+  const { metodo_pago } = value;
+  if (!isInt(ID) || !isInt(ordenID) || !isInt(nivelUsuario) || !isText(nombreUsuario) || !isText(items)) {
+    return undefined;
+  }
+  if (!isText(total) || !isText(estadoCompra) || !isText(iva) || !isText(costo) || !isText(direccion)) return undefined;
+  const fechaOrden = readDateTime(value.fechaOrden);
+  if (!isText(metodo_pago) || !fechaOrden) return undefined;
+  return {
+    ID,
+    ordenID,
+    nombreUsuario,
+    fechaOrden,
+    items,
+    total,
+    nivelUsuario,
+    estadoCompra,
+    iva,
+    costo,
+    direccion,
+    metodo_pago,
+  };
+}
+
+/** A list of purchases: years of them in a long-standing account. */
+export const PersonaleList = recordList(Personale, readPersonale);
+
 export const Data = z.object({
-  personales: z.array(Personale),
-  red: z.array(Personale),
+  personales: PersonaleList,
+  red: PersonaleList,
 });
 export type Data = z.infer<typeof Data>;
 

@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime, zOptionalDateTime } from "@/core/decode/dateTime";
-import { optional, zAnyJson, zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime, zOptionalDateTime } from "@/core/decode/dateTime";
+import { isInt, isRecord, isText, optional, zAnyJson, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One page link of the paginated list. */
 export const Link = z.object({
@@ -29,10 +30,42 @@ export const Datum = z.object({
 });
 export type Datum = z.infer<typeof Datum>;
 
+/** A payment read without zod; undefined where `Datum` would refuse it. */
+function readDatum(value: unknown): Datum | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, iduser, username, email, monto, fechapago, metodo, estado, tipopago, descuento, automatico } = value;
+  if (!isInt(id) || !isInt(iduser) || !isInt(estado) || !isInt(automatico) || !isText(username)) return undefined;
+  if (!isText(email) || !isText(monto) || !isText(metodo) || !isText(tipopago) || !isText(descuento)) return undefined;
+  const fechasoli = readDateTime(value.fechasoli);
+  const created_at = readDateTime(value.created_at);
+  const updated_at = readDateTime(value.updated_at);
+  const paid = fechapago == null ? null : readDateTime(fechapago);
+  if (!fechasoli || !created_at || !updated_at || paid === undefined) return undefined;
+  return {
+    id,
+    iduser,
+    username,
+    email,
+    monto,
+    fechasoli,
+    fechapago: paid,
+    metodo,
+    estado,
+    created_at,
+    updated_at,
+    tipopago,
+    descuento,
+    automatico,
+  };
+}
+
+/** A page of payments: the back office may send every payment on one page. */
+export const DatumList = recordList(Datum, readDatum);
+
 /** One page of payments with its pagination fields (decoded, not used). */
 export const Pagos = z.object({
   current_page: optional(zInt),
-  data: z.array(Datum),
+  data: DatumList,
   first_page_url: optional(z.string()),
   from: optional(zInt),
   last_page: optional(zInt),

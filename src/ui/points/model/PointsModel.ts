@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime } from "@/core/decode/dateTime";
-import { optional, zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isOptional, isRecord, isText, optional, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One point record. */
 export const Puntos = z.object({
@@ -16,11 +17,26 @@ export const Puntos = z.object({
 });
 export type Puntos = z.infer<typeof Puntos>;
 
+/** A point record read without zod; undefined where `Puntos` would refuse it. */
+function readPuntos(value: unknown): Puntos | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, iduser, idcompra, usuario, concepto, puntos, cantidad } = value;
+  if (!isInt(id) || !isInt(iduser) || !isInt(idcompra) || !isText(usuario) || !isText(concepto)) return undefined;
+  if (!isText(puntos) || !isOptional(cantidad, isText)) return undefined;
+  const created_at = readDateTime(value.created_at);
+  const updated_at = readDateTime(value.updated_at);
+  if (!created_at || !updated_at) return undefined;
+  return { id, iduser, idcompra, usuario, concepto, puntos, cantidad: cantidad ?? null, created_at, updated_at };
+}
+
+/** A list of point records: years of them in a long-standing account. */
+export const PuntosList = recordList(Puntos, readPuntos);
+
 export const PointsModel = z.object({
   status: z.string(),
   data: z.object({
-    puntos_personales: z.array(Puntos),
-    puntos_red: z.array(Puntos),
+    puntos_personales: PuntosList,
+    puntos_red: PuntosList,
   }),
 });
 export type PointsModel = z.infer<typeof PointsModel>;

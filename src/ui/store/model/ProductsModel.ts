@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { zDateTime } from "@/core/decode/dateTime";
-import { zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isRecord, isText, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One product of the catalogue, in the shape of a web-shop post. */
 export const Producto = z.object({
@@ -18,6 +19,20 @@ export const Producto = z.object({
 });
 export type Producto = z.infer<typeof Producto>;
 
+/** A product read without zod; undefined where `Producto` would refuse it. */
+function readProducto(value: unknown): Producto | undefined {
+  if (!isRecord(value)) return undefined;
+  const { ID, post_title, post_content, post_date, guid, meta_value, post_name, to_ping } = value;
+  if (!isInt(ID) || !isText(post_title) || !isText(post_content) || !isText(guid)) return undefined;
+  if (!isText(meta_value) || !isText(post_name) || !isText(to_ping)) return undefined;
+  const date = readDateTime(post_date);
+  if (!date) return undefined;
+  return { ID, post_title, post_content, post_date: date, guid, meta_value, post_name, to_ping };
+}
+
+/** The catalogue: thousands of products in a large shop. */
+export const ProductoList = recordList(Producto, readProducto);
+
 /** The one currency of the catalogue. */
 export const Moneda = z.object({
   nombre: z.string(),
@@ -28,7 +43,7 @@ export const Moneda = z.object({
 export type Moneda = z.infer<typeof Moneda>;
 
 export const ProductsData = z.object({
-  productos: z.array(Producto),
+  productos: ProductoList,
   moneda: Moneda,
 });
 export type ProductsData = z.infer<typeof ProductsData>;

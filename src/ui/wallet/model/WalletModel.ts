@@ -1,6 +1,7 @@
 import { z } from "@/core/decode/zod";
-import { parseDateTime, zDateTime } from "@/core/decode/dateTime";
-import { zInt } from "@/core/decode/fields";
+import { readDateTime, zDateTime } from "@/core/decode/dateTime";
+import { isInt, isRecord, isText, zInt } from "@/core/decode/fields";
+import { recordList } from "@/core/decode/recordList";
 
 /** One wallet movement; amounts are decimal numbers held as text. */
 export const Billetera = z.object({
@@ -18,23 +19,20 @@ export const Billetera = z.object({
 });
 export type Billetera = z.infer<typeof Billetera>;
 
-/**
- * The movements list, read as `Billetera` records. Replies carry thousands of movements, so the
- * dates are read in one pass over the list, in place (the decoded records are fresh objects),
- * rather than by one transform per record.
- */
-const BilleteraList = z.array(Billetera.extend({ date: z.string() })).transform((movements, ctx): Billetera[] => {
-  for (let index = 0; index < movements.length; index++) {
-    const movement = movements[index]!;
-    const date = parseDateTime(movement.date);
-    if (!date) {
-      ctx.addIssue({ code: "custom", path: [index, "date"], message: "Invalid date-time: " + movement.date });
-      return z.NEVER;
-    }
-    (movement as unknown as { date: Date }).date = date;
-  }
-  return movements as unknown as Billetera[];
-});
+/** A movement read without zod; undefined where `Billetera` would refuse it. */
+function readBilletera(value: unknown): Billetera | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, iduser, usuario, descripcion, debito, credito, balance, descuento, tipotransacion, nivel } = value;
+  if (!isInt(id) || !isInt(iduser) || !isInt(tipotransacion) || !isInt(nivel)) return undefined;
+  if (!isText(usuario) || !isText(descripcion) || !isText(debito) || !isText(credito)) return undefined;
+  if (!isText(balance) || !isText(descuento)) return undefined;
+  const date = readDateTime(value.date);
+  if (!date) return undefined;
+  return { id, iduser, usuario, descripcion, debito, credito, balance, descuento, tipotransacion, date, nivel };
+}
+
+/** The movements list: a long-standing wallet holds tens of thousands. */
+export const BilleteraList = recordList(Billetera, readBilletera);
 
 /** The movements reply, in reply order. */
 export const WalletModel = z.object({

@@ -59,6 +59,10 @@ interface ListScreen {
   list(page: Page): Locator;
   /** Changes the stand-in's records after the screen opened; resolves to a check of what the list shows after a pull. */
   change?(backoffice: BackOffice, page: Page): Promise<() => Promise<void>>;
+  /** Resolves once the screen's whole load is in, where it takes more than one call. */
+  loaded?(page: Page): Promise<void>;
+  /** The calls one load makes (a paged list asks for each page); 1 unless given. */
+  callsPerLoad?: number;
 }
 
 const screens: ListScreen[] = [
@@ -89,6 +93,9 @@ const screens: ListScreen[] = [
     open: (page) => openFromMenu(page, admin.id, "Pagos"),
     path: "pagos/index",
     list: (page) => page.getByRole("list", { name: "Pagos" }),
+    // "Compartir" waits for the last page.
+    loaded: (page) => expect(page.getByRole("button", { name: "Compartir" })).toBeEnabled(),
+    callsPerLoad: 2,
   },
   {
     name: "Red de afiliados, Directos",
@@ -214,11 +221,12 @@ test.describe("pull to refresh", () => {
       const list = screen.list(page);
       await expect(list).toBeVisible();
       await expect.poll(() => calls(backoffice, screen.path)).toBeGreaterThan(0);
+      await screen.loaded?.(page);
       const check = await screen.change?.(backoffice, page);
       const before = await calls(backoffice, screen.path);
 
       await pull(page, list);
-      await expect.poll(() => calls(backoffice, screen.path)).toBe(before + 1);
+      await expect.poll(() => calls(backoffice, screen.path)).toBe(before + (screen.callsPerLoad ?? 1));
       await expect(page.getByRole("progressbar", { name: "Actualizando" })).toHaveCount(0);
       await expect(list).toBeVisible();
       await check?.();

@@ -37,7 +37,12 @@ export default defineConfig({
         test: {
           name: "integration",
           environment: "node",
-          include: ["src/**/*.int.test.{ts,tsx}", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "src/**/*.int.test.{ts,tsx}",
+            "backoffice/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           setupFiles: ["src/test/setup.ts"],
           globalSetup: ["backoffice/testing/globalSetup.ts"],
           // The repository tests share one stand-in and reset it per test.

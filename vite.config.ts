@@ -4,9 +4,10 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
+import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), withoutThemeCssVariables(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
   resolve: {
     alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
   },

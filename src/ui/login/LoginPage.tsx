@@ -7,7 +7,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
-import { screens } from "@/ui/screens";
+import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -50,7 +50,7 @@ export const LoginPage = observer(function LoginPage() {
           </Box>
         </Form>
         <ButtonBase
-          onClick={() => void navigation.push(() => <screens.RegisterPage />)}
+          onClick={() => void navigation.push(() => <firstScreens.RegisterPage />)}
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>

@@ -13,7 +13,7 @@ import { navigation } from "@/core/navigation";
 import { lookUp } from "@/core/registry";
 import { session } from "@/core/session";
 import { SharedInstance } from "@/core/SharedInstance";
-import { screens } from "@/ui/screens";
+import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { LoginModel } from "../model/LoginModel";
@@ -108,7 +108,7 @@ export class LoginRepository extends SharedInstance {
         runInAction(() => (this.userId = id));
         await LocalStore.set("id", id);
         session.loadUserRecord().catch((error: unknown) => debugLog("user record after sign-in:", errorText(error)));
-        void navigation.replaceAll(() => <screens.DashboardPage />);
+        void navigation.replaceAll(() => <firstScreens.DashboardPage />);
         break;
       }
       case 500: {

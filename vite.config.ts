@@ -4,10 +4,31 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
+import { startChunks } from "./scripts/web/startChunks.js";
+import { withoutUnusedCorePlugins } from "./scripts/web/unusedLibraryPlugins.js";
 import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
 
 export default defineConfig({
-  plugins: [react(), withoutThemeCssVariables(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    withoutThemeCssVariables(),
+    withoutUnusedCorePlugins(),
+    // The view layer, loaded once the page's splash is painted; then what a user who is not signed in
+    // sees up to the sign-in screen.
+    startChunks("src/main.ts", [
+      { name: "shell", roots: ["src/MyApp.tsx"] },
+      {
+        name: "signin",
+        roots: [
+          "src/ui/onboarding/OnBoardingPage.tsx",
+          "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
+          "src/ui/login/LoginPage.tsx",
+        ],
+      },
+    ]),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin(),
+  ],
   resolve: {
     alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
   },

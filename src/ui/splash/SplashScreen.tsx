@@ -7,6 +7,7 @@ import { debugLog, errorText } from "@/core/log";
 import { navigation, type Transition } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
+import { preloadBannerViews } from "@/ui/BannerLayer";
 import { lazyPage } from "@/ui/lazyPage";
 import { LoginRepository } from "@/ui/login/repositories/LoginRepository";
 import { firstScreens } from "@/ui/firstScreens";
@@ -52,7 +53,10 @@ const retryLink = {
 
 /** Where the user goes from the splash: the dashboard when signed in, onboarding otherwise. */
 function _createRoute(): () => ReactNode {
-  return LocalStore.get("id") === null ? () => <OnBoardingPage /> : () => <firstScreens.DashboardPage />;
+  if (LocalStore.get("id") === null) return () => <OnBoardingPage />;
+  // The sign-in screen fetches them for the others.
+  preloadBannerViews();
+  return () => <firstScreens.DashboardPage />;
 }
 
 /**

@@ -1,0 +1,23 @@
+import { staticClosure } from "./startChunks";
+
+// main → app → (ui, shared); ui → shared → ui (a cycle); lazy is only imported dynamically.
+const imports: Record<string, string[]> = {
+  main: ["app"],
+  app: ["ui", "shared"],
+  ui: ["shared"],
+  shared: ["ui"],
+  lazy: ["shared", "own"],
+  own: [],
+};
+const graph = { getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id] ?? [] } : null) };
+
+describe("staticClosure", () => {
+  it.each<[string, string[], string[], string[]]>([
+    ["follows imports all the way down, through cycles", ["main"], [], ["app", "main", "shared", "ui"]],
+    ["leaves out what an earlier chunk took", ["lazy"], ["shared", "ui"], ["lazy", "own"]],
+    ["takes nothing from a root already taken", ["app"], ["app"], []],
+    ["skips modules the build does not know", ["ghost", "own"], [], ["own"]],
+  ])("%s", (_case, roots, taken, expected) => {
+    expect([...staticClosure(graph, roots, new Set(taken))].sort()).toEqual(expected);
+  });
+});

@@ -5,6 +5,7 @@ import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { lookUp } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { preloadBannerViews } from "@/ui/BannerLayer";
+import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/bannerSlots";
 import type { LoginModel } from "../model/LoginModel";
@@ -60,10 +61,11 @@ export async function describeLoginFailure(error: unknown): Promise<string> {
   }
 }
 
-/** Fetches what a sign-in needs ahead of "Acceder": the calls and the banners' views. */
+/** Fetches what a sign-in needs ahead of "Acceder": the calls, the banners' views and the dashboard. */
 export function preloadSignIn(): void {
   signInCalls().catch(() => undefined);
   preloadBannerViews();
+  void firstScreens.DashboardPage.preload();
 }
 
 /** The two-step sign-in: the service login for a token, then the user's own login with it. */

@@ -5,14 +5,14 @@ import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 import { startChunks } from "./scripts/web/startChunks.js";
-import { withoutUnusedCorePlugins } from "./scripts/web/unusedLibraryPlugins.js";
+import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
 import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
 
 export default defineConfig({
   plugins: [
     react(),
     withoutThemeCssVariables(),
-    withoutUnusedCorePlugins(),
+    withoutUnusedLibraryCode(),
     // The view layer, loaded once the page's splash is painted; then what a user who is not signed in
     // sees up to the sign-in screen.
     startChunks("src/main.ts", [

@@ -8,6 +8,13 @@ import { startChunks } from "./scripts/web/startChunks.js";
 import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
 import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
 
+/** What a user who is not signed in sees up to the sign-in screen. */
+const signInScreens = [
+  "src/ui/onboarding/OnBoardingPage.tsx",
+  "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
+  "src/ui/login/LoginPage.tsx",
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -16,15 +23,10 @@ export default defineConfig({
     // The view layer, loaded once the page's splash is painted; then what a user who is not signed in
     // sees up to the sign-in screen.
     startChunks("src/main.ts", [
-      { name: "shell", roots: ["src/MyApp.tsx"] },
-      {
-        name: "signin",
-        roots: [
-          "src/ui/onboarding/OnBoardingPage.tsx",
-          "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
-          "src/ui/login/LoginPage.tsx",
-        ],
-      },
+      // With it, what the sign-in screens and the dashboard both use: the dashboard then needs no
+      // sign-in code.
+      { name: "shell", roots: ["src/MyApp.tsx"], sharedBy: [signInScreens, ["src/ui/dashboard/DashboardPage.tsx"]] },
+      { name: "signin", roots: signInScreens },
     ]),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),

@@ -1,4 +1,4 @@
-import { staticClosure } from "./startChunks";
+import { commonModules, staticClosure } from "./startChunks";
 
 // main → app → (ui, shared); ui → shared → ui (a cycle); lazy is only imported dynamically.
 const imports: Record<string, string[]> = {
@@ -19,5 +19,16 @@ describe("staticClosure", () => {
     ["skips modules the build does not know", ["ghost", "own"], [], ["own"]],
   ])("%s", (_case, roots, taken, expected) => {
     expect([...staticClosure(graph, roots, new Set(taken))].sort()).toEqual(expected);
+  });
+});
+
+describe("commonModules", () => {
+  it.each<[string, string[][], string[], string[]]>([
+    ["keeps what every group's closure holds", [["app"], ["lazy"]], [], ["shared", "ui"]],
+    ["leaves out what is taken", [["app"], ["lazy"]], ["ui"], ["shared"]],
+    ["is empty for groups with nothing in common", [["own"], ["main"]], [], []],
+    ["is empty without groups", [], [], []],
+  ])("%s", (_case, groups, taken, expected) => {
+    expect([...commonModules(graph, groups, new Set(taken))].sort()).toEqual(expected);
   });
 });

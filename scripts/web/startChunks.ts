@@ -6,6 +6,12 @@ export interface StartChunk {
   name: string;
   /** The modules (files from the project root) whose static imports, all the way down, make up the chunk. */
   roots: readonly string[];
+  /**
+   * Groups of such roots: the modules that every group's closure holds join this chunk too. For
+   * what a later chunk and a later screen would otherwise share, so the screen does not fetch the
+   * later chunk for it.
+   */
+  sharedBy?: readonly (readonly string[])[];
 }
 
 interface ModuleGraph {
@@ -24,6 +30,16 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[], take
     todo.push(...info.importedIds);
   }
   return found;
+}
+
+/** The modules that the static closure of every group of roots holds, short of those in `taken`. */
+export function commonModules(
+  graph: ModuleGraph,
+  groups: readonly (readonly string[])[],
+  taken: ReadonlySet<string>,
+): Set<string> {
+  const [first, ...others] = groups.map((roots) => staticClosure(graph, roots, taken));
+  return new Set([...(first ?? [])].filter((id) => others.every((closure) => closure.has(id))));
 }
 
 /**
@@ -70,8 +86,14 @@ export function startChunks(entry: string, chunks: readonly StartChunk[]): Plugi
       };
       const taken = staticClosure(this, [resolve(entry)], new Set());
       members.set("boot", new Set(taken));
-      for (const { name, roots } of chunks) {
+      for (const { name, roots, sharedBy = [] } of chunks) {
         const found = staticClosure(this, roots.map(resolve), taken);
+        for (const id of commonModules(
+          this,
+          sharedBy.map((group) => group.map(resolve)),
+          taken,
+        ))
+          found.add(id);
         for (const id of found) taken.add(id);
         members.set(name, found);
       }

@@ -4,9 +4,33 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
+import { startChunks } from "./scripts/web/startChunks.js";
+import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
+import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
+
+/** What a user who is not signed in sees up to the sign-in screen. */
+const signInScreens = [
+  "src/ui/onboarding/OnBoardingPage.tsx",
+  "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
+  "src/ui/login/LoginPage.tsx",
+];
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    withoutThemeCssVariables(),
+    withoutUnusedLibraryCode(),
+    // The view layer, loaded once the page's splash is painted; then what a user who is not signed in
+    // sees up to the sign-in screen.
+    startChunks("src/main.ts", [
+      // With it, what the sign-in screens and the dashboard both use: the dashboard then needs no
+      // sign-in code.
+      { name: "shell", roots: ["src/MyApp.tsx"], sharedBy: [signInScreens, ["src/ui/dashboard/DashboardPage.tsx"]] },
+      { name: "signin", roots: signInScreens },
+    ]),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin(),
+  ],
   resolve: {
     alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
   },
@@ -37,7 +61,12 @@ export default defineConfig({
         test: {
           name: "integration",
           environment: "node",
-          include: ["src/**/*.int.test.{ts,tsx}", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: [
+            "src/**/*.int.test.{ts,tsx}",
+            "backoffice/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           setupFiles: ["src/test/setup.ts"],
           globalSetup: ["backoffice/testing/globalSetup.ts"],
           // The repository tests share one stand-in and reset it per test.

@@ -3,11 +3,13 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { z } from "zod";
 import { openBenchApp } from "./lib/benchBrowser";
+import { repoRoot } from "../scripts/lib/processes";
 import { formatBytes } from "./lib/formatBytes";
+import { moduleShares, type ModuleShare } from "./lib/moduleSizes";
 import { judged, reported, type Benchmark, type BenchRow } from "./lib/types";
 
 /** JS loaded before the login screen is usable. */
-export const INITIAL_JS_GZIP_BUDGET = 200_000;
+export const INITIAL_JS_GZIP_BUDGET = 150_000;
 /** Vite's chunk warning limit: no single chunk above it. */
 export const CHUNK_RAW_BUDGET = 500_000;
 
@@ -23,7 +25,12 @@ export interface BundleSizes {
   /** Loaded before the login screen is usable. */
   initial: ChunkSize[];
   all: ChunkSize[];
+  /** The modules of `initial`, largest first. */
+  initialModules: ModuleShare[];
 }
+
+/** How many of the largest modules loaded before the login screen the table lists. */
+export const LISTED_MODULES = 10;
 
 function sizeOf(outDir: string, file: string): ChunkSize {
   const bytes = readFileSync(path.join(outDir, file));
@@ -62,7 +69,7 @@ function largest(chunks: readonly ChunkSize[], by: (c: ChunkSize) => number): Ch
   return chunks.reduce<ChunkSize | undefined>((max, c) => (max === undefined || by(c) > by(max) ? c : max), undefined);
 }
 
-export function bundleRows({ initial, all }: BundleSizes): BenchRow[] {
+export function bundleRows({ initial, all, initialModules }: BundleSizes): BenchRow[] {
   const loaded = new Set(initial.map((c) => c.file));
   const lazy = all.filter((c) => !loaded.has(c.file));
   const initialGzip = initial.reduce((sum, c) => sum + c.gzip, 0);
@@ -87,6 +94,14 @@ export function bundleRows({ initial, all }: BundleSizes): BenchRow[] {
       `≤ ${formatBytes(CHUNK_RAW_BUDGET)}`,
       (biggest?.raw ?? 0) <= CHUNK_RAW_BUDGET,
     ),
+    ...initialModules
+      .slice(0, LISTED_MODULES)
+      .map((m, index) =>
+        reported(
+          `  before login, module ${index + 1}: ${m.module}`,
+          `${formatBytes(m.gzip)} (raw ${formatBytes(m.raw)})`,
+        ),
+      ),
   ];
 }
 
@@ -94,6 +109,7 @@ export const bundleSize: Benchmark = {
   name: "bundle size",
   async run(context) {
     const { outDir } = await context.appBuild();
-    return bundleRows({ initial: await measureLoginPath(outDir), all: measureChunks(outDir) });
+    const initial = await measureLoginPath(outDir);
+    return bundleRows({ initial, all: measureChunks(outDir), initialModules: moduleShares(outDir, repoRoot, initial) });
   },
 };

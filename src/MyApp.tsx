@@ -5,10 +5,10 @@ import { startTransition, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { BannerLayer } from "@/ui/BannerLayer";
 import { ConnectionBannerWidget } from "@/ui/connection/ConnectionBannerWidget";
 import { SplashScreen } from "@/ui/splash/SplashScreen";
 import { appTheme } from "@/utils/theme/theme";
-import { SnackbarHost } from "@/utils/widgets/CustomSnackbar";
 
 export const APP_TITLE = "Velantra";
 
@@ -45,7 +45,7 @@ export function MyApp() {
       <AppFrame>
         <NavigatorView />
       </AppFrame>
-      <SnackbarHost />
+      <BannerLayer />
     </ThemeProvider>
   );
 }

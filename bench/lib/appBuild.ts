@@ -16,12 +16,19 @@ const buildEnv = standInBuildEnv(benchApiPort);
 // Benchmarks read the build's back-office address from the environment.
 Object.assign(process.env, buildEnv);
 
-/** Production build with the test settings; the manifest maps each chunk to its imports. */
+/**
+ * Production build with the test settings; the manifest maps each chunk to its imports, and the source
+ * maps (written beside the chunks, never referenced by them, so the chunks are byte for byte the
+ * deployed ones) tell which module each byte comes from.
+ */
 export async function buildApp(): Promise<AppBuild> {
   const result = await runBounded(
     "vite build",
     bin("vite"),
-    ["build", "--mode", "test", "--outDir", benchOutDir, "--emptyOutDir", "--manifest", "--logLevel", "warn"],
+    [
+      ...["build", "--mode", "test", "--outDir", benchOutDir, "--emptyOutDir", "--manifest"],
+      ...["--sourcemap", "hidden", "--logLevel", "warn"],
+    ],
     { env: buildEnv, timeoutMs: BUILD_TIMEOUT_MS },
   );
   if (result.code !== 0 || result.timedOut) {

@@ -1,3 +1,4 @@
+import { firstScreens } from "./firstScreens";
 import { lazyPage } from "./lazyPage";
 
 /**
@@ -5,10 +6,7 @@ import { lazyPage } from "./lazyPage";
  * their screens here.
  */
 export const screens = {
-  DashboardPage: lazyPage(
-    () => import("./dashboard/DashboardPage"),
-    (m) => m.DashboardPage,
-  ),
+  ...firstScreens,
   WebViewPage: lazyPage(
     () => import("./web-view/WebViewPage"),
     (m) => m.WebViewPage,
@@ -20,10 +18,6 @@ export const screens = {
   CartPage: lazyPage(
     () => import("./store/CartPage"),
     (m) => m.CartPage,
-  ),
-  RegisterPage: lazyPage(
-    () => import("./register/RegisterPage"),
-    (m) => m.RegisterPage,
   ),
   InternalRegisterPage: lazyPage(
     () => import("./internal-register/InternalRegisterPage"),

@@ -5,6 +5,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
+import { firstScreens } from "@/ui/firstScreens";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { LOGIN_NETWORK_TEXT } from "./loginFailureMessage";
 import { LoginPage } from "./LoginPage";
@@ -28,6 +29,17 @@ describe("LoginPage", () => {
     const link = screen.getByText(/Registrate aqui/);
     expect(getComputedStyle(link).textDecoration).toContain("underline");
     expect(link.textContent?.replace(/\n/g, "")).toBe("Registrate aqui");
+  });
+
+  it("fetches what a sign-in needs once the user starts on the form, not before, and once", async () => {
+    const preload = vi.spyOn(firstScreens.DashboardPage, "preload").mockResolvedValue();
+    await open({});
+    expect(screen.getByRole("button", { name: "Acceder" })).toBeTruthy();
+    expect(preload).not.toHaveBeenCalled();
+
+    fireEvent.focus(screen.getByLabelText("Email"));
+    fireEvent.pointerDown(screen.getByLabelText("Contraseña"));
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it("sends nothing and keeps biometric unlock while a field is empty", async () => {

@@ -2,12 +2,14 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
-import { screens } from "@/ui/screens";
+import { preloadSignIn } from "./repositories/LoginRepository";
+import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -21,6 +23,13 @@ export const LoginPage = observer(function LoginPage() {
   const controller = useRegister(() => new LoginController());
   useRegister(() => new LoginRepository());
   const form = useForm();
+  // What a sign-in needs next is fetched once the user starts on the form, not before the screen is up.
+  const prepared = useRef(false);
+  const prepare = () => {
+    if (prepared.current) return;
+    prepared.current = true;
+    preloadSignIn();
+  };
 
   const acceder = () => {
     if (controller.isLoading || !form.validate()) return;
@@ -30,7 +39,12 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
+    <Box
+      component="main"
+      onFocusCapture={prepare}
+      onPointerDownCapture={prepare}
+      sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}
+    >
       <Box sx={{ mx: "10%", pt: "100px", pb: "32px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box
           component="img"
@@ -50,7 +64,7 @@ export const LoginPage = observer(function LoginPage() {
           </Box>
         </Form>
         <ButtonBase
-          onClick={() => void navigation.push(() => <screens.RegisterPage />)}
+          onClick={() => void navigation.push(() => <firstScreens.RegisterPage />)}
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>

@@ -1,9 +1,14 @@
 import { isNetworkFailure } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { isUnreadableReply } from "@/core/failureMessage";
-import { isServiceLoginRefusal, isTooManyAttempts } from "./repositories/LoginRepository";
+import {
+  isServiceLoginRefusal,
+  isSignInCodeMissing,
+  isTooManyAttempts,
+  LOGIN_NETWORK_TEXT,
+} from "./repositories/LoginRepository";
 
-export const LOGIN_NETWORK_TEXT = "No pudimos conectar. Intenta de nuevo.";
+export { LOGIN_NETWORK_TEXT };
 export const LOGIN_SERVICE_TEXT = "El acceso no está disponible en este momento. Intenta de nuevo más tarde.";
 export const LOGIN_UNREADABLE_TEXT = "No pudimos leer la respuesta del servidor. Intenta de nuevo.";
 export const LOGIN_SERVER_TEXT = "El servidor no pudo completar el inicio de sesión. Intenta de nuevo.";
@@ -16,7 +21,7 @@ export const LOGIN_TOO_MANY_TEXT = "Demasiados intentos de inicio de sesión. Es
  * many attempts.
  */
 export function loginFailureMessage(error: unknown): string {
-  if (isNetworkFailure(error)) return LOGIN_NETWORK_TEXT;
+  if (isNetworkFailure(error) || isSignInCodeMissing(error)) return LOGIN_NETWORK_TEXT;
   if (isUnreadableReply(error)) return LOGIN_UNREADABLE_TEXT;
   if (isTooManyAttempts(error)) return error.serverMessage ?? LOGIN_TOO_MANY_TEXT;
   if (isServiceLoginRefusal(error)) return LOGIN_SERVICE_TEXT;

@@ -5,11 +5,26 @@ import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
+// Loaded ahead, as the splash itself fetches it while the logo grows: the prompts below run on fake time.
+import "@/services/LocalAuthServices";
 import { BOOT_SPLASH_ID, RETRY_MESSAGE, SIGN_IN_INSTEAD, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
-vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
+vi.mock("@/ui/firstScreens", () => ({ firstScreens: { DashboardPage: () => <p>Panel</p> } }));
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
 vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <p>Acceso</p> }));
+
+/** While true, the device confirmation's code fails to arrive, as a chunk does offline. */
+const confirmationCode = vi.hoisted(() => ({ unavailable: false }));
+vi.mock("@/services/LocalAuthServices", async (importOriginal) => {
+  const real = await importOriginal<typeof import("@/services/LocalAuthServices")>();
+  return {
+    ...real,
+    get LocalAuthServices() {
+      if (confirmationCode.unavailable) throw new TypeError("Failed to fetch dynamically imported module");
+      return real.LocalAuthServices;
+    },
+  };
+});
 
 function device(canAuthenticate: boolean, ...answers: boolean[]) {
   const fake = { prompts: 0 };
@@ -44,6 +59,7 @@ async function landedOn(text: string) {
 
 describe("SplashScreen", () => {
   afterEach(() => {
+    confirmationCode.unavailable = false;
     vi.useRealTimers();
     deviceAuth.install(null);
     preferences.install(null);
@@ -99,6 +115,23 @@ describe("SplashScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
     await elapse(1);
     expect(fake.prompts).toBe(3);
+    expect(await landedOn("Panel")).toBe("standard");
+  });
+
+  it("keeps the retry view while the confirmation's code cannot be fetched, and confirms once it can", async () => {
+    const fake = device(true, true);
+    confirmationCode.unavailable = true;
+    await start({ auth: "true", id: "57" });
+
+    await elapse(SPLASH_DECISION_MS);
+    await elapse(100);
+    expect(screen.getByText(RETRY_MESSAGE)).toBeTruthy();
+    expect(fake.prompts).toBe(0);
+
+    confirmationCode.unavailable = false;
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    await elapse(1);
+    expect(fake.prompts).toBe(1);
     expect(await landedOn("Panel")).toBe("standard");
   });
 

@@ -7,10 +7,10 @@ import { debugLog, errorText } from "@/core/log";
 import { navigation, type Transition } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
-import { LocalAuthServices } from "@/services/LocalAuthServices";
+import { preloadBannerViews } from "@/ui/BannerLayer";
 import { lazyPage } from "@/ui/lazyPage";
 import { LoginRepository } from "@/ui/login/repositories/LoginRepository";
-import { screens } from "@/ui/screens";
+import { firstScreens } from "@/ui/firstScreens";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
 /** How long the logo shows before the splash decides where the user goes. */
@@ -29,6 +29,20 @@ const OnBoardingPage = lazyPage(
   (m) => m.OnBoardingPage,
 );
 
+const localAuthCode = () => import("@/services/LocalAuthServices");
+
+/** The device's confirmation; its code is fetched only on a device with biometric unlock switched on. */
+async function confirmUser(): Promise<boolean> {
+  try {
+    const { LocalAuthServices } = await localAuthCode();
+    return await new LocalAuthServices().authenticate(true);
+  } catch (error) {
+    // Code that could not be fetched confirms no one: the retry view stays, with its way to sign in.
+    debugLog("device confirmation:", errorText(error));
+    return false;
+  }
+}
+
 const retryLink = {
   ...AppTypography.textSemiMediumWhite,
   textDecoration: "underline",
@@ -39,7 +53,10 @@ const retryLink = {
 
 /** Where the user goes from the splash: the dashboard when signed in, onboarding otherwise. */
 function _createRoute(): () => ReactNode {
-  return LocalStore.get("id") === null ? () => <OnBoardingPage /> : () => <screens.DashboardPage />;
+  if (LocalStore.get("id") === null) return () => <OnBoardingPage />;
+  // The sign-in screen fetches them for the others.
+  preloadBannerViews();
+  return () => <firstScreens.DashboardPage />;
 }
 
 /**
@@ -49,7 +66,6 @@ function _createRoute(): () => ReactNode {
 export function SplashScreen() {
   useRegister(() => new LoginRepository());
   const entry = useNavEntry();
-  const [localAuth] = useState(() => new LocalAuthServices());
   const [animating, setAnimating] = useState(true);
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
   const prompting = useRef(false);
@@ -59,6 +75,8 @@ export function SplashScreen() {
   const [bootSplash] = useState(() => document.getElementById(BOOT_SPLASH_ID));
 
   useEffect(() => {
+    // Fetched while the logo grows, so the prompt does not wait for it after 2.5 s.
+    if (LocalStore.get("auth") === true) localAuthCode().catch(() => undefined);
     let closed = false;
     const later = (action: () => void) =>
       setTimeout(() => {
@@ -88,7 +106,7 @@ export function SplashScreen() {
         return;
       }
       prompting.current = true;
-      const result = await localAuth.authenticate(true);
+      const result = await confirmUser();
       prompting.current = false;
       startTime(result, auth);
     };
@@ -102,7 +120,7 @@ export function SplashScreen() {
     retry.current = async () => {
       if (prompting.current) return;
       prompting.current = true;
-      const result = await localAuth.authenticate(true);
+      const result = await confirmUser();
       prompting.current = false;
       if (result) later(() => leave("standard"));
     };
@@ -127,7 +145,7 @@ export function SplashScreen() {
       clearTimeout(decision);
       bootSplash?.remove();
     };
-  }, [entry, localAuth, bootSplash]);
+  }, [entry, bootSplash]);
 
   const showRetry = !animating && rememberedAuth === true;
   useEffect(() => {

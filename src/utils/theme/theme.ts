@@ -5,8 +5,6 @@ import "@fontsource/roboto/latin-600.css";
 import "@fontsource/roboto/latin-700.css";
 import { esES as coreEsES } from "@mui/material/locale";
 import { createTheme } from "@mui/material/styles";
-// Only the translation table: it pulls in none of the pickers' components.
-import { esES as pickersEsES } from "@mui/x-date-pickers/locales";
 import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { AppColors } from "./AppColors";
 import { fontFamily } from "./AppTypography";
@@ -19,7 +17,10 @@ const primary = {
   contrastText: AppColors.white,
 };
 
-/** The app's light theme with Spanish (Spain) texts for the toolkit and the date pickers. */
+/**
+ * The app's light theme with Spanish (Spain) texts for the toolkit. The date pickers get theirs from
+ * `PickersLocalization`, which each of them loads with itself, not from here before the first screen.
+ */
 export const appTheme = createTheme(
   {
     palette: {
@@ -44,6 +45,5 @@ export const appTheme = createTheme(
       MuiSwitch: { styleOverrides: { root: { width: 60, height: 40, padding: 13 }, switchBase: { padding: 10 } } },
     },
   },
-  pickersEsES,
   coreEsES,
 );

@@ -1,108 +1,21 @@
 import Box from "@mui/material/Box";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { makeAutoObservable, observableRef } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { bannerSlots, EXIT_MS, type Banner } from "./bannerSlots";
 
-const CUSTOM_VISIBLE_MS = 2000;
-const PLAIN_VISIBLE_MS = 3000;
-const EXIT_MS = 200;
+export { CustomSnackbar, showPlainBanner } from "./bannerSlots";
+
+const { bottom: bottomSlot, top: topSlot } = bannerSlots;
+
 /** How far a banner must be dragged away from its edge to be dismissed. */
 export const SWIPE_DISMISS_PX = 40;
 const DEFAULT_BACKGROUND = "#4CAF50";
 const EASE_OUT_BACK = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
 // Above dialogs (MUI's modal layer is 1300), like MUI's own snackbars.
 const BANNER_Z_INDEX = 1400;
-
-interface BannerContent {
-  icon?: ReactNode;
-  title: string;
-  message: string;
-  backgroundColor?: string;
-  titleView?: ReactNode;
-}
-
-interface Banner extends BannerContent {
-  readonly id: number;
-  readonly leaving: boolean;
-}
-
-let nextBannerId = 1;
-
-/** One place on the screen that shows at most one banner; a new banner replaces the one showing. */
-class BannerSlot {
-  current: Banner | null = null;
-  readonly #visibleMs: number;
-  #hideTimer: ReturnType<typeof setTimeout> | undefined;
-  #removeTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(visibleMs: number) {
-    this.#visibleMs = visibleMs;
-    makeAutoObservable(this, { current: observableRef }, { autoBind: true });
-  }
-
-  show(content: BannerContent): void {
-    this.#clearTimers();
-    const id = nextBannerId++;
-    this.current = { ...content, id, leaving: false };
-    this.#hideTimer = setTimeout(() => this.dismiss(id), this.#visibleMs);
-  }
-
-  /** Starts the exit of banner `id` if it is still the one showing. */
-  dismiss(id: number): void {
-    if (this.current?.id !== id || this.current.leaving) return;
-    this.#clearTimers();
-    this.current = { ...this.current, leaving: true };
-    this.#removeTimer = setTimeout(() => this.remove(id), EXIT_MS);
-  }
-
-  remove(id: number): void {
-    if (this.current?.id === id) this.current = null;
-  }
-
-  #clearTimers(): void {
-    clearTimeout(this.#hideTimer);
-    clearTimeout(this.#removeTimer);
-  }
-}
-
-const bottomSlot = new BannerSlot(CUSTOM_VISIBLE_MS);
-const topSlot = new BannerSlot(PLAIN_VISIBLE_MS);
-
-/** The app's feedback banner. */
-export const CustomSnackbar = {
-  /**
-   * Shows a banner at the bottom of the screen for 2 s and returns at once. `icon` is drawn white
-   * before the text; `titleView` replaces the title line. The default background is green.
-   */
-  show(
-    icon: ReactNode,
-    message: string,
-    title: string,
-    options: { backgroundColor?: string; titleView?: ReactNode } = {},
-  ): void {
-    bottomSlot.show({
-      icon,
-      message,
-      title,
-      backgroundColor: options.backgroundColor,
-      titleView: options.titleView,
-    });
-  },
-
-  /** Takes the bottom banner away now, for a screen whose own actions sit where it shows. */
-  dismiss(): void {
-    const current = bottomSlot.current;
-    if (current) bottomSlot.dismiss(current.id);
-  },
-};
-
-/** The plain banner: title and message at the top of the screen, in the toolkit's default look. */
-export function showPlainBanner(title: string, message: string): void {
-  topSlot.show({ title, message });
-}
 
 /** Lets the user drag a banner away from its edge (`away` = 1 for down, -1 for up). */
 function useSwipeAway(away: 1 | -1, onDismiss: () => void) {

@@ -6,8 +6,7 @@ import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import { push } from "@/platform/push";
 import type { LoginModel } from "../model/LoginModel";
-import { loginFailureMessage } from "../loginFailureMessage";
-import { LoginRepository, showLoginError } from "../repositories/LoginRepository";
+import { describeLoginFailure, LoginRepository, showLoginError } from "../repositories/LoginRepository";
 import { SubscriptionIdController } from "./SubscriptionIdController";
 
 /** The login screen's state: its two fields, the busy flag and the last reply. */
@@ -46,7 +45,7 @@ export class LoginController extends SharedInstance {
     } catch (error) {
       debugLog("sign-in failed:", errorText(error));
       runInAction(() => (this.isLoading = false));
-      showLoginError(loginFailureMessage(error));
+      showLoginError(await describeLoginFailure(error));
       return null;
     }
     runInAction(() => (this.loginModel = model));

@@ -1,5 +1,3 @@
-import { callEndpoint } from "@/core/api/callEndpoint";
-import { softCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
@@ -27,7 +25,16 @@ export class SubscriptionIdRepository extends SharedInstance {
     return save;
   }
 
-  private send(subscriptionId: string): Promise<SubscriptionReply | null> {
+  private async send(subscriptionId: string): Promise<SubscriptionReply | null> {
+    // The calls' code comes with the first save, not with the sign-in screen.
+    let api: [typeof import("@/core/api/callEndpoint"), typeof import("@/core/api/variants")];
+    try {
+      api = await Promise.all([import("@/core/api/callEndpoint"), import("@/core/api/variants")]);
+    } catch (error) {
+      debugLog("Error al guardar el ID de suscripción: " + errorText(error));
+      return null;
+    }
+    const [{ callEndpoint }, { softCall }] = api;
     return softCall(
       async () => {
         const response = await callEndpoint("pushSubscription", {

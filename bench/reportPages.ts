@@ -124,7 +124,10 @@ const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 /** The reply's JSON size, asked of the stand-in directly (not counted among the app's calls). */
 async function replyBytes(app: ServedApp, report: Report): Promise<number> {
-  const query = report.path === "pagos/index" || report.path.startsWith("index/") ? "" : "?ID=57&fecha1=2000-01-01&fecha2=2100-01-01";
+  const query =
+    report.path === "pagos/index" || report.path.startsWith("index/")
+      ? ""
+      : "?ID=57&fecha1=2000-01-01&fecha2=2100-01-01";
   const reply = await app.backoffice.inject({
     method: "GET",
     url: "/api/v3/" + report.path + query,

@@ -213,7 +213,9 @@ const networkBuyers = buyers.filter((buyer) => buyer.userId !== 57 && buyer.user
  */
 export function largeReports(size: number, paymentsPerPage = PAYMENTS_PER_PAGE, today: Date = new Date()) {
   // One text per day and hour, made once: formatting a date per record would dominate.
-  const dayTexts = Array.from({ length: DAYS }, (_, daysAgo) => dateTimeFromToday(-daysAgo, "00:00", today).slice(0, 11));
+  const dayTexts = Array.from({ length: DAYS }, (_, daysAgo) =>
+    dateTimeFromToday(-daysAgo, "00:00", today).slice(0, 11),
+  );
   const hours = Array.from({ length: 12 }, (_, hour) => `${String(8 + hour).padStart(2, "0")}:`);
   /** The `index`-th of `size` records, newest first, at a minute of its own within its day. */
   const when = (index: number): string =>

@@ -204,7 +204,8 @@ export function demoReports() {
 }
 
 /** Buyers in the demo affiliate's network, whose purchases fill its network lists. */
-const networkBuyers = buyers.filter((buyer) => buyer.userId !== 57 && buyer.userId !== 1 && buyer.userId !== 58);
+const AFFILIATE_NETWORK = new Set([101, 102, 111, 113, 121]);
+const networkBuyers = buyers.filter((buyer) => AFFILIATE_NETWORK.has(buyer.userId));
 
 /**
  * Reports of `size` records each for the demo affiliate, spread over two years: wallet movements,

@@ -39,10 +39,13 @@ const runs: Run[] = [
   },
 ];
 
+const WALK_DONE = "bench-walk-done";
+
 /** The page script that presses `names` in turn; a plain script, as the page's policy allows one of its origin. */
-function walkScript(names: readonly string[]): string {
+export function walkScript(names: readonly string[]): string {
   return `(() => {
   const names = ${JSON.stringify(names)};
+  const WALK_DONE = ${JSON.stringify(WALK_DONE)};
   const started = performance.now();
   const nameOf = (element) => element.getAttribute("aria-label") ?? element.textContent.trim();
   const find = (name) =>
@@ -56,6 +59,8 @@ function walkScript(names: readonly string[]): string {
     if (element) {
       element.click();
       next += 1;
+      // Lighthouse lists the page's marks: the audit checks that the walk got through.
+      if (next === names.length) performance.mark(WALK_DONE);
     }
     setTimeout(step, 50);
   };
@@ -115,6 +120,10 @@ async function audit(origin: string, run: Run): Promise<BenchRow[]> {
       writeFileSync(`${stem}.trace.json`, JSON.stringify(result.artifacts.Trace));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const marks = (lhr.audits["user-timings"]?.details as { items?: { name: string }[] } | undefined)?.items ?? [];
+    if (run.walk && !marks.some((mark) => mark.name === WALK_DONE)) {
+      throw new Error(`${run.screen}: the audited load ended before ${run.walk.join(" → ")} was pressed`);
+    }
     const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
     const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const tbt = ms("total-blocking-time");
@@ -144,6 +153,9 @@ export const lighthouseRuns: Benchmark = {
         const site = await serveBuild(outDir, run.walk ? { extraScript: walkScript(run.walk) } : {});
         try {
           rows.push(...(await audit(originOf(site), run)));
+        } catch (error) {
+          // One screen that cannot be audited is a failed row, not a lost table.
+          rows.push(judged(`Lighthouse, ${run.screen}`, `error: ${(error as Error).message}`, "runs", false));
         } finally {
           await new Promise((resolve) => site.close(resolve));
         }

@@ -148,24 +148,40 @@ function observeInteractions(page: Page): Promise<void> {
     window.__benchEvents = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.interactionId) window.__benchEvents.push({ name: entry.name, duration: entry.duration });
+        if (!entry.interactionId) continue;
+        window.__benchEvents.push({
+          name: entry.name,
+          duration: entry.duration,
+          delay: entry.processingStart - entry.startTime,
+          handlers: entry.processingEnd - entry.processingStart,
+          paint: entry.startTime + entry.duration - entry.processingEnd,
+        });
       }
     }).observe({ type: "event", durationThreshold: ${DURATION_THRESHOLD_MS} });
   })()`);
 }
 
-/** The longest interaction since the observer started, with the event that made it; null when none reached the threshold. */
-async function longestInteraction(page: Page): Promise<{ name: string; duration: number } | null> {
+/** An Event Timing entry, with its duration split as the input waited, the handlers ran, and the frame was drawn. */
+interface EventTime {
+  name: string;
+  duration: number;
+  delay: number;
+  handlers: number;
+  paint: number;
+}
+
+/** The longest interaction since the observer started; null when none reached the threshold. */
+async function longestInteraction(page: Page): Promise<EventTime | null> {
   // Entries are delivered after the paint that ends them.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-  const events = await page.evaluate<{ name: string; duration: number }[]>("window.__benchEvents");
-  return events.reduce<{ name: string; duration: number } | null>(
+  const events = await page.evaluate<EventTime[]>("window.__benchEvents");
+  return events.reduce<EventTime | null>(
     (longest, event) => (longest === null || event.duration > longest.duration ? event : longest),
     null,
   );
 }
 
-async function sample(app: ServedApp, interaction: Interaction): Promise<{ name: string; duration: number } | null> {
+async function sample(app: ServedApp, interaction: Interaction): Promise<EventTime | null> {
   const page = await app.newPage({ id: String(interaction.userId), auth: "false" });
   try {
     await interaction.prepare(page);
@@ -189,7 +205,7 @@ export const interactionTimes: Benchmark = {
     try {
       const rows: BenchRow[] = [];
       for (const interaction of interactions) {
-        const samples: ({ name: string; duration: number } | null)[] = [];
+        const samples: (EventTime | null)[] = [];
         for (let i = 0; i < SAMPLES; i++) {
           await app.backoffice.inject({ method: "POST", url: "/__test/reset" });
           samples.push(await sample(app, interaction));
@@ -197,7 +213,7 @@ export const interactionTimes: Benchmark = {
         // Below the threshold, Event Timing says only that it was shorter.
         const durations = samples.map((s) => s?.duration ?? DURATION_THRESHOLD_MS);
         const typical = median(durations);
-        const worst = samples.reduce<{ name: string; duration: number } | null>(
+        const worst = samples.reduce<EventTime | null>(
           (longest, s) => (s !== null && (longest === null || s.duration > longest.duration) ? s : longest),
           null,
         );
@@ -212,7 +228,10 @@ export const interactionTimes: Benchmark = {
           ),
           reported(
             `${interaction.name}: the slowest of those`,
-            worst === null ? text(0) : `${text(worst.duration)} (${worst.name})`,
+            worst === null
+              ? text(0)
+              : `${text(worst.duration)} (${worst.name}: input waited ${worst.delay.toFixed(0)} ms, ` +
+                  `handlers ${worst.handlers.toFixed(0)} ms, to the paint ${worst.paint.toFixed(0)} ms)`,
           ),
         );
       }

@@ -40,6 +40,7 @@ const runs: Run[] = [
 ];
 
 const WALK_DONE = "bench-walk-done";
+const SIGNED_IN_SETTLE_MS = 6000;
 
 /** The page script that presses `names` in turn; a plain script, as the page's policy allows one of its origin. */
 export function walkScript(names: readonly string[]): string {
@@ -109,6 +110,9 @@ async function audit(origin: string, run: Run): Promise<BenchRow[]> {
       logLevel: "error",
       onlyCategories: ["performance"],
       disableStorageReset: run.store !== undefined,
+      // A signed-in start shows the splash for a few seconds with nothing to load: without the pause the
+      // audit would end on the splash, before the dashboard (or the screen walked to) is drawn.
+      ...(run.store ? { pauseAfterLoadMs: SIGNED_IN_SETTLE_MS } : {}),
     });
     if (!result) throw new Error("Lighthouse returned no result");
     const { lhr } = result;

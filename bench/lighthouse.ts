@@ -48,11 +48,15 @@ export function walkScript(names: readonly string[]): string {
   const names = ${JSON.stringify(names)};
   const WALK_DONE = ${JSON.stringify(WALK_DONE)};
   const started = performance.now();
-  const nameOf = (element) => element.getAttribute("aria-label") ?? element.textContent.trim();
-  const find = (name) =>
-    [...document.querySelectorAll('button, [role="button"]')].find(
-      (element) => nameOf(element) === name && element.getClientRects().length > 0 && !element.closest("[inert]"),
+  // Cheap enough not to add a long task of its own: names by label first, the text of buttons only when none.
+  const visible = (element) => element.getClientRects().length > 0 && !element.closest("[inert]");
+  const find = (name) => {
+    const labelled = [...document.querySelectorAll('[aria-label="' + name + '"]')].find(visible);
+    if (labelled) return labelled;
+    return [...document.querySelectorAll('button, [role="button"]')].find(
+      (element) => element.textContent.trim() === name && visible(element),
     );
+  };
   let next = 0;
   const step = () => {
     if (next >= names.length || performance.now() - started > 20000) return;
@@ -63,7 +67,7 @@ export function walkScript(names: readonly string[]): string {
       // Lighthouse lists the page's marks: the audit checks that the walk got through.
       if (next === names.length) performance.mark(WALK_DONE);
     }
-    setTimeout(step, 50);
+    setTimeout(step, 200);
   };
   step();
 })();

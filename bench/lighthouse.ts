@@ -1,51 +1,78 @@
-import { readFileSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { createBackoffice } from "../backoffice/app";
-import { assertPortsFree, HOST } from "../scripts/lib/ports";
+import { HOST } from "../scripts/lib/ports";
 import { benchApiPort } from "./lib/appBuild";
-import { builtFile, builtSiteBaseUrl, chromiumArgs, chromiumPath, contentType } from "./lib/benchBrowser";
+import { chromiumArgs, chromiumPath } from "./lib/benchBrowser";
+import { listeningStandIn, originOf, SEED_PATH, serveBuild } from "./lib/servedApp";
 import { judged, reported, type Benchmark, type BenchRow } from "./lib/types";
 
 export const PERFORMANCE_SCORE_BUDGET = 95;
 export const TBT_MS_BUDGET = 100;
-/** A blank page of the app's origin, where the device store is filled without starting the app. */
-const SEED_PATH = "/__bench-seed";
-
-/** Serves the build on a free loopback port (Lighthouse needs a real server), compressed as any web host does. */
-async function serveBuild(outDir: string): Promise<Server> {
-  const root = path.resolve(outDir);
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? "/", "http://localhost");
-    const file = url.pathname === SEED_PATH ? null : builtFile(root, url.pathname);
-    if (!file) {
-      response.writeHead(url.pathname === SEED_PATH ? 200 : 404, { "content-type": "text/html" });
-      return response.end("<!doctype html><title>-</title>");
-    }
-    const bytes = readFileSync(file);
-    const gzip = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
-    response.writeHead(200, { "content-type": contentType(file), ...(gzip ? { "content-encoding": "gzip" } : {}) });
-    response.end(gzip ? gzipSync(bytes) : bytes);
-  });
-  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
-  return server;
-}
-
 interface Run {
+  /** Names the kept report files. */
+  key: string;
   screen: string;
   /** What the device store holds before the page loads; nothing means a first start. */
   store?: Record<string, string>;
+  /**
+   * Buttons (by accessible name) pressed one after the other as soon as each shows, from the
+   * dashboard: the audited load then ends on that screen, as an app started and opened there.
+   */
+  walk?: string[];
 }
 
+const signedIn = { id: "57", auth: "false" };
 const runs: Run[] = [
-  { screen: "login (first start: splash, onboarding, login)" },
-  { screen: "dashboard (signed in)", store: { id: "57", auth: "false" } },
+  { key: "login", screen: "login (first start: splash, onboarding, login)" },
+  { key: "dashboard", screen: "dashboard (signed in)", store: signedIn },
+  { key: "store", screen: "store (signed in, from the dashboard)", store: signedIn, walk: ["Comprar"] },
+  { key: "wallet", screen: "wallet (signed in, from the menu)", store: signedIn, walk: ["Menú", "Billetera"] },
+  {
+    key: "network",
+    screen: "network (signed in, from the menu)",
+    store: signedIn,
+    walk: ["Menú", "Red de afiliados"],
+  },
 ];
+
+const WALK_DONE = "bench-walk-done";
+const SIGNED_IN_SETTLE_MS = 6000;
+
+/** The page script that presses `names` in turn; a plain script, as the page's policy allows one of its origin. */
+export function walkScript(names: readonly string[]): string {
+  return `(() => {
+  const names = ${JSON.stringify(names)};
+  const WALK_DONE = ${JSON.stringify(WALK_DONE)};
+  const started = performance.now();
+  // Cheap enough not to add a long task of its own: names by label first, the text of buttons only when none.
+  const visible = (element) => element.getClientRects().length > 0 && !element.closest("[inert]");
+  const find = (name) => {
+    const labelled = [...document.querySelectorAll('[aria-label="' + name + '"]')].find(visible);
+    if (labelled) return labelled;
+    return [...document.querySelectorAll('button, [role="button"]')].find(
+      (element) => element.textContent.trim() === name && visible(element),
+    );
+  };
+  let next = 0;
+  const step = () => {
+    if (next >= names.length || performance.now() - started > 20000) return;
+    const element = find(names[next]);
+    if (element) {
+      element.click();
+      next += 1;
+      // Lighthouse lists the page's marks: the audit checks that the walk got through.
+      if (next === names.length) performance.mark(WALK_DONE);
+    }
+    setTimeout(step, 200);
+  };
+  step();
+})();
+`;
+}
 
 async function seed(chrome: LaunchedChrome, origin: string, store: Record<string, string>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://${HOST}:${chrome.port}`);
@@ -87,17 +114,24 @@ async function audit(origin: string, run: Run): Promise<BenchRow[]> {
       logLevel: "error",
       onlyCategories: ["performance"],
       disableStorageReset: run.store !== undefined,
+      // A signed-in start shows the splash for a few seconds with nothing to load: without the pause the
+      // audit would end on the splash, before the dashboard (or the screen walked to) is drawn.
+      ...(run.store ? { pauseAfterLoadMs: SIGNED_IN_SETTLE_MS } : {}),
     });
     if (!result) throw new Error("Lighthouse returned no result");
     const { lhr } = result;
     // BENCH_LIGHTHOUSE_REPORT=/tmp/lh keeps each run's report and trace for a closer look.
     const keep = process.env.BENCH_LIGHTHOUSE_REPORT;
     if (keep) {
-      const stem = `${keep}-${run.store ? "dashboard" : "login"}`;
+      const stem = `${keep}-${run.key}`;
       writeFileSync(`${stem}.json`, JSON.stringify(lhr));
       writeFileSync(`${stem}.trace.json`, JSON.stringify(result.artifacts.Trace));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const marks = (lhr.audits["user-timings"]?.details as { items?: { name: string }[] } | undefined)?.items ?? [];
+    if (run.walk && !marks.some((mark) => mark.name === WALK_DONE)) {
+      throw new Error(`${run.screen}: the audited load ended before ${run.walk.join(" → ")} was pressed`);
+    }
     const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
     const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const tbt = ms("total-blocking-time");
@@ -118,17 +152,24 @@ export const lighthouseRuns: Benchmark = {
   name: "Lighthouse (mobile)",
   async run(context) {
     const { outDir } = await context.appBuild();
-    await assertPortsFree([{ port: benchApiPort, label: "bench stand-in", envVar: "VELANTRA_BENCH_API_PORT" }]);
-    const backoffice = await createBackoffice({ siteBaseUrl: builtSiteBaseUrl().href });
+    const backoffice = await listeningStandIn();
     await backoffice.listen({ host: HOST, port: benchApiPort });
-    const site = await serveBuild(outDir);
     try {
-      const origin = `http://${HOST}:${(site.address() as AddressInfo).port}`;
       const rows: BenchRow[] = [];
-      for (const run of runs) rows.push(...(await audit(origin, run)));
+      for (const run of runs) {
+        await backoffice.inject({ method: "POST", url: "/__test/reset" });
+        const site = await serveBuild(outDir, run.walk ? { extraScript: walkScript(run.walk) } : {});
+        try {
+          rows.push(...(await audit(originOf(site), run)));
+        } catch (error) {
+          // One screen that cannot be audited is a failed row, not a lost table.
+          rows.push(judged(`Lighthouse, ${run.screen}`, `error: ${(error as Error).message}`, "runs", false));
+        } finally {
+          await new Promise((resolve) => site.close(resolve));
+        }
+      }
       return rows;
     } finally {
-      await new Promise((resolve) => site.close(resolve));
       await backoffice.close();
     }
   },

@@ -4,6 +4,7 @@
  */
 import { bundleSize } from "./bundleSize";
 import { decodeRatios } from "./decodeRatios";
+import { interactionTimes } from "./interactions";
 import { lighthouseRuns } from "./lighthouse";
 import { navigationCycles } from "./navigationCycles";
 import { networkScreen } from "./networkScreen";
@@ -20,6 +21,7 @@ const benchmarks: Benchmark[] = [
   decodeRatios,
   networkScreen,
   reportPages,
+  interactionTimes,
   lighthouseRuns,
   navigationCycles,
   signInBurst,

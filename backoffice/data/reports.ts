@@ -188,6 +188,8 @@ export function demoCommissionPayments(): CommissionPayment[] {
   return payments;
 }
 
+export const PAYMENTS_PER_PAGE = 50;
+
 /** The reports slice of the back office's state. */
 export function demoReports() {
   return {
@@ -196,5 +198,100 @@ export function demoReports() {
     /** Purchases before the live ones (also in the payments slice). */
     purchases: archivedPurchases(),
     commissionPayments: demoCommissionPayments(),
+    /** Commission payments on one page of their list. */
+    paymentsPerPage: PAYMENTS_PER_PAGE,
   };
+}
+
+/** Buyers in the demo affiliate's network, whose purchases fill its network lists. */
+const AFFILIATE_NETWORK = new Set([101, 102, 111, 113, 121]);
+const networkBuyers = buyers.filter((buyer) => AFFILIATE_NETWORK.has(buyer.userId));
+
+/**
+ * Reports of `size` records each for the demo affiliate, spread over two years: wallet movements,
+ * purchases of their own and as many of their network (all approved, so the points lists are as
+ * long), and commission payments. For load tests and the bench; the same every time.
+ */
+export function largeReports(size: number, paymentsPerPage = PAYMENTS_PER_PAGE, today: Date = new Date()) {
+  // One text per day and hour, made once: formatting a date per record would dominate.
+  const dayTexts = Array.from({ length: DAYS }, (_, daysAgo) =>
+    dateTimeFromToday(-daysAgo, "00:00", today).slice(0, 11),
+  );
+  const hours = Array.from({ length: 12 }, (_, hour) => `${String(8 + hour).padStart(2, "0")}:`);
+  /** The `index`-th of `size` records, newest first, at a minute of its own within its day. */
+  const when = (index: number): string =>
+    dayTexts[Math.floor((index * DAYS) / size)]! + hours[index % 12]! + String(index % 60).padStart(2, "0") + ":00";
+
+  let balance = 0;
+  const movements: WalletMovement[] = [];
+  for (let i = 0; i < size; i++) {
+    const credit = i % 3 !== 2;
+    const amount = 10 + ((i * 37) % 500) + (i % 100) / 100;
+    balance = credit ? balance + amount : Math.max(0, balance - amount);
+    movements.push({
+      id: 100_000 + i,
+      iduser: 57,
+      usuario: "Laura Gómez",
+      descripcion: credit ? `Comisión de red, nivel ${1 + (i % 3)}` : "Compra en tienda",
+      debito: money(credit ? 0 : amount),
+      credito: money(credit ? amount : 0),
+      balance: money(balance),
+      descuento: "0.00",
+      tipotransacion: credit ? movementTypes.commission : movementTypes.purchase,
+      date: when(i),
+      nivel: credit ? 1 + (i % 3) : 0,
+    });
+  }
+
+  const purchases: Purchase[] = [];
+  for (let i = 0; i < 2 * size; i++) {
+    // Every other purchase is the affiliate's own; the rest go round their network.
+    const buyer = i % 2 === 0 ? buyers[0] : networkBuyers[(i >> 1) % networkBuyers.length]!;
+    const [product, price] = products[i % products.length]!;
+    const units = 1 + (i % 3);
+    const total = money(Math.round(price * units * 100) / 100);
+    const ordenID = 100_000 + i;
+    purchases.push({
+      ID: ordenID,
+      ordenID,
+      userId: buyer.userId,
+      nombreUsuario: buyer.name,
+      fechaOrden: when(i >> 1),
+      items: `${product} x${units}`,
+      total,
+      nivelUsuario: buyer.userId === 57 ? 0 : 1,
+      estadoCompra: purchaseStates.approved,
+      iva: "0.00",
+      costo: total,
+      direccion: buyer.address,
+      metodo_pago: methodNames[i % methodNames.length]!,
+    });
+  }
+
+  const commissionPayments: CommissionPayment[] = [];
+  for (let i = 0; i < size; i++) {
+    const payee = payees[i % payees.length]!;
+    const estado = i % 7 === 6 ? 2 : i % 5 === 4 ? 0 : 1;
+    const created = when(i);
+    const amount = 60 + ((i * 53) % 900) + (i % 100) / 100;
+    const payment: CommissionPayment = {
+      id: size - i,
+      iduser: payee.iduser,
+      username: payee.username,
+      email: payee.email,
+      monto: money(amount),
+      fechasoli: created,
+      metodo: payoutMethods[i % payoutMethods.length]!,
+      estado,
+      created_at: created,
+      updated_at: created,
+      tipopago: i % 2 === 0 ? "Liquidacion" : "Retiro",
+      descuento: money(Math.round(amount * 3) / 100),
+      automatico: i % 3 === 0 ? 1 : 0,
+    };
+    if (estado === 1) payment.fechapago = created;
+    else if (estado === 2) payment.fechapago = null;
+    commissionPayments.push(payment);
+  }
+  return { movements, purchases, commissionPayments, paymentsPerPage };
 }

@@ -7,7 +7,6 @@ import type { BackofficeState } from "../state";
 
 /** The points report has no user in its request: it answers for the demo affiliate. */
 export const POINTS_USER_ID = 57;
-const PAGE_SIZE = 50;
 
 function requireQueryDay(request: FastifyRequest, name: string): string {
   const value = (request.query as Record<string, unknown>)[name];
@@ -17,8 +16,12 @@ function requireQueryDay(request: FastifyRequest, name: string): string {
   return value;
 }
 
+// The dates share one fixed form, so their code units order them (and far faster than a collator).
 const newestFirst = <T>(list: readonly T[], dateOf: (item: T) => string, idOf: (item: T) => number): T[] =>
-  [...list].sort((a, b) => dateOf(b).localeCompare(dateOf(a)) || idOf(b) - idOf(a));
+  [...list].sort((a, b) => {
+    const [dateA, dateB] = [dateOf(a), dateOf(b)];
+    return dateA === dateB ? idOf(b) - idOf(a) : dateA < dateB ? 1 : -1;
+  });
 
 /** Within the days `from` to `to`, both included (dates are "yyyy-MM-dd HH:mm:ss"). */
 const withinDays = (dateTime: string, from: string, to: string): boolean => {
@@ -135,15 +138,15 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get("/pagos/index", async (request) => {
-    const all = app.backoffice.state.reports.commissionPayments;
+    const { commissionPayments: all, paymentsPerPage } = app.backoffice.state.reports;
     const query = request.query as Record<string, unknown>;
     const page = query.page === undefined ? 1 : requireQueryInt(request, "page");
-    const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
+    const lastPage = Math.max(1, Math.ceil(all.length / paymentsPerPage));
     if (page < 1) throw badRequest('"page" debe ser 1 o mayor.');
     const path = app.backoffice.siteBaseUrl() + "api/v3/pagos/index";
     const pageUrl = (n: number) => `${path}?page=${n}`;
-    const start = (page - 1) * PAGE_SIZE;
-    const data = all.slice(start, start + PAGE_SIZE);
+    const start = (page - 1) * paymentsPerPage;
+    const data = all.slice(start, start + paymentsPerPage);
     return success({
       pagos: {
         current_page: page,
@@ -163,7 +166,7 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
         ],
         next_page_url: page < lastPage ? pageUrl(page + 1) : null,
         path,
-        per_page: PAGE_SIZE,
+        per_page: paymentsPerPage,
         prev_page_url: page > 1 ? pageUrl(page - 1) : null,
         to: data.length > 0 ? start + data.length : null,
         total: all.length,

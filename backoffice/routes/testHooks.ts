@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
 import { largeNetwork } from "../data/directs";
+import { largeReports } from "../data/reports";
 import { InjectionSpec, type TestHooks } from "../lib/testHooks";
 import { subscriptionsOf } from "../lib/push";
 import { badRequest } from "../lib/replies";
@@ -20,6 +21,13 @@ const NetworkSize = z.object({
   /** Whose network it becomes: the demo affiliate's unless named. */
   owner: z.number().int().default(57),
   size: z.number().int().min(1).max(200_000),
+});
+
+const ReportsSize = z.object({
+  /** Records in each of the demo affiliate's reports (and in each list of the two-list ones). */
+  size: z.number().int().min(1).max(200_000),
+  /** Commission payments on one page of their list. */
+  paymentsPerPage: z.number().int().min(1).max(200_000).optional(),
 });
 
 function parse<T>(schema: z.ZodType<T>, body: unknown): T {
@@ -47,6 +55,13 @@ export const testHookRoutes =
     app.post("/__test/network", async (request) => {
       const { owner, size } = parse(NetworkSize, request.body);
       app.backoffice.state.network = largeNetwork(owner, size);
+      return { ok: true };
+    });
+
+    // Until the next reset, the reports hold generated records of this size (the live ones stay).
+    app.post("/__test/reports", async (request) => {
+      const { size, paymentsPerPage } = parse(ReportsSize, request.body);
+      app.backoffice.state.reports = largeReports(size, paymentsPerPage);
       return { ok: true };
     });
 

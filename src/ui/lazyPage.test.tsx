@@ -30,6 +30,18 @@ describe("lazyPage", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it("shows a screen whose code is here in its first draw, without the progress", async () => {
+    const Page = lazyPage(
+      () => Promise.resolve({ Loaded }),
+      (module) => module.Loaded,
+    );
+    await Page.preload();
+    render(<Page name="Sara" />);
+    // A suspended screen would be revealed no sooner than React's fallback throttle allows.
+    expect(screen.getByText("hola Sara")).toBeTruthy();
+    expect(screen.queryByLabelText("Cargando")).toBeNull();
+  });
+
   it("lets a failed preload be tried again by the screen itself", async () => {
     const load = vi
       .fn<() => Promise<{ Loaded: typeof Loaded }>>()

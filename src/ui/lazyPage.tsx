@@ -58,18 +58,24 @@ export function lazyPage<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): LazyPageComponent<P> {
   let loaded: Promise<ComponentType<P>> | null = null;
+  /** The screen once its code is here: shown at once, since waiting on it would hold the screen back. */
+  let ready: ComponentType<P> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
-    loaded ??= load().then(pick, (error: unknown) => {
-      // Forget the failure, so the next attempt asks again.
-      loaded = null;
-      throw error;
-    });
+    loaded ??= load().then(
+      (module) => (ready = pick(module)),
+      (error: unknown) => {
+        // Forget the failure, so the next attempt asks again.
+        loaded = null;
+        throw error;
+      },
+    );
     return loaded;
   };
   const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
 
   function LazyPage(props: P) {
-    const [attempt, setAttempt] = useState(() => ({ key: 0, Page: makeLazy() }));
+    // A screen that suspends is revealed no sooner than React's fallback throttle (300 ms) allows.
+    const [attempt, setAttempt] = useState(() => ({ key: 0, Page: ready ?? makeLazy() }));
     const { Page } = attempt;
     return (
       <CodeLoadBoundary

@@ -16,13 +16,20 @@ vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <h1>Pantalla de acceso
 vi.mock("@/ui/screens", async () => {
   const { WebViewPage } =
     await vi.importActual<typeof import("@/ui/web-view/WebViewPage")>("@/ui/web-view/WebViewPage");
+  // Like the app's screens, each can fetch its code ahead.
+  const preload = () => Promise.resolve();
+  const webView = Object.assign((props: Parameters<typeof WebViewPage>[0]) => <WebViewPage {...props} />, { preload });
   const stubs = new Map<string, () => ReactNode>();
   const stub = (name: string) => {
-    if (!stubs.has(name)) stubs.set(name, () => <h1>{name}</h1>);
+    if (!stubs.has(name))
+      stubs.set(
+        name,
+        Object.assign(() => <h1>{name}</h1>, { preload }),
+      );
     return stubs.get(name);
   };
   return {
-    screens: new Proxy({}, { get: (_target, name) => (name === "WebViewPage" ? WebViewPage : stub(String(name))) }),
+    screens: new Proxy({}, { get: (_target, name) => (name === "WebViewPage" ? webView : stub(String(name))) }),
   };
 });
 

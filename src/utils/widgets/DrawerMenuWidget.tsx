@@ -11,12 +11,12 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
+import type { LazyPageComponent } from "@/ui/lazyPage";
 import { screens } from "@/ui/screens";
 import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -87,8 +87,12 @@ function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: b
   );
 }
 
-function push(build: () => ReactNode): () => void {
-  return () => void navigation.push(build);
+/**
+ * Pushes `Screen` once its code is here, so it shows without waiting on React's reveal of a
+ * suspended screen (which comes 300 ms after its progress at the soonest).
+ */
+function push<P extends object>(Screen: LazyPageComponent<P>, props: P): () => void {
+  return () => void Screen.preload().then(() => navigation.push(() => <Screen {...props} />));
 }
 
 /**
@@ -104,35 +108,35 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
   const academyLink = academy.link !== "" ? academy.link : academy;
 
   const entries: Entry[] = [
-    { title: "Inicio", leading: { image: assets.home }, open: push(() => <screens.DashboardPage />) },
+    { title: "Inicio", leading: { image: assets.home }, open: push(screens.DashboardPage, {}) },
     {
       title: "Registro de afiliados",
       leading: { image: assets.bluePerson },
-      open: push(() => <screens.InternalRegisterPage />),
+      open: push(screens.InternalRegisterPage, {}),
     },
     {
       title: "Red de afiliados",
       leading: { image: assets.multiGroupMenu },
-      open: push(() => <screens.DirectsPage />),
+      open: push(screens.DirectsPage, {}),
     },
     {
       title: "Operaciones",
       leading: { image: assets.cashMenu },
-      open: push(() => <screens.PersonalOperationsPage />),
+      open: push(screens.PersonalOperationsPage, {}),
     },
-    { title: "Puntos", leading: { image: assets.cashMenu }, open: push(() => <screens.PointsPage />) },
+    { title: "Puntos", leading: { image: assets.cashMenu }, open: push(screens.PointsPage, {}) },
     ...(session.isAdministrator()
-      ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push(() => <screens.PaymentsPage />) }]
+      ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push(screens.PaymentsPage, {}) }]
       : []),
-    { title: "Billetera", leading: { image: assets.bill }, open: push(() => <screens.WalletPage />) },
-    { title: "Calendario", leading: { image: assets.calendar }, open: push(() => <screens.CalendarPage />) },
+    { title: "Billetera", leading: { image: assets.bill }, open: push(screens.WalletPage, {}) },
+    { title: "Calendario", leading: { image: assets.calendar }, open: push(screens.CalendarPage, {}) },
     {
       title: "Academia",
       leading: { icon: MenuBookOutlined },
-      open: push(() => <screens.WebViewPage link={academyLink} title="Academia" />),
+      open: push(screens.WebViewPage, { link: academyLink, title: "Academia" }),
     },
-    { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(() => <screens.AnnouncementsPage />) },
-    { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(() => <screens.SupportPage />) },
+    { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(screens.AnnouncementsPage, {}) },
+    { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(screens.SupportPage, {}) },
     ...(id === NO_SHOP_ID
       ? []
       : [
@@ -141,18 +145,18 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
             : {
                 title: "Tienda",
                 leading: { image: assets.storeMenu },
-                open: push(() => <screens.WebViewPage link={shop} title="Tienda" />),
+                open: push(screens.WebViewPage, { link: shop, title: "Tienda" }),
               },
         ]),
     {
       title: "Documentos",
       leading: { icon: LibraryBooksRounded },
-      open: push(() => <screens.DocumentListPage />),
+      open: push(screens.DocumentListPage, {}),
     },
     {
       title: "Configuración",
       leading: { icon: SettingsRounded },
-      open: push(() => <screens.ConfigurationPage />),
+      open: push(screens.ConfigurationPage, {}),
     },
     { title: "Cerrar sesión", leading: { image: assets.logout }, open: () => void signOut(), plain: true },
   ];

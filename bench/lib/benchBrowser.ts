@@ -101,20 +101,9 @@ export async function openBenchApp(
     site,
     async newPage(store = {}) {
       browser ??= await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 3,
-        locale: "es-ES",
-        serviceWorkers: "block",
-      });
+      const context = await phoneContext(browser, store);
       contexts.push(context);
-      context.setDefaultTimeout(30_000);
       await context.route("**/*", answer);
-      await context.addInitScript((entries) => {
-        for (const [key, value] of entries) localStorage.setItem("CapacitorStorage." + key, value);
-      }, Object.entries(store));
       const page = await context.newPage();
       await page.goto(site.href);
       return page;
@@ -125,6 +114,26 @@ export async function openBenchApp(
       await backoffice.close();
     },
   };
+}
+
+/**
+ * A phone-sized touch context (no service worker, so every run fetches what it measures) whose
+ * device store holds `store` ("id", "auth"…) before the app starts.
+ */
+export async function phoneContext(browser: Browser, store: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+    locale: "es-ES",
+    serviceWorkers: "block",
+  });
+  context.setDefaultTimeout(30_000);
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem("CapacitorStorage." + key, value);
+  }, Object.entries(store));
+  return context;
 }
 
 /** The median of a few samples. */

@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { createBackoffice } from "../../backoffice/app";
 import { assertPortsFree, HOST } from "../../scripts/lib/ports";
 import { benchApiPort } from "./appBuild";
-import { builtFile, builtSiteBaseUrl, chromiumArgs, chromiumPath, contentType } from "./benchBrowser";
+import { builtFile, builtSiteBaseUrl, chromiumArgs, chromiumPath, contentType, phoneContext } from "./benchBrowser";
 
 /** A blank page of the app's origin, where the device store is filled without starting the app. */
 export const SEED_PATH = "/__bench-seed";
@@ -95,19 +95,8 @@ export async function openServedApp(outDir: string): Promise<ServedApp> {
     },
     async newPage(store = {}) {
       browser ??= await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 3,
-        locale: "es-ES",
-        serviceWorkers: "block",
-      });
+      const context = await phoneContext(browser, store);
       contexts.push(context);
-      context.setDefaultTimeout(30_000);
-      await context.addInitScript((entries) => {
-        for (const [key, value] of entries) localStorage.setItem("CapacitorStorage." + key, value);
-      }, Object.entries(store));
       const page = await context.newPage();
       await page.goto(origin + "/");
       return page;

@@ -15,7 +15,7 @@ export interface TabBarWidgetProps {
   secondIcon: SvgIconComponent;
   /** Owned by the host; its tab pages follow it. */
   controller: TabController;
-  /** Runs after a tapped tab has been selected. */
+  /** Runs after a tapped tab has been selected; its state updates render in the background. */
   onTabSelected?: (index: 0 | 1) => void;
 }
 
@@ -56,7 +56,8 @@ export const TabBarWidget = observer(function TabBarWidget({
             aria-selected={selected}
             onClick={() => {
               controller.select(index);
-              onTabSelected?.(index);
+              // What the host redraws for the new tab comes after the pill's paint.
+              startTransition(() => onTabSelected?.(index));
             }}
             sx={{
               flex: 1,

@@ -16,9 +16,6 @@ function Page({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
         overflow: "hidden",
         bgcolor: "background.default",
         visibility: hidden ? "hidden" : "visible",
-        // A page under the top one is neither laid out nor painted, yet keeps its scroll
-        // positions and layout, so going back shows it as it was at once.
-        contentVisibility: hidden ? "hidden" : "visible",
         ...(entry.transition === "standard" && {
           animation: "velantra-page-in 220ms cubic-bezier(0.2, 0, 0, 1)",
           "@keyframes velantra-page-in": {

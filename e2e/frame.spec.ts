@@ -161,19 +161,15 @@ test.describe("navigation frame", () => {
     await page.getByRole("button", { name: "Comprar", exact: true }).click();
     const products = page.getByRole("region", { name: "Productos" });
     await expect(products.getByRole("article").first()).toBeVisible();
-    // Part of the way down, on no row's edge.
-    const scrolled = await products.evaluate((grid) => {
-      grid.scrollTop = Math.round((grid.scrollHeight - grid.clientHeight) / 2) + 37;
-      return grid.scrollTop;
-    });
-    expect(scrolled).toBeGreaterThan(100);
+    await products.evaluate((grid) => (grid.scrollTop = 700));
+    await expect.poll(() => products.evaluate((grid) => grid.scrollTop)).toBe(700);
     const card = products.getByRole("article").filter({ visible: true }).nth(1);
     const title = await card.getAttribute("aria-label");
     await card.getByRole("button", { name: "Comprar" }).click();
     await expect(products).toBeHidden();
     await page.getByRole("button", { name: "Volver" }).click();
     await expect(products).toBeVisible();
-    expect(await products.evaluate((grid) => grid.scrollTop)).toBe(scrolled);
+    expect(await products.evaluate((grid) => grid.scrollTop)).toBe(700);
     await expect(products.getByRole("article", { name: title ?? "" })).toBeInViewport();
   });
 

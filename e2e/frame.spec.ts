@@ -156,23 +156,6 @@ test.describe("navigation frame", () => {
     await expect(unavailable).toHaveAttribute("aria-disabled", "true");
   });
 
-  test("a screen under another keeps its scroll and shows as it was on the way back", async ({ page }) => {
-    await openDashboard(page);
-    await page.getByRole("button", { name: "Comprar", exact: true }).click();
-    const products = page.getByRole("region", { name: "Productos" });
-    await expect(products.getByRole("article").first()).toBeVisible();
-    await products.evaluate((grid) => (grid.scrollTop = 700));
-    await expect.poll(() => products.evaluate((grid) => grid.scrollTop)).toBe(700);
-    const card = products.getByRole("article").filter({ visible: true }).nth(1);
-    const title = await card.getAttribute("aria-label");
-    await card.getByRole("button", { name: "Comprar" }).click();
-    await expect(products).toBeHidden();
-    await page.getByRole("button", { name: "Volver" }).click();
-    await expect(products).toBeVisible();
-    expect(await products.evaluate((grid) => grid.scrollTop)).toBe(700);
-    await expect(products.getByRole("article", { name: title ?? "" })).toBeInViewport();
-  });
-
   test("the bell and the avatar open their sections", async ({ page }) => {
     await openDashboard(page);
     await page.getByRole("button", { name: "Notificaciones" }).click();

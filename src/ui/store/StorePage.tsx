@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
@@ -60,7 +60,14 @@ export function StorePage() {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
     >
       <StoreHeader title="Tienda" />
-      <SearchGradientContainerWidget controller={search} onSearch={() => setQuery(search.text)} />
+      <SearchGradientContainerWidget
+        controller={search}
+        onSearch={() => {
+          const text = search.text;
+          // The grid is rebuilt in the background, so the key's own answer paints first.
+          startTransition(() => setQuery(text));
+        }}
+      />
       <CartReadNotice cart={cart} />
       <CatalogueView
         catalogue={catalogue.state}

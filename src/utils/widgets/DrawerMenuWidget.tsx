@@ -8,7 +8,7 @@ import { blue } from "@mui/material/colors";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
+import { styled } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
@@ -39,51 +39,78 @@ interface Entry {
   plain?: boolean;
 }
 
+const LeadingImage = styled("img")({ width: 26, height: 26 });
+
+const LeadingIcon = styled("span")({
+  padding: 6,
+  borderRadius: 4,
+  backgroundColor: "rgba(144, 202, 249, 0.38)",
+  display: "flex",
+  lineHeight: 0,
+  fontSize: 14,
+  color: blue[300],
+});
+
 function LeadingView({ leading }: { leading: Leading }) {
-  if ("image" in leading) return <Box component="img" src={leading.image} alt="" sx={{ width: 26, height: 26 }} />;
+  if ("image" in leading) return <LeadingImage src={leading.image} alt="" />;
   const Icon = leading.icon;
   return (
-    <Box sx={{ p: "6px", borderRadius: "4px", bgcolor: "rgba(144, 202, 249, 0.38)", display: "flex", lineHeight: 0 }}>
-      <Icon sx={{ fontSize: 14, color: blue[300] }} />
-    </Box>
+    <LeadingIcon>
+      <Icon fontSize="inherit" />
+    </LeadingIcon>
   );
 }
 
+/**
+ * One entry: a plain button styled once for every entry (and every opening of the menu), so
+ * opening the menu renders little more than the entries' texts.
+ */
+const EntryButton = styled("button")({
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  boxSizing: "border-box",
+  width: "calc(100% - 16px)",
+  margin: "2px 8px",
+  padding: "8px 16px",
+  border: 0,
+  borderRadius: 12,
+  font: "inherit",
+  textAlign: "left",
+  cursor: "pointer",
+  color: "#000000",
+  backgroundColor: AppColors.transparent,
+  WebkitTapHighlightColor: "transparent",
+  transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)",
+  "@media (hover: hover)": { "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" } },
+  "&:focus-visible": { outline: "none", backgroundColor: "rgba(0, 0, 0, 0.12)" },
+  // The press shows at once, as the ripple did.
+  "&:active": { backgroundColor: "rgba(0, 0, 0, 0.12)", transition: "none" },
+  "&[aria-disabled=true]": { opacity: 0.38, cursor: "default", pointerEvents: "none" },
+  "&[aria-current=page], &[aria-current=page]:hover, &[aria-current=page]:active": {
+    backgroundColor: "rgba(40, 119, 203, 0.8)",
+    color: AppColors.white,
+  },
+  "& .entry-title": { ...AppTypography.textSemiMedium, display: "block", color: "inherit" },
+  "&[aria-current=page] .entry-title": { fontWeight: 700 },
+  "& .entry-secondary": { ...AppTypography.textSmallGray, display: "block" },
+});
+
 function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: boolean; onTap?: () => void }) {
   return (
-    <ListItemButton
-      disabled={!onTap}
+    <EntryButton
+      type="button"
+      aria-disabled={onTap ? undefined : true}
+      tabIndex={onTap ? undefined : -1}
       onClick={onTap}
       aria-current={highlighted ? "page" : undefined}
-      sx={{
-        gap: 1.5,
-        mx: 1,
-        my: "2px",
-        borderRadius: "12px",
-        bgcolor: highlighted ? "rgba(40, 119, 203, 0.8)" : AppColors.transparent,
-        "&:hover": { bgcolor: highlighted ? "rgba(40, 119, 203, 0.8)" : undefined },
-      }}
     >
       <LeadingView leading={entry.leading} />
-      <Box>
-        <Box
-          component="span"
-          sx={{
-            ...AppTypography.textSemiMedium,
-            display: "block",
-            color: highlighted ? AppColors.white : "#000000",
-            fontWeight: highlighted ? 700 : 400,
-          }}
-        >
-          {entry.title}
-        </Box>
-        {entry.secondary && (
-          <Box component="span" sx={{ ...AppTypography.textSmallGray, display: "block" }}>
-            {entry.secondary}
-          </Box>
-        )}
-      </Box>
-    </ListItemButton>
+      <span>
+        <span className="entry-title">{entry.title}</span>
+        {entry.secondary && <span className="entry-secondary">{entry.secondary}</span>}
+      </span>
+    </EntryButton>
   );
 }
 
@@ -173,6 +200,9 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
     <Drawer
       open
       anchor="left"
+      // The pages scroll inside their own boxes, so locking the document's scroll (a forced
+      // layout on every opening) keeps nothing still.
+      disableScrollLock
       onClose={() => navigation.back()}
       slotProps={{
         paper: {

@@ -34,7 +34,15 @@ export function ProductCounter({ line }: { line: CartProduct }) {
     cart.total();
   };
 
-  const iconSx = { width: 28, height: 28, color: AppColors.regularFontColor };
+  // The press shows as a tinted disc drawn by CSS: the ripple's own work on every touch held
+  // the tap's answer back by a frame or more on a slow phone.
+  const iconSx = {
+    width: 28,
+    height: 28,
+    color: AppColors.regularFontColor,
+    "&:active": { bgcolor: "rgba(0, 0, 0, 0.18)" },
+    "&.Mui-focusVisible": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+  };
   return (
     <Box
       sx={{
@@ -48,13 +56,19 @@ export function ProductCounter({ line }: { line: CartProduct }) {
         bgcolor: AppColors.gray6,
       }}
     >
-      <IconButton size="small" aria-label={quantity === 1 ? "Quitar" : "Restar uno"} onClick={minus} sx={iconSx}>
+      <IconButton
+        size="small"
+        aria-label={quantity === 1 ? "Quitar" : "Restar uno"}
+        onClick={minus}
+        disableRipple
+        sx={iconSx}
+      >
         {quantity === 1 ? <DeleteOutlineRounded fontSize="small" /> : <RemoveRounded fontSize="small" />}
       </IconButton>
       <Box component="span" sx={AppTypography.textSemiMediumBold}>
         {quantity}
       </Box>
-      <IconButton size="small" aria-label="Sumar uno" onClick={plus} sx={iconSx}>
+      <IconButton size="small" aria-label="Sumar uno" onClick={plus} disableRipple sx={iconSx}>
         <AddRounded fontSize="small" />
       </IconButton>
     </Box>

@@ -2,7 +2,8 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { reaction } from "mobx";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import type { TabController } from "./TabController";
@@ -14,7 +15,7 @@ export interface TabBarWidgetProps {
   secondIcon: SvgIconComponent;
   /** Owned by the host; its tab pages follow it. */
   controller: TabController;
-  /** Runs after a tapped tab has been selected. */
+  /** Runs after a tapped tab has been selected; its state updates render in the background. */
   onTabSelected?: (index: 0 | 1) => void;
 }
 
@@ -55,7 +56,8 @@ export const TabBarWidget = observer(function TabBarWidget({
             aria-selected={selected}
             onClick={() => {
               controller.select(index);
-              onTabSelected?.(index);
+              // What the host redraws for the new tab comes after the pill's paint.
+              startTransition(() => onTabSelected?.(index));
             }}
             sx={{
               flex: 1,
@@ -78,27 +80,38 @@ export const TabBarWidget = observer(function TabBarWidget({
 
 /**
  * The host's two tab pages, following `controller`. Both stay mounted so each keeps its own
- * state; only the selected one shows.
+ * state; only the selected one shows. The pages swap in the background, so a tap's first paint
+ * (the bar's pill) does not wait on the page it brings in.
  */
-export const TabBarView = observer(function TabBarView({
+export function TabBarView({
   controller,
   children,
 }: {
   controller: TabController;
   children: readonly [ReactNode, ReactNode];
 }) {
+  const [shown, setShown] = useState(controller.index);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.index,
+        (index) => startTransition(() => setShown(index)),
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
   return (
     <>
       {children.map((page, index) => (
         <Box
           key={index}
           role="tabpanel"
-          hidden={controller.index !== index}
-          sx={{ flex: 1, minHeight: 0, display: controller.index === index ? "flex" : "none", flexDirection: "column" }}
+          hidden={shown !== index}
+          sx={{ flex: 1, minHeight: 0, display: shown === index ? "flex" : "none", flexDirection: "column" }}
         >
           {page}
         </Box>
       ))}
     </>
   );
-});
+}

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { memo } from "react";
 import { navigation } from "@/core/navigation";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -11,7 +12,13 @@ import { ProductImage } from "./ProductImage";
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** One product of the store's grid; only its "Comprar" button reacts. */
-export function ProductCard({ product, priceLabel }: { product: Producto; priceLabel: string }) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  priceLabel,
+}: {
+  product: Producto;
+  priceLabel: string;
+}) {
   const open = () =>
     void navigation.push(() => (
       <ProductPage
@@ -59,4 +66,4 @@ export function ProductCard({ product, priceLabel }: { product: Producto; priceL
       </Box>
     </Box>
   );
-}
+});

@@ -32,6 +32,12 @@ const caption = {
 } as const;
 
 const entryButton = { flexDirection: "column", justifyContent: "flex-start", width: ENTRY_WIDTH, height: 80, pt: 0.5 };
+// An author's avatar dims while pressed: a ripple's work on every touch held the viewer back.
+const authorButton = {
+  ...entryButton,
+  "& img": { transition: "opacity 150ms" },
+  "&:active img, &.Mui-focusVisible img": { opacity: 0.7, transition: "none" },
+};
 
 /** The dashboard's "Historias" card: a link to the own stories, the add control and one avatar per author. */
 export const StoriesWidget = observer(function StoriesWidget() {
@@ -139,7 +145,12 @@ const AuthorStrip = observer(function AuthorStrip({
               role="listitem"
               sx={{ position: "absolute", top: 0, left: 0, transform: `translateX(${item.start}px)` }}
             >
-              <ButtonBase aria-label={"Historias de " + name} onClick={() => open(author)} sx={entryButton}>
+              <ButtonBase
+                aria-label={"Historias de " + name}
+                onClick={() => open(author)}
+                disableRipple
+                sx={authorButton}
+              >
                 <Box
                   component="img"
                   src={repository.avatarByUser.get(author) ?? ""}

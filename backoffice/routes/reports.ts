@@ -29,12 +29,38 @@ const withinDays = (dateTime: string, from: string, to: string): boolean => {
   return day >= from && day <= to;
 };
 
+const movementsNewestFirst = (list: readonly WalletMovement[]) =>
+  newestFirst(
+    list,
+    (m) => m.date,
+    (m) => m.id,
+  );
+const purchasesNewestFirst = (list: readonly Purchase[]) =>
+  newestFirst(
+    list,
+    (purchase) => purchase.fechaOrden,
+    (purchase) => purchase.ordenID,
+  );
+
+/** The report history newest first, sorted once per slice: sorting it again after the live records is then one pass. */
+const sortedHistory = new WeakMap<BackofficeState["reports"], { movements: WalletMovement[]; purchases: Purchase[] }>();
+
+function historyOf(state: BackofficeState) {
+  let sorted = sortedHistory.get(state.reports);
+  if (!sorted) {
+    const { movements, purchases } = state.reports;
+    sorted = { movements: movementsNewestFirst(movements), purchases: purchasesNewestFirst(purchases) };
+    sortedHistory.set(state.reports, sorted);
+  }
+  return sorted;
+}
+
 function allMovements(state: BackofficeState): WalletMovement[] {
-  return [...state.reports.movements, ...state.payments.movements];
+  return [...historyOf(state).movements, ...state.payments.movements];
 }
 
 function allPurchases(state: BackofficeState): Purchase[] {
-  return [...state.reports.purchases, ...state.payments.purchases];
+  return [...historyOf(state).purchases, ...state.payments.purchases];
 }
 
 /** Everyone below `rootId` (accounts and members without one), with their level. */
@@ -80,12 +106,10 @@ function puntos(purchase: Purchase, concepto: string) {
 
 function pointsReply(state: BackofficeState, from: string, to: string) {
   const network = networkLevels(state, POINTS_USER_ID);
-  const earning = newestFirst(
+  const earning = purchasesNewestFirst(
     allPurchases(state).filter(
       (purchase) => purchase.estadoCompra === "Aprobada" && withinDays(purchase.fechaOrden, from, to),
     ),
-    (purchase) => purchase.fechaOrden,
-    (purchase) => purchase.ordenID,
   );
   return success({
     puntos_personales: earning
@@ -99,10 +123,8 @@ function pointsReply(state: BackofficeState, from: string, to: string) {
 
 function operationsReply(state: BackofficeState, id: number, from: string, to: string) {
   const network = networkLevels(state, id);
-  const inRange = newestFirst(
+  const inRange = purchasesNewestFirst(
     allPurchases(state).filter((purchase) => withinDays(purchase.fechaOrden, from, to)),
-    (purchase) => purchase.fechaOrden,
-    (purchase) => purchase.ordenID,
   );
   return success({
     personales: inRange.filter((purchase) => purchase.userId === id).map((purchase) => personale(purchase, 0)),
@@ -148,13 +170,7 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
     const body = cachedReply(state, "wallet", id, () => {
       // The administrator oversees every wallet.
       const movements = allMovements(state).filter((movement) => id === ADMIN_ID || movement.iduser === id);
-      return success({
-        billetera: newestFirst(
-          movements,
-          (m) => m.date,
-          (m) => m.id,
-        ),
-      });
+      return success({ billetera: movementsNewestFirst(movements) });
     });
     return reply.type(JSON_TYPE).send(body);
   });

@@ -52,6 +52,31 @@ describe("report endpoints", () => {
     expect(page.pagos.data.length).toBeGreaterThan(0);
   });
 
+  it("answers a repeated query afresh once a purchase changes in place or the history is replaced", async () => {
+    const query = "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=2100-01-01";
+    type Operations = { personales: Array<{ ordenID: number; estadoCompra: string }> };
+    const first = await get<Operations>(query);
+    const { state } = bo.app.backoffice;
+    const live = state.payments.purchases.find((purchase) => purchase.userId === 57)!;
+    const before = live.estadoCompra;
+    live.estadoCompra = "Cambiada";
+    try {
+      const changed = await get<Operations>(query);
+      expect(changed.personales.find((purchase) => purchase.ordenID === live.ordenID)?.estadoCompra).toBe("Cambiada");
+    } finally {
+      live.estadoCompra = before;
+    }
+    expect(await get<Operations>(query)).toEqual(first);
+    const history = state.reports;
+    state.reports = { ...history, purchases: [] };
+    try {
+      const emptied = await get<Operations>(query);
+      expect(emptied.personales.length).toBeLessThan(first.personales.length);
+    } finally {
+      state.reports = history;
+    }
+  });
+
   it.each([
     ["a day that is not yyyy-MM-dd", "listapuntos?fecha1=2023-1-1&fecha2=2024-01-01", 400],
     ["a missing fecha2", "compras/especifica?ID=57&fecha1=2000-01-01", 400],

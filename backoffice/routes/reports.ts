@@ -29,12 +29,38 @@ const withinDays = (dateTime: string, from: string, to: string): boolean => {
   return day >= from && day <= to;
 };
 
+const movementsNewestFirst = (list: readonly WalletMovement[]) =>
+  newestFirst(
+    list,
+    (m) => m.date,
+    (m) => m.id,
+  );
+const purchasesNewestFirst = (list: readonly Purchase[]) =>
+  newestFirst(
+    list,
+    (purchase) => purchase.fechaOrden,
+    (purchase) => purchase.ordenID,
+  );
+
+/** The report history newest first, sorted once per slice: sorting it again after the live records is then one pass. */
+const sortedHistory = new WeakMap<BackofficeState["reports"], { movements: WalletMovement[]; purchases: Purchase[] }>();
+
+function historyOf(state: BackofficeState) {
+  let sorted = sortedHistory.get(state.reports);
+  if (!sorted) {
+    const { movements, purchases } = state.reports;
+    sorted = { movements: movementsNewestFirst(movements), purchases: purchasesNewestFirst(purchases) };
+    sortedHistory.set(state.reports, sorted);
+  }
+  return sorted;
+}
+
 function allMovements(state: BackofficeState): WalletMovement[] {
-  return [...state.reports.movements, ...state.payments.movements];
+  return [...historyOf(state).movements, ...state.payments.movements];
 }
 
 function allPurchases(state: BackofficeState): Purchase[] {
-  return [...state.reports.purchases, ...state.payments.purchases];
+  return [...historyOf(state).purchases, ...state.payments.purchases];
 }
 
 /** Everyone below `rootId` (accounts and members without one), with their level. */
@@ -78,67 +104,97 @@ function puntos(purchase: Purchase, concepto: string) {
   };
 }
 
+function pointsReply(state: BackofficeState, from: string, to: string) {
+  const network = networkLevels(state, POINTS_USER_ID);
+  const earning = purchasesNewestFirst(
+    allPurchases(state).filter(
+      (purchase) => purchase.estadoCompra === "Aprobada" && withinDays(purchase.fechaOrden, from, to),
+    ),
+  );
+  return success({
+    puntos_personales: earning
+      .filter((purchase) => purchase.userId === POINTS_USER_ID)
+      .map((purchase) => puntos(purchase, "Compra personal")),
+    puntos_red: earning
+      .filter((purchase) => network.has(purchase.userId))
+      .map((purchase) => puntos(purchase, `Compra de red (nivel ${network.get(purchase.userId)})`)),
+  });
+}
+
+function operationsReply(state: BackofficeState, id: number, from: string, to: string) {
+  const network = networkLevels(state, id);
+  const inRange = purchasesNewestFirst(
+    allPurchases(state).filter((purchase) => withinDays(purchase.fechaOrden, from, to)),
+  );
+  return success({
+    personales: inRange.filter((purchase) => purchase.userId === id).map((purchase) => personale(purchase, 0)),
+    red: inRange
+      .filter((purchase) => network.has(purchase.userId))
+      .map((purchase) => personale(purchase, network.get(purchase.userId)!)),
+  });
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+
+/**
+ * The serialised replies of the report history (a slice only ever replaced whole), each with the
+ * inputs it was made from: a repeated query answers as fast as a real back office's would, however
+ * long the history. The live records, accounts and network are small and change in place, so they
+ * are part of the inputs.
+ */
+const replies = new WeakMap<BackofficeState["reports"], Map<string, { inputs: string; body: string }>>();
+
+function cachedReply(state: BackofficeState, route: string, query: unknown, make: () => unknown): string {
+  const inputs = JSON.stringify([
+    query,
+    state.payments.movements,
+    state.payments.purchases,
+    [...state.accounts.values()].map((account) => [account.id, account.profile.referred_id]),
+    state.network.map((member) => [member.id, member.referrerId]),
+  ]);
+  let byRoute = replies.get(state.reports);
+  if (!byRoute) replies.set(state.reports, (byRoute = new Map()));
+  const cached = byRoute.get(route);
+  if (cached?.inputs === inputs) return cached.body;
+  const body = JSON.stringify(make());
+  byRoute.set(route, { inputs, body });
+  return body;
+}
+
 /** The finance reports: wallet movements, points, operations and commission payments. */
 export const reportsRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { id: string } }>("/index/wallet/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/index/wallet/:id", async (request, reply) => {
     const { state } = app.backoffice;
     const id = requireInt(request.params.id, "id");
     if (!state.accounts.has(id)) throw notFound("Usuario no encontrado.");
-    // The administrator oversees every wallet.
-    const movements = allMovements(state).filter((movement) => id === ADMIN_ID || movement.iduser === id);
-    return success({
-      billetera: newestFirst(
-        movements,
-        (m) => m.date,
-        (m) => m.id,
-      ),
+    const body = cachedReply(state, "wallet", id, () => {
+      // The administrator oversees every wallet.
+      const movements = allMovements(state).filter((movement) => id === ADMIN_ID || movement.iduser === id);
+      return success({ billetera: movementsNewestFirst(movements) });
     });
+    return reply.type(JSON_TYPE).send(body);
   });
 
-  app.get("/listapuntos", async (request) => {
+  app.get("/listapuntos", async (request, reply) => {
     const { state } = app.backoffice;
     const from = requireQueryDay(request, "fecha1");
     const to = requireQueryDay(request, "fecha2");
-    const network = networkLevels(state, POINTS_USER_ID);
-    const earning = newestFirst(
-      allPurchases(state).filter(
-        (purchase) => purchase.estadoCompra === "Aprobada" && withinDays(purchase.fechaOrden, from, to),
-      ),
-      (purchase) => purchase.fechaOrden,
-      (purchase) => purchase.ordenID,
-    );
-    return success({
-      puntos_personales: earning
-        .filter((purchase) => purchase.userId === POINTS_USER_ID)
-        .map((purchase) => puntos(purchase, "Compra personal")),
-      puntos_red: earning
-        .filter((purchase) => network.has(purchase.userId))
-        .map((purchase) => puntos(purchase, `Compra de red (nivel ${network.get(purchase.userId)})`)),
-    });
+    const body = cachedReply(state, "points", [from, to], () => pointsReply(state, from, to));
+    return reply.type(JSON_TYPE).send(body);
   });
 
-  app.get("/compras/especifica", async (request) => {
+  app.get("/compras/especifica", async (request, reply) => {
     const { state } = app.backoffice;
     const id = requireQueryInt(request, "ID");
     const from = requireQueryDay(request, "fecha1");
     const to = requireQueryDay(request, "fecha2");
     if (!state.accounts.has(id)) throw notFound("Usuario no encontrado.");
-    const network = networkLevels(state, id);
-    const inRange = newestFirst(
-      allPurchases(state).filter((purchase) => withinDays(purchase.fechaOrden, from, to)),
-      (purchase) => purchase.fechaOrden,
-      (purchase) => purchase.ordenID,
-    );
-    return success({
-      personales: inRange.filter((purchase) => purchase.userId === id).map((purchase) => personale(purchase, 0)),
-      red: inRange
-        .filter((purchase) => network.has(purchase.userId))
-        .map((purchase) => personale(purchase, network.get(purchase.userId)!)),
-    });
+    const body = cachedReply(state, "operations", [id, from, to], () => operationsReply(state, id, from, to));
+    return reply.type(JSON_TYPE).send(body);
   });
-
-  app.get("/pagos/index", async (request) => {
-    const { commissionPayments: all, paymentsPerPage } = app.backoffice.state.reports;
+  app.get("/pagos/index", async (request, reply) => {
+    const { state } = app.backoffice;
+    const { commissionPayments: all, paymentsPerPage } = state.reports;
     const query = request.query as Record<string, unknown>;
     const page = query.page === undefined ? 1 : requireQueryInt(request, "page");
     const lastPage = Math.max(1, Math.ceil(all.length / paymentsPerPage));
@@ -146,31 +202,34 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
     const path = app.backoffice.siteBaseUrl() + "api/v3/pagos/index";
     const pageUrl = (n: number) => `${path}?page=${n}`;
     const start = (page - 1) * paymentsPerPage;
-    const data = all.slice(start, start + paymentsPerPage);
-    return success({
-      pagos: {
-        current_page: page,
-        data,
-        first_page_url: pageUrl(1),
-        from: data.length > 0 ? start + 1 : null,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        links: [
-          { url: page > 1 ? pageUrl(page - 1) : null, label: "&laquo; Anterior", active: false },
-          ...Array.from({ length: lastPage }, (_, index) => ({
-            url: pageUrl(index + 1),
-            label: String(index + 1),
-            active: index + 1 === page,
-          })),
-          { url: page < lastPage ? pageUrl(page + 1) : null, label: "Siguiente &raquo;", active: false },
-        ],
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path,
-        per_page: paymentsPerPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: data.length > 0 ? start + data.length : null,
-        total: all.length,
-      },
+    const body = cachedReply(state, "payments", [page, path], () => {
+      const data = all.slice(start, start + paymentsPerPage);
+      return success({
+        pagos: {
+          current_page: page,
+          data,
+          first_page_url: pageUrl(1),
+          from: data.length > 0 ? start + 1 : null,
+          last_page: lastPage,
+          last_page_url: pageUrl(lastPage),
+          links: [
+            { url: page > 1 ? pageUrl(page - 1) : null, label: "&laquo; Anterior", active: false },
+            ...Array.from({ length: lastPage }, (_, index) => ({
+              url: pageUrl(index + 1),
+              label: String(index + 1),
+              active: index + 1 === page,
+            })),
+            { url: page < lastPage ? pageUrl(page + 1) : null, label: "Siguiente &raquo;", active: false },
+          ],
+          next_page_url: page < lastPage ? pageUrl(page + 1) : null,
+          path,
+          per_page: paymentsPerPage,
+          prev_page_url: page > 1 ? pageUrl(page - 1) : null,
+          to: data.length > 0 ? start + data.length : null,
+          total: all.length,
+        },
+      });
     });
+    return reply.type(JSON_TYPE).send(body);
   });
 };

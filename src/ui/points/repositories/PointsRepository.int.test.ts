@@ -22,6 +22,17 @@ describe("PointsRepository.pointsByDate", () => {
     expect(repository.pointsModel).toBe(model);
   });
 
+  it("decodes a body once for the calls that bring it, and a different body afresh", async () => {
+    const repository = register(new PointsRepository());
+    const [first, second] = await Promise.all([repository.pointsByDate(), repository.pointsByDate()]);
+    expect(second).toBe(first);
+    await backoffice.inject({ path: "listapuntos", prefix: true, status: 200, body: pointsReply({ puntos: "7" }) });
+    const changed = await repository.pointsByDate();
+    expect(changed.data.puntos_personales.map((record) => record.puntos)).toEqual(["7"]);
+    expect(repository.pointsModel).toBe(changed);
+    expect(await repository.pointsByDate()).toEqual(first);
+  });
+
   it.each([
     ["a 404", { status: 404 }, ApiError],
     ['a record without "concepto"', { status: 200, body: pointsReply({ concepto: undefined }) }, ZodError],

@@ -10,6 +10,8 @@ import { PointsModel } from "../model/PointsModel";
 /** The points report: personal and network point records. */
 export class PointsRepository extends SharedInstance {
   pointsModel: PointsModel | null = null;
+  /** The body the last model was decoded from: both tabs of the screen ask at once and get the same one. */
+  private decodedText: string | null = null;
 
   constructor() {
     super();
@@ -21,7 +23,9 @@ export class PointsRepository extends SharedInstance {
     return standardCall(async () => {
       const response = await callEndpoint("points", { today: dayText(new Date()) });
       expectSuccess(response, "Failed to ");
-      const model = decodeReply(PointsModel, response);
+      const model =
+        this.pointsModel && response.text === this.decodedText ? this.pointsModel : decodeReply(PointsModel, response);
+      this.decodedText = response.text;
       runInAction(() => {
         this.pointsModel = model;
       });

@@ -3,6 +3,7 @@ import type { BackOffice } from "./support/backoffice";
 import { demoAccounts, expect, expectAccessible, seedStore, test } from "./support/fixtures";
 import { secretSettings } from "./support/security";
 import { dashboardSettled } from "./support/session";
+import { openReport } from "./support/reportScreens";
 
 const { admin, affiliate } = demoAccounts;
 
@@ -38,14 +39,6 @@ async function api(backoffice: BackOffice, path: string, init: RequestInit = {})
 
 const form = (fields: Record<string, string>): RequestInit => ({ method: "POST", body: new URLSearchParams(fields) });
 
-async function openFromMenu(page: Page, id: number, entry: string): Promise<void> {
-  await seedStore(page, { id, auth: false, seenWelcome: true });
-  await page.goto("/");
-  await dashboardSettled(page);
-  await page.getByRole("button", { name: "Menú" }).click();
-  await page.getByRole("dialog", { name: "Menú principal" }).getByRole("button", { name: entry, exact: true }).click();
-}
-
 async function calls(backoffice: BackOffice, path: string): Promise<number> {
   return (await backoffice.requests()).filter((request) => request.path.startsWith(path)).length;
 }
@@ -69,28 +62,28 @@ const screens: ListScreen[] = [
   {
     name: "Billetera",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Billetera"),
+    open: (page) => openReport(page, affiliate.id, "Billetera"),
     path: `index/wallet/${affiliate.id}`,
     list: (page) => page.getByRole("list", { name: "Movimientos" }),
   },
   {
     name: "Puntos",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Puntos"),
+    open: (page) => openReport(page, affiliate.id, "Puntos"),
     path: "listapuntos",
     list: (page) => page.getByRole("list", { name: "Puntos personales" }),
   },
   {
     name: "Operaciones",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Operaciones"),
+    open: (page) => openReport(page, affiliate.id, "Operaciones"),
     path: "compras/especifica",
     list: (page) => page.getByRole("list", { name: "Compras personales" }),
   },
   {
     name: "Pagos",
     user: admin.id,
-    open: (page) => openFromMenu(page, admin.id, "Pagos"),
+    open: (page) => openReport(page, admin.id, "Pagos"),
     path: "pagos/index",
     list: (page) => page.getByRole("list", { name: "Pagos" }),
     // "Compartir" waits for the last page.
@@ -100,7 +93,7 @@ const screens: ListScreen[] = [
   {
     name: "Red de afiliados, Directos",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Red de afiliados"),
+    open: (page) => openReport(page, affiliate.id, "Red de afiliados"),
     path: "directos",
     list: (page) => page.getByRole("list", { name: "Directos" }),
   },
@@ -108,7 +101,7 @@ const screens: ListScreen[] = [
     name: "Red de afiliados, Red en árbol",
     user: affiliate.id,
     async open(page) {
-      await openFromMenu(page, affiliate.id, "Red de afiliados");
+      await openReport(page, affiliate.id, "Red de afiliados");
       await page.getByRole("tab", { name: /Red/ }).click();
       await page.getByRole("button", { name: "Árbol" }).click();
     },
@@ -119,7 +112,7 @@ const screens: ListScreen[] = [
     name: "Todos los tickets, the affiliate's own",
     user: affiliate.id,
     async open(page) {
-      await openFromMenu(page, affiliate.id, "Tickets/Soporte");
+      await openReport(page, affiliate.id, "Tickets/Soporte");
       await page.getByRole("button", { name: "Ver todos los tickets" }).click();
     },
     path: "ticket/todos",
@@ -139,7 +132,7 @@ const screens: ListScreen[] = [
     name: "Todos los tickets, the administrator's",
     user: admin.id,
     async open(page) {
-      await openFromMenu(page, admin.id, "Tickets/Soporte");
+      await openReport(page, admin.id, "Tickets/Soporte");
       await page.getByRole("button", { name: "Ver todos los tickets" }).click();
     },
     path: "ticket/todos",
@@ -171,7 +164,7 @@ const screens: ListScreen[] = [
   {
     name: "Anuncios",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Anuncios"),
+    open: (page) => openReport(page, affiliate.id, "Anuncios"),
     path: "anuncios/index",
     list: (page) => page.getByRole("list", { name: "Anuncios" }),
     async change(backoffice, page) {
@@ -196,7 +189,7 @@ const screens: ListScreen[] = [
   {
     name: "Documentos",
     user: affiliate.id,
-    open: (page) => openFromMenu(page, affiliate.id, "Documentos"),
+    open: (page) => openReport(page, affiliate.id, "Documentos"),
     path: "materiales/index",
     list: (page) => page.getByRole("list", { name: "Documentos" }),
   },
@@ -234,7 +227,7 @@ test.describe("pull to refresh", () => {
   }
 
   test("a pull on a list scrolled down leaves it to scroll and asks nothing", async ({ page, backoffice }) => {
-    await openFromMenu(page, affiliate.id, "Billetera");
+    await openReport(page, affiliate.id, "Billetera");
     const list = page.getByRole("list", { name: "Movimientos" });
     await expect(list.getByRole("listitem").first()).toBeVisible();
     const scroller = list.locator("..");
@@ -279,7 +272,7 @@ test.describe("pull to refresh", () => {
 
   for (const failure of failures) {
     test(`${failure.name}: a failed refresh keeps the list and shows the failure banner`, async ({ page }) => {
-      await openFromMenu(page, failure.user, failure.entry);
+      await openReport(page, failure.user, failure.entry);
       const list = page.getByRole("list", { name: failure.list });
       await expect(list.getByRole("listitem").first()).toBeVisible();
       const shown = await list.getByRole("listitem").first().textContent();

@@ -89,16 +89,37 @@ interface InRange {
   at: number;
 }
 
-/**
- * The purchases of the days `from` to `to`, newest first, as sorting them all would order them:
- * the history's are a run of its sorted list, and the few live ones are merged in (after the
- * history's on a tie, as a stable sort of both would leave them).
- */
-function purchasesWithin(state: BackofficeState, from: string, to: string): InRange[] {
+/** The purchases of some days: a run of the sorted history and the live ones of those days. */
+interface Within {
+  start: number;
+  end: number;
+  live: Purchase[];
+}
+
+function within(state: BackofficeState, from: string, to: string): Within {
   const history = historyOf(state).purchases;
-  const start = firstReaching(history, (day) => day <= to);
-  const end = firstReaching(history, (day) => day < from);
-  const live = purchasesNewestFirst(state.payments.purchases.filter((p) => withinDays(p.fechaOrden, from, to)));
+  return {
+    start: firstReaching(history, (day) => day <= to),
+    end: firstReaching(history, (day) => day < from),
+    live: state.payments.purchases.filter((purchase) => withinDays(purchase.fechaOrden, from, to)),
+  };
+}
+
+/** What a reply of `days` is made of: days that hold the same purchases answer the same. */
+const madeOf = (state: BackofficeState, days: Within) => [
+  days.start,
+  days.end,
+  days.live.map((purchase) => state.payments.purchases.indexOf(purchase)),
+];
+
+/**
+ * The purchases of `days`, newest first, as sorting them all would order them: the history's run
+ * is sorted already, and the few live ones are merged in (after the history's on a tie, as a
+ * stable sort of both would leave them).
+ */
+function purchasesWithin(state: BackofficeState, { start, end, live: unsorted }: Within): InRange[] {
+  const history = historyOf(state).purchases;
+  const live = purchasesNewestFirst(unsorted);
   const merged: InRange[] = [];
   let next = 0;
   for (let at = start; at < end; at++) {
@@ -193,12 +214,12 @@ function puntos(purchase: Purchase, concepto: string) {
   };
 }
 
-function pointsReply(state: BackofficeState, from: string, to: string): Buffer {
+function pointsReply(state: BackofficeState, days: Within): Buffer {
   const network = networkLevels(state, POINTS_USER_ID);
   const textsOf = keptTexts(state);
   const asPoints = (concepto: string) => textsOf(concepto, (purchase) => puntos(purchase, concepto));
   const ofNetwork = byLevel((nivel) => asPoints(`Compra de red (nivel ${nivel})`));
-  const earning = purchasesWithin(state, from, to).filter(({ purchase }) => purchase.estadoCompra === "Aprobada");
+  const earning = purchasesWithin(state, days).filter(({ purchase }) => purchase.estadoCompra === "Aprobada");
   return successBody({
     puntos_personales: earning
       .filter(({ purchase }) => purchase.userId === POINTS_USER_ID)
@@ -209,11 +230,11 @@ function pointsReply(state: BackofficeState, from: string, to: string): Buffer {
   });
 }
 
-function operationsReply(state: BackofficeState, id: number, from: string, to: string): Buffer {
+function operationsReply(state: BackofficeState, id: number, days: Within): Buffer {
   const network = networkLevels(state, id);
   const textsOf = keptTexts(state);
   const atLevel = byLevel((nivel) => textsOf(`nivel ${nivel}`, (purchase) => personale(purchase, nivel)));
-  const inRange = purchasesWithin(state, from, to);
+  const inRange = purchasesWithin(state, days);
   return successBody({
     personales: inRange.filter(({ purchase }) => purchase.userId === id).map((entry) => atLevel(0, entry)),
     red: inRange
@@ -269,7 +290,8 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
     const { state } = app.backoffice;
     const from = requireQueryDay(request, "fecha1");
     const to = requireQueryDay(request, "fecha2");
-    const body = cachedReply(state, "points", [from, to], () => pointsReply(state, from, to));
+    const days = within(state, from, to);
+    const body = cachedReply(state, "points", madeOf(state, days), () => pointsReply(state, days));
     return reply.type(JSON_TYPE).send(body);
   });
 
@@ -279,7 +301,8 @@ export const reportsRoutes: FastifyPluginAsync = async (app) => {
     const from = requireQueryDay(request, "fecha1");
     const to = requireQueryDay(request, "fecha2");
     if (!state.accounts.has(id)) throw notFound("Usuario no encontrado.");
-    const body = cachedReply(state, "operations", [id, from, to], () => operationsReply(state, id, from, to));
+    const days = within(state, from, to);
+    const body = cachedReply(state, "operations", [id, ...madeOf(state, days)], () => operationsReply(state, id, days));
     return reply.type(JSON_TYPE).send(body);
   });
   app.get("/pagos/index", async (request, reply) => {

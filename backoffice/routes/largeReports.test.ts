@@ -56,6 +56,40 @@ describe("the reports hook", () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it("answers every range as narrowing the whole history would, live purchases merged in on ties", async () => {
+    await postHook(bo.site, "reports", { size: SIZE });
+    const { state } = bo.app.backoffice;
+    const archived = state.reports.purchases.find((purchase) => purchase.userId === 57)!;
+    // Live purchases at the very minute of an archived one: one with a lower order number, and one the
+    // order cannot tell from it, which a stable sort leaves after it.
+    state.payments.purchases.push({ ...archived, ID: 7, ordenID: 7 }, { ...archived, items: "Pedido repetido" });
+    type Operations = {
+      personales: Array<{ ordenID: number; items: string; fechaOrden: string }>;
+      red: Array<{ fechaOrden: string }>;
+    };
+    const text = async (query: string) =>
+      (await fetch(bo.api + "compras/especifica?ID=57&" + query, { headers: jsonBearer })).text();
+    const whole = JSON.parse(await text(everyDay)) as { status: string; data: Operations };
+    const newestFirst = [...state.reports.purchases, ...state.payments.purchases]
+      .filter((purchase) => purchase.userId === 57)
+      .sort((a, b) => (a.fechaOrden === b.fechaOrden ? b.ordenID - a.ordenID : a.fechaOrden < b.fechaOrden ? 1 : -1));
+    const keys = (list: Array<{ ordenID: number; items: string }>) =>
+      list.map(({ ordenID, items }) => [ordenID, items]);
+    expect(keys(whole.data.personales)).toEqual(keys(newestFirst));
+    const tied = archived.fechaOrden.slice(0, 10);
+    for (const [from, to] of [
+      [tied, tied],
+      [dateFromToday(-400), dateFromToday(-100)],
+      [dateFromToday(-5), dateFromToday(0)],
+      ["2000-01-01", "2000-12-31"],
+    ] as const) {
+      const within = <T extends { fechaOrden: string }>(list: T[]) =>
+        list.filter(({ fechaOrden }) => fechaOrden.slice(0, 10) >= from && fechaOrden.slice(0, 10) <= to);
+      const narrowed = { ...whole, data: { personales: within(whole.data.personales), red: within(whole.data.red) } };
+      expect(await text(`fecha1=${from}&fecha2=${to}`)).toBe(JSON.stringify(narrowed));
+    }
+  });
+
   it("pages the commission payments by the size asked", async () => {
     await postHook(bo.site, "reports", { size: SIZE, paymentsPerPage: 1000 });
     const pagos = (page: number) =>

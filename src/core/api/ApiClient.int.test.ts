@@ -85,6 +85,14 @@ describe("back-office calls over HTTP", () => {
     expect((failure as ApiError).serverMessage).toBe(text);
   });
 
+  it("reads a body as UTF-8 text, without a leading byte-order mark", async () => {
+    const sent = '{"status":"success","data":{"nombre":"Gómez 💶","nota":"\\ufeff"}}';
+    await backoffice.inject({ path: "userid", status: 200, body: "\ufeff" + sent, contentType: "application/json" });
+    const response = await ApiClient.get("userid?ID=57", headerSets.bearer());
+    expect(response.text).toBe(sent);
+    expect(response.json()).toEqual({ status: "success", data: { nombre: "Gómez 💶", nota: "\ufeff" } });
+  });
+
   it("tells an unreadable reply from a missing one", async () => {
     await backoffice.inject({ path: "userid", status: 200, body: "<html>", contentType: "text/html" });
     const failure = await readUser().catch((error: unknown) => error);

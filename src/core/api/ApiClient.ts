@@ -104,6 +104,9 @@ export class CallTimeoutError extends TypeError {
   }
 }
 
+/** As `Response.text()` decodes: UTF-8, a leading BOM dropped, malformed bytes replaced. */
+const utf8 = new TextDecoder();
+
 async function send(method: "GET" | "POST", path: string, headers: Headers, payload?: Body): Promise<ApiResponse> {
   const init: RequestInit = { method, headers: { ...headers } };
   if (payload) init.body = await encode(payload);
@@ -124,7 +127,9 @@ async function send(method: "GET" | "POST", path: string, headers: Headers, payl
     backOfficeReachability.replied();
     let text: string;
     try {
-      text = await response.text();
+      // One decoding of the whole body costs the page far less than decoding it piece by piece as
+      // it arrives, which is what a long report's tens of megabytes would otherwise take.
+      text = utf8.decode(await response.arrayBuffer());
     } catch (error) {
       // The reply broke off (or ran out of time) half-way: as good as none.
       throw abort.signal.aborted ? (abort.signal.reason as Error) : markNetworkFailure(asNetworkError(error));

@@ -24,8 +24,11 @@ function readPuntos(value: unknown): Puntos | undefined {
   if (!isInt(id) || !isInt(iduser) || !isInt(idcompra) || !isText(usuario) || !isText(concepto)) return undefined;
   if (!isText(puntos) || !isOptional(cantidad, isText)) return undefined;
   const created_at = readDateTime(value.created_at);
-  const updated_at = readDateTime(value.updated_at);
-  if (!created_at || !updated_at) return undefined;
+  if (!created_at) return undefined;
+  // A record never changed carries the same text twice: its copy skips reading it again.
+  const updated_at =
+    value.updated_at === value.created_at ? new Date(created_at.getTime()) : readDateTime(value.updated_at);
+  if (!updated_at) return undefined;
   return { id, iduser, idcompra, usuario, concepto, puntos, cantidad: cantidad ?? null, created_at, updated_at };
 }
 

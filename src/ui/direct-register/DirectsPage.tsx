@@ -1,8 +1,9 @@
 import Person from "@mui/icons-material/Person";
 import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type TouchEvent } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
@@ -27,6 +28,25 @@ function directTab(model: DirectsModel) {
 
 function networkTab(model: DirectsModel) {
   return <NetworkTab red={model.data.red} />;
+}
+
+/**
+ * A tab page built the first time its tab is chosen, then kept: the screen's first draw builds only
+ * the page in view (the whole network, its tree and levels are the heavy part).
+ */
+function BuiltOnceChosen({ tabs, index, children }: { tabs: TabController; index: 0 | 1; children: ReactNode }) {
+  const [chosen, setChosen] = useState(() => tabs.index === index);
+  useEffect(
+    () =>
+      reaction(
+        () => tabs.index === index,
+        // In the same background render as the tab switch itself, so the tap's answer paints first.
+        (now) => now && startTransition(() => setChosen(true)),
+        { fireImmediately: true },
+      ),
+    [tabs, index],
+  );
+  return chosen ? children : null;
 }
 
 /** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */
@@ -83,7 +103,14 @@ export const DirectsPage = observer(function DirectsPage() {
           </Box>
           <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             <PullToRefresh onRefresh={() => repository.directsQuery()}>
-              <TabBarView controller={tabs}>{[directTab(model), networkTab(model)]}</TabBarView>
+              <TabBarView controller={tabs}>
+                {[
+                  directTab(model),
+                  <BuiltOnceChosen key="red" tabs={tabs} index={1}>
+                    {networkTab(model)}
+                  </BuiltOnceChosen>,
+                ]}
+              </TabBarView>
             </PullToRefresh>
           </Box>
         </>

@@ -3,7 +3,7 @@ import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
@@ -81,6 +81,9 @@ export const DirectsPage = observer(function DirectsPage() {
   const [tabs] = useState(() => new TabController(0));
   const swipe = useSwipeTabs(tabs);
   const model = repository.directsModel;
+  // The tabs and their cards are built in a background render once the screen's bar has drawn, so
+  // opening the screen is no long task.
+  const bodyDrawn = useDeferredValue(true, false);
 
   const retry = () => {
     repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
@@ -91,29 +94,31 @@ export const DirectsPage = observer(function DirectsPage() {
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <PageTitleRow title="Red de afiliados" />
       {model ? (
-        <>
-          <Box sx={{ px: "4%" }}>
-            <TabBarWidget
-              firstLabel="Directos"
-              secondLabel="Red"
-              firstIcon={Person}
-              secondIcon={Public}
-              controller={tabs}
-            />
-          </Box>
-          <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <PullToRefresh onRefresh={() => repository.directsQuery()}>
-              <TabBarView controller={tabs}>
-                {[
-                  directTab(model),
-                  <BuiltOnceChosen key="red" tabs={tabs} index={1}>
-                    {networkTab(model)}
-                  </BuiltOnceChosen>,
-                ]}
-              </TabBarView>
-            </PullToRefresh>
-          </Box>
-        </>
+        bodyDrawn && (
+          <>
+            <Box sx={{ px: "4%" }}>
+              <TabBarWidget
+                firstLabel="Directos"
+                secondLabel="Red"
+                firstIcon={Person}
+                secondIcon={Public}
+                controller={tabs}
+              />
+            </Box>
+            <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <PullToRefresh onRefresh={() => repository.directsQuery()}>
+                <TabBarView controller={tabs}>
+                  {[
+                    directTab(model),
+                    <BuiltOnceChosen key="red" tabs={tabs} index={1}>
+                      {networkTab(model)}
+                    </BuiltOnceChosen>,
+                  ]}
+                </TabBarView>
+              </PullToRefresh>
+            </Box>
+          </>
+        )
       ) : repository.isQuerying ? (
         <PageProgress />
       ) : (

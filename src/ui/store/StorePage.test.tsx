@@ -169,7 +169,8 @@ describe("StorePage", () => {
     open();
     const notice = await screen.findByRole("alert");
     expect(notice.textContent).toContain("No se pudo leer tu carrito.");
-    expect(screen.getAllByRole("article")).toHaveLength(3);
+    // The grid is built in a background render, which may come after the notice.
+    expect(await screen.findAllByRole("article")).toHaveLength(3);
     await user.click(within(notice).getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("button", { name: "Carrito, 1 producto" })).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
@@ -44,6 +44,10 @@ export function StorePage() {
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const catalogue = useLoad(() => loadCards(repository));
+  // The grid of an arrived catalogue is built in a background render, after the spinner's last
+  // frame, so the reply's arrival holds the phone in no long task.
+  const shownKind = useDeferredValue(catalogue.state.kind);
+  const shown: Catalogue = shownKind === "loading" ? { kind: "loading" } : catalogue.state;
 
   // The server cart is read once the catalogue has arrived (or failed), whose cards give its lines
   // their price labels and pictures; again after each "Reintentar".
@@ -69,12 +73,7 @@ export function StorePage() {
         }}
       />
       <CartReadNotice cart={cart} />
-      <CatalogueView
-        catalogue={catalogue.state}
-        query={query}
-        onRetry={catalogue.reload}
-        onRefresh={catalogue.refresh}
-      />
+      <CatalogueView catalogue={shown} query={query} onRetry={catalogue.reload} onRefresh={catalogue.refresh} />
     </Box>
   );
 }

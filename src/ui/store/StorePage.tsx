@@ -44,8 +44,10 @@ export function StorePage() {
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const catalogue = useLoad(() => loadCards(repository));
-  // The grid of an arrived catalogue is built in a background render, after the spinner's last
-  // frame, so the reply's arrival holds the phone in no long task.
+  // The search panel is built in a background render once the screen's bar has drawn, and the grid
+  // of an arrived catalogue after the spinner's last frame: neither the opening nor the reply's
+  // arrival holds the phone in one long task.
+  const bodyDrawn = useDeferredValue(true, false);
   const shownKind = useDeferredValue(catalogue.state.kind);
   const shown: Catalogue = shownKind === "loading" ? { kind: "loading" } : catalogue.state;
 
@@ -64,16 +66,20 @@ export function StorePage() {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
     >
       <StoreHeader title="Tienda" />
-      <SearchGradientContainerWidget
-        controller={search}
-        onSearch={() => {
-          const text = search.text;
-          // The grid is rebuilt in the background, so the key's own answer paints first.
-          startTransition(() => setQuery(text));
-        }}
-      />
-      <CartReadNotice cart={cart} />
-      <CatalogueView catalogue={shown} query={query} onRetry={catalogue.reload} onRefresh={catalogue.refresh} />
+      {bodyDrawn && (
+        <>
+          <SearchGradientContainerWidget
+            controller={search}
+            onSearch={() => {
+              const text = search.text;
+              // The grid is rebuilt in the background, so the key's own answer paints first.
+              startTransition(() => setQuery(text));
+            }}
+          />
+          <CartReadNotice cart={cart} />
+          <CatalogueView catalogue={shown} query={query} onRetry={catalogue.reload} onRefresh={catalogue.refresh} />
+        </>
+      )}
     </Box>
   );
 }

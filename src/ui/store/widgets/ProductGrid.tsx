@@ -28,6 +28,9 @@ export function ProductGrid({ cards }: { cards: readonly GridCard[] }) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey: (row) => cards[row * PER_ROW]!.product.ID,
+    // Until the grid is measured, assume a phone's screen: the rows in view are built in the first
+    // (background) render, not in a redraw forced while it is committed.
+    initialRect: { width: 390, height: 700 },
     overscan: 3,
     gap: ROW_GAP,
     paddingStart: 12,

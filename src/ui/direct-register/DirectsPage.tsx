@@ -30,6 +30,15 @@ function networkTab(model: DirectsModel) {
   return <NetworkTab red={model.data.red} />;
 }
 
+/** Built in a background render after what holds it has drawn: one draw less to commit at once. */
+function BuiltAfterFirstDraw({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return drawn ? children : null;
+}
+
 /**
  * A tab page built the first time its tab is chosen, then kept: the screen's first draw builds only
  * the page in view (the whole network, its tree and levels are the heavy part).
@@ -81,8 +90,8 @@ export const DirectsPage = observer(function DirectsPage() {
   const [tabs] = useState(() => new TabController(0));
   const swipe = useSwipeTabs(tabs);
   const model = repository.directsModel;
-  // The tabs and their cards are built in a background render once the screen's bar has drawn, so
-  // opening the screen is no long task.
+  // The tab bar is built in a background render once the screen's bar has drawn, and the pages
+  // after it: opening the screen is no long task.
   const bodyDrawn = useDeferredValue(true, false);
 
   const retry = () => {
@@ -106,16 +115,18 @@ export const DirectsPage = observer(function DirectsPage() {
               />
             </Box>
             <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <PullToRefresh onRefresh={() => repository.directsQuery()}>
-                <TabBarView controller={tabs}>
-                  {[
-                    directTab(model),
-                    <BuiltOnceChosen key="red" tabs={tabs} index={1}>
-                      {networkTab(model)}
-                    </BuiltOnceChosen>,
-                  ]}
-                </TabBarView>
-              </PullToRefresh>
+              <BuiltAfterFirstDraw>
+                <PullToRefresh onRefresh={() => repository.directsQuery()}>
+                  <TabBarView controller={tabs}>
+                    {[
+                      directTab(model),
+                      <BuiltOnceChosen key="red" tabs={tabs} index={1}>
+                        {networkTab(model)}
+                      </BuiltOnceChosen>,
+                    ]}
+                  </TabBarView>
+                </PullToRefresh>
+              </BuiltAfterFirstDraw>
             </Box>
           </>
         )

@@ -74,6 +74,8 @@ describe("DirectsPage", () => {
     const directos = await screen.findByRole("tabpanel");
     expect(within(directos).getByText("No hay registros.")).toBeTruthy();
 
+    // The hidden page is not built until its tab is chosen.
+    expect(screen.queryByRole("list", { name: "Red", hidden: true })).toBeNull();
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     const cards = screen.getAllByRole("listitem");
     expect(cards).toHaveLength(2);

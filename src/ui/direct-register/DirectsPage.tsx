@@ -1,8 +1,9 @@
 import Person from "@mui/icons-material/Person";
 import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type TouchEvent } from "react";
+import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
@@ -27,6 +28,34 @@ function directTab(model: DirectsModel) {
 
 function networkTab(model: DirectsModel) {
   return <NetworkTab red={model.data.red} />;
+}
+
+/** Built in a background render after what holds it has drawn: one draw less to commit at once. */
+function BuiltAfterFirstDraw({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return drawn ? children : null;
+}
+
+/**
+ * A tab page built the first time its tab is chosen, then kept: the screen's first draw builds only
+ * the page in view (the whole network, its tree and levels are the heavy part).
+ */
+function BuiltOnceChosen({ tabs, index, children }: { tabs: TabController; index: 0 | 1; children: ReactNode }) {
+  const [chosen, setChosen] = useState(() => tabs.index === index);
+  useEffect(
+    () =>
+      reaction(
+        () => tabs.index === index,
+        // In the same background render as the tab switch itself, so the tap's answer paints first.
+        (now) => now && startTransition(() => setChosen(true)),
+        { fireImmediately: true },
+      ),
+    [tabs, index],
+  );
+  return chosen ? children : null;
 }
 
 /** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */
@@ -61,6 +90,9 @@ export const DirectsPage = observer(function DirectsPage() {
   const [tabs] = useState(() => new TabController(0));
   const swipe = useSwipeTabs(tabs);
   const model = repository.directsModel;
+  // The tab bar is built in a background render once the screen's bar has drawn, and the pages
+  // after it: opening the screen is no long task.
+  const bodyDrawn = useDeferredValue(true, false);
 
   const retry = () => {
     repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
@@ -71,22 +103,33 @@ export const DirectsPage = observer(function DirectsPage() {
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <PageTitleRow title="Red de afiliados" />
       {model ? (
-        <>
-          <Box sx={{ px: "4%" }}>
-            <TabBarWidget
-              firstLabel="Directos"
-              secondLabel="Red"
-              firstIcon={Person}
-              secondIcon={Public}
-              controller={tabs}
-            />
-          </Box>
-          <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <PullToRefresh onRefresh={() => repository.directsQuery()}>
-              <TabBarView controller={tabs}>{[directTab(model), networkTab(model)]}</TabBarView>
-            </PullToRefresh>
-          </Box>
-        </>
+        bodyDrawn && (
+          <>
+            <Box sx={{ px: "4%" }}>
+              <TabBarWidget
+                firstLabel="Directos"
+                secondLabel="Red"
+                firstIcon={Person}
+                secondIcon={Public}
+                controller={tabs}
+              />
+            </Box>
+            <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              <BuiltAfterFirstDraw>
+                <PullToRefresh onRefresh={() => repository.directsQuery()}>
+                  <TabBarView controller={tabs}>
+                    {[
+                      directTab(model),
+                      <BuiltOnceChosen key="red" tabs={tabs} index={1}>
+                        {networkTab(model)}
+                      </BuiltOnceChosen>,
+                    ]}
+                  </TabBarView>
+                </PullToRefresh>
+              </BuiltAfterFirstDraw>
+            </Box>
+          </>
+        )
       ) : repository.isQuerying ? (
         <PageProgress />
       ) : (

@@ -47,6 +47,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
       <ProductImage
         src={imageUrl}
         alt={title}
+        inFirstView
         sx={{ width: "92vw", height: "250px", mx: "auto", mt: "12px", borderRadius: "12px" }}
       />
       <Box sx={{ width: "92vw", mx: "auto", mt: "12px", display: "flex", alignItems: "center", gap: 2 }}>

@@ -120,7 +120,7 @@ describe("StorePage", () => {
     expect(getProducts).toHaveBeenCalledTimes(2);
   });
 
-  it("builds only the rows in view of a large catalogue", async () => {
+  it("builds only the rows in view of a large catalogue, the first view's pictures asked for first", async () => {
     // Rows measure as tall as a row of cards on a phone.
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(330);
     const many = Array.from({ length: 200 }, (_, index) => ({ ID: index + 1, post_title: "Producto " + (index + 1) }));
@@ -130,6 +130,13 @@ describe("StorePage", () => {
     expect(built.length).toBeGreaterThanOrEqual(4);
     expect(built.length).toBeLessThanOrEqual(16);
     expect(cards().slice(0, 3)).toEqual(["Producto 1", "Producto 2", "Producto 3"]);
+    const pictures = built.map((card) => card.querySelector("img")!);
+    const asked = (picture: HTMLImageElement) => [
+      picture.getAttribute("loading"),
+      picture.getAttribute("fetchpriority"),
+    ];
+    expect(pictures.slice(0, 4).map(asked)).toEqual(Array(4).fill(["eager", "high"]));
+    expect(pictures.slice(4).map(asked)).toEqual(Array(built.length - 4).fill(["lazy", "auto"]));
   });
 
   it("shows nothing below the panel for an empty catalogue", async () => {
@@ -162,7 +169,8 @@ describe("StorePage", () => {
     open();
     const notice = await screen.findByRole("alert");
     expect(notice.textContent).toContain("No se pudo leer tu carrito.");
-    expect(screen.getAllByRole("article")).toHaveLength(3);
+    // The grid is built in a background render, which may come after the notice.
+    expect(await screen.findAllByRole("article")).toHaveLength(3);
     await user.click(within(notice).getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("button", { name: "Carrito, 1 producto" })).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
@@ -44,6 +44,12 @@ export function StorePage() {
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const catalogue = useLoad(() => loadCards(repository));
+  // The search panel is built in a background render once the screen's bar has drawn, and the grid
+  // of an arrived catalogue after the spinner's last frame: neither the opening nor the reply's
+  // arrival holds the phone in one long task.
+  const bodyDrawn = useDeferredValue(true, false);
+  const shownKind = useDeferredValue(catalogue.state.kind);
+  const shown: Catalogue = shownKind === "loading" ? { kind: "loading" } : catalogue.state;
 
   // The server cart is read once the catalogue has arrived (or failed), whose cards give its lines
   // their price labels and pictures; again after each "Reintentar".
@@ -60,21 +66,20 @@ export function StorePage() {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.backgroundColor }}
     >
       <StoreHeader title="Tienda" />
-      <SearchGradientContainerWidget
-        controller={search}
-        onSearch={() => {
-          const text = search.text;
-          // The grid is rebuilt in the background, so the key's own answer paints first.
-          startTransition(() => setQuery(text));
-        }}
-      />
-      <CartReadNotice cart={cart} />
-      <CatalogueView
-        catalogue={catalogue.state}
-        query={query}
-        onRetry={catalogue.reload}
-        onRefresh={catalogue.refresh}
-      />
+      {bodyDrawn && (
+        <>
+          <SearchGradientContainerWidget
+            controller={search}
+            onSearch={() => {
+              const text = search.text;
+              // The grid is rebuilt in the background, so the key's own answer paints first.
+              startTransition(() => setQuery(text));
+            }}
+          />
+          <CartReadNotice cart={cart} />
+          <CatalogueView catalogue={shown} query={query} onRetry={catalogue.reload} onRefresh={catalogue.refresh} />
+        </>
+      )}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
-import { memo, useDeferredValue, useMemo, useState } from "react";
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useState } from "react";
 import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "@/utils/widgets/ChartCard";
@@ -27,6 +27,26 @@ function _detail(point: BalancePoint): string {
     `${dayTick(movement.date)} · ${amount === null ? "" : signedAmount(amount) + " · "}` +
     `Balance ${chartAmount(point.balance)}\n${movement.descripcion}`
   );
+}
+
+/**
+ * The plot's width once laid out, followed as it changes. Given to the chart, it spares the chart
+ * a first draw at no width and the measuring that redraws it at once; the draw itself is a
+ * background render, so it is no long task.
+ */
+function usePlotWidth(): [(element: HTMLDivElement | null) => void, number] {
+  const [width, setWidth] = useState(0);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    // Told after layout, so reading the width forces none.
+    const observer = new ResizeObserver(() => {
+      const laidOut = element.clientWidth;
+      startTransition(() => setWidth(laidOut));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
 }
 
 export interface WalletBalanceChartProps {
@@ -61,6 +81,7 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
     const point = index === undefined ? undefined : drawn[index];
     if (point) setTap({ points, point });
   };
+  const [plotRef, plotWidth] = usePlotWidth();
   const last = points.at(-1)!;
   const span = last.movement.date.getTime() - points[0]!.movement.date.getTime();
   // Short ranges read by day, long ones by month.
@@ -74,38 +95,43 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
       detail={<span style={{ whiteSpace: "pre-line" }}>{tapped ? _detail(tapped) : TAP_HINT}</span>}
       summary={balanceSummary(points)}
     >
-      <LineChart
-        height={plotHeight(height)}
-        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
-        hideLegend
-        skipAnimation
-        xAxis={[
-          {
-            id: "fecha",
-            scaleType: "time",
-            data: drawn.map((point) => point.movement.date),
-            label: "Fecha",
-            valueFormatter: tick,
-            tickNumber: 4,
-          },
-        ]}
-        yAxis={[{ id: "balance", label: "Balance", valueFormatter: chartTick, width: 70, tickNumber: 4 }]}
-        series={[
-          {
-            data: drawn.map((point) => point.balance),
-            color: AppColors.primaryColor,
-            showMark: false,
-            curve: "linear",
-            area: true,
-            valueFormatter: (value) => (value === null ? "" : chartAmount(value)),
-          },
-        ]}
-        sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.15 } }}
-        slotProps={{ tooltip: { trigger: "none" } }}
-        // A tap picks a point; a drag moves along the line.
-        onAxisClick={(_event, data) => show(data?.dataIndex)}
-        onHighlightedAxisChange={(items) => show(items.find((item) => item.axisId === "fecha")?.dataIndex)}
-      />
+      <div ref={plotRef} style={{ height: "100%" }}>
+        {plotWidth > 0 && (
+          <LineChart
+            width={plotWidth}
+            height={plotHeight(height)}
+            margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+            hideLegend
+            skipAnimation
+            xAxis={[
+              {
+                id: "fecha",
+                scaleType: "time",
+                data: drawn.map((point) => point.movement.date),
+                label: "Fecha",
+                valueFormatter: tick,
+                tickNumber: 4,
+              },
+            ]}
+            yAxis={[{ id: "balance", label: "Balance", valueFormatter: chartTick, width: 70, tickNumber: 4 }]}
+            series={[
+              {
+                data: drawn.map((point) => point.balance),
+                color: AppColors.primaryColor,
+                showMark: false,
+                curve: "linear",
+                area: true,
+                valueFormatter: (value) => (value === null ? "" : chartAmount(value)),
+              },
+            ]}
+            sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.15 } }}
+            slotProps={{ tooltip: { trigger: "none" } }}
+            // A tap picks a point; a drag moves along the line.
+            onAxisClick={(_event, data) => show(data?.dataIndex)}
+            onHighlightedAxisChange={(items) => show(items.find((item) => item.axisId === "fecha")?.dataIndex)}
+          />
+        )}
+      </div>
     </ChartCard>
   );
 });

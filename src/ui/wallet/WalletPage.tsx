@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useDeferredValue, useState } from "react";
 import { dayRange } from "@/core/format/csv";
 import { amountText } from "@/core/format/numbers";
 import { dayText } from "@/core/format/reportDates";
@@ -60,6 +60,10 @@ export const WalletPage = observer(function WalletPage() {
   const showUser = session.isAdministrator();
   const recordsInView = isFiltered ? filteredRecords : allRecords;
   const [chartUser, setChartUser] = useState<number | null>(null);
+  // The controls and the cards are built in background renders, after the screen's bar and after the
+  // spinner's last frame: neither the opening nor the reply's arrival holds the phone in one long task.
+  const bodyDrawn = useDeferredValue(true, false);
+  const shownKind = useDeferredValue(load.state.kind);
 
   const onFilterPressed = () => {
     if (isFiltered) {
@@ -81,7 +85,7 @@ export const WalletPage = observer(function WalletPage() {
   };
 
   const content = () => {
-    if (!nothingInRange && load.state.kind !== "ready")
+    if (!nothingInRange && (load.state.kind !== "ready" || shownKind !== "ready"))
       return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
     return (
       <PullToRefresh onRefresh={refresh}>
@@ -116,10 +120,14 @@ export const WalletPage = observer(function WalletPage() {
           statement={() => walletStatement(recordsInView, showUser, range && dayRange(range))}
         />
       </ReportHeader>
-      <Box sx={{ px: "4%" }}>
-        <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
-      </Box>
-      {content()}
+      {bodyDrawn && (
+        <>
+          <Box sx={{ px: "4%" }}>
+            <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
+          </Box>
+          {content()}
+        </>
+      )}
     </Box>
   );
 });

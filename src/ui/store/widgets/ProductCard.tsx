@@ -15,9 +15,12 @@ const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "now
 export const ProductCard = memo(function ProductCard({
   product,
   priceLabel,
+  inFirstView,
 }: {
   product: Producto;
   priceLabel: string;
+  /** Shown as the store opens: its picture is fetched first. */
+  inFirstView: boolean;
 }) {
   const open = () =>
     void navigation.push(() => (
@@ -47,6 +50,7 @@ export const ProductCard = memo(function ProductCard({
       <ProductImage
         src={product.guid}
         alt={product.post_title}
+        inFirstView={inFirstView}
         sx={{ width: "100%", aspectRatio: "1", borderRadius: "8px" }}
       />
       <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, ...oneLine }}>Categoría</Box>

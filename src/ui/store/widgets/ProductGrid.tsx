@@ -12,6 +12,8 @@ export interface GridCard {
 const PER_ROW = 2;
 const ROW_GAP = 8;
 const ESTIMATED_ROW_HEIGHT = 330;
+/** The rows a phone shows before any scroll. */
+const FIRST_VIEW_ROWS = 2;
 
 /**
  * The store's cards, two to a row, left to right: only the rows in view (and a few around them)
@@ -26,6 +28,9 @@ export function ProductGrid({ cards }: { cards: readonly GridCard[] }) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey: (row) => cards[row * PER_ROW]!.product.ID,
+    // Until the grid is measured, assume a phone's screen: the rows in view are built in the first
+    // (background) render, not in a redraw forced while it is committed.
+    initialRect: { width: 390, height: 700 },
     overscan: 3,
     gap: ROW_GAP,
     paddingStart: 12,
@@ -58,7 +63,12 @@ export function ProductGrid({ cards }: { cards: readonly GridCard[] }) {
             style={{ transform: `translateY(${row.start}px)` }}
           >
             {cards.slice(row.index * PER_ROW, row.index * PER_ROW + PER_ROW).map((card) => (
-              <ProductCard key={card.product.ID} product={card.product} priceLabel={card.priceLabel} />
+              <ProductCard
+                key={card.product.ID}
+                product={card.product}
+                priceLabel={card.priceLabel}
+                inFirstView={row.index < FIRST_VIEW_ROWS}
+              />
             ))}
           </Box>
         ))}

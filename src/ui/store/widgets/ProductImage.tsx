@@ -6,9 +6,20 @@ import { AppColors } from "@/utils/theme/AppColors";
 
 /**
  * A product picture from the network, cover-cropped: a light grey box while it loads and an
- * error icon in its place when it cannot be loaded.
+ * error icon in its place when it cannot be loaded. One in the first view is asked for at once and
+ * ahead of others; the rest wait until they are scrolled near.
  */
-export function ProductImage({ src, alt, sx }: { src: string; alt: string; sx?: SxProps<Theme> }) {
+export function ProductImage({
+  src,
+  alt,
+  sx,
+  inFirstView = false,
+}: {
+  src: string;
+  alt: string;
+  sx?: SxProps<Theme>;
+  inFirstView?: boolean;
+}) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   return (
     <Box
@@ -31,7 +42,8 @@ export function ProductImage({ src, alt, sx }: { src: string; alt: string; sx?: 
           component="img"
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={inFirstView ? "eager" : "lazy"}
+          fetchPriority={inFirstView ? "high" : "auto"}
           decoding="async"
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}

@@ -24,7 +24,18 @@ export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { sc
 
   return (
     <Box component="header" sx={{ display: "flex", alignItems: "center", px: 1, pt: "12px" }}>
-      <IconButton aria-label="Menú" onClick={() => scaffoldKey.openDrawer()} sx={{ width: 40, height: 40 }}>
+      {/* A ripple's own work on the touch would hold the menu's opening back by a frame or more. */}
+      <IconButton
+        aria-label="Menú"
+        onClick={() => scaffoldKey.openDrawer()}
+        disableRipple
+        sx={{
+          width: 40,
+          height: 40,
+          "&:active": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+          "&.Mui-focusVisible": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+        }}
+      >
         <MenuRounded />
       </IconButton>
       <Box sx={{ flex: 1 }} />

@@ -3,12 +3,7 @@ import LibraryBooksRounded from "@mui/icons-material/LibraryBooksRounded";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NewspaperOutlined from "@mui/icons-material/NewspaperOutlined";
 import SettingsRounded from "@mui/icons-material/SettingsRounded";
-import Box from "@mui/material/Box";
 import { blue } from "@mui/material/colors";
-import Drawer from "@mui/material/Drawer";
-import IconButton from "@mui/material/IconButton";
-import List from "@mui/material/List";
-import { styled } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
@@ -22,6 +17,7 @@ import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DrawerMenuController } from "./DrawerMenuController";
+import { SideSheet } from "./SideSheet";
 import { signOut } from "./signOut";
 
 /** The account that has no shop of its own. */
@@ -39,67 +35,93 @@ interface Entry {
   plain?: boolean;
 }
 
-const LeadingImage = styled("img")({ width: 26, height: 26 });
-
-const LeadingIcon = styled("span")({
-  padding: 6,
-  borderRadius: 4,
-  backgroundColor: "rgba(144, 202, 249, 0.38)",
-  display: "flex",
-  lineHeight: 0,
-  fontSize: 14,
-  color: blue[300],
-});
+/** Written once as plain CSS, like the sheet it sits in, so an opening renders only the entries. */
+const menuCss = `
+.drawer-menu-top { height: 42px; flex-shrink: 0; }
+.drawer-menu-close-row { display: flex; justify-content: flex-end; padding: 0 8px 20px; }
+.drawer-menu-close {
+  width: 40px;
+  height: 40px;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  padding: 0;
+  border: 0;
+  border-radius: 50%;
+  font-size: 24px;
+  color: ${AppColors.gray5};
+  background-color: ${AppColors.transparent};
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.drawer-menu-close:active, .drawer-menu-close:focus-visible { outline: none; background-color: rgba(0, 0, 0, 0.12); }
+.drawer-menu-list { margin: 0; padding: 0; list-style: none; }
+.drawer-menu-image { width: 26px; height: 26px; }
+.drawer-menu-icon {
+  padding: 6px;
+  border-radius: 4px;
+  background-color: rgba(144, 202, 249, 0.38);
+  display: flex;
+  line-height: 0;
+  font-size: 14px;
+  color: ${blue[300]};
+}
+.drawer-menu-entry {
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  box-sizing: border-box;
+  width: calc(100% - 16px);
+  margin: 2px 8px;
+  padding: 8px 16px;
+  border: 0;
+  border-radius: 12px;
+  font: inherit;
+  text-align: left;
+  cursor: pointer;
+  color: #000000;
+  background-color: ${AppColors.transparent};
+  -webkit-tap-highlight-color: transparent;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+@media (hover: hover) { .drawer-menu-entry:hover { background-color: rgba(0, 0, 0, 0.04); } }
+.drawer-menu-entry:focus-visible { outline: none; background-color: rgba(0, 0, 0, 0.12); }
+/* The press shows at once, as the ripple did. */
+.drawer-menu-entry:active { background-color: rgba(0, 0, 0, 0.12); transition: none; }
+.drawer-menu-entry[aria-disabled="true"] { opacity: 0.38; cursor: default; pointer-events: none; }
+.drawer-menu-entry[aria-current="page"] { background-color: rgba(40, 119, 203, 0.8); color: ${AppColors.white}; }
+.drawer-menu-entry .entry-title {
+  display: block;
+  font-family: ${AppTypography.textSemiMedium.fontFamily};
+  font-size: ${AppTypography.textSemiMedium.fontSize};
+  font-weight: ${AppTypography.textSemiMedium.fontWeight};
+  color: inherit;
+}
+.drawer-menu-entry[aria-current="page"] .entry-title { font-weight: 700; }
+.drawer-menu-entry .entry-secondary {
+  display: block;
+  font-family: ${AppTypography.textSmallGray.fontFamily};
+  font-size: ${AppTypography.textSmallGray.fontSize};
+  font-weight: ${AppTypography.textSmallGray.fontWeight};
+  color: ${AppTypography.textSmallGray.color};
+}
+`;
 
 function LeadingView({ leading }: { leading: Leading }) {
-  if ("image" in leading) return <LeadingImage src={leading.image} alt="" />;
+  if ("image" in leading) return <img className="drawer-menu-image" src={leading.image} alt="" />;
   const Icon = leading.icon;
   return (
-    <LeadingIcon>
+    <span className="drawer-menu-icon">
       <Icon fontSize="inherit" />
-    </LeadingIcon>
+    </span>
   );
 }
 
-/**
- * One entry: a plain button styled once for every entry (and every opening of the menu), so
- * opening the menu renders little more than the entries' texts.
- */
-const EntryButton = styled("button")({
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  boxSizing: "border-box",
-  width: "calc(100% - 16px)",
-  margin: "2px 8px",
-  padding: "8px 16px",
-  border: 0,
-  borderRadius: 12,
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-  color: "#000000",
-  backgroundColor: AppColors.transparent,
-  WebkitTapHighlightColor: "transparent",
-  transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)",
-  "@media (hover: hover)": { "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" } },
-  "&:focus-visible": { outline: "none", backgroundColor: "rgba(0, 0, 0, 0.12)" },
-  // The press shows at once, as the ripple did.
-  "&:active": { backgroundColor: "rgba(0, 0, 0, 0.12)", transition: "none" },
-  "&[aria-disabled=true]": { opacity: 0.38, cursor: "default", pointerEvents: "none" },
-  "&[aria-current=page], &[aria-current=page]:hover, &[aria-current=page]:active": {
-    backgroundColor: "rgba(40, 119, 203, 0.8)",
-    color: AppColors.white,
-  },
-  "& .entry-title": { ...AppTypography.textSemiMedium, display: "block", color: "inherit" },
-  "&[aria-current=page] .entry-title": { fontWeight: 700 },
-  "& .entry-secondary": { ...AppTypography.textSmallGray, display: "block" },
-});
-
 function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: boolean; onTap?: () => void }) {
   return (
-    <EntryButton
+    <button
       type="button"
+      className="drawer-menu-entry"
       aria-disabled={onTap ? undefined : true}
       tabIndex={onTap ? undefined : -1}
       onClick={onTap}
@@ -110,7 +132,7 @@ function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: b
         <span className="entry-title">{entry.title}</span>
         {entry.secondary && <span className="entry-secondary">{entry.secondary}</span>}
       </span>
-    </EntryButton>
+    </button>
   );
 }
 
@@ -197,29 +219,18 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
   };
 
   return (
-    <Drawer
-      open
-      anchor="left"
-      // The pages scroll inside their own boxes, so locking the document's scroll (a forced
-      // layout on every opening) keeps nothing still.
-      disableScrollLock
-      onClose={() => navigation.back()}
-      slotProps={{
-        paper: {
-          "aria-label": "Menú principal",
-          sx: { width: "72%", bgcolor: AppColors.backgroundColor, overflowY: "auto" },
-        },
-      }}
-    >
-      <Box sx={{ height: 42, flexShrink: 0 }} />
-      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
-        <IconButton aria-label="Cerrar menú" onClick={() => navigation.back()}>
-          <CancelRounded sx={{ color: AppColors.gray5 }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ height: 20, flexShrink: 0 }} />
-      <Box component="nav" aria-label="Secciones">
-        <List disablePadding>
+    <SideSheet label="Menú principal" onClose={() => navigation.back()}>
+      <style href="velantra-drawer-menu" precedence="default">
+        {menuCss}
+      </style>
+      <div className="drawer-menu-top" />
+      <div className="drawer-menu-close-row">
+        <button type="button" className="drawer-menu-close" aria-label="Cerrar menú" onClick={() => navigation.back()}>
+          <CancelRounded fontSize="inherit" />
+        </button>
+      </div>
+      <nav aria-label="Secciones">
+        <ul className="drawer-menu-list">
           {entries.map((entry) => {
             const open = entry.open;
             return (
@@ -232,8 +243,8 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
               </li>
             );
           })}
-        </List>
-      </Box>
-    </Drawer>
+        </ul>
+      </nav>
+    </SideSheet>
   );
 });

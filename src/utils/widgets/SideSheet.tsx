@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { navigation } from "@/core/navigation";
 import { AppColors } from "@/utils/theme/AppColors";
 
@@ -72,10 +73,7 @@ export function SideSheet({ label, onClose, children }: { label: string; onClose
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const showOthers = hideOthers(root.current);
     // After the first frame: focusing lays the page out at once, which held that frame back.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => panel.focus({ preventScroll: true }));
-    });
+    const cancelFocus = afterNextPaint(() => panel.focus({ preventScroll: true }));
     const keepFocus = (event: FocusEvent) => {
       if (navigation.top?.id === own && event.target instanceof Node && !panel.contains(event.target)) {
         panel.focus({ preventScroll: true });
@@ -89,8 +87,7 @@ export function SideSheet({ label, onClose, children }: { label: string; onClose
     document.addEventListener("focusin", keepFocus);
     document.addEventListener("keydown", onKey);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelFocus();
       document.removeEventListener("focusin", keepFocus);
       document.removeEventListener("keydown", onKey);
       showOthers();

@@ -13,7 +13,7 @@ import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import type { ScaffoldKey } from "./ScaffoldKey";
+import { ScaffoldMenu, type ScaffoldKey } from "./ScaffoldKey";
 
 /** The top bar of the main screens: the menu, the notification bell and the user's avatar. */
 export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -38,6 +38,7 @@ export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { sc
       >
         <MenuRounded />
       </IconButton>
+      <ScaffoldMenu scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1 }} />
       <IconButton
         aria-label="Notificaciones"

@@ -6,6 +6,7 @@ import SettingsRounded from "@mui/icons-material/SettingsRounded";
 import { blue } from "@mui/material/colors";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
@@ -17,6 +18,7 @@ import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DrawerMenuController } from "./DrawerMenuController";
+import type { PrebuiltMenu } from "./ScaffoldKey";
 import { SideSheet } from "./SideSheet";
 import { signOut } from "./signOut";
 
@@ -33,6 +35,8 @@ interface Entry {
   secondary?: string;
   /** Sign-out runs its own way and is never remembered. */
   plain?: boolean;
+  /** The academy's entry, whose link is asked for once the menu first shows. */
+  academy?: boolean;
 }
 
 /** Written once as plain CSS, like the sheet it sits in, so an opening renders only the entries. */
@@ -137,6 +141,44 @@ function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: b
 }
 
 /**
+ * Draws each picture once off screen: a picture's first paint lays its drawing out, which would
+ * otherwise fall on the first opening of a menu built ahead.
+ */
+async function prepaint(images: HTMLImageElement[], cancelled: () => boolean): Promise<void> {
+  const canvas = document.createElement("canvas");
+  const context = canvas.getContext("2d");
+  if (!context) return;
+  for (const image of images) {
+    await image.decode().catch(() => undefined);
+    if (cancelled()) return;
+    const side = Math.ceil(image.width * devicePixelRatio);
+    canvas.width = canvas.height = side;
+    try {
+      context.drawImage(image, 0, 0, side, side);
+    } catch {
+      // A picture that did not load is painted as nothing anyway.
+    }
+  }
+}
+
+/** The academy's entry: registering its controller asks for the link. */
+const AcademyEntryView = observer(function AcademyEntryView({
+  entry,
+  highlighted,
+  choose,
+}: {
+  entry: Entry;
+  highlighted: boolean;
+  choose: (entry: Entry, open: () => void) => void;
+}) {
+  const academy = useRegister(() => new AcademyController());
+  // Before the academy link has arrived, the web page waits for it.
+  const link = academy.link !== "" ? academy.link : academy;
+  const open = push(screens.WebViewPage, { link, title: "Academia" });
+  return <EntryView entry={entry} highlighted={highlighted} onTap={() => choose(entry, open)} />;
+});
+
+/**
  * Pushes `Screen` once its code is here, so it shows without waiting on React's reveal of a
  * suspended screen (which comes 300 ms after its progress at the soonest).
  */
@@ -148,13 +190,23 @@ function push<P extends object>(Screen: LazyPageComponent<P>, props: P): () => v
  * The side menu through which every section is reached. Which entries show is decided from the
  * device store each time the menu is built.
  */
-export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
+export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu?: PrebuiltMenu }) {
   const controller = useRegister(() => new DrawerMenuController());
-  const academy = useRegister(() => new AcademyController());
   const id = LocalStore.get("id");
   const shop = LocalStore.get("shop") ?? "";
-  // Before the academy link has arrived, the web page waits for it.
-  const academyLink = academy.link !== "" ? academy.link : academy;
+  const open = menu ? menu.open : true;
+  const shown = menu ? menu.everOpened : true;
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!menu) return;
+    menu.setReady(true);
+    let cancelled = false;
+    if (nav.current) void prepaint([...nav.current.querySelectorAll("img")], () => cancelled);
+    return () => {
+      cancelled = true;
+      menu.setReady(false);
+    };
+  }, [menu]);
 
   const entries: Entry[] = [
     { title: "Inicio", leading: { image: assets.home }, open: push(screens.DashboardPage, {}) },
@@ -179,11 +231,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
       : []),
     { title: "Billetera", leading: { image: assets.bill }, open: push(screens.WalletPage, {}) },
     { title: "Calendario", leading: { image: assets.calendar }, open: push(screens.CalendarPage, {}) },
-    {
-      title: "Academia",
-      leading: { icon: MenuBookOutlined },
-      open: push(screens.WebViewPage, { link: academyLink, title: "Academia" }),
-    },
+    { title: "Academia", leading: { icon: MenuBookOutlined }, academy: true },
     { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(screens.AnnouncementsPage, {}) },
     { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(screens.SupportPage, {}) },
     ...(id === NO_SHOP_ID
@@ -219,7 +267,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
   };
 
   return (
-    <SideSheet label="Menú principal" onClose={() => navigation.back()}>
+    <SideSheet label="Menú principal" onClose={() => navigation.back()} open={open}>
       <style href="velantra-drawer-menu" precedence="default">
         {menuCss}
       </style>
@@ -229,17 +277,22 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
           <CancelRounded fontSize="inherit" />
         </button>
       </div>
-      <nav aria-label="Secciones">
+      <nav ref={nav} aria-label="Secciones">
         <ul className="drawer-menu-list">
           {entries.map((entry) => {
-            const open = entry.open;
+            const highlighted = !entry.plain && controller.selected === entry.title;
+            const openEntry = entry.open;
             return (
               <li key={entry.title}>
-                <EntryView
-                  entry={entry}
-                  highlighted={!entry.plain && controller.selected === entry.title}
-                  onTap={open && (() => choose(entry, open))}
-                />
+                {entry.academy && shown ? (
+                  <AcademyEntryView entry={entry} highlighted={highlighted} choose={choose} />
+                ) : (
+                  <EntryView
+                    entry={entry}
+                    highlighted={highlighted}
+                    onTap={openEntry && (() => choose(entry, openEntry))}
+                  />
+                )}
               </li>
             );
           })}

@@ -19,7 +19,6 @@ const sheetCss = `
   z-index: ${Z_INDEX};
   background-color: rgba(0, 0, 0, 0.5);
   -webkit-tap-highlight-color: transparent;
-  animation: side-sheet-fade ${ENTER};
 }
 .side-sheet {
   position: fixed;
@@ -35,8 +34,16 @@ const sheetCss = `
   outline: 0;
   background-color: ${AppColors.backgroundColor};
   box-shadow: 0 8px 10px -5px rgba(0, 0, 0, 0.2), 0 16px 24px 2px rgba(0, 0, 0, 0.14), 0 6px 30px 5px rgba(0, 0, 0, 0.12);
-  animation: side-sheet-slide ${ENTER};
 }
+/* Built as it opens: it enters as it is inserted. */
+.side-sheet-root:not(.side-sheet-ahead) .side-sheet-backdrop { animation: side-sheet-fade ${ENTER}; }
+.side-sheet-root:not(.side-sheet-ahead) .side-sheet { animation: side-sheet-slide ${ENTER}; }
+/* Built ahead: laid out while out of sight, so showing it is a transition only; it leaves at once. */
+.side-sheet-closed { visibility: hidden; }
+.side-sheet-closed .side-sheet-backdrop { opacity: 0; }
+.side-sheet-closed .side-sheet { transform: translateX(-100%); }
+.side-sheet-ahead:not(.side-sheet-closed) .side-sheet-backdrop { transition: opacity ${ENTER}; }
+.side-sheet-ahead:not(.side-sheet-closed) .side-sheet { transition: transform ${ENTER}; }
 @keyframes side-sheet-fade { from { opacity: 0; } }
 @keyframes side-sheet-slide { from { transform: translateX(-100%); } }
 `;
@@ -58,7 +65,21 @@ function hideOthers(sheetRoot: Element): () => void {
  * stack: a tap on the dimmed page or Escape calls `onClose`. Focus moves into the panel, stays there
  * while it is the top entry, and returns where it was when the panel goes.
  */
-export function SideSheet({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
+export function SideSheet({
+  label,
+  onClose,
+  open: shown,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  /**
+   * Given, the sheet is built ahead and kept mounted: false keeps it out of sight, and turning it
+   * true plays its entrance. Absent, the sheet shows as it is built.
+   */
+  open?: boolean;
+  children: ReactNode;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
@@ -66,10 +87,12 @@ export function SideSheet({ label, onClose, children }: { label: string; onClose
     close.current = onClose;
   });
 
+  const ahead = shown !== undefined;
+  const open = shown ?? true;
   useEffect(() => {
     const panel = sheet.current;
     const own = navigation.top?.id;
-    if (!panel || !root.current) return;
+    if (!open || !panel || !root.current) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const showOthers = hideOthers(root.current);
     // After the first frame: focusing lays the page out at once, which held that frame back.
@@ -91,12 +114,18 @@ export function SideSheet({ label, onClose, children }: { label: string; onClose
       document.removeEventListener("focusin", keepFocus);
       document.removeEventListener("keydown", onKey);
       showOthers();
+      // Kept for the next opening, which starts from the top as a new sheet would.
+      panel.scrollTop = 0;
       before?.focus({ preventScroll: true });
     };
-  }, []);
+  }, [open]);
 
   return createPortal(
-    <div ref={root}>
+    <div
+      ref={root}
+      className={"side-sheet-root" + (ahead ? " side-sheet-ahead" : "") + (open ? "" : " side-sheet-closed")}
+      inert={!open || undefined}
+    >
       <style href="velantra-side-sheet" precedence="default">
         {sheetCss}
       </style>

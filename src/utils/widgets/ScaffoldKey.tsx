@@ -78,8 +78,9 @@ function whenIdle(work: () => void): () => void {
  * that a tap on "Menú" only has to show it.
  */
 export const ScaffoldMenu = observer(function ScaffoldMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const [build, setBuild] = useState(false);
   const menu = scaffoldKey.menu;
+  // A top bar that replaces another while the menu is open (a screen done loading) keeps it shown.
+  const [build, setBuild] = useState(() => menu?.open === true);
   useEffect(() => (menu ? whenIdle(() => startTransition(() => setBuild(true))) : undefined), [menu]);
   return build && menu ? <DrawerMenuWidget menu={menu} /> : null;
 });

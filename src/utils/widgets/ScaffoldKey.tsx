@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useMemo, useState } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { NavEntryContext } from "@/core/navEntryContext";
 import { navigation } from "@/core/navigation";
 import { useNavEntry } from "@/core/useNavEntry";
@@ -63,24 +64,14 @@ export function useScaffoldKey(): ScaffoldKey {
   }, [host]);
 }
 
-/** Calls `work` once the page has nothing else to do; returns the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
-}
-
 /**
- * Builds the screen's side menu once the screen is idle, as interruptible work in small slices, so
- * that a tap on "Menú" only has to show it.
+ * Builds the screen's side menu once the screen's first frame is drawn, as interruptible work in
+ * small slices, so that a tap on "Menú" only has to show it.
  */
 export const ScaffoldMenu = observer(function ScaffoldMenu({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const menu = scaffoldKey.menu;
   // A top bar that replaces another while the menu is open (a screen done loading) keeps it shown.
   const [build, setBuild] = useState(() => menu?.open === true);
-  useEffect(() => (menu ? whenIdle(() => startTransition(() => setBuild(true))) : undefined), [menu]);
+  useEffect(() => (menu ? afterNextPaint(() => startTransition(() => setBuild(true))) : undefined), [menu]);
   return build && menu ? <DrawerMenuWidget menu={menu} /> : null;
 });

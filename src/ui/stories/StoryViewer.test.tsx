@@ -46,11 +46,18 @@ async function open(stories: Historia[]) {
   render(<NavigatorView />);
   act(() => void navigation.push(() => <p>Inicio</p>));
   act(() => void navigation.push(() => <StoryViewer stories={stories} />));
+  await refreshSent();
   await act(async () => {
     await Promise.resolve();
   });
 }
 
+/** The refresh goes out once the viewer's first frame is drawn. */
+async function refreshSent() {
+  await act(async () => void vi.advanceTimersByTime(FRAME_MS));
+}
+
+const FRAME_MS = 20;
 const shownTitle = () => screen.queryByRole("heading", { level: 2 })?.textContent ?? null;
 const player = () => screen.getByTestId("story-player");
 const press = (x: number, y: number) => fireEvent.pointerDown(player(), { clientX: x, clientY: y, pointerId: 1 });
@@ -64,6 +71,7 @@ describe("StoryViewer", () => {
     render(<NavigatorView />);
     act(() => void navigation.push(() => <StoryViewer stories={[story(1)]} />));
     expect(screen.getByLabelText("Cargando")).toBeTruthy();
+    await refreshSent();
     expect(get).toHaveBeenCalledWith("ver/historias/57", expect.anything());
     await act(async () => finish(ok));
     expect(shownTitle()).toBe("Título 1");

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -19,13 +20,16 @@ export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
   useEffect(() => {
     let open = true;
     // Refreshes the own-stories list; the stories to play are already at hand, so a failure
-    // only costs that refresh.
-    repository
-      .lookStory()
-      .catch((error: unknown) => debugLog(errorText(error)))
-      .finally(() => open && setBusy(false));
+    // only costs that refresh. Sent once the viewer shows: building the call held its first frame back.
+    const cancel = afterNextPaint(() => {
+      repository
+        .lookStory()
+        .catch((error: unknown) => debugLog(errorText(error)))
+        .finally(() => open && setBusy(false));
+    });
     return () => {
       open = false;
+      cancel();
     };
   }, [repository]);
 

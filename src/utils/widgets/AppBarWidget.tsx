@@ -13,7 +13,7 @@ import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import type { ScaffoldKey } from "./ScaffoldKey";
+import { ScaffoldMenu, type ScaffoldKey } from "./ScaffoldKey";
 
 /** The top bar of the main screens: the menu, the notification bell and the user's avatar. */
 export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -24,9 +24,21 @@ export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { sc
 
   return (
     <Box component="header" sx={{ display: "flex", alignItems: "center", px: 1, pt: "12px" }}>
-      <IconButton aria-label="Menú" onClick={() => scaffoldKey.openDrawer()} sx={{ width: 40, height: 40 }}>
+      {/* A ripple's own work on the touch would hold the menu's opening back by a frame or more. */}
+      <IconButton
+        aria-label="Menú"
+        onClick={() => scaffoldKey.openDrawer()}
+        disableRipple
+        sx={{
+          width: 40,
+          height: 40,
+          "&:active": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+          "&.Mui-focusVisible": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+        }}
+      >
         <MenuRounded />
       </IconButton>
+      <ScaffoldMenu scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1 }} />
       <IconButton
         aria-label="Notificaciones"

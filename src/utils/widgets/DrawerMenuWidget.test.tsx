@@ -9,7 +9,7 @@ import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { AcademyRepository } from "@/ui/web-view/repositories/AcademyRepository";
 import { DrawerMenuController } from "./DrawerMenuController";
-import { useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
+import { ScaffoldMenu, useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
 
 vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <h1>Pantalla de acceso</h1> }));
 // Each section's screen is a heading with its name, except the web page, which is the menu's own.
@@ -50,13 +50,27 @@ function HostPage() {
   );
 }
 
+/** A screen whose menu is built ahead, as the top bar does. */
+function BuiltAheadHostPage() {
+  const own = useScaffoldKey();
+  useEffect(() => {
+    key = own;
+  }, [own]);
+  return (
+    <main>
+      <h1>Anfitrión</h1>
+      <ScaffoldMenu scaffoldKey={own} />
+    </main>
+  );
+}
+
 let store: ReturnType<typeof memoryPreferences>;
-async function start(values: Record<string, string>) {
+async function start(values: Record<string, string>, Host = HostPage) {
   store = memoryPreferences(values);
   preferences.install(store);
   await LocalStore.open();
   render(<NavigatorView />);
-  act(() => void navigation.replaceAll(() => <HostPage />));
+  act(() => void navigation.replaceAll(() => <Host />));
 }
 
 const menu = () => screen.getByRole("dialog", { name: "Menú principal" });
@@ -204,5 +218,46 @@ describe("DrawerMenuWidget", () => {
     expect(LocalStore.get("auth")).toBe(true);
     expect(LocalStore.get("seenWelcome")).toBe(false);
     expect(Object.fromEntries(store.values)).toEqual({ auth: "true", seenWelcome: "false" });
+  });
+});
+
+describe("DrawerMenuWidget built ahead", () => {
+  async function startBuiltAhead(values: Record<string, string>) {
+    await start(values, BuiltAheadHostPage);
+    await vi.waitFor(() => expect(key.menu?.ready).toBe(true), { timeout: 2000 });
+  }
+
+  it("stays out of sight and asks for nothing until opened; back hides it again", async () => {
+    await startBuiltAhead({ id: "57", shop: SHOP });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(AcademyRepository.prototype.getAcademyLink).not.toHaveBeenCalled();
+
+    await openMenu();
+    expect(entryTitles()).toEqual(allEntries.filter((title) => title !== "Pagos"));
+    expect(navigation.entries).toHaveLength(2);
+    await vi.waitFor(() => expect(AcademyRepository.prototype.getAcademyLink).toHaveBeenCalledTimes(1));
+
+    act(() => navigation.systemBack());
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigation.entries).toHaveLength(1);
+
+    // Shown again, it reads the stored id again.
+    await LocalStore.set("id", 1);
+    await openMenu();
+    expect(entryTitles()).toContain("Pagos");
+  });
+
+  it("closes, pushes the chosen screen and highlights the entry on the next opening", async () => {
+    await startBuiltAhead({ id: "57", shop: SHOP });
+    await openMenu();
+    await choose("Billetera");
+    expect(await screen.findByRole("heading", { name: "WalletPage" })).not.toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigation.entries).toHaveLength(2);
+
+    act(() => navigation.back());
+    await openMenu();
+    expect(within(menu()).getByRole("button", { name: "Billetera" }).getAttribute("aria-current")).toBe("page");
   });
 });

@@ -3,14 +3,10 @@ import LibraryBooksRounded from "@mui/icons-material/LibraryBooksRounded";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NewspaperOutlined from "@mui/icons-material/NewspaperOutlined";
 import SettingsRounded from "@mui/icons-material/SettingsRounded";
-import Box from "@mui/material/Box";
 import { blue } from "@mui/material/colors";
-import Drawer from "@mui/material/Drawer";
-import IconButton from "@mui/material/IconButton";
-import List from "@mui/material/List";
-import { styled } from "@mui/material/styles";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
@@ -22,6 +18,8 @@ import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DrawerMenuController } from "./DrawerMenuController";
+import type { PrebuiltMenu } from "./ScaffoldKey";
+import { SideSheet } from "./SideSheet";
 import { signOut } from "./signOut";
 
 /** The account that has no shop of its own. */
@@ -37,69 +35,97 @@ interface Entry {
   secondary?: string;
   /** Sign-out runs its own way and is never remembered. */
   plain?: boolean;
+  /** The academy's entry, whose link is asked for once the menu first shows. */
+  academy?: boolean;
 }
 
-const LeadingImage = styled("img")({ width: 26, height: 26 });
-
-const LeadingIcon = styled("span")({
-  padding: 6,
-  borderRadius: 4,
-  backgroundColor: "rgba(144, 202, 249, 0.38)",
-  display: "flex",
-  lineHeight: 0,
-  fontSize: 14,
-  color: blue[300],
-});
+/** Written once as plain CSS, like the sheet it sits in, so an opening renders only the entries. */
+const menuCss = `
+.drawer-menu-top { height: 42px; flex-shrink: 0; }
+.drawer-menu-close-row { display: flex; justify-content: flex-end; padding: 0 8px 20px; }
+.drawer-menu-close {
+  width: 40px;
+  height: 40px;
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  padding: 0;
+  border: 0;
+  border-radius: 50%;
+  font-size: 24px;
+  color: ${AppColors.gray5};
+  background-color: ${AppColors.transparent};
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.drawer-menu-close:active, .drawer-menu-close:focus-visible { outline: none; background-color: rgba(0, 0, 0, 0.12); }
+.drawer-menu-list { margin: 0; padding: 0; list-style: none; }
+.drawer-menu-image { width: 26px; height: 26px; }
+.drawer-menu-icon {
+  padding: 6px;
+  border-radius: 4px;
+  background-color: rgba(144, 202, 249, 0.38);
+  display: flex;
+  line-height: 0;
+  font-size: 14px;
+  color: ${blue[300]};
+}
+.drawer-menu-entry {
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  box-sizing: border-box;
+  width: calc(100% - 16px);
+  margin: 2px 8px;
+  padding: 8px 16px;
+  border: 0;
+  border-radius: 12px;
+  font: inherit;
+  text-align: left;
+  cursor: pointer;
+  color: #000000;
+  background-color: ${AppColors.transparent};
+  -webkit-tap-highlight-color: transparent;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1);
+}
+@media (hover: hover) { .drawer-menu-entry:hover { background-color: rgba(0, 0, 0, 0.04); } }
+.drawer-menu-entry:focus-visible { outline: none; background-color: rgba(0, 0, 0, 0.12); }
+/* The press shows at once, as the ripple did. */
+.drawer-menu-entry:active { background-color: rgba(0, 0, 0, 0.12); transition: none; }
+.drawer-menu-entry[aria-disabled="true"] { opacity: 0.38; cursor: default; pointer-events: none; }
+.drawer-menu-entry[aria-current="page"] { background-color: rgba(40, 119, 203, 0.8); color: ${AppColors.white}; }
+.drawer-menu-entry .entry-title {
+  display: block;
+  font-family: ${AppTypography.textSemiMedium.fontFamily};
+  font-size: ${AppTypography.textSemiMedium.fontSize};
+  font-weight: ${AppTypography.textSemiMedium.fontWeight};
+  color: inherit;
+}
+.drawer-menu-entry[aria-current="page"] .entry-title { font-weight: 700; }
+.drawer-menu-entry .entry-secondary {
+  display: block;
+  font-family: ${AppTypography.textSmallGray.fontFamily};
+  font-size: ${AppTypography.textSmallGray.fontSize};
+  font-weight: ${AppTypography.textSmallGray.fontWeight};
+  color: ${AppTypography.textSmallGray.color};
+}
+`;
 
 function LeadingView({ leading }: { leading: Leading }) {
-  if ("image" in leading) return <LeadingImage src={leading.image} alt="" />;
+  if ("image" in leading) return <img className="drawer-menu-image" src={leading.image} alt="" />;
   const Icon = leading.icon;
   return (
-    <LeadingIcon>
+    <span className="drawer-menu-icon">
       <Icon fontSize="inherit" />
-    </LeadingIcon>
+    </span>
   );
 }
 
-/**
- * One entry: a plain button styled once for every entry (and every opening of the menu), so
- * opening the menu renders little more than the entries' texts.
- */
-const EntryButton = styled("button")({
-  display: "flex",
-  alignItems: "center",
-  gap: 12,
-  boxSizing: "border-box",
-  width: "calc(100% - 16px)",
-  margin: "2px 8px",
-  padding: "8px 16px",
-  border: 0,
-  borderRadius: 12,
-  font: "inherit",
-  textAlign: "left",
-  cursor: "pointer",
-  color: "#000000",
-  backgroundColor: AppColors.transparent,
-  WebkitTapHighlightColor: "transparent",
-  transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)",
-  "@media (hover: hover)": { "&:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" } },
-  "&:focus-visible": { outline: "none", backgroundColor: "rgba(0, 0, 0, 0.12)" },
-  // The press shows at once, as the ripple did.
-  "&:active": { backgroundColor: "rgba(0, 0, 0, 0.12)", transition: "none" },
-  "&[aria-disabled=true]": { opacity: 0.38, cursor: "default", pointerEvents: "none" },
-  "&[aria-current=page], &[aria-current=page]:hover, &[aria-current=page]:active": {
-    backgroundColor: "rgba(40, 119, 203, 0.8)",
-    color: AppColors.white,
-  },
-  "& .entry-title": { ...AppTypography.textSemiMedium, display: "block", color: "inherit" },
-  "&[aria-current=page] .entry-title": { fontWeight: 700 },
-  "& .entry-secondary": { ...AppTypography.textSmallGray, display: "block" },
-});
-
 function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: boolean; onTap?: () => void }) {
   return (
-    <EntryButton
+    <button
       type="button"
+      className="drawer-menu-entry"
       aria-disabled={onTap ? undefined : true}
       tabIndex={onTap ? undefined : -1}
       onClick={onTap}
@@ -110,9 +136,47 @@ function EntryView({ entry, highlighted, onTap }: { entry: Entry; highlighted: b
         <span className="entry-title">{entry.title}</span>
         {entry.secondary && <span className="entry-secondary">{entry.secondary}</span>}
       </span>
-    </EntryButton>
+    </button>
   );
 }
+
+/**
+ * Draws each picture once off screen: a picture's first paint lays its drawing out, which would
+ * otherwise fall on the first opening of a menu built ahead.
+ */
+async function prepaint(images: HTMLImageElement[], cancelled: () => boolean): Promise<void> {
+  const canvas = document.createElement("canvas");
+  const context = canvas.getContext("2d");
+  if (!context) return;
+  for (const image of images) {
+    await image.decode().catch(() => undefined);
+    if (cancelled()) return;
+    const side = Math.ceil(image.width * devicePixelRatio);
+    canvas.width = canvas.height = side;
+    try {
+      context.drawImage(image, 0, 0, side, side);
+    } catch {
+      // A picture that did not load is painted as nothing anyway.
+    }
+  }
+}
+
+/** The academy's entry: registering its controller asks for the link. */
+const AcademyEntryView = observer(function AcademyEntryView({
+  entry,
+  highlighted,
+  choose,
+}: {
+  entry: Entry;
+  highlighted: boolean;
+  choose: (entry: Entry, open: () => void) => void;
+}) {
+  const academy = useRegister(() => new AcademyController());
+  // Before the academy link has arrived, the web page waits for it.
+  const link = academy.link !== "" ? academy.link : academy;
+  const open = push(screens.WebViewPage, { link, title: "Academia" });
+  return <EntryView entry={entry} highlighted={highlighted} onTap={() => choose(entry, open)} />;
+});
 
 /**
  * Pushes `Screen` once its code is here, so it shows without waiting on React's reveal of a
@@ -126,13 +190,23 @@ function push<P extends object>(Screen: LazyPageComponent<P>, props: P): () => v
  * The side menu through which every section is reached. Which entries show is decided from the
  * device store each time the menu is built.
  */
-export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
+export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu?: PrebuiltMenu }) {
   const controller = useRegister(() => new DrawerMenuController());
-  const academy = useRegister(() => new AcademyController());
   const id = LocalStore.get("id");
   const shop = LocalStore.get("shop") ?? "";
-  // Before the academy link has arrived, the web page waits for it.
-  const academyLink = academy.link !== "" ? academy.link : academy;
+  const open = menu ? menu.open : true;
+  const shown = menu ? menu.everOpened : true;
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!menu) return;
+    menu.setReady(true);
+    let cancelled = false;
+    if (nav.current) void prepaint([...nav.current.querySelectorAll("img")], () => cancelled);
+    return () => {
+      cancelled = true;
+      menu.setReady(false);
+    };
+  }, [menu]);
 
   const entries: Entry[] = [
     { title: "Inicio", leading: { image: assets.home }, open: push(screens.DashboardPage, {}) },
@@ -157,11 +231,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
       : []),
     { title: "Billetera", leading: { image: assets.bill }, open: push(screens.WalletPage, {}) },
     { title: "Calendario", leading: { image: assets.calendar }, open: push(screens.CalendarPage, {}) },
-    {
-      title: "Academia",
-      leading: { icon: MenuBookOutlined },
-      open: push(screens.WebViewPage, { link: academyLink, title: "Academia" }),
-    },
+    { title: "Academia", leading: { icon: MenuBookOutlined }, academy: true },
     { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(screens.AnnouncementsPage, {}) },
     { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(screens.SupportPage, {}) },
     ...(id === NO_SHOP_ID
@@ -197,43 +267,37 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget() {
   };
 
   return (
-    <Drawer
-      open
-      anchor="left"
-      // The pages scroll inside their own boxes, so locking the document's scroll (a forced
-      // layout on every opening) keeps nothing still.
-      disableScrollLock
-      onClose={() => navigation.back()}
-      slotProps={{
-        paper: {
-          "aria-label": "Menú principal",
-          sx: { width: "72%", bgcolor: AppColors.backgroundColor, overflowY: "auto" },
-        },
-      }}
-    >
-      <Box sx={{ height: 42, flexShrink: 0 }} />
-      <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1 }}>
-        <IconButton aria-label="Cerrar menú" onClick={() => navigation.back()}>
-          <CancelRounded sx={{ color: AppColors.gray5 }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ height: 20, flexShrink: 0 }} />
-      <Box component="nav" aria-label="Secciones">
-        <List disablePadding>
+    <SideSheet label="Menú principal" onClose={() => navigation.back()} open={open}>
+      <style href="velantra-drawer-menu" precedence="default">
+        {menuCss}
+      </style>
+      <div className="drawer-menu-top" />
+      <div className="drawer-menu-close-row">
+        <button type="button" className="drawer-menu-close" aria-label="Cerrar menú" onClick={() => navigation.back()}>
+          <CancelRounded fontSize="inherit" />
+        </button>
+      </div>
+      <nav ref={nav} aria-label="Secciones">
+        <ul className="drawer-menu-list">
           {entries.map((entry) => {
-            const open = entry.open;
+            const highlighted = !entry.plain && controller.selected === entry.title;
+            const openEntry = entry.open;
             return (
               <li key={entry.title}>
-                <EntryView
-                  entry={entry}
-                  highlighted={!entry.plain && controller.selected === entry.title}
-                  onTap={open && (() => choose(entry, open))}
-                />
+                {entry.academy && shown ? (
+                  <AcademyEntryView entry={entry} highlighted={highlighted} choose={choose} />
+                ) : (
+                  <EntryView
+                    entry={entry}
+                    highlighted={highlighted}
+                    onTap={openEntry && (() => choose(entry, openEntry))}
+                  />
+                )}
               </li>
             );
           })}
-        </List>
-      </Box>
-    </Drawer>
+        </ul>
+      </nav>
+    </SideSheet>
   );
 });

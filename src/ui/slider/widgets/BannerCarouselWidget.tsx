@@ -2,7 +2,10 @@ import Box from "@mui/material/Box";
 import type { EmblaCarouselType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
+import { reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { navigation } from "@/core/navigation";
+import { useNavEntry } from "@/core/useNavEntry";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { Sliders } from "../model/SlidersModel";
 
@@ -36,6 +39,12 @@ function scaleSlides(api: EmblaCarouselType, slides: ReadonlyArray<HTMLElement |
   });
 }
 
+/** Whether a screen has been pushed above entry `id`, which then stays mounted but out of sight. */
+function covered(id: number | null): boolean {
+  const index = navigation.entries.findIndex((entry) => entry.id === id);
+  return index >= 0 && navigation.entries.slice(index + 1).some((entry) => entry.kind === "page");
+}
+
 /**
  * The dashboard banners: endless, advancing by themselves every 4 s (paused while touched), with the
  * centre banner enlarged and one indicator bar per banner under them.
@@ -62,6 +71,18 @@ export function BannerCarouselWidget({ banners }: { banners: readonly Sliders[] 
       emblaApi.off("select", onSelect).off("scroll", onScroll).off("reInit", onScroll).off("reInit", onSelect);
     };
   }, [emblaApi, onSelect, onScroll]);
+
+  // Out of sight under another screen the banners wait: each move animates for most of a second,
+  // frames that the screen on top would otherwise share with its taps.
+  const entry = useNavEntry();
+  useEffect(() => {
+    const autoplay = emblaApi?.plugins().autoplay;
+    if (!autoplay) return;
+    return reaction(
+      () => covered(entry),
+      (hidden) => (hidden ? autoplay.stop() : autoplay.play()),
+    );
+  }, [emblaApi, entry]);
 
   return (
     <Box component="section" aria-roledescription="carrusel" aria-label="Banners">

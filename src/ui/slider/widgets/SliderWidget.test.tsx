@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
+import { NavigatorView } from "@/core/NavigatorView";
 import { register } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
@@ -79,6 +80,26 @@ describe("SliderWidget", () => {
     await act(async () => void vi.advanceTimersByTime(BANNER_DELAY_MS * 2));
     expect(activeBar()).toBe(0);
     fireEvent.mouseUp(picture, { button: 0 });
+    await act(async () => void vi.advanceTimersByTime(BANNER_DELAY_MS + 10));
+    expect(activeBar()).toBe(1);
+  });
+
+  it("waits while another screen covers it and goes on once back in sight", async () => {
+    vi.useFakeTimers();
+    preferences.install(memoryPreferences({ id: "57" }));
+    await LocalStore.open();
+    const repository = register(new SlidersRepository());
+    runInAction(() => (repository.bannerList = banners));
+    render(<NavigatorView />);
+    act(() => void navigation.replaceAll(() => <SliderWidget />));
+    onTestFinished(() => act(() => navigation.reset()));
+
+    act(() => void navigation.push(() => <p>Encima</p>));
+    await act(async () => void vi.advanceTimersByTime(BANNER_DELAY_MS * 2 + 10));
+    expect(activeBar()).toBe(0);
+    // A dialog over it leaves it in sight.
+    act(() => navigation.back());
+    act(() => void navigation.showDialog(() => <p>Diálogo</p>));
     await act(async () => void vi.advanceTimersByTime(BANNER_DELAY_MS + 10));
     expect(activeBar()).toBe(1);
   });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { runInAction } from "mobx";
 import { register } from "@/core/registry";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -25,7 +26,8 @@ function serverCart(lines: ServerLine[]): CartQueryModel {
 const omegaOnServer = { id: 9001, producto: "Omega 3", precio: "32.50", idproducto: 102, cantidad: 2, total: "65.00" };
 
 /** Lets the cart's queued server calls run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Changes go out once the frame showing them is drawn; then their replies settle.
+const settle = () => new Promise<void>((resolve) => afterNextPaint(() => setTimeout(resolve, 0)));
 
 function cartWithSpies(server: CartQueryModel = serverCart([])) {
   const update = vi.spyOn(ProductsRepository.prototype, "updateProductFromCar").mockResolvedValue(undefined);

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { parseDecimal } from "@/core/format/numbers";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -179,7 +180,11 @@ export class CartController extends SharedInstance {
    */
   #sendQuantity(quantity: number, cartLineId: string | null): void {
     this.#pendingUpdates++;
-    void this.#enqueue(() => this.productsRepository.updateProductFromCar(String(quantity), String(cartLineId)))
+    // Sent once the stepper shows the new quantity: building the call held that frame back.
+    void this.#enqueue(async () => {
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      return this.productsRepository.updateProductFromCar(String(quantity), String(cartLineId));
+    })
       .catch((error: unknown) => {
         debugLog("updateProductFromCar: " + errorText(error));
         if (!this.#closed) showCallFailure(error, CART_UPDATE_FAILED);

@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -15,25 +16,26 @@ export class AcademyController extends SharedInstance implements PendingLink {
   /** The last fetch ended without a link, so whoever waits for it can offer a retry. */
   failed = false;
   private readonly repository: AcademyRepository;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelStart: (() => void) | null = null;
 
   constructor() {
     super();
     this.repository = register(new AcademyRepository());
-    makeSharedObservable(this, { repository: false, startTimer: false });
+    makeSharedObservable(this, { repository: false, cancelStart: false });
   }
 
-  // Registration happens while a screen renders; the request goes out just after.
+  // Registration happens while a screen renders (the side menu's opening among them); the request
+  // goes out once that frame is drawn, so building it does not hold the frame back.
   override onInit(): void {
-    this.startTimer = setTimeout(() => {
-      this.startTimer = null;
+    this.cancelStart = afterNextPaint(() => {
+      this.cancelStart = null;
       void this.fetchUrl();
-    }, 0);
+    });
   }
 
   override onClose(): void {
-    if (this.startTimer) clearTimeout(this.startTimer);
-    this.startTimer = null;
+    this.cancelStart?.();
+    this.cancelStart = null;
   }
 
   async fetchUrl(): Promise<void> {

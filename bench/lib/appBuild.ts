@@ -29,7 +29,8 @@ export async function buildApp(): Promise<AppBuild> {
       ...["build", "--mode", "test", "--outDir", benchOutDir, "--emptyOutDir", "--manifest"],
       ...["--sourcemap", "hidden", "--logLevel", "warn"],
     ],
-    { env: buildEnv, timeoutMs: BUILD_TIMEOUT_MS },
+    // An inherited NODE_ENV (a test runner's "test") would build React's development code and time that.
+    { env: { ...buildEnv, NODE_ENV: "production" }, timeoutMs: BUILD_TIMEOUT_MS },
   );
   if (result.code !== 0 || result.timedOut) {
     throw new Error(`vite build failed (${result.timedOut ? "timed out" : `exit code ${String(result.code)}`})`);

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
+import { Activity, type ReactNode } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -17,6 +18,11 @@ export interface DashboardBodyProps {
   floatingButton: boolean;
   /** The user record failed to load: its loading flag stays set, so offer the retry instead. */
   userLoadFailed: boolean;
+  /**
+   * The user record's load has begun. Before it (the screen's first frame) the body is already what
+   * the load will show, rather than the content for one frame, built only to be dropped.
+   */
+  loadStarted: boolean;
   onRetry: () => void;
 }
 
@@ -24,19 +30,21 @@ export interface DashboardBodyProps {
  * The welcome card or a spinner while the user record loads, then the content. A record that could
  * not be read keeps the top bar (and so the menu and "Cerrar sesión") around the retry: "id" stays
  * stored, so every start comes back here and the way out must be on this screen.
+ * The content is built hidden meanwhile, in the spare time the card leaves, so the moment the
+ * record's loading state ends it only has to be shown, not built in one long task.
  */
 export const DashboardBody = observer(function DashboardBody({
   scaffoldKey,
   networkTotal,
   floatingButton,
   userLoadFailed,
+  loadStarted,
   onRetry,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
-  if (!userInfo.isLoading) {
-    return <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} floatingButton={floatingButton} />;
-  }
-  if (userLoadFailed) {
+  const showContent = !userInfo.isLoading && loadStarted;
+  let waiting: ReactNode = null;
+  if (userLoadFailed && !showContent) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <AppBarWidget scaffoldKey={scaffoldKey} />
@@ -44,5 +52,13 @@ export const DashboardBody = observer(function DashboardBody({
       </Box>
     );
   }
-  return LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+  if (!showContent) waiting = LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+  return (
+    <>
+      {waiting}
+      <Activity mode={showContent ? "visible" : "hidden"}>
+        <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} floatingButton={floatingButton} />
+      </Activity>
+    </>
+  );
 });

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
@@ -30,12 +30,18 @@ export function DashboardContent({
   networkTotal: number;
   floatingButton: boolean;
 }) {
-  const [durationMs] = useState(() => (LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS));
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setEntered(true), CONTENT_ENTRY_DELAY_MS);
-    return () => clearTimeout(timer);
+  // How long the entry lasts once it begins; null until then. The content may be built before it
+  // shows: the entry is decided, and begins, each time it shows.
+  const [entryMs, setEntryMs] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const durationMs = LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS;
+    const timer = setTimeout(() => setEntryMs(durationMs), CONTENT_ENTRY_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setEntryMs(null);
+    };
   }, []);
+  const entered = entryMs !== null;
 
   return (
     <Box
@@ -49,7 +55,7 @@ export function DashboardContent({
         flexDirection: "column",
         opacity: entered ? 1 : 0,
         transform: entered ? "none" : "translateY(10%)",
-        transition: `opacity ${durationMs}ms ease, transform ${durationMs}ms ease`,
+        transition: entered ? `opacity ${entryMs}ms ease, transform ${entryMs}ms ease` : "none",
       }}
     >
       <AppBarWidget scaffoldKey={scaffoldKey} />

@@ -49,6 +49,7 @@ export const DashboardPage = observer(function DashboardPage() {
         networkTotal={state.networkTotal}
         floatingButton={whatsapp}
         userLoadFailed={state.userLoadFailed}
+        loadStarted={state.loadStarted}
         onRetry={() => void state.load()}
       />
       {whatsapp && <WsppButtonWidget />}

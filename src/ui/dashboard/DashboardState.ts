@@ -18,6 +18,8 @@ interface Loaders {
 export class DashboardState {
   /** The user record failed to load; its loading flag stays set on that path. */
   userLoadFailed = false;
+  /** The first load has begun (it starts once the screen's first frame is drawn). */
+  loadStarted = false;
   /** Bumped where the screen is redrawn although no value it keeps changed. */
   redraws = 0;
 
@@ -37,6 +39,7 @@ export class DashboardState {
   async load(): Promise<void> {
     const { userInfo, sliders, stories, directs } = this.loaders;
     this.userLoadFailed = false;
+    this.loadStarted = true;
     try {
       await userInfo.userInfoController();
     } catch (error) {

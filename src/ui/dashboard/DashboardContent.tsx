@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useLayoutEffect, useState } from "react";
+import { Activity, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
@@ -33,11 +33,17 @@ export function DashboardContent({
   // How long the entry lasts once it begins; null until then. The content may be built before it
   // shows: the entry is decided, and begins, each time it shows.
   const [entryMs, setEntryMs] = useState<number | null>(null);
+  // What lies below the top shows one task later, still before the entry begins: showing it all
+  // at once (its carousel and strip measure themselves) would be one long task.
+  const [lowerShown, setLowerShown] = useState(false);
   useLayoutEffect(() => {
     const durationMs = LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS;
+    const lower = setTimeout(() => setLowerShown(true), 0);
     const timer = setTimeout(() => setEntryMs(durationMs), CONTENT_ENTRY_DELAY_MS);
     return () => {
+      clearTimeout(lower);
       clearTimeout(timer);
+      setLowerShown(false);
       setEntryMs(null);
     };
   }, []);
@@ -64,12 +70,14 @@ export function DashboardContent({
         <Box sx={{ mt: "12px" }}>
           <UserStatsWidget networkTotal={String(networkTotal)} />
         </Box>
-        <Box sx={{ mt: "12px" }}>
-          <ShortcutsWidget />
-        </Box>
-        <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
-          <StoriesWidget />
-        </Box>
+        <Activity mode={lowerShown ? "visible" : "hidden"}>
+          <Box sx={{ mt: "12px" }}>
+            <ShortcutsWidget />
+          </Box>
+          <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
+            <StoriesWidget />
+          </Box>
+        </Activity>
         <Box sx={{ height: floatingButton ? "12px" : "80px" }} />
       </Box>
       {floatingButton && <Box data-testid="floating-button-room" sx={{ height: WSPP_BUTTON_ROOM_PX, flexShrink: 0 }} />}

@@ -12,6 +12,7 @@ import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 /** The content waits this long after it is built before it starts to come in. */
 export const CONTENT_ENTRY_DELAY_MS = 100;
 const FIRST_ENTRY_MS = 1000;
+const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
 
 /**
  * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
@@ -33,12 +34,13 @@ export function DashboardContent({
   // How long the entry lasts once it begins; null until then. The content may be built before it
   // shows: the entry is decided, and begins, each time it shows.
   const [entryMs, setEntryMs] = useState<number | null>(null);
-  // What lies below the top shows one task later, still before the entry begins: showing it all
-  // at once (its carousel and strip measure themselves) would be one long task.
+  // What lies below the top shows a little later, apart from the carousel's start and still before
+  // the entry begins: showing it all at once (the carousel and the strip measure themselves) would
+  // be one long task.
   const [lowerShown, setLowerShown] = useState(false);
   useLayoutEffect(() => {
     const durationMs = LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS;
-    const lower = setTimeout(() => setLowerShown(true), 0);
+    const lower = setTimeout(() => setLowerShown(true), LOWER_PART_DELAY_MS);
     const timer = setTimeout(() => setEntryMs(durationMs), CONTENT_ENTRY_DELAY_MS);
     return () => {
       clearTimeout(lower);

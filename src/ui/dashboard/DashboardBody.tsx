@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { Activity, type ReactNode } from "react";
+import { Activity, type ReactNode, useEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -8,7 +8,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { DashboardContent } from "./DashboardContent";
+import { CONTENT_PARTS, DashboardContent } from "./DashboardContent";
 import { WelcomeWidget } from "./widgets/WelcomeWidget";
 
 export interface DashboardBodyProps {
@@ -23,15 +23,22 @@ export interface DashboardBodyProps {
    * the load will show, rather than the content for one frame, built only to be dropped.
    */
   loadStarted: boolean;
+  /** The screen's first load has ended: what the content shows is in. */
+  loadDone: boolean;
   onRetry: () => void;
 }
+
+/** The hidden content is built a part at a time, this far apart: each part commits in a task of its own. */
+export const CONTENT_PART_STEP_MS = 150;
 
 /**
  * The welcome card or a spinner while the user record loads, then the content. A record that could
  * not be read keeps the top bar (and so the menu and "Cerrar sesión") around the retry: "id" stays
  * stored, so every start comes back here and the way out must be on this screen.
  * The content is built hidden meanwhile, in the spare time the card leaves, so the moment the
- * record's loading state ends it only has to be shown, not built in one long task.
+ * record's loading state ends it only has to be shown, not built in one long task. It is built once
+ * the screen's first load has ended (what arrives redraws its parts at once, hidden or not: better
+ * before they exist), a part at a time; if the record shows first, whatever is left is built then.
  */
 export const DashboardBody = observer(function DashboardBody({
   scaffoldKey,
@@ -39,10 +46,21 @@ export const DashboardBody = observer(function DashboardBody({
   floatingButton,
   userLoadFailed,
   loadStarted,
+  loadDone,
   onRetry,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
   const showContent = !userInfo.isLoading && loadStarted;
+  const [builtParts, setBuiltParts] = useState(0);
+  useEffect(() => {
+    if (builtParts >= CONTENT_PARTS) return;
+    // Once shown it is all built, and stays so when it hides again for a reload.
+    if (showContent) return void setBuiltParts(CONTENT_PARTS);
+    if (!loadDone) return;
+    const step = setTimeout(() => setBuiltParts(builtParts + 1), builtParts === 0 ? 0 : CONTENT_PART_STEP_MS);
+    return () => clearTimeout(step);
+  }, [showContent, loadDone, builtParts]);
+  const parts = showContent ? CONTENT_PARTS : builtParts;
   let waiting: ReactNode = null;
   if (userLoadFailed && !showContent) {
     return (
@@ -56,9 +74,16 @@ export const DashboardBody = observer(function DashboardBody({
   return (
     <>
       {waiting}
-      <Activity mode={showContent ? "visible" : "hidden"}>
-        <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} floatingButton={floatingButton} />
-      </Activity>
+      {parts > 0 && (
+        <Activity mode={showContent ? "visible" : "hidden"}>
+          <DashboardContent
+            scaffoldKey={scaffoldKey}
+            networkTotal={networkTotal}
+            floatingButton={floatingButton}
+            parts={parts}
+          />
+        </Activity>
+      )}
     </>
   );
 });

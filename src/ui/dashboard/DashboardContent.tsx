@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { Activity, useLayoutEffect, useState } from "react";
+import { Activity, memo, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
@@ -13,6 +13,8 @@ import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 export const CONTENT_ENTRY_DELAY_MS = 100;
 const FIRST_ENTRY_MS = 1000;
 const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
+/** The top (bar, banners, figures), the shortcuts, the stories. */
+export const CONTENT_PARTS = 3;
 
 /**
  * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
@@ -21,15 +23,19 @@ const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
  * on whatever moved under the finger.
  * While the WhatsApp button shows, the scrolling ends above it, so it never covers what the user
  * must reach there ("Mis historias", the stories); otherwise the end of the list keeps its room.
+ * `parts` of its parts are drawn, in that order; all of them once it shows. The loads that redraw the
+ * screen around it leave it as it is unless what it shows changed.
  */
-export function DashboardContent({
+export const DashboardContent = memo(function DashboardContent({
   scaffoldKey,
   networkTotal,
   floatingButton,
+  parts,
 }: {
   scaffoldKey: ScaffoldKey;
   networkTotal: number;
   floatingButton: boolean;
+  parts: number;
 }) {
   // How long the entry lasts once it begins; null until then. The content may be built before it
   // shows: the entry is decided, and begins, each time it shows.
@@ -51,16 +57,15 @@ export function DashboardContent({
   }, []);
   const entered = entryMs !== null;
 
+  // The entry's style goes straight on the element and what it holds keeps its drawing: beginning the
+  // entry, or showing the lower part, redraws one element rather than the whole screen.
   return (
     <Box
       data-testid="dashboard-content"
       data-entered={entered}
       inert={!entered || undefined}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
+      sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      style={{
         opacity: entered ? 1 : 0,
         transform: entered ? "none" : "translateY(10%)",
         transition: entered ? `opacity ${entryMs}ms ease, transform ${entryMs}ms ease` : "none",
@@ -68,21 +73,41 @@ export function DashboardContent({
     >
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
-        <SliderWidget />
-        <Box sx={{ mt: "12px" }}>
-          <UserStatsWidget networkTotal={String(networkTotal)} />
-        </Box>
+        <TopParts networkTotal={networkTotal} />
         <Activity mode={lowerShown ? "visible" : "hidden"}>
-          <Box sx={{ mt: "12px" }}>
-            <ShortcutsWidget />
-          </Box>
-          <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
-            <StoriesWidget />
-          </Box>
+          <LowerParts parts={parts} />
         </Activity>
         <Box sx={{ height: floatingButton ? "12px" : "80px" }} />
       </Box>
       {floatingButton && <Box data-testid="floating-button-room" sx={{ height: WSPP_BUTTON_ROOM_PX, flexShrink: 0 }} />}
     </Box>
   );
-}
+});
+
+const TopParts = memo(function TopParts({ networkTotal }: { networkTotal: number }) {
+  return (
+    <>
+      <SliderWidget />
+      <Box sx={{ mt: "12px" }}>
+        <UserStatsWidget networkTotal={String(networkTotal)} />
+      </Box>
+    </>
+  );
+});
+
+const LowerParts = memo(function LowerParts({ parts }: { parts: number }) {
+  return (
+    <>
+      {parts >= 2 && (
+        <Box sx={{ mt: "12px" }}>
+          <ShortcutsWidget />
+        </Box>
+      )}
+      {parts >= 3 && (
+        <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
+          <StoriesWidget />
+        </Box>
+      )}
+    </>
+  );
+});

@@ -50,6 +50,7 @@ export const DashboardPage = observer(function DashboardPage() {
         floatingButton={whatsapp}
         userLoadFailed={state.userLoadFailed}
         loadStarted={state.loadStarted}
+        loadDone={state.firstLoadDone}
         onRetry={() => void state.load()}
       />
       {whatsapp && <WsppButtonWidget />}

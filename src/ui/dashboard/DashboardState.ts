@@ -20,6 +20,8 @@ export class DashboardState {
   userLoadFailed = false;
   /** The first load has begun (it starts once the screen's first frame is drawn). */
   loadStarted = false;
+  /** The first load has ended, the banners, stories and network included, whatever their outcome. */
+  firstLoadDone = false;
   /** Bumped where the screen is redrawn although no value it keeps changed. */
   redraws = 0;
 
@@ -47,13 +49,17 @@ export class DashboardState {
       runInAction(() => (this.userLoadFailed = true));
     }
     // The carousel reads the banners from the repository; the screen only redraws.
-    sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure);
-    stories.storyList().catch(logFailure);
-    directs
-      .directsQuery()
-      .catch(logFailure)
-      .finally(() => {
-        runInAction(() => this.redraws++);
-      });
+    const later = [
+      sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure),
+      stories.storyList().catch(logFailure),
+      directs
+        .directsQuery()
+        .catch(logFailure)
+        .finally(() => {
+          runInAction(() => this.redraws++);
+        }),
+    ];
+    await Promise.allSettled(later);
+    runInAction(() => (this.firstLoadDone = true));
   }
 }

@@ -148,7 +148,8 @@ describe("DashboardPage", () => {
     standard();
     await open({ id: "57", seenWelcome: "true" });
     const content = () => screen.getByTestId("dashboard-content");
-    await advance(2100);
+    // The load starts a task after the screen is drawn.
+    await advance(2101);
     expect(content().dataset.entered).toBe("true");
 
     act(() => void lookUp(UserInfoController).userInfoController());

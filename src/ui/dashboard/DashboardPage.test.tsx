@@ -144,6 +144,19 @@ describe("DashboardPage", () => {
     },
   );
 
+  it("has the whole content built, hidden, while the card still shows once the first loads are in", async () => {
+    standard({ directos: { body: network } });
+    await open({ id: "57", seenWelcome: "false" });
+    // A part at a time: each step is drawn before the next one is due.
+    for (let step = 0; step < 5; step++) await advance(200);
+    expect(screen.getByText("Bienvenido")).toBeTruthy();
+    const content = screen.getByTestId("dashboard-content");
+    expect(getComputedStyle(content).display).toBe("none");
+    expect(content.querySelector('[aria-label="Historias"]')).not.toBeNull();
+    await advance(1200);
+    expect(screen.getByRole("region", { name: "Historias" })).toBeTruthy();
+  });
+
   it("comes in again, from below, after the record is reloaded from another screen", async () => {
     standard();
     await open({ id: "57", seenWelcome: "true" });

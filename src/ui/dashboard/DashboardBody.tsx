@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
+import { Activity, type ReactNode, useEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -7,7 +8,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { DashboardContent } from "./DashboardContent";
+import { CONTENT_PARTS, DashboardContent } from "./DashboardContent";
 import { WelcomeWidget } from "./widgets/WelcomeWidget";
 
 export interface DashboardBodyProps {
@@ -17,26 +18,51 @@ export interface DashboardBodyProps {
   floatingButton: boolean;
   /** The user record failed to load: its loading flag stays set, so offer the retry instead. */
   userLoadFailed: boolean;
+  /**
+   * The user record's load has begun. Before it (the screen's first frame) the body is already what
+   * the load will show, rather than the content for one frame, built only to be dropped.
+   */
+  loadStarted: boolean;
+  /** The screen's first load has ended: what the content shows is in. */
+  loadDone: boolean;
   onRetry: () => void;
 }
+
+/** The hidden content is built a part at a time, this far apart: each part commits in a task of its own. */
+export const CONTENT_PART_STEP_MS = 150;
 
 /**
  * The welcome card or a spinner while the user record loads, then the content. A record that could
  * not be read keeps the top bar (and so the menu and "Cerrar sesión") around the retry: "id" stays
  * stored, so every start comes back here and the way out must be on this screen.
+ * The content is built hidden meanwhile, in the spare time the card leaves, so the moment the
+ * record's loading state ends it only has to be shown, not built in one long task. It is built once
+ * the screen's first load has ended (what arrives redraws its parts at once, hidden or not: better
+ * before they exist), a part at a time; if the record shows first, whatever is left is built then.
  */
 export const DashboardBody = observer(function DashboardBody({
   scaffoldKey,
   networkTotal,
   floatingButton,
   userLoadFailed,
+  loadStarted,
+  loadDone,
   onRetry,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
-  if (!userInfo.isLoading) {
-    return <DashboardContent scaffoldKey={scaffoldKey} networkTotal={networkTotal} floatingButton={floatingButton} />;
-  }
-  if (userLoadFailed) {
+  const showContent = !userInfo.isLoading && loadStarted;
+  const [builtParts, setBuiltParts] = useState(0);
+  useEffect(() => {
+    if (builtParts >= CONTENT_PARTS) return;
+    // Once shown it is all built, and stays so when it hides again for a reload.
+    if (showContent) return void setBuiltParts(CONTENT_PARTS);
+    if (!loadDone) return;
+    const step = setTimeout(() => setBuiltParts(builtParts + 1), builtParts === 0 ? 0 : CONTENT_PART_STEP_MS);
+    return () => clearTimeout(step);
+  }, [showContent, loadDone, builtParts]);
+  const parts = showContent ? CONTENT_PARTS : builtParts;
+  let waiting: ReactNode = null;
+  if (userLoadFailed && !showContent) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <AppBarWidget scaffoldKey={scaffoldKey} />
@@ -44,5 +70,20 @@ export const DashboardBody = observer(function DashboardBody({
       </Box>
     );
   }
-  return LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+  if (!showContent) waiting = LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+  return (
+    <>
+      {waiting}
+      {parts > 0 && (
+        <Activity mode={showContent ? "visible" : "hidden"}>
+          <DashboardContent
+            scaffoldKey={scaffoldKey}
+            networkTotal={networkTotal}
+            floatingButton={floatingButton}
+            parts={parts}
+          />
+        </Activity>
+      )}
+    </>
+  );
 });

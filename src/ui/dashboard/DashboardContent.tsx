@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
+import { Activity, memo, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
@@ -12,6 +12,9 @@ import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 /** The content waits this long after it is built before it starts to come in. */
 export const CONTENT_ENTRY_DELAY_MS = 100;
 const FIRST_ENTRY_MS = 1000;
+const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
+/** The top (bar, banners, figures), the shortcuts, the stories. */
+export const CONTENT_PARTS = 3;
 
 /**
  * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
@@ -20,53 +23,91 @@ const FIRST_ENTRY_MS = 1000;
  * on whatever moved under the finger.
  * While the WhatsApp button shows, the scrolling ends above it, so it never covers what the user
  * must reach there ("Mis historias", the stories); otherwise the end of the list keeps its room.
+ * `parts` of its parts are drawn, in that order; all of them once it shows. The loads that redraw the
+ * screen around it leave it as it is unless what it shows changed.
  */
-export function DashboardContent({
+export const DashboardContent = memo(function DashboardContent({
   scaffoldKey,
   networkTotal,
   floatingButton,
+  parts,
 }: {
   scaffoldKey: ScaffoldKey;
   networkTotal: number;
   floatingButton: boolean;
+  parts: number;
 }) {
-  const [durationMs] = useState(() => (LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS));
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setEntered(true), CONTENT_ENTRY_DELAY_MS);
-    return () => clearTimeout(timer);
+  // How long the entry lasts once it begins; null until then. The content may be built before it
+  // shows: the entry is decided, and begins, each time it shows.
+  const [entryMs, setEntryMs] = useState<number | null>(null);
+  // What lies below the top shows a little later, apart from the carousel's start and still before
+  // the entry begins: showing it all at once (the carousel and the strip measure themselves) would
+  // be one long task.
+  const [lowerShown, setLowerShown] = useState(false);
+  useLayoutEffect(() => {
+    const durationMs = LocalStore.get("seenWelcome") === true ? 0 : FIRST_ENTRY_MS;
+    const lower = setTimeout(() => setLowerShown(true), LOWER_PART_DELAY_MS);
+    const timer = setTimeout(() => setEntryMs(durationMs), CONTENT_ENTRY_DELAY_MS);
+    return () => {
+      clearTimeout(lower);
+      clearTimeout(timer);
+      setLowerShown(false);
+      setEntryMs(null);
+    };
   }, []);
+  const entered = entryMs !== null;
 
+  // The entry's style goes straight on the element and what it holds keeps its drawing: beginning the
+  // entry, or showing the lower part, redraws one element rather than the whole screen.
   return (
     <Box
       data-testid="dashboard-content"
       data-entered={entered}
       inert={!entered || undefined}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
+      sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      style={{
         opacity: entered ? 1 : 0,
         transform: entered ? "none" : "translateY(10%)",
-        transition: `opacity ${durationMs}ms ease, transform ${durationMs}ms ease`,
+        transition: entered ? `opacity ${entryMs}ms ease, transform ${entryMs}ms ease` : "none",
       }}
     >
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
-        <SliderWidget />
-        <Box sx={{ mt: "12px" }}>
-          <UserStatsWidget networkTotal={String(networkTotal)} />
-        </Box>
-        <Box sx={{ mt: "12px" }}>
-          <ShortcutsWidget />
-        </Box>
-        <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
-          <StoriesWidget />
-        </Box>
+        <TopParts networkTotal={networkTotal} />
+        <Activity mode={lowerShown ? "visible" : "hidden"}>
+          <LowerParts parts={parts} />
+        </Activity>
         <Box sx={{ height: floatingButton ? "12px" : "80px" }} />
       </Box>
       {floatingButton && <Box data-testid="floating-button-room" sx={{ height: WSPP_BUTTON_ROOM_PX, flexShrink: 0 }} />}
     </Box>
   );
-}
+});
+
+const TopParts = memo(function TopParts({ networkTotal }: { networkTotal: number }) {
+  return (
+    <>
+      <SliderWidget />
+      <Box sx={{ mt: "12px" }}>
+        <UserStatsWidget networkTotal={String(networkTotal)} />
+      </Box>
+    </>
+  );
+});
+
+const LowerParts = memo(function LowerParts({ parts }: { parts: number }) {
+  return (
+    <>
+      {parts >= 2 && (
+        <Box sx={{ mt: "12px" }}>
+          <ShortcutsWidget />
+        </Box>
+      )}
+      {parts >= 3 && (
+        <Box sx={{ mt: "12px", display: "flex", justifyContent: "center" }}>
+          <StoriesWidget />
+        </Box>
+      )}
+    </>
+  );
+});

@@ -13,6 +13,7 @@ import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import "@/ui/login/model/UserInfoModel";
 import { lookUp } from "@/core/registry";
 import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
+import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { DashboardPage } from "./DashboardPage";
 import { whatsappLink } from "./widgets/WsppButtonWidget";
 
@@ -118,6 +119,61 @@ describe("DashboardPage", () => {
     await advance(600);
     expect(screen.getByRole("button", { name: /Directos: +14/ })).toBeTruthy();
     expect(whatsapp()).toBeTruthy();
+  });
+
+  it.each([
+    ["first visit", "false", () => screen.getByText("Bienvenido")],
+    ["later visit", "true", () => screen.getByRole("progressbar")],
+  ])(
+    "on a %s shows no content, not even for a frame, until the user record is in",
+    async (_case, seenWelcome, waiting) => {
+      standard({ userid: { body: record, delayMs: 100 } });
+      const drawn: string[] = [];
+      const watch = new MutationObserver(() => {
+        const content = document.querySelector<HTMLElement>('[data-testid="dashboard-content"]');
+        if (content && getComputedStyle(content).display !== "none") drawn.push("content");
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+      await open({ id: "57", seenWelcome });
+      expect(waiting()).toBeTruthy();
+      await advance(1000);
+      expect(drawn).toEqual([]);
+      await advance(1200);
+      expect(drawn).not.toEqual([]);
+      watch.disconnect();
+    },
+  );
+
+  it("has the whole content built, hidden, while the card still shows once the first loads are in", async () => {
+    standard({ directos: { body: network } });
+    await open({ id: "57", seenWelcome: "false" });
+    // A part at a time: each step is drawn before the next one is due.
+    for (let step = 0; step < 5; step++) await advance(200);
+    expect(screen.getByText("Bienvenido")).toBeTruthy();
+    const content = screen.getByTestId("dashboard-content");
+    expect(getComputedStyle(content).display).toBe("none");
+    expect(content.querySelector('[aria-label="Historias"]')).not.toBeNull();
+    await advance(1200);
+    expect(screen.getByRole("region", { name: "Historias" })).toBeTruthy();
+  });
+
+  it("comes in again, from below, after the record is reloaded from another screen", async () => {
+    standard();
+    await open({ id: "57", seenWelcome: "true" });
+    const content = () => screen.getByTestId("dashboard-content");
+    // The load starts a task after the screen is drawn.
+    await advance(2101);
+    expect(content().dataset.entered).toBe("true");
+
+    act(() => void lookUp(UserInfoController).userInfoController());
+    await advance(10);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(getComputedStyle(content()).display).toBe("none");
+    await advance(2000);
+    expect(getComputedStyle(content()).display).not.toBe("none");
+    expect(content().dataset.entered).toBe("false");
+    await advance(100);
+    expect(content().dataset.entered).toBe("true");
   });
 
   it("moves the long indicator bar along with the carousel's own advance", async () => {

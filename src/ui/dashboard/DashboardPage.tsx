@@ -34,9 +34,14 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => attachDashboard(), []);
 
   useEffect(() => {
-    void state.load();
+    // A task after the screen is drawn: starting the calls is work of its own, kept out of the task
+    // that draws the screen.
+    const load = setTimeout(() => void state.load(), 0);
     const welcomed = setTimeout(() => void LocalStore.set("seenWelcome", true), SEEN_WELCOME_AFTER_MS);
-    return () => clearTimeout(welcomed);
+    return () => {
+      clearTimeout(load);
+      clearTimeout(welcomed);
+    };
   }, [state]);
 
   // Read so that the loads that finish redraw the screen, which re-reads the store below.
@@ -49,6 +54,8 @@ export const DashboardPage = observer(function DashboardPage() {
         networkTotal={state.networkTotal}
         floatingButton={whatsapp}
         userLoadFailed={state.userLoadFailed}
+        loadStarted={state.loadStarted}
+        loadDone={state.firstLoadDone}
         onRetry={() => void state.load()}
       />
       {whatsapp && <WsppButtonWidget />}

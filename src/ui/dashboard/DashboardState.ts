@@ -18,6 +18,10 @@ interface Loaders {
 export class DashboardState {
   /** The user record failed to load; its loading flag stays set on that path. */
   userLoadFailed = false;
+  /** The first load has begun (it starts once the screen's first frame is drawn). */
+  loadStarted = false;
+  /** The first load has ended, the banners, stories and network included, whatever their outcome. */
+  firstLoadDone = false;
   /** Bumped where the screen is redrawn although no value it keeps changed. */
   redraws = 0;
 
@@ -37,6 +41,7 @@ export class DashboardState {
   async load(): Promise<void> {
     const { userInfo, sliders, stories, directs } = this.loaders;
     this.userLoadFailed = false;
+    this.loadStarted = true;
     try {
       await userInfo.userInfoController();
     } catch (error) {
@@ -44,13 +49,17 @@ export class DashboardState {
       runInAction(() => (this.userLoadFailed = true));
     }
     // The carousel reads the banners from the repository; the screen only redraws.
-    sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure);
-    stories.storyList().catch(logFailure);
-    directs
-      .directsQuery()
-      .catch(logFailure)
-      .finally(() => {
-        runInAction(() => this.redraws++);
-      });
+    const later = [
+      sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure),
+      stories.storyList().catch(logFailure),
+      directs
+        .directsQuery()
+        .catch(logFailure)
+        .finally(() => {
+          runInAction(() => this.redraws++);
+        }),
+    ];
+    await Promise.allSettled(later);
+    runInAction(() => (this.firstLoadDone = true));
   }
 }

@@ -9,7 +9,10 @@ import { memoryPreferences } from "@/test/memoryPreferences";
 import "@/services/LocalAuthServices";
 import { BOOT_SPLASH_ID, RETRY_MESSAGE, SIGN_IN_INSTEAD, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
-vi.mock("@/ui/firstScreens", () => ({ firstScreens: { DashboardPage: () => <p>Panel</p> } }));
+const dashboardCode = vi.hoisted(() => ({ preload: vi.fn(() => Promise.resolve()) }));
+vi.mock("@/ui/firstScreens", () => ({
+  firstScreens: { DashboardPage: Object.assign(() => <p>Panel</p>, dashboardCode) },
+}));
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
 vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <p>Acceso</p> }));
 
@@ -82,6 +85,20 @@ describe("SplashScreen", () => {
 
     expect(await landedOn(target)).toBe("none");
     expect(fake.prompts).toBe(0);
+  });
+
+  it.each([
+    ['an "id"', { auth: "false", id: "57" }, 1],
+    ['an "id" and unlock on', { auth: "true", id: "57" }, 1],
+    ['no "id"', { auth: "false" }, 0],
+  ])("with %s fetches the dashboard's code in the splash's last second", async (_case, store, fetches) => {
+    device(true, false);
+    dashboardCode.preload.mockClear();
+    await start(store);
+    await elapse(SPLASH_DECISION_MS - 1001);
+    expect(dashboardCode.preload).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(dashboardCode.preload).toHaveBeenCalledTimes(fetches);
   });
 
   it.each([

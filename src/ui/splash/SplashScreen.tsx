@@ -16,6 +16,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 /** How long the logo shows before the splash decides where the user goes. */
 export const SPLASH_DECISION_MS = 2500;
 const LOGO_ANIMATION_MS = 2000;
+const DASHBOARD_AHEAD_MS = 1000;
 
 /** The splash index.html paints before any script runs; while it shows, its logo is the splash's logo. */
 export const BOOT_SPLASH_ID = "boot-splash";
@@ -111,6 +112,12 @@ export function SplashScreen() {
       startTime(result, auth);
     };
 
+    // A signed-in start ends on the dashboard: its code is fetched ahead, in the splash's last second
+    // (by then from the app's own cache once installed), so the welcome card is drawn as the splash leaves.
+    const ahead =
+      LocalStore.get("id") === null
+        ? undefined
+        : setTimeout(() => void firstScreens.DashboardPage.preload(), SPLASH_DECISION_MS - DASHBOARD_AHEAD_MS);
     const decision = setTimeout(() => {
       if (LocalStore.get("auth") === null) startTime(false, null);
       else void bioAuthentication();
@@ -143,6 +150,7 @@ export function SplashScreen() {
     return () => {
       closed = true;
       clearTimeout(decision);
+      clearTimeout(ahead);
       bootSplash?.remove();
     };
   }, [entry, bootSplash]);

@@ -59,6 +59,18 @@ export function BannerCarouselWidget({ banners }: { banners: readonly Sliders[] 
   );
   const [selected, setSelected] = useState(0);
   const slides = useRef<Array<HTMLElement | null>>([]);
+  // The carousel measures its slides as it starts: a task after it is attached, that reading stays
+  // out of the task that draws the screen around it.
+  const attachViewport = useCallback(
+    (node: HTMLElement | null) => {
+      const timer = setTimeout(() => emblaRef(node), 0);
+      return () => {
+        clearTimeout(timer);
+        emblaRef(null);
+      };
+    },
+    [emblaRef],
+  );
 
   const onSelect = useCallback((api: EmblaCarouselType) => setSelected(api.selectedScrollSnap()), []);
   const onScroll = useCallback((api: EmblaCarouselType) => scaleSlides(api, slides.current), []);
@@ -86,7 +98,7 @@ export function BannerCarouselWidget({ banners }: { banners: readonly Sliders[] 
 
   return (
     <Box component="section" aria-roledescription="carrusel" aria-label="Banners">
-      <Box ref={emblaRef} sx={{ overflow: "hidden", height: 112 }}>
+      <Box ref={attachViewport} sx={{ overflow: "hidden", height: 112 }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {banners.map((banner, index) => (
             <Box

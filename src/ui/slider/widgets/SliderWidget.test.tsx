@@ -57,6 +57,8 @@ describe("SliderWidget", () => {
   it("moves the long bar along with the automatic advance every 4 s, wrapping round", async () => {
     vi.useFakeTimers();
     await setUp(57);
+    // The carousel starts a task after it is drawn.
+    await act(async () => void vi.advanceTimersByTime(0));
     expect(screen.getAllByTestId("banner-indicator")).toHaveLength(3);
     expect(activeBar()).toBe(0);
     await act(async () => void vi.advanceTimersByTime(BANNER_DELAY_MS - 10));

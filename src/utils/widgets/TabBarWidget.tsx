@@ -54,6 +54,8 @@ export const TabBarWidget = observer(function TabBarWidget({
             key={index}
             role="tab"
             aria-selected={selected}
+            // The press shows as a tint drawn by CSS: the ripple's work on the touch held the switch back.
+            disableRipple
             onClick={() => {
               controller.select(index);
               // What the host redraws for the new tab comes after the pill's paint.
@@ -65,6 +67,10 @@ export const TabBarWidget = observer(function TabBarWidget({
               bgcolor: selected ? AppColors.blueColor : AppColors.transparent,
               boxShadow: selected ? softShadow : "none",
               color,
+              ...(!selected && {
+                "&:active": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+                "&.Mui-focusVisible": { bgcolor: "rgba(0, 0, 0, 0.12)" },
+              }),
             }}
           >
             <Icon sx={{ fontSize: 18, color }} />

@@ -32,10 +32,7 @@ function networkTab(model: DirectsModel) {
 
 /** Built in a background render after what holds it has drawn: one draw less to commit at once. */
 function BuiltAfterFirstDraw({ children }: { children: ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    startTransition(() => setDrawn(true));
-  }, []);
+  const drawn = useDeferredValue(true, false);
   return drawn ? children : null;
 }
 

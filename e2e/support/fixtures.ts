@@ -102,6 +102,16 @@ export const test = base.extend<Fixtures>({
 
 /** Fails on any serious or critical axe violation of the page as it is now. */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  // Colours are judged at rest: while a fade runs, texts show blended colours for a moment.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === "running")
+      .every((animation) => {
+        const frames = animation.effect instanceof KeyframeEffect ? animation.effect.getKeyframes() : [];
+        return !frames.some((frame) => "opacity" in frame || "color" in frame || "backgroundColor" in frame);
+      }),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -5,34 +5,42 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { ANIMATIONS } from "./animations";
 import { FAVICON, ICONS } from "./icons";
-import { encodeJpeg } from "./jpeg";
+import { encode, type PictureFormat } from "./encode";
 import { APP_ASSETS, APP_ICONS, type AssetName, FAVICON_PATH, IMG_DIR } from "./manifest";
 import * as pictures from "./pictures";
 import { checkAnimations } from "./playable";
-import { encodePng } from "./png";
 import type { Canvas } from "./raster";
-import { encodeWebpLossless } from "./webp";
 
 const text = (s: string): Uint8Array => new TextEncoder().encode(s);
-const png = (c: Canvas, opaque = false): Uint8Array => encodePng(c.width, c.height, c.toBytes(opaque), opaque ? 3 : 4);
 const svgIcon = (name: string) => (): Uint8Array => text(ICONS[name] as string);
 const lottie = (name: string) => (): Uint8Array => text(JSON.stringify((ANIMATIONS[name] as () => unknown)()));
 
+/** The raster pictures: what each draws and the file form it is written in. */
+export const RASTERS = {
+  "logo.png": { draw: pictures.logo, format: "png" },
+  "background.png": { draw: pictures.background, format: "opaque-png" },
+  "hello.png": { draw: pictures.hello, format: "png" },
+  "wspp.webp": { draw: pictures.chatButton, format: "webp" },
+  "wallet.png": { draw: pictures.wallet, format: "png" },
+  "mercadopago.png": { draw: pictures.cardCheckout, format: "png" },
+  "nowpayments.jpeg": { draw: pictures.cryptoCoin, format: "jpeg" },
+  "banktransfer.png": { draw: pictures.bank, format: "png" },
+  "icon-192.png": { draw: () => pictures.appIcon(192), format: "opaque-png" },
+  "icon-512.png": { draw: () => pictures.appIcon(512), format: "opaque-png" },
+} satisfies Partial<Record<AssetName, { draw: () => Canvas; format: PictureFormat }>>;
+
+const raster = (name: keyof typeof RASTERS) => (): Promise<Uint8Array> =>
+  encode(RASTERS[name].draw(), RASTERS[name].format);
+
 const BUILDERS = {
-  "logo.png": () => png(pictures.logo()),
-  "background.png": () => png(pictures.background(), true),
-  "hello.png": () => png(pictures.hello()),
-  "wspp.webp": () => {
-    const c = pictures.chatButton();
-    return encodeWebpLossless(c.width, c.height, c.toBytes());
-  },
-  "wallet.png": () => png(pictures.wallet()),
-  "mercadopago.png": () => png(pictures.cardCheckout()),
-  "nowpayments.jpeg": () => {
-    const c = pictures.cryptoCoin();
-    return encodeJpeg(c.width, c.height, c.toBytes(true), 92);
-  },
-  "banktransfer.png": () => png(pictures.bank()),
+  "logo.png": raster("logo.png"),
+  "background.png": raster("background.png"),
+  "hello.png": raster("hello.png"),
+  "wspp.webp": raster("wspp.webp"),
+  "wallet.png": raster("wallet.png"),
+  "mercadopago.png": raster("mercadopago.png"),
+  "nowpayments.jpeg": raster("nowpayments.jpeg"),
+  "banktransfer.png": raster("banktransfer.png"),
   "home.svg": svgIcon("home"),
   "blueperson.svg": svgIcon("blueperson"),
   "multigroupmenu.svg": svgIcon("multigroupmenu"),
@@ -55,14 +63,14 @@ const BUILDERS = {
   "check.json": lottie("check"),
   "load.json": lottie("load"),
   "fileanimation.json": lottie("fileanimation"),
-  "icon-192.png": () => png(pictures.appIcon(192), true),
-  "icon-512.png": () => png(pictures.appIcon(512), true),
-} satisfies Record<AssetName, () => Uint8Array>;
+  "icon-192.png": raster("icon-192.png"),
+  "icon-512.png": raster("icon-512.png"),
+} satisfies Record<AssetName, () => Uint8Array | Promise<Uint8Array>>;
 
 /** Every generated file, keyed by its path relative to the repository root. */
-export function buildAssets(): Map<string, Uint8Array> {
+export async function buildAssets(): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
-  for (const name of [...APP_ASSETS, ...APP_ICONS]) out.set(`${IMG_DIR}/${name}`, BUILDERS[name]());
+  for (const name of [...APP_ASSETS, ...APP_ICONS]) out.set(`${IMG_DIR}/${name}`, await BUILDERS[name]());
   out.set(FAVICON_PATH, text(FAVICON));
   return out;
 }
@@ -70,7 +78,7 @@ export function buildAssets(): Map<string, Uint8Array> {
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  for (const [path, bytes] of buildAssets()) {
+  for (const [path, bytes] of await buildAssets()) {
     const target = join(REPO_ROOT, path);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);

@@ -5,7 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { BRAND } from "../assets/palette";
 import { appIcon, background, logo, mark } from "../assets/pictures";
-import { encodePng } from "../assets/png";
+import { encode } from "../assets/encode";
 import { Canvas, circle, hex, linear, roundRect, type Sdf } from "../assets/raster";
 
 const ANDROID_RES = "android/app/src/main/res";
@@ -14,7 +14,7 @@ const IOS_ASSETS = "ios/App/App/Assets.xcassets";
 /** Android density buckets and their scale over mdpi. */
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
-const png = (c: Canvas, opaque = false): Uint8Array => encodePng(c.width, c.height, c.toBytes(opaque), opaque ? 3 : 4);
+const png = (c: Canvas, opaque = false): Promise<Uint8Array> => encode(c, opaque ? "opaque-png" : "png");
 
 /** Keeps only what lies inside `shape` (anti-aliased edge). */
 function clip(c: Canvas, shape: Sdf): Canvas {
@@ -111,8 +111,8 @@ function notificationIcon(size: number): Canvas {
 }
 
 /** Every generated native resource, keyed by its path relative to the repository root. */
-export function buildNativeAssets(): Map<string, Uint8Array> {
-  const out = new Map<string, Uint8Array>();
+export async function buildNativeAssets(): Promise<Map<string, Uint8Array>> {
+  const out = new Map<string, Promise<Uint8Array>>();
   for (const [density, k] of Object.entries(DENSITIES)) {
     const launcher = Math.round(48 * k);
     const layer = Math.round(108 * k);
@@ -140,13 +140,13 @@ export function buildNativeAssets(): Map<string, Uint8Array> {
   const iosSplash = png(splash(2732, 2732), true);
   for (const name of ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-2732x2732-2.png"])
     out.set(`${IOS_ASSETS}/Splash.imageset/${name}`, iosSplash);
-  return out;
+  return new Map(await Promise.all([...out].map(async ([path, bytes]) => [path, await bytes] as const)));
 }
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  for (const [path, bytes] of buildNativeAssets()) {
+  for (const [path, bytes] of await buildNativeAssets()) {
     const target = join(REPO_ROOT, path);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);

@@ -6,10 +6,15 @@ export interface LocalStoreKeys {
   auth: boolean;
   seenWelcome: boolean;
   shop: string;
+  /**
+   * The push subscription a sign-out unlinked from its user, until the back office has accepted
+   * the unlink: the device must not go on receiving that user's pushes.
+   */
+  pushUnlink: string;
 }
 export type LocalStoreKey = keyof LocalStoreKeys;
 
-const keys: readonly LocalStoreKey[] = ["id", "auth", "seenWelcome", "shop"];
+const keys: readonly LocalStoreKey[] = ["id", "auth", "seenWelcome", "shop", "pushUnlink"];
 
 function decode<K extends LocalStoreKey>(key: K, text: string | null): LocalStoreKeys[K] | null {
   if (text === null) return null;

@@ -97,12 +97,14 @@ export async function unlinkPushSubscription(subscriptionId: string): Promise<vo
 }
 
 /**
- * At start: an unlink still pending is sent again. Once it is accepted, a user who signed in
- * meanwhile, whose link had to wait for it, is linked.
+ * At start: an unlink still pending is sent again. Once it is accepted, the user signed in on an
+ * earlier run while it was pending, whose link had to wait for it, is linked. (A sign-in of this
+ * run sends its own link.)
  */
 export async function resumePushUnlink(): Promise<void> {
   if (LocalStore.get("pushUnlink") === null) return;
-  if (!(await inTurn(sendPendingUnlink)) || LocalStore.get("id") === null) return;
+  const waitingUser = LocalStore.get("id");
+  if (!(await inTurn(sendPendingUnlink)) || waitingUser === null || LocalStore.get("id") !== waitingUser) return;
   let subscriptionId: string | null = null;
   try {
     subscriptionId = await push.get().getSubscriptionId();

@@ -205,6 +205,44 @@ test.describe("navigation frame", () => {
     await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
   });
 
+  test("an unlink the back office refused is sent again before the next user's link, so the last user's pushes stop", async ({
+    page,
+    backoffice,
+  }) => {
+    await openLoginScreen(page);
+    await expect.poll(() => backoffice.pushSubscriptions()).toHaveLength(1);
+    const [subscription] = await backoffice.pushSubscriptions();
+    const saves = async () =>
+      (await backoffice.requests())
+        .filter((request) => request.path === "onsignal/save")
+        .map((request) => (request.body.kind === "json" ? request.body.value : request.body));
+    await signIn(page, demoAccounts.affiliate);
+    await expect.poll(saves).toHaveLength(1);
+    await dashboardSettled(page);
+
+    await backoffice.inject({ path: "onsignal/save", status: 500, body: { status: "error" } });
+    await openMenu(page);
+    await entry(page, "Cerrar sesión").click();
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+    await expect.poll(saves).toHaveLength(2);
+    // Refused: the back office still sends the user's pushes here, and the device keeps the unlink.
+    expect(await backoffice.pushTap({ userId: affiliate, additionalData: { info: "Nuevo Usuario" } })).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pushUnlink"))).toBe(subscription);
+
+    await signIn(page, demoAccounts.admin);
+    const unlinkOf = { iduser: "null", id_onsignal: subscription };
+    await expect
+      .poll(saves)
+      .toEqual([
+        { iduser: String(affiliate), id_onsignal: subscription },
+        unlinkOf,
+        unlinkOf,
+        { iduser: String(demoAccounts.admin.id), id_onsignal: subscription },
+      ]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pushUnlink"))).toBeNull();
+    expect(await backoffice.pushTap({ userId: affiliate, additionalData: { info: "Nuevo Usuario" } })).toBe(0);
+  });
+
   test("signing out returns to the login and keeps biometric unlock", async ({ page }) => {
     await openDashboard(page);
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.auth", "true"));

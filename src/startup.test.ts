@@ -3,6 +3,7 @@ import { preferences } from "@/platform/preferences";
 import { push, type PushClient } from "@/platform/push";
 import { systemShell, type SystemShell } from "@/platform/system";
 import { memoryPreferences } from "@/test/memoryPreferences";
+import { pushWithSubscription } from "@/test/pushWithSubscription";
 import { startApp } from "./startup";
 
 describe("start-up sequence", () => {
@@ -71,5 +72,34 @@ describe("start-up sequence", () => {
     ]);
     expect(LocalStore.get("seenWelcome")).toBe(false);
     expect(store.values.get("seenWelcome")).toBe("false");
+  });
+
+  it.each([
+    ["a sign-out's unlink still pending is sent again", { pushUnlink: "sub-57" }, 1],
+    ["nothing pending: nothing is sent", {}, 0],
+  ])("%s", async (_case, stored: Record<string, string>, sent) => {
+    const store = memoryPreferences(stored);
+    preferences.install(store);
+    systemShell.install({
+      initializeLocalNotifications: () => Promise.resolve(),
+      setStatusBarDark: () => Promise.resolve(),
+      onBackButton: () => () => undefined,
+      exitApp: () => undefined,
+    });
+    push.install(pushWithSubscription("sub-57"));
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ status: "success", data: {} }), { status: 200 }));
+    vi.stubGlobal("fetch", fetch);
+    await startApp(() => undefined);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(sent), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetch).toHaveBeenCalledTimes(sent);
+    if (sent) {
+      expect(fetch).toHaveBeenCalledWith(
+        expect.stringMatching(/onsignal\/save$/),
+        expect.objectContaining({ body: JSON.stringify({ iduser: "null", id_onsignal: "sub-57" }) }),
+      );
+      await vi.waitFor(() => expect(store.values.has("pushUnlink")).toBe(false));
+    }
+    vi.unstubAllGlobals();
   });
 });

@@ -31,6 +31,14 @@ export async function startApp(show: () => void | Promise<void>): Promise<void> 
   } catch (error) {
     debugLog("push user id unavailable:", errorText(error));
   }
+
+  // A sign-out whose unlink the back office has not accepted yet: the device would go on receiving
+  // that user's pushes. Its code is fetched only then.
+  if (LocalStore.get("pushUnlink") !== null) {
+    void import("@/ui/login/repositories/SubscriptionIdRepository")
+      .then((repository) => repository.resumePushUnlink())
+      .catch((error: unknown) => debugLog("push unlink:", errorText(error)));
+  }
 }
 
 function connectSystemBack(): void {

@@ -48,15 +48,21 @@ function unreadableRecord(name: string, reply: Omit<InjectedReply, "path">): Jou
 
 const PLAN = { title: /Plan de compensación 2024/, file: "Plan-2024.PDF" };
 
-/** The local copy's size in the browser's private files, or null when there is none. */
+/**
+ * The size of the local copy of the document whose link ends in `name`, in the browser's private
+ * files, or null when there is none. The copy's file carries the link's hash before its extension.
+ */
 const savedSize = (page: Page, name: string) =>
   page.evaluate(async (file) => {
+    const dot = file.lastIndexOf(".");
+    const pattern = new RegExp(`^${file.slice(0, dot)}-[0-9a-f]{12}${file.slice(dot).replace(".", "\\.")}$`);
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents", { create: true });
-    try {
-      return (await (await dir.getFileHandle(file)).getFile()).size;
-    } catch {
-      return null;
+    for await (const [entry, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (pattern.test(entry)) return (await (handle as FileSystemFileHandle).getFile()).size;
     }
+    return null;
   }, name);
 
 export const shellJourneys: Journey[] = [

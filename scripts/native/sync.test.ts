@@ -89,14 +89,28 @@ describe("npm run native:sync", () => {
       (p) => p.pkg,
     );
     expect(plugins).toEqual(
-      expect.arrayContaining(["@onesignal/capacitor-plugin", "@aparajita/capacitor-biometric-auth"]),
+      expect.arrayContaining([
+        "@onesignal/capacitor-plugin",
+        "@aparajita/capacitor-biometric-auth",
+        "@aparajita/capacitor-secure-storage",
+      ]),
     );
-    expect(read("ios/App/Podfile")).toContain("pod 'AparajitaCapacitorBiometricAuth'");
+    const podfile = read("ios/App/Podfile");
+    expect(podfile).toContain("pod 'AparajitaCapacitorBiometricAuth'");
+    // The session's keys live in the Keychain: the iOS project builds and registers its plugin.
+    expect(podfile).toContain("pod 'AparajitaCapacitorSecureStorage'");
+    expect(json("ios/App/App/capacitor.config.json").packageClassList).toEqual(
+      expect.arrayContaining(["SecureStorage", "FilesystemPlugin"]),
+    );
 
     for (const publicDir of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
       const bundle = shippedBundle(publicDir);
       expect(bundle).toContain(SETTINGS.VITE_ONESIGNAL_APP_ID);
       expect(bundle).toMatch(/connect-src 'self' https:\/\/oficina\.velantra\.test[;"]/);
+      // What the phone runs reaches the secure store, and keeps documents in the folder backups leave out
+      // (a use of the directory, not only the plugin's own list of them).
+      expect(bundle).toMatch(/[`'"]SecureStorage[`'"]/);
+      expect(bundle).toMatch(/=\s*[\w$]+\.LibraryNoCloud\s*[;,)]/);
     }
   }, 300_000);
 

@@ -46,4 +46,13 @@ describe("LocalStore", () => {
     await later;
     expect(store.values.get("shop")).toBe("https://s/");
   });
+
+  it("opens with no value for a key that cannot be read, and the others as stored", async () => {
+    const store = memoryPreferences({ id: "57", seenWelcome: "true" });
+    const get = store.get;
+    store.get = (key) => (key === "id" ? Promise.reject(new Error("locked")) : get(key));
+    preferences.install(store);
+    await LocalStore.open();
+    expect([LocalStore.get("id"), LocalStore.get("seenWelcome")]).toEqual([null, true]);
+  });
 });

@@ -1,3 +1,4 @@
+import { debugLog, errorText } from "@/core/log";
 import { preferences } from "@/platform/preferences";
 
 /** The only keys the app keeps on the device, with their types. */
@@ -6,10 +7,15 @@ export interface LocalStoreKeys {
   auth: boolean;
   seenWelcome: boolean;
   shop: string;
+  /**
+   * The push subscription a sign-out unlinked from its user, until the back office has accepted
+   * the unlink: the device must not go on receiving that user's pushes.
+   */
+  pushUnlink: string;
 }
 export type LocalStoreKey = keyof LocalStoreKeys;
 
-const keys: readonly LocalStoreKey[] = ["id", "auth", "seenWelcome", "shop"];
+const keys: readonly LocalStoreKey[] = ["id", "auth", "seenWelcome", "shop", "pushUnlink"];
 
 function decode<K extends LocalStoreKey>(key: K, text: string | null): LocalStoreKeys[K] | null {
   if (text === null) return null;
@@ -39,7 +45,15 @@ class LocalStoreImpl {
     const store = preferences.get();
     this.values.clear();
     for (const key of keys) {
-      const value = decode(key, await store.get(key));
+      let text: string | null = null;
+      try {
+        text = await store.get(key);
+      } catch (error) {
+        // A value that cannot be read (a locked or damaged secure store) counts as none: the app
+        // still starts, signed out at worst.
+        debugLog("device store: " + key + " unreadable:", errorText(error));
+      }
+      const value = decode(key, text);
       if (value !== null) this.values.set(key, value);
     }
     this.ready = true;

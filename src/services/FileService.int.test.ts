@@ -4,7 +4,7 @@ import { installFakeOpfs, type FakeDirectory } from "@/platform/files/opfsTestin
 import { webDocumentFiles } from "@/platform/files/web";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { DOWNLOAD_FAILED_TEXT, FileService } from "./FileService";
+import { documentFile, DOWNLOAD_FAILED_TEXT, FileService, NOT_PDF_TEXT } from "./FileService";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -44,5 +44,29 @@ describe("FileService downloading from the stand-in into the browser's files", (
     expect(content.startsWith("%PDF-")).toBe(true);
     expect(content.trimEnd().endsWith("%%EOF")).toBe(true);
     expect(await new FileService().isFileSaved("Plan-2024.PDF")).toBe(true);
+  });
+
+  it.each([
+    ["a Wi-Fi sign-in page answered with 200", "text/html; charset=utf-8", "<!doctype html><h1>Conéctate</h1>"],
+    ["a proxy's error announced as a PDF", "application/pdf", "Error 502 Bad Gateway"],
+  ])("keeps nothing of %s, and says it is no PDF", async (_case, contentType, body) => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    await backoffice.inject({ site: true, path: "pdf/Plan-2024.PDF", status: 200, contentType, body });
+    const service = new FileService();
+    expect(await service.downloadFile("Plan-2024.PDF", settings.siteBaseUrl + "pdf/Plan-2024.PDF")).toBeNull();
+    expect(banner).toHaveBeenCalledWith(expect.anything(), NOT_PDF_TEXT, expect.anything(), expect.anything());
+    expect(root.entries("documents")).toEqual([]);
+    expect(root.entries("documents-partial")).toEqual([]);
+    expect(await new FileService().isFileSaved("Plan-2024.PDF")).toBe(false);
+  });
+
+  it("keeps two links that end in one name as two copies, each opened as its own", async () => {
+    const first = documentFile(settings.siteBaseUrl + "pdf/Guia-de-inicio.pdf");
+    const second = documentFile(settings.siteBaseUrl + "pdf/Guia-de-inicio.pdf?edicion=2");
+    expect([first.name, second.name]).toEqual(["Guia-de-inicio.pdf", "Guia-de-inicio.pdf"]);
+    await new FileService().downloadFile(first.copy!, first.url!);
+    expect(await new FileService().isFileSaved(second.copy!)).toBe(false);
+    await new FileService().downloadFile(second.copy!, second.url!);
+    expect(root.entries("documents").map(([name]) => name)).toEqual([first.copy, second.copy]);
   });
 });

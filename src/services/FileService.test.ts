@@ -1,4 +1,5 @@
-import { documentFiles, type DocumentFiles, type DownloadOptions } from "@/platform/files";
+import { documentFiles, NotPdfError, type DocumentFiles, type DownloadOptions } from "@/platform/files";
+import { isPlainFileName } from "@/platform/files/definitions";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import {
@@ -7,7 +8,9 @@ import {
   DOWNLOAD_FAILED_TEXT,
   FileService,
   MAX_FILE_NAME_LENGTH,
+  NOT_PDF_TEXT,
   RECEIVE_TIMEOUT_MS,
+  removeAllDocuments,
 } from "./FileService";
 
 /** The documents folder in memory; `answer` plays the server for each download. */
@@ -20,11 +23,15 @@ function memoryFiles(answer: (options: DownloadOptions) => Promise<void> = async
     download: async (url, name, options) => {
       calls.push({ url, name, options });
       stored.add(name + ".part");
-      await answer(options);
-      stored.delete(name + ".part");
+      try {
+        await answer(options);
+      } finally {
+        stored.delete(name + ".part");
+      }
       stored.add(name);
     },
     open: async () => undefined,
+    removeAll: async () => stored.clear(),
   };
   documentFiles.install(files);
   return { stored, calls };
@@ -50,7 +57,25 @@ describe("documentFile", () => {
     ["https://site.test/pdf/../../secreto.pdf", "secreto.pdf"],
     [`https://site.test/pdf/${long}`, long],
   ])("names %s %s", (pdf, name) => {
-    expect(documentFile(pdf)).toEqual({ name, url: expect.stringMatching(/^https:\/\//) });
+    const file = documentFile(pdf);
+    expect(file).toEqual({ name, url: expect.stringMatching(/^https:\/\//), copy: expect.any(String) });
+    // The device file keeps the readable name, with the link's hash before its extension.
+    const extension = name.slice(-4);
+    expect(file.copy).toBe(name.slice(0, -4) + "-" + /-([0-9a-f]{12})\.pdf$/i.exec(file.copy!)![1] + extension);
+    expect(isPlainFileName(file.copy!)).toBe(true);
+  });
+
+  it("gives each link its own copy, and the same link always the same one", () => {
+    const copies = [
+      "https://site.test/pdf/guia.pdf",
+      "https://site.test/pdf/2024/guia.pdf",
+      "https://site.test/pdf/guia.pdf?v=2",
+      "https://otro.test/pdf/guia.pdf",
+    ].map((pdf) => documentFile(pdf).copy);
+    expect(new Set(copies).size).toBe(4);
+    expect(documentFile("https://site.test/pdf/guia.pdf").copy).toBe(copies[0]);
+    // One link however it is written: the parser's form is hashed.
+    expect(documentFile("HTTPS://SITE.test/pdf/./guia.pdf").copy).toBe(copies[0]);
   });
 
   it.each([
@@ -65,6 +90,14 @@ describe("documentFile", () => {
     ["https://site.test/pdf/a%2F..%2F..%2Fsecreto.pdf", noName],
     ["https://site.test/pdf/a%5C..%5Csecreto.pdf", noName],
     ["https://site.test/pdf/guia%00.pdf", noName],
+    // Every control or format character, not only the ASCII ones.
+    ["https://site.test/pdf/guia%C2%85.pdf", noName],
+    ["https://site.test/pdf/fdp.%E2%80%AEexe.pdf", noName],
+    ["https://site.test/pdf/gu%E2%80%8Bia.pdf", noName],
+    ["https://site.test/pdf/gu%E2%80%8Dia.pdf", noName],
+    ["https://site.test/pdf/%EF%BB%BFguia.pdf", noName],
+    ["https://site.test/pdf/gu%C2%ADia.pdf", noName],
+    ["https://site.test/pdf/guia%7F.pdf", noName],
     ["https://site.test/pdf/100%.pdf", noName],
     ["https://site.test/pdf/.pdf", notPdf],
     ["https://site.test/pdf/secreto", notPdf],
@@ -170,6 +203,42 @@ describe("FileService", () => {
     await vi.waitFor(() => expect(reopened.isDownloading).toBe(false));
     expect(reopened.isSaved).toBe(false);
     expect(banner).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps nothing of a reply that is no PDF, and says so", async () => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    const { stored } = memoryFiles(() => Promise.reject(new NotPdfError("announced as a web page")));
+    const service = new FileService();
+    expect(await service.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf")).toBeNull();
+    expect(stored.size).toBe(0);
+    expect(service.isSaved).toBe(false);
+    expect(service.isDownloading).toBe(false);
+    expect(banner).toHaveBeenCalledExactlyOnceWith(expect.anything(), NOT_PDF_TEXT, "Algo ha salido mal", {
+      backgroundColor: AppColors.errorColor,
+    });
+  });
+
+  it("removing every document stops the downloads still running, and keeps none that ends afterwards", async () => {
+    const finishes: Array<() => void> = [];
+    const { stored } = memoryFiles(
+      (options) =>
+        new Promise<void>((resolve, reject) => {
+          // One platform stops when told, the other finishes all the same.
+          const stops = finishes.length === 0;
+          options.signal.addEventListener("abort", () => (stops ? reject(new Error("stopped")) : undefined));
+          finishes.push(resolve);
+        }),
+    );
+    stored.add("viejo.pdf");
+    const service = new FileService();
+    const stopped = service.downloadFile("uno.pdf", "https://site.test/pdf/uno.pdf");
+    const finished = service.downloadFile("dos.pdf", "https://site.test/pdf/dos.pdf");
+    await vi.waitFor(() => expect(finishes).toHaveLength(2));
+    service.onClose();
+    await removeAllDocuments();
+    finishes[1]!();
+    expect([await stopped, await finished]).toEqual([null, null]);
+    expect([...stored]).toEqual([]);
   });
 
   it("deletes the copy and forgets it", async () => {

@@ -2,13 +2,15 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { documentFiles, isPlainFileName } from "@/platform/files";
+import { documentFiles, isPlainFileName, NotPdfError } from "@/platform/files";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
 /** A download may wait this long for more data before it fails. */
 export const RECEIVE_TIMEOUT_MS = 1_000_000;
 
 export const DOWNLOAD_FAILED_TEXT = "La descarga no se completó. Inténtalo de nuevo.";
+
+export const NOT_PDF_TEXT = "El archivo descargado no es un PDF. Inténtalo de nuevo.";
 
 /** The longest local name of a document, in characters, its ".pdf" included. */
 export const MAX_FILE_NAME_LENGTH = 120;
@@ -23,20 +25,43 @@ export const documentRefusals = {
   tooLong: `El nombre del archivo supera los ${String(MAX_FILE_NAME_LENGTH)} caracteres.`,
 } as const;
 
-/** A document's local copy: its name and the link it comes from, or why it can have none. */
+/**
+ * A document's local copy: the name it shows, the link it comes from and the name of its file on
+ * the device; or why it can have none.
+ */
 export type DocumentFile =
-  { name: string; url: string; refused?: never } | { refused: string; name?: never; url?: never };
+  | { name: string; url: string; copy: string; refused?: never }
+  | { refused: string; name?: never; url?: never; copy?: never };
 
-/** Control characters (a NUL, a line break…) have no place in a file name. */
-const hasControlCharacter = (name: string): boolean =>
-  [...name].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
+/**
+ * Control and format characters (a NUL, a line break, U+0085, a right-to-left override, a
+ * zero-width space…) have no place in a file name: they hide or disguise what it says.
+ */
+const hasControlCharacter = (name: string): boolean => /[\p{Cc}\p{Cf}]/u.test(name);
+
+const FNV_OFFSET = 0xcbf29ce484222325n;
+const FNV_PRIME = 0x100000001b3n;
+const UINT64 = (1n << 64n) - 1n;
+
+/** A short FNV-1a hash of a link (12 hex digits): two links never share a copy by their name alone. */
+function linkHash(url: string): string {
+  let hash = FNV_OFFSET;
+  for (const byte of new TextEncoder().encode(url)) hash = ((hash ^ BigInt(byte)) * FNV_PRIME) & UINT64;
+  return hash.toString(16).padStart(16, "0").slice(-12);
+}
+
+/** The device file of a document: its readable name with the link's hash beside it, before ".pdf". */
+function copyName(name: string, url: string): string {
+  const extension = name.slice(-".pdf".length);
+  return name.slice(0, -extension.length) + "-" + linkHash(url) + extension;
+}
 
 /**
  * The local copy of a document link. Its name is the last segment of the link's path, decoded
  * (a query or a fragment never names it), and it must be a plain PDF file name of at most
  * MAX_FILE_NAME_LENGTH characters, so the copy sits directly in the documents folder and is opened as
  * what the screen says it is. The name is known before anything is downloaded, so the reply's type
- * cannot decide it.
+ * cannot decide it. The copy's file adds a hash of the whole link, so each link has its own.
  */
 export function documentFile(pdf: string | null): DocumentFile {
   let url: URL;
@@ -55,8 +80,11 @@ export function documentFile(pdf: string | null): DocumentFile {
   if (!isPlainFileName(name) || hasControlCharacter(name)) return { refused: documentRefusals.noName };
   if (!/.\.pdf$/i.test(name)) return { refused: documentRefusals.notPdf };
   if ([...name].length > MAX_FILE_NAME_LENGTH) return { refused: documentRefusals.tooLong };
-  return { name, url: url.href };
+  return { name, url: url.href, copy: copyName(name, url.href) };
 }
+
+/** How a download ended: the copy is whole on the device, or nothing is kept. */
+type DownloadOutcome = "whole" | "failed" | "notPdf";
 
 /**
  * One document's download. It outlives the screen that started it (leaving does not stop it), so
@@ -66,15 +94,17 @@ class DocumentDownload {
   progress = 0;
   /** Created for each download; nothing in the app cancels one yet. */
   readonly cancelToken = new AbortController();
-  /** Whether the copy is whole on the device. */
-  readonly finished: Promise<boolean>;
+  readonly finished: Promise<DownloadOutcome>;
+
+  /** The user it was started for: one who has since been forgotten keeps nothing of it. */
+  private readonly user = forgottenUsers;
 
   constructor(name: string, url: string) {
-    makeAutoObservable<DocumentDownload>(this, { cancelToken: false, finished: false });
+    makeAutoObservable<DocumentDownload, "user">(this, { cancelToken: false, finished: false, user: false });
     this.finished = this.run(name, url);
   }
 
-  private async run(name: string, url: string): Promise<boolean> {
+  private async run(name: string, url: string): Promise<DownloadOutcome> {
     try {
       const files = documentFiles.get();
       if (await files.exists(name)) await files.remove(name);
@@ -85,10 +115,15 @@ class DocumentDownload {
           if (total !== -1 && total > 0) runInAction(() => (this.progress = Math.min(1, received / total)));
         },
       });
-      return true;
+      if (this.user !== forgottenUsers) {
+        // Not every platform can stop a download: one that ends after a sign-out is deleted.
+        await files.remove(name);
+        return "failed";
+      }
+      return "whole";
     } catch (error) {
       debugLog("download of " + name + ":", errorText(error));
-      return false;
+      return error instanceof NotPdfError ? "notPdf" : "failed";
     } finally {
       running.delete(name);
     }
@@ -97,6 +132,16 @@ class DocumentDownload {
 
 /** Downloads still running, by local file name. */
 const running = new Map<string, DocumentDownload>();
+
+/** Counts the users forgotten so far in this run of the app. */
+let forgottenUsers = 0;
+
+/** Deletes every downloaded document, stopping the downloads still running: none of them is kept. */
+export async function removeAllDocuments(): Promise<void> {
+  forgottenUsers++;
+  for (const download of running.values()) download.cancelToken.abort();
+  await documentFiles.get().removeAll();
+}
 
 /** The local copies of documents: whether one exists, downloading it with progress, opening and deleting it. */
 export class FileService extends SharedInstance {
@@ -150,14 +195,15 @@ export class FileService extends SharedInstance {
   private async follow(name: string, download: DocumentDownload): Promise<string | null> {
     this.following = download;
     this.isDownloading = true;
-    const whole = await download.finished;
+    const outcome = await download.finished;
+    const whole = outcome === "whole";
     runInAction(() => {
       if (this.following === download) this.following = null;
       if (whole) this.isSaved = true;
       this.isDownloading = false;
     });
     // Said only on the screen of the document; elsewhere the user would not know what failed.
-    if (!whole && !this.closed) showFailureBanner(DOWNLOAD_FAILED_TEXT);
+    if (!whole && !this.closed) showFailureBanner(outcome === "notPdf" ? NOT_PDF_TEXT : DOWNLOAD_FAILED_TEXT);
     return whole ? name : null;
   }
 

@@ -108,7 +108,8 @@ export class CallTimeoutError extends TypeError {
 const utf8 = new TextDecoder();
 
 async function send(method: "GET" | "POST", path: string, headers: Headers, payload?: Body): Promise<ApiResponse> {
-  const init: RequestInit = { method, headers: { ...headers } };
+  // Replies carry the user's data: the browser's (or web view's) HTTP cache must not keep them past a sign-out.
+  const init: RequestInit = { method, headers: { ...headers }, cache: "no-store" };
   if (payload) init.body = await encode(payload);
   const limitMs = payload?.kind === "multipart" ? callTimeouts.uploadMs : callTimeouts.standardMs;
   const abort = new AbortController();

@@ -1,4 +1,5 @@
 import { PlatformError } from "../PlatformError";
+import { NotPdfError } from "./definitions";
 import type { DownloadProgress } from "./definitions";
 import { streamDownload, type ByteSink } from "./download";
 
@@ -43,26 +44,60 @@ function run(url: string, sink: () => Promise<ByteSink>, receiveTimeoutMs = 1000
 }
 
 describe("streamDownload", () => {
-  it("streams the body without following redirects and reports each chunk against the length", async () => {
-    const fetch = vi.fn(async () => reply(200, ["ab", "cd"], { "Content-Length": "4" }));
+  it("streams the body without following redirects or caching and reports each chunk against the length", async () => {
+    const fetch = vi.fn(async () => reply(200, ["%PDF-1", ".4"], { "Content-Length": "8" }));
     vi.stubGlobal("fetch", fetch);
     const target = collect();
     const { done, progress } = run("https://site.test/pdf/a.pdf", target.sink);
     await done;
-    expect(fetch).toHaveBeenCalledWith("https://site.test/pdf/a.pdf", expect.objectContaining({ redirect: "error" }));
-    expect(target.written.join("")).toBe("abcd");
+    expect(fetch).toHaveBeenCalledWith(
+      "https://site.test/pdf/a.pdf",
+      expect.objectContaining({ redirect: "error", cache: "no-store" }),
+    );
+    expect(target.written.join("")).toBe("%PDF-1.4");
     expect(target.ended()).toBe("closed");
     expect(progress).toEqual([
-      { received: 2, total: 4 },
-      { received: 4, total: 4 },
+      { received: 6, total: 8 },
+      { received: 8, total: 8 },
     ]);
   });
 
   it("reports an unknown total as -1", async () => {
-    vi.stubGlobal("fetch", async () => reply(200, ["abc"]));
+    vi.stubGlobal("fetch", async () => reply(200, ["%PDF-1.7"]));
     const { done, progress } = run("https://site.test/pdf/a.pdf", collect().sink);
     await done;
-    expect(progress).toEqual([{ received: 3, total: -1 }]);
+    expect(progress).toEqual([{ received: 8, total: -1 }]);
+  });
+
+  it.each([
+    ["a PDF", ["%PDF-1.4\n"], "application/pdf", true],
+    ["a PDF sent a byte at a time", ["%", "P", "D", "F", "-", "1"], "application/octet-stream", true],
+    ["a PDF with no announced type", ["%PDF-2.0"], null, true],
+    ["a Wi-Fi sign-in page answered with 200", ["<!doctype html><title>Wi-Fi</title>"], "text/html", false],
+    ["a PDF announced as a web page", ["%PDF-1.4"], "TEXT/HTML; charset=utf-8", false],
+    ["a PDF announced as XHTML", ["%PDF-1.4"], "application/xhtml+xml", false],
+    ["a proxy's error sent as a PDF", ["Error 502: bad gateway"], "application/pdf", false],
+    ["a PDF's start with something before it", [" %PDF-1.4"], "application/pdf", false],
+    ["a body too short to be a PDF", ["%PDF"], "application/pdf", false],
+    ["an empty body", [], "application/pdf", false],
+  ])("keeps %s only if it is a PDF", async (_case, chunks, type, kept) => {
+    const headers: Record<string, string> = type === null ? {} : { "Content-Type": type };
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return reply(200, chunks, headers);
+    });
+    const target = collect();
+    const done = run("https://site.test/pdf/a.pdf", target.sink).done;
+    if (kept) {
+      await done;
+      expect(target.ended()).toBe("closed");
+    } else {
+      await expect(done).rejects.toBeInstanceOf(NotPdfError);
+      expect(target.ended()).not.toBe("closed");
+      // The rest of the page is not fetched.
+      expect(signal?.aborted).toBe(true);
+    }
   });
 
   it.each([

@@ -3,5 +3,5 @@ import { nativeDocumentFiles } from "./native";
 import { webDocumentFiles } from "./web";
 
 export type { DocumentFiles, DownloadOptions, DownloadProgress } from "./definitions";
-export { isPlainFileName } from "./definitions";
+export { isPlainFileName, NotPdfError } from "./definitions";
 export const documentFiles = facility(webDocumentFiles, nativeDocumentFiles);

@@ -23,8 +23,14 @@ export class FakeDirectory {
     return new FakeFile(this, name);
   }
 
-  async removeEntry(name: string) {
-    if (!this.files.delete(name)) throw notFound();
+  async removeEntry(name: string, options: { recursive?: boolean } = {}) {
+    if (this.files.delete(name)) return;
+    const dir = this.dirs.get(name);
+    if (!dir) throw notFound();
+    if (!options.recursive && (dir.files.size > 0 || dir.dirs.size > 0)) {
+      throw new DOMException("not empty", "InvalidModificationError");
+    }
+    this.dirs.delete(name);
   }
 
   /** The files of the folder `name`, as [name, content] pairs. */

@@ -1,5 +1,5 @@
 import { PlatformError } from "../PlatformError";
-import type { DownloadOptions } from "./definitions";
+import { NotPdfError, type DownloadOptions } from "./definitions";
 import { FakeDirectory, installFakeOpfs } from "./opfsTesting";
 import { webDocumentFiles } from "./web";
 
@@ -54,11 +54,34 @@ describe("webDocumentFiles.download", () => {
 
   it("replaces an earlier copy of the same name", async () => {
     const files = webDocumentFiles();
-    vi.stubGlobal("fetch", async () => reply(["viejo"]));
+    vi.stubGlobal("fetch", async () => reply(["%PDF-viejo"]));
     await files.download("https://site.test/pdf/guia.pdf", "guia.pdf", options());
-    vi.stubGlobal("fetch", async () => reply(["nuevo"]));
+    vi.stubGlobal("fetch", async () => reply(["%PDF-nuevo"]));
     await files.download("https://site.test/pdf/guia.pdf", "guia.pdf", options());
-    expect(documents()).toEqual([["guia.pdf", "nuevo"]]);
+    expect(documents()).toEqual([["guia.pdf", "%PDF-nuevo"]]);
+  });
+
+  it("keeps nothing of a whole reply that is no PDF", async () => {
+    const files = webDocumentFiles();
+    vi.stubGlobal("fetch", async () => reply(["<html><body>Inicia sesión en la red Wi-Fi</body></html>"]));
+    await expect(files.download("https://site.test/pdf/guia.pdf", "guia.pdf", options())).rejects.toBeInstanceOf(
+      NotPdfError,
+    );
+    expect(documents()).toEqual([]);
+    expect(partial()).toEqual([]);
+  });
+});
+
+describe("webDocumentFiles.removeAll", () => {
+  it("deletes every document and every half-done download, and finds nothing to do the second time", async () => {
+    const files = webDocumentFiles();
+    vi.stubGlobal("fetch", async () => reply(["%PDF-uno"]));
+    await files.download("https://site.test/pdf/uno.pdf", "uno.pdf", options());
+    (await root.getDirectoryHandle("documents-partial")).files.set("dos.pdf", "%PDF-d");
+    await files.removeAll();
+    expect([...root.dirs.keys()]).toEqual([]);
+    await files.removeAll();
+    expect(await files.exists("uno.pdf")).toBe(false);
   });
 
   it("leaves nothing behind when the body breaks off half-way", async () => {

@@ -13,16 +13,21 @@ function checked(name: string): string {
   return name;
 }
 
-function folder(name: string = FOLDER): Promise<FileSystemDirectoryHandle> {
+function privateRoot(): Promise<FileSystemDirectoryHandle> {
   if (!("storage" in navigator) || typeof navigator.storage.getDirectory !== "function") {
     return Promise.reject(new PlatformError("this browser keeps no private files"));
   }
-  return navigator.storage
-    .getDirectory()
-    .then((root) => root.getDirectoryHandle(name, { create: true }))
-    .catch((error: unknown) => {
+  return navigator.storage.getDirectory().catch((error: unknown) => {
+    throw new PlatformError("the private files are unavailable: " + String(error), { cause: error });
+  });
+}
+
+function folder(name: string = FOLDER): Promise<FileSystemDirectoryHandle> {
+  return privateRoot().then((root) =>
+    root.getDirectoryHandle(name, { create: true }).catch((error: unknown) => {
       throw new PlatformError("the private files are unavailable: " + String(error), { cause: error });
-    });
+    }),
+  );
 }
 
 function isNotFound(error: unknown): boolean {
@@ -103,6 +108,15 @@ export function webDocumentFiles(): DocumentFiles {
       const url = URL.createObjectURL(new Blob([file], { type: "application/pdf" }));
       window.open(url, "_blank", "noopener");
       setTimeout(() => URL.revokeObjectURL(url), OPEN_URL_LIFETIME_MS);
+    },
+    async removeAll() {
+      const root = await privateRoot();
+      for (const name of [FOLDER, PARTIAL_FOLDER]) {
+        await root.removeEntry(name, { recursive: true }).catch((error: unknown) => {
+          if (!isNotFound(error))
+            throw new PlatformError("could not delete the documents: " + String(error), { cause: error });
+        });
+      }
     },
   };
 }

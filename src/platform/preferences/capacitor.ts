@@ -1,7 +1,8 @@
 import { Preferences } from "@capacitor/preferences";
 import type { PreferencesStore } from "./definitions";
 
-// The plugin keeps its own web implementation over localStorage, so both platforms share it.
+// The plugin keeps its own web implementation over localStorage; natively the session keys go to the
+// secure store instead (secure.ts).
 export function capacitorPreferences(): PreferencesStore {
   return {
     async get(key) {

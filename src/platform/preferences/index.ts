@@ -1,5 +1,6 @@
 import { facility } from "../facility";
 import { capacitorPreferences } from "./capacitor";
+import { securePreferences } from "./secure";
 
 export type { PreferencesStore } from "./definitions";
-export const preferences = facility(capacitorPreferences, capacitorPreferences);
+export const preferences = facility(capacitorPreferences, () => securePreferences(capacitorPreferences()));

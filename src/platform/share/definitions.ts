@@ -22,4 +22,6 @@ export type FileShareOutcome = "shared" | "downloaded" | "dismissed";
 export interface FileShareSheet {
   /** Offers `file` to the other apps; a failure is a PlatformError, a closed sheet is "dismissed". */
   shareFile(file: SharedFile): Promise<FileShareOutcome>;
+  /** Deletes the app's copies of the files it has shared (what another app saved stays there). */
+  removeSharedFiles(): Promise<void>;
 }

@@ -5,9 +5,11 @@ const plugins = vi.hoisted(() => ({
   writeFile:
     vi.fn<(options: { path: string; data: string; directory: string; encoding: string }) => Promise<{ uri: string }>>(),
   share: vi.fn<(options: { files?: string[]; text?: string }) => Promise<object>>(),
+  stat: vi.fn<(options: { path: string; directory: string }) => Promise<object>>(),
+  rmdir: vi.fn<(options: { path: string; directory: string; recursive: boolean }) => Promise<void>>(),
 }));
 vi.mock("@capacitor/filesystem", () => ({
-  Filesystem: { writeFile: plugins.writeFile },
+  Filesystem: { writeFile: plugins.writeFile, stat: plugins.stat, rmdir: plugins.rmdir },
   Directory: { Cache: "CACHE" },
   Encoding: { UTF8: "utf8" },
 }));
@@ -49,5 +51,21 @@ describe("nativeFileShareSheet", () => {
   it("refuses a name that is a path before writing anything", async () => {
     await expect(nativeFileShareSheet().shareFile({ ...file, name: "../x.csv" })).rejects.toBeInstanceOf(PlatformError);
     expect(plugins.writeFile).not.toHaveBeenCalled();
+  });
+
+  it("deletes the cache's copies of every shared file, and finds nothing to do when none was shared", async () => {
+    plugins.stat.mockResolvedValue({});
+    plugins.rmdir.mockResolvedValue();
+    await nativeFileShareSheet().removeSharedFiles();
+    expect(plugins.rmdir).toHaveBeenCalledExactlyOnceWith({ path: "shared", directory: "CACHE", recursive: true });
+
+    plugins.rmdir.mockClear();
+    plugins.stat.mockRejectedValue(new Error("File does not exist"));
+    await nativeFileShareSheet().removeSharedFiles();
+    expect(plugins.rmdir).not.toHaveBeenCalled();
+
+    plugins.stat.mockResolvedValue({});
+    plugins.rmdir.mockRejectedValue(new Error("EACCES"));
+    await expect(nativeFileShareSheet().removeSharedFiles()).rejects.toBeInstanceOf(PlatformError);
   });
 });

@@ -54,5 +54,18 @@ export function nativeFileShareSheet(): FileShareSheet {
         throw failure("could not share " + name, error);
       }
     },
+    async removeSharedFiles() {
+      const folder = { path: SHARED_FOLDER, directory: Directory.Cache };
+      try {
+        await Filesystem.stat(folder);
+      } catch {
+        return;
+      }
+      try {
+        await Filesystem.rmdir({ ...folder, recursive: true });
+      } catch (error) {
+        throw failure("could not delete the shared files", error);
+      }
+    },
   };
 }

@@ -68,5 +68,7 @@ export function webFileShareSheet(nav: Navigator = navigator, doc: Document = do
       setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
       return "downloaded";
     },
+    // The file lives only in memory, and in what the user chose to save it to.
+    async removeSharedFiles() {},
   };
 }

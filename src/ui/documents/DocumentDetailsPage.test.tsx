@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { documentFiles } from "@/platform/files";
+import { documentFiles, NotPdfError } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
-import { DOCUMENT_REFUSED_TEXT, documentFile, documentRefusals } from "@/services/FileService";
+import { DOCUMENT_REFUSED_TEXT, documentFile, documentRefusals, NOT_PDF_TEXT } from "@/services/FileService";
 import { memoryPreferences } from "@/test/memoryPreferences";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
@@ -33,6 +34,7 @@ describe("DocumentDetailsPage", () => {
       remove: async (name) => void stored.delete(name),
       download: async (_url, name) => void stored.add(name),
       open: async (name) => void opened.push(name),
+      removeAll: async () => stored.clear(),
     });
   });
   afterEach(() => {
@@ -47,9 +49,10 @@ describe("DocumentDetailsPage", () => {
     expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Descargar" })));
-    expect(stored.has("Plan-2024.PDF")).toBe(true);
+    const copy = documentFile("https://site.test/pdf/Plan-2024.PDF").copy!;
+    expect([...stored]).toEqual([copy]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Abrir" })));
-    expect(opened).toEqual(["Plan-2024.PDF"]);
+    expect(opened).toEqual([copy]);
 
     fireEvent.click(screen.getByRole("button", { name: "Borrar" }));
     await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Borrar" })));
@@ -58,10 +61,33 @@ describe("DocumentDetailsPage", () => {
   });
 
   it("finds a copy kept from an earlier session", async () => {
-    stored.add("guia.pdf");
+    stored.add(documentFile("https://site.test/pdf/guia.pdf").copy!);
     await open("https://site.test/pdf/guia.pdf");
     expect(screen.getByRole("button", { name: "Borrar" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Abrir" })).toBeTruthy();
+  });
+
+  it("finds no copy in another link's that ends in the same name, nor in one kept under the name alone", async () => {
+    stored.add(documentFile("https://site.test/pdf/guia.pdf").copy!);
+    stored.add("guia.pdf");
+    await open("https://site.test/pdf/2024/guia.pdf");
+    expect(screen.getByText("Guia.pdf")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Descargar" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
+  });
+
+  it("offers the download again when what came is no PDF", async () => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    documentFiles.install({
+      ...documentFiles.get(),
+      download: () => Promise.reject(new NotPdfError("announced as a web page")),
+    });
+    await open("https://site.test/pdf/guia.pdf");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Descargar" })));
+    expect(banner).toHaveBeenCalledWith(expect.anything(), NOT_PDF_TEXT, expect.anything(), expect.anything());
+    expect(screen.getByRole("button", { name: "Descargar" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
+    expect(stored.size).toBe(0);
   });
 
   it.each([

@@ -97,22 +97,27 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   title,
 }: DocumentDetailsPageProps) {
   const fileName = file.name ?? null;
+  const copy = file.copy ?? null;
   const scaffoldKey = useScaffoldKey();
   const files = useRegister(() => new FileService());
 
   useEffect(() => {
-    if (fileName !== null) void files.isFileSaved(fileName);
-  }, [files, fileName]);
+    if (copy !== null) void files.isFileSaved(copy);
+  }, [files, copy]);
 
-  const askDelete = async (name: string) => {
-    if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(name);
+  const askDelete = async (deviceFile: string) => {
+    if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(deviceFile);
   };
 
-  const actions = (name: string, link: string) => (
+  const actions = (deviceFile: string, link: string) => (
     <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
       <Box sx={{ flex: 1 }}>
         {files.isSaved ? (
-          <ButtonWidget label="Borrar" onPress={() => void askDelete(name)} backgroundColor={AppColors.errorColor} />
+          <ButtonWidget
+            label="Borrar"
+            onPress={() => void askDelete(deviceFile)}
+            backgroundColor={AppColors.errorColor}
+          />
         ) : files.isDownloading ? (
           <Box>
             <LinearProgress
@@ -133,7 +138,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         ) : (
           <ButtonWidget
             label="Descargar"
-            onPress={() => void files.downloadFile(name, link)}
+            onPress={() => void files.downloadFile(deviceFile, link)}
             backgroundColor={AppColors.darkButtonColor}
           />
         )}
@@ -142,7 +147,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         <Box data-brand-colour="" sx={{ flex: 1 }}>
           <ButtonWidget
             label="Abrir"
-            onPress={() => void files.openFile(name)}
+            onPress={() => void files.openFile(deviceFile)}
             backgroundColor={AppColors.secondaryColor}
           />
         </Box>
@@ -164,7 +169,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>
         <Box sx={{ flex: 1 }} />
-        {file.refused === undefined ? actions(file.name, file.url) : <RefusedDocument reason={file.refused} />}
+        {file.refused === undefined ? actions(file.copy, file.url) : <RefusedDocument reason={file.refused} />}
       </Box>
     </Box>
   );

@@ -83,7 +83,7 @@ describe("PersonalOperationsPage", () => {
   it("shares the purchases of the tab in view with the totals the cards show", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
-    fileShareSheet.install({ shareFile });
+    fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
     await openReport(() => <PersonalOperationsPage />, 57, operationsReply);
     await waitFor(() => expect(shownOrders()).toEqual(["5001", "5002"]));
     await pickDay(user, "Desde", 1);

@@ -78,7 +78,7 @@ describe("PaymentsPage", () => {
   it("shares the filtered payments with their state words and the amount as received", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
-    fileShareSheet.install({ shareFile });
+    fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
     await openReport(
       () => <PaymentsPage />,
       1,

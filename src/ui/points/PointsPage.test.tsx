@@ -72,7 +72,7 @@ describe("PointsPage", () => {
   it("shares the tab in view, filtered or whole, named after the tab and its days", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
-    fileShareSheet.install({ shareFile });
+    fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
     await openReport(() => <PointsPage />, 57, pointsReply);
     await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
     const share = () => user.click(screen.getByRole("button", { name: "Compartir" }));

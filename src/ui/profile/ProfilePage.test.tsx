@@ -4,6 +4,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { session } from "@/core/session";
+import { documentFiles } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
@@ -31,7 +32,10 @@ async function open(user: Record<string, unknown>) {
 const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
 describe("ProfilePage", () => {
-  afterEach(() => preferences.install(null));
+  afterEach(() => {
+    preferences.install(null);
+    documentFiles.install(null);
+  });
 
   it("fills the five fields from the record, numbers as their text and missing values empty", async () => {
     await open({ firstname: "Laura", lastname: "Gómez", user_email: "afiliado@velantra.test", document: 1032456789 });
@@ -58,9 +62,12 @@ describe("ProfilePage", () => {
     expect(LocalStore.get("id")).toBe(57);
 
     remove.mockResolvedValueOnce(undefined);
+    const removeAll = vi.fn(() => Promise.resolve());
+    documentFiles.install({ ...documentFiles.get(), removeAll });
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
-    // Nothing of the user stays; the welcome flag is left as it was.
+    // Nothing of the user stays, the documents neither; the welcome flag is left as it was.
     expect([LocalStore.get("id"), LocalStore.get("shop"), LocalStore.get("seenWelcome")]).toEqual([null, null, true]);
+    expect(removeAll).toHaveBeenCalledOnce();
     expect(navigation.entries).toHaveLength(1);
     expect(await screen.findByRole("button", { name: "Acceder" })).toBeTruthy();
   });

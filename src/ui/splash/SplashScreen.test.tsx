@@ -3,6 +3,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
+import { documentFiles } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 // Loaded ahead, as the splash itself fetches it while the logo grows: the prompts below run on fake time.
@@ -170,6 +171,8 @@ describe("SplashScreen", () => {
     ['no "id" (signed out with unlock on)', { auth: "true" }],
   ])("offers a way out of the retry view with %s: signed out, on the sign-in screen", async (_case, store) => {
     const fake = device(false, true);
+    const removeAll = vi.fn(() => Promise.resolve());
+    documentFiles.install({ ...documentFiles.get(), removeAll });
     await start(store);
     await elapse(SPLASH_DECISION_MS);
     fireEvent.click(screen.getByRole("button", { name: SIGN_IN_INSTEAD }));
@@ -181,6 +184,9 @@ describe("SplashScreen", () => {
     // As the menu's sign-out: unlock stays on for the next sign-in to switch off, the shop link goes.
     expect(LocalStore.get("auth")).toBe(true);
     expect(LocalStore.get("shop")).toBeNull();
+    // The one forgetting step of every way out: the documents go too.
+    expect(removeAll).toHaveBeenCalledOnce();
+    documentFiles.install(null);
   });
 
   describe("over the splash the page paints before any script", () => {

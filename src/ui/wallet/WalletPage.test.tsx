@@ -102,7 +102,7 @@ describe("WalletPage", () => {
   it("shares only the movements in view, named after the filter's days, as the cards show them", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
-    fileShareSheet.install({ shareFile });
+    fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
     await openReport(
       () => <WalletPage />,
       1,

@@ -21,7 +21,7 @@ afterEach(() => fileShareSheet.install(null));
 const shareButton = () => screen.getByRole<HTMLButtonElement>("button", { name: SHARE_STATEMENT_LABEL });
 
 function open(shareFile: FileShareSheet["shareFile"], ready = true) {
-  fileShareSheet.install({ shareFile });
+  fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
   const build = vi.fn(() => statement);
   openScreen(() => <ShareStatementButton ready={ready} statement={build} />);
   return build;

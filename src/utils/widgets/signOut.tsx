@@ -2,9 +2,8 @@ import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { session } from "@/core/session";
-import { push } from "@/platform/push";
 import { LoginPage } from "@/ui/login/LoginPage";
-import { SubscriptionIdRepository } from "@/ui/login/repositories/SubscriptionIdRepository";
+import { userErasers } from "./userErasers";
 
 async function storeWrites(writes: () => Promise<void>): Promise<void> {
   try {
@@ -15,36 +14,25 @@ async function storeWrites(writes: () => Promise<void>): Promise<void> {
   }
 }
 
-/**
- * The device's push subscription stops reaching the user who leaves: the back office records it
- * for no one, and the push client goes back to an anonymous user. Neither may hold up leaving.
- */
-async function unlinkPushSubscription(): Promise<void> {
-  const client = push.get();
-  let subscriptionId: string | null = null;
-  try {
-    subscriptionId = await client.getSubscriptionId();
-  } catch (error) {
-    debugLog("push subscription at sign-out:", errorText(error));
-  }
-  const logout = Promise.resolve()
-    .then(() => client.logout())
-    .catch((error: unknown) => debugLog("push logout:", errorText(error)));
-  // Sent after "id" is gone, so the back office gets "null" as the user.
-  if (subscriptionId) await new SubscriptionIdRepository().saveSubscriptionId(subscriptionId);
-  await logout;
-}
+/** The longest the user waits for one eraser; a slower one goes on behind the login screen. */
+export const ERASER_WAIT_MS = 5_000;
 
 /**
- * Leaves nothing of the signed-in user on the device: the stored id and shop link go, and the
- * push subscription is unlinked from the user (in the background). Biometric unlock stays.
+ * Leaves nothing of the signed-in user on the device: every eraser of `userErasers` runs, all at
+ * once. A failure is only logged, and none holds up leaving for long.
  */
 export async function forgetSignedInUser(): Promise<void> {
-  await storeWrites(async () => {
-    await LocalStore.remove("id");
-    await LocalStore.remove("shop");
-  });
-  void unlinkPushSubscription();
+  await Promise.all(
+    userErasers.map(async ({ what, erase }) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const erased = Promise.resolve()
+        .then(erase)
+        .catch((error: unknown) => debugLog("sign-out could not erase " + what + ":", errorText(error)));
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ERASER_WAIT_MS)));
+      await Promise.race([erased, waited]);
+      clearTimeout(timer);
+    }),
+  );
 }
 
 /** The login screen in place of every screen; the user's record leaves with them, not before. */

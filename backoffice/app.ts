@@ -11,6 +11,7 @@ import { multipartLimits, readMultipart } from "./lib/multipart";
 import { PushHub } from "./lib/push";
 import { failure, HttpFault, notFound } from "./lib/replies";
 import { TestHooks, type Injection, type LoggedBody, type LoggedRequest } from "./lib/testHooks";
+import { guardTransport, transportOptions } from "./lib/transport";
 import { UploadStore } from "./lib/uploads";
 import { apiFeatures, siteFeatures } from "./routes";
 import { testHookRoutes } from "./routes/testHooks";
@@ -104,7 +105,7 @@ async function answerInjected(injection: Injection | null, request: FastifyReque
 
 export async function createBackoffice(options: BackofficeOptions = {}): Promise<FastifyInstance> {
   // A stand-in stops at once: open connections (event streams, keep-alive) are not waited for.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, ...transportOptions });
   const hooks = options.testHooks ? new TestHooks() : null;
   const fixedBase = options.siteBaseUrl?.replace(/\/*$/, "/");
   const backoffice: Backoffice = {
@@ -124,6 +125,7 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     return payload;
   });
   app.addHook("onClose", async () => backoffice.uploads.dispose());
+  guardTransport(app, API_PREFIX);
 
   await app.register(cors, corsOptions);
   await app.register(multipart, { limits: multipartLimits });

@@ -10,6 +10,7 @@ import { demoStories } from "./data/stories";
 import { demoTickets } from "./data/tickets";
 import { demoAccounts } from "./data/users";
 import { demoPayments } from "./data/wallet";
+import { ServiceTokens } from "./lib/serviceTokens";
 import { SignInCounters } from "./lib/signInLimits";
 
 /** Everything the back office remembers, rebuilt from the demo data. Add a feature's slice here. */
@@ -36,9 +37,9 @@ function build() {
     announcements: demoAnnouncements(),
     /** The PDF library. */
     materials: demoMaterials(),
-    /** Tokens handed out by the service login, with when each expires; only "user/logueo" accepts them. */
-    serviceTokens: new Map<string, number>(),
-    /** Recent sign-in attempts, per account and per client address. */
+    /** Tokens handed out by the service login; only "user/logueo" accepts them. */
+    serviceTokens: new ServiceTokens(),
+    /** Recent sign-in attempts and registrations, per account and per client address. */
     signIns: new SignInCounters(),
     /** Push subscription id → the user it was saved for (null: saved while signed out). */
     pushSubscriptions: new Map<string, number | null>(),

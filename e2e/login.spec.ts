@@ -1,3 +1,4 @@
+import { holdAccountBack, signInCrowd } from "./support/busyBackOffice";
 import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
 import { openLoginScreen, signIn } from "./support/session";
 
@@ -75,6 +76,46 @@ test.describe("sign-in", () => {
         await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
       });
     }
+
+    test("a sign-in the back office is too busy to check shows its words, and a later tap signs in", async ({
+      page,
+      backoffice,
+    }) => {
+      const crowd = await signInCrowd(backoffice.url);
+      let crowdDone: Promise<unknown> = Promise.resolve();
+      // Other devices' sign-ins go out just before this one, so the back office is full when it comes.
+      await page.route(
+        "**/api/v3/user/logueo",
+        async (route) => {
+          crowdDone = (await crowd.send()).settled;
+          await route.continue();
+        },
+        { times: 1 },
+      );
+      await page.getByLabel("Email").fill(demoAccounts.affiliate.email);
+      await page.getByLabel("Contraseña", { exact: true }).fill(demoAccounts.affiliate.password);
+      await page.getByRole("button", { name: "Acceder" }).click();
+      await expect(banner(page)).toContainText("Algo ha salido mal");
+      await expect(banner(page)).toContainText(/El servidor está ocupado\. Inténtalo de nuevo en \d+ segundos?\./);
+      await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"))).toBeNull();
+
+      await crowdDone;
+      await page.getByRole("button", { name: "Acceder" }).click();
+      await expect(page.getByRole("button", { name: "Menú" })).toBeVisible({ timeout: 15_000 });
+    });
+
+    test("an account held back after wrong passwords elsewhere says how long to wait", async ({ page, backoffice }) => {
+      await holdAccountBack(backoffice.url, demoAccounts.affiliate.email);
+      await page.getByLabel("Email").fill(demoAccounts.affiliate.email);
+      await page.getByLabel("Contraseña", { exact: true }).fill(demoAccounts.affiliate.password);
+      await page.getByRole("button", { name: "Acceder" }).click();
+      await expect(banner(page)).toContainText(
+        /Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en \d+ segundos\./,
+      );
+      await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"))).toBeNull();
+    });
 
     test("a failed connection can be tried again", async ({ page, backoffice }) => {
       await page.route("**/api/v3/login", (route) => route.abort("connectionrefused"), { times: 1 });

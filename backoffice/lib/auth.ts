@@ -24,11 +24,9 @@ export function requireApiToken(request: FastifyRequest): void {
 export function takeServiceToken(request: FastifyRequest): void {
   const token = bearerToken(request);
   if (token === null) throw new HttpFault(401, "Falta el encabezado Authorization: Bearer.");
-  const { serviceTokens } = request.server.backoffice.state;
-  const now = Date.now();
-  const issued = [...serviceTokens].find(([known]) => sameSecret(token, known));
-  if (issued) serviceTokens.delete(issued[0]);
-  if (!issued || issued[1] <= now) throw new HttpFault(401, "Token de servicio no válido o vencido.");
+  if (!request.server.backoffice.state.serviceTokens.take(token)) {
+    throw new HttpFault(401, "Token de servicio no válido o vencido.");
+  }
 }
 
 /** The API scope's guard: each route's `config.auth` says which token it needs (default: the API token). */

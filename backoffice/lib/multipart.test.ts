@@ -33,7 +33,9 @@ const withField = (name: string, value: string) => {
 /** A story with `files` small files and `fields` text fields in all (its own three among them). */
 const storyWith = (files: number, fields: number) => {
   const form = storyFields(new FormData());
-  for (let index = 0; index < files; index++) form.append("archivo", new Blob(["x"]), `f${index}.txt`);
+  // Pictures: the story keeps the first as its own.
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  for (let index = 0; index < files; index++) form.append("archivo", new Blob([png]), `f${index}.png`);
   for (let index = 3; index < fields; index++) form.append(`extra${index}`, "x");
   return form;
 };

@@ -39,13 +39,24 @@ const limitMessages: Record<string, string> = {
 
 const tooLarge = (message: string): HttpFault => new HttpFault(413, message);
 
+/** A file part's bytes; at the size limit it fails at once, so the rest of the body is never read. */
+function readFile(file: NodeJS.ReadableStream): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    file.on("data", (chunk: Buffer) => chunks.push(chunk));
+    file.once("limit", () => reject(tooLarge(limitMessages.FST_REQ_FILE_TOO_LARGE!)));
+    file.once("error", reject);
+    file.once("end", () => resolve(Buffer.concat(chunks)));
+  });
+}
+
 /** Reads a whole multipart body into memory (bounded by the limits above). */
 export async function readMultipart(request: FastifyRequest): Promise<ParsedMultipart> {
   const parsed: ParsedMultipart = { fields: [], files: [] };
   try {
     for await (const part of request.parts()) {
       if (part.type === "file") {
-        const data = await part.toBuffer();
+        const data = await readFile(part.file);
         // A file input left empty still sends a nameless, empty part.
         if (part.filename === "" && data.length === 0) continue;
         parsed.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { demoAccounts } from "../data/users";
-import { currentCost, hashConcurrency, hashPassword, legacyCost, scryptMemory, verifyPassword } from "./passwords";
+import {
+  currentCost,
+  hashConcurrency,
+  HashLine,
+  hashLineCapacity,
+  hashPassword,
+  legacyCost,
+  needsRehash,
+  scryptMemory,
+  verifyPassword,
+} from "./passwords";
 
 describe("passwords", () => {
   it("stores a new password at the current cost, and checks it", async () => {
@@ -28,6 +38,27 @@ describe("passwords", () => {
     await tick;
     expect(performance.now() - started).toBeLessThan(100);
     await Promise.all(hashes);
+  });
+
+  it("marks the hashes made at another cost than the current one", () => {
+    expect(needsRehash({ salt: "00", hash: "00" })).toBe(true);
+    expect(needsRehash({ salt: "00", hash: "00", cost: legacyCost })).toBe(true);
+    expect(needsRehash({ salt: "00", hash: "00", cost: { ...currentCost } })).toBe(false);
+  });
+
+  it("gives out places in the hash line up to its capacity, each back once", () => {
+    const line = new HashLine(2);
+    const first = line.enter();
+    const second = line.enter();
+    expect([first, second].every((leave) => typeof leave === "function")).toBe(true);
+    expect(line.enter()).toBeNull();
+    expect(line.retryAfter()).toBeGreaterThanOrEqual(1);
+    first!();
+    first!();
+    expect(line.pending).toBe(1);
+    expect(line.enter()).not.toBeNull();
+    expect(line.enter()).toBeNull();
+    expect(hashLineCapacity(3)).toBe(6);
   });
 
   it.each([

@@ -46,15 +46,19 @@ export function hashConcurrency(
 class HashQueue {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
+  /** How long one hash has taken lately (a moving average), for the wait a refusal names. */
+  recentMs = 500;
 
-  constructor(private readonly limit: number) {}
+  constructor(readonly limit: number) {}
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
     else this.running += 1;
+    const started = performance.now();
     try {
       return await work();
     } finally {
+      this.recentMs = 0.8 * this.recentMs + 0.2 * (performance.now() - started);
       const next = this.waiting.shift();
       // The slot passes straight to the next in line, so `running` never drops below the work under way.
       if (next) next();
@@ -64,6 +68,46 @@ class HashQueue {
 }
 
 const queue = new HashQueue(hashConcurrency());
+
+/** Places in the hash line: as many as can run at once, and as many again waiting. */
+export function hashLineCapacity(concurrency = hashConcurrency()): number {
+  return 2 * concurrency;
+}
+
+/**
+ * Admission to the hashes. A sign-in or registration takes a place when it arrives, before it waits
+ * for anything; past the last place it is turned away at once, so no caller waits longer than the
+ * line takes to clear (about two hashes) however many come together.
+ */
+export class HashLine {
+  private taken = 0;
+
+  constructor(readonly capacity: number) {}
+
+  get pending(): number {
+    return this.taken;
+  }
+
+  /** A place in line and the function that gives it back (once), or null when the line is full. */
+  enter(): (() => void) | null {
+    if (this.taken >= this.capacity) return null;
+    this.taken += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.taken -= 1;
+    };
+  }
+
+  /** Seconds a caller turned away should wait: about as long as the hashes in line take to clear. */
+  retryAfter(): number {
+    return Math.max(1, Math.ceil((this.taken / queue.limit) * (queue.recentMs / 1000)));
+  }
+}
+
+/** The one line of this process: every stand-in in it shares the machine's hashing. */
+export const hashLine = new HashLine(hashLineCapacity());
 
 function derive(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
   // Node refuses a cost whose memory reaches `maxmem` (its default, 32 MiB, is below the current cost).
@@ -91,6 +135,12 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = Buffer.from(stored.hash, "hex");
   const actual = await derive(password, stored.salt, stored.cost ?? legacyCost);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** Whether `stored` was made at another cost than new hashes are (the demo accounts' older ones). */
+export function needsRehash(stored: PasswordHash): boolean {
+  const cost = stored.cost ?? legacyCost;
+  return cost.N !== currentCost.N || cost.r !== currentCost.r || cost.p !== currentCost.p;
 }
 
 /** Compares two secrets without leaking where they differ. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bearer, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
+import { PDF, pictureKind } from "./fileKinds";
 import { MAX_UPLOAD_BYTES } from "./uploads";
 
 let bo: RunningBackoffice;
@@ -7,6 +8,8 @@ beforeAll(async () => {
   bo = await startBackoffice({});
 });
 afterAll(() => bo.close());
+
+const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const file = (size: number, filename: string) => ({
   field: "archivo",
@@ -17,7 +20,7 @@ const file = (size: number, filename: string) => ({
 
 describe("uploads", () => {
   it("stores a file under a generated name and serves it as inert content", async () => {
-    const name = bo.app.backoffice.uploads.save(file(10, "../../etc/foto.PNG"), "historia");
+    const name = bo.app.backoffice.uploads.save(file(10, "../../etc/foto.JPG"), "historia", pictureKind(png)!);
     expect(name).toMatch(/^[0-9a-f-]{36}\.png$/);
     const reply = await fetch(bo.site + "historia/" + name);
     expect(reply.status).toBe(200);
@@ -27,7 +30,9 @@ describe("uploads", () => {
   });
 
   it("refuses a file over 10 MB", () => {
-    expect(() => bo.app.backoffice.uploads.save(file(MAX_UPLOAD_BYTES + 1, "big.pdf"), "archivos")).toThrow(/10 MB/);
+    expect(() => bo.app.backoffice.uploads.save(file(MAX_UPLOAD_BYTES + 1, "big.pdf"), "archivos", PDF)).toThrow(
+      /10 MB/,
+    );
   });
 
   it("answers 413 to a multipart part over the limit", async () => {

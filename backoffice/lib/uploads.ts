@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FileKind } from "./fileKinds";
 import type { ParsedFile } from "./multipart";
 import { HttpFault } from "./replies";
 
@@ -27,11 +28,10 @@ export class UploadStore {
     for (const folder of uploadFolders) mkdirSync(join(this.root, folder));
   }
 
-  /** Stores the file under a generated name (the sender's name only lends its extension). */
-  save(file: ParsedFile, folder: UploadFolder): string {
+  /** Stores the file under a generated name with the extension of what its bytes were found to be. */
+  save(file: ParsedFile, folder: UploadFolder, kind: FileKind): string {
     if (file.data.length > MAX_UPLOAD_BYTES) throw new HttpFault(413, "El archivo supera el tamaño máximo de 10 MB.");
-    const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1]?.toLowerCase();
-    const name = randomUUID() + (extension ? "." + extension : "");
+    const name = `${randomUUID()}.${kind.extension}`;
     writeFileSync(join(this.root, folder, name), file.data);
     return name;
   }

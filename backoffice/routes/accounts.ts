@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import { affiliate, type Account } from "../data/users";
 import { requireInt, requireJson } from "../lib/bodies";
+import { clientKey } from "../lib/clientAddress";
 import { formatDateTime } from "../lib/dates";
-import { hashPassword } from "../lib/passwords";
-import { badRequest, notFound } from "../lib/replies";
+import { hashLine, hashPassword } from "../lib/passwords";
+import { badRequest, notFound, retryLater } from "../lib/replies";
+import { busyMessage, tooManyRegistrationsMessage } from "../lib/signInLimits";
 
 const registerKeys = [
   "user_email",
@@ -35,8 +37,19 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (fields.password === "") throw badRequest('"password" no puede estar vacío.');
     const referred = fields.referred_id.trim() === "" ? null : requireInt(fields.referred_id.trim(), "referred_id");
 
+    // Every registration that gets this far costs a full hash, so each counts against the address.
+    const attempt = app.backoffice.state.signIns.registrationsByAddress.attempt(clientKey(request.ip));
+    if ("retryAfter" in attempt) {
+      return retryLater(reply, 429, attempt.retryAfter, tooManyRegistrationsMessage(attempt.retryAfter));
+    }
+    const leave = hashLine.enter();
+    if (!leave) {
+      attempt.release();
+      const wait = hashLine.retryAfter();
+      return retryLater(reply, 503, wait, busyMessage(wait));
+    }
     // Hashed first: the check for a taken e-mail and the insertion then happen without a pause between.
-    const password = await hashPassword(fields.password);
+    const password = await hashPassword(fields.password).finally(leave);
     const { accounts } = app.backoffice.state;
     const document = fields.document.trim();
     const taken = [...accounts.values()].some(

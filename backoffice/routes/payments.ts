@@ -6,6 +6,7 @@ import { movementTypes, purchaseStates, type Purchase } from "../data/wallet";
 import { requireInt, requireJson, requireMultipart } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
 import { formatDateTime } from "../lib/dates";
+import { requirePicture, type FileKind } from "../lib/fileKinds";
 import type { ParsedFile } from "../lib/multipart";
 import { badRequest, HttpFault, success } from "../lib/replies";
 import { cartOf, cartTotalCents, emptyCart, requireAccount, requireText } from "./store";
@@ -114,21 +115,11 @@ function depositAddress(ordenID: number): string {
   return address;
 }
 
-const imageSignatures: ReadonlyArray<(data: Buffer) => boolean> = [
-  (data) => data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), // PNG
-  (data) => data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff, // JPEG
-  (data) => data.subarray(0, 4).toString("latin1") === "GIF8",
-  (data) => data.subarray(0, 4).toString("latin1") === "RIFF" && data.subarray(8, 12).toString("latin1") === "WEBP",
-  (data) => /^....ftyp(heic|heix|mif1|avif)/s.test(data.subarray(0, 12).toString("latin1")),
-];
-
 /** The file is sent as application/octet-stream, so its kind is read from its first bytes. */
-function checkReceipt(file: ParsedFile): void {
+function checkReceipt(file: ParsedFile): FileKind {
   if (file.data.length === 0) throw badRequest("El comprobante está vacío.");
   if (file.data.length > MAX_RECEIPT_BYTES) throw new HttpFault(413, "El comprobante supera el tamaño máximo de 5 MB.");
-  if (!imageSignatures.some((matches) => matches(file.data))) {
-    throw badRequest("El comprobante debe ser una imagen (PNG, JPEG, GIF, WebP o HEIC).");
-  }
+  return requirePicture(file, "El comprobante");
 }
 
 /** The four ways to pay the user's server cart. */
@@ -187,9 +178,9 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     if (!file) throw badRequest('Falta la parte de archivo "archivo".');
     const userId = requireInt(fields.iduser, "iduser");
     const buyer = checkBuyer(app.backoffice, fields, userId, methods.transfer);
-    checkReceipt(file);
+    const kind = checkReceipt(file);
     if (cartOf(app.backoffice, userId).length === 0) throw refusal("El carrito está vacío.");
-    const fileName = app.backoffice.uploads.save(file, "archivos");
+    const fileName = app.backoffice.uploads.save(file, "archivos", kind);
     const order = placeOrder(app.backoffice, buyer, methods.transfer, purchaseStates.pending);
     app.backoffice.state.payments.receipts.push({
       ordenID: order.ordenID,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoConfig } from "../config";
-import { SERVICE_TOKEN_TTL_MS } from "./session";
+import { currentCost } from "../lib/passwords";
+import { serviceTokenLimits } from "../lib/serviceTokens";
 import { bearer, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
 
 let bo: RunningBackoffice;
@@ -103,11 +104,22 @@ describe("user login", () => {
     const token = await serviceToken();
     vi.useFakeTimers({ toFake: ["Date"] });
     try {
-      vi.setSystemTime(Date.now() + SERVICE_TOKEN_TTL_MS + 1);
+      vi.setSystemTime(Date.now() + serviceTokenLimits.ttlMs + 1);
       expect((await logueo(token, "afiliado@velantra.test", "velantra-57")).status).toBe(401);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("stores a password kept at the old cost at the current one once it signs in, and only then", async () => {
+    const admin = () => bo.app.backoffice.state.accounts.get(1)!;
+    expect((await logueo(await serviceToken(), "admin@velantra.test", "wrong")).status).toBe(401);
+    expect(admin().password.cost).toBeUndefined();
+    expect((await logueo(await serviceToken(), "admin@velantra.test", "velantra-admin")).status).toBe(200);
+    // The next sign-in of the account waits for the new hash, and is checked against it.
+    expect((await logueo(await serviceToken(), "admin@velantra.test", "velantra-admin")).status).toBe(200);
+    expect(admin().password.cost).toEqual(currentCost);
+    expect((await logueo(await serviceToken(), "admin@velantra.test", "velantra-adm1n")).status).toBe(401);
   });
 
   it.each([

@@ -1,12 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { demoConfig } from "../config";
+import { hashLine } from "../lib/passwords";
 import { signInLimits } from "../lib/signInLimits";
 import { jsonBearer, postHook, standInForEachTest } from "../testing/startBackoffice";
 import { loopbackAddress, requestFrom } from "../testing/requestFrom";
 
 const bo = standInForEachTest();
 
-const TOO_MANY = /^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en \d+ minutos?\.$/;
+// A test starts with the hash line empty: no check, and no rehash after a sign-in, left over.
+beforeEach(async () => {
+  const until = performance.now() + 10_000;
+  while (hashLine.pending > 0 && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 10));
+});
+
+const TOO_MANY = /^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en \d+ (segundos?|minutos?)\.$/;
+const BUSY = /^El servidor está ocupado\. Inténtalo de nuevo en \d+ segundos?\.$/;
 const service = { user_email: demoConfig.serviceAccountEmail, password: demoConfig.serviceAccountPassword };
 
 const serviceLogin = (from: string, credentials = service) =>
@@ -37,76 +45,113 @@ function expectTooMany(
   expect(retryAfter).toBeLessThanOrEqual(atMostSeconds);
 }
 
-const windowSeconds = signInLimits.windowMs / 1000;
-const demoEmails = ["admin", "afiliado", "tienda", "bloqueado", "pendiente"].map((name) => `${name}@velantra.test`);
+/**
+ * Accounts of their own for a test, all with the affiliate's password (stored at the old, cheap
+ * cost, so many wrong guesses take little time).
+ */
+function addAccounts(count: number): string[] {
+  const { accounts } = bo.app.backoffice.state;
+  const model = accounts.get(57)!;
+  return Array.from({ length: count }, (_, index) => {
+    const email = `prueba${index}@velantra.test`;
+    accounts.set(1000 + index, { ...model, id: 1000 + index, email });
+    return email;
+  });
+}
+
+/**
+ * Wrong passwords from `from`, `perAccount` to each of `emails` (one account's in turn, as its
+ * checks run one at a time; as many accounts at once as the hash line takes).
+ */
+async function guess(from: string, emails: readonly string[], perAccount: number) {
+  for (let first = 0; first < emails.length; first += hashLine.capacity) {
+    await Promise.all(
+      emails.slice(first, first + hashLine.capacity).map(async (email) => {
+        for (let attempt = 0; attempt < perAccount; attempt++) {
+          expect([401, 500]).toContain((await signIn(from, email, "nope")).status);
+        }
+      }),
+    );
+  }
+}
+
+const { freeAccountFailures: free, addressUserLogins } = signInLimits;
+const firstHold = signInLimits.firstHoldMs / 1000;
 
 describe("user sign-in limits", () => {
-  it("refuses an account after its failures, even with the right password, until it waits", async () => {
+  it("holds an account back however its e-mail is spelt, never another account, until a reset", async () => {
     const device = loopbackAddress(0);
-    for (let attempt = 0; attempt < signInLimits.accountFailures; attempt++) {
-      expect((await signIn(loopbackAddress(attempt % 3), "afiliado@velantra.test", "nope")).status).toBe(401);
+    for (let attempt = 0; attempt <= free; attempt++) {
+      expect((await signIn(loopbackAddress(1 + (attempt % 3)), "afiliado@velantra.test", "nope")).status).toBe(401);
     }
-    expectTooMany(await signIn(device, "afiliado@velantra.test", "velantra-57"), windowSeconds);
-    expectTooMany(await signIn(loopbackAddress(9), "AFILIADO@velantra.test", "velantra-57"), windowSeconds);
-    // Another account from the same device is not held back.
+    expectTooMany(await signIn(device, "AFILIADO@velantra.test", "velantra-57"), firstHold);
     expect((await signIn(device, "tienda@velantra.test", "velantra-6")).status).toBe(200);
-    // The test hooks' reset starts every count again.
     expect((await postHook(bo.site, "reset")).status).toBe(200);
     expect((await signIn(device, "afiliado@velantra.test", "velantra-57")).status).toBe(200);
   });
 
   it("starts an account's count again after a successful sign-in", async () => {
     const device = loopbackAddress(1);
-    const fail = async (times: number) => {
-      for (let attempt = 0; attempt < times; attempt++) {
-        expect((await signIn(device, "tienda@velantra.test", "nope")).status).toBe(401);
-      }
-    };
-    await fail(signInLimits.accountFailures - 1);
-    expect((await signIn(device, "tienda@velantra.test", "velantra-6")).status).toBe(200);
-    await fail(signInLimits.accountFailures - 1);
-    expect((await signIn(device, "tienda@velantra.test", "velantra-6")).status).toBe(200);
+    for (let round = 0; round < 2; round++) {
+      await guess(device, ["tienda@velantra.test"], free);
+      expect((await signIn(device, "tienda@velantra.test", "velantra-6")).status).toBe(200);
+    }
   });
 
-  it("counts unknown e-mails against the address, and refuses it for any account once over", async () => {
+  it("counts failed sign-ins against the address, unknown e-mails too, and refuses it for any account once over", async () => {
     const device = loopbackAddress(2);
-    // Wrong passwords for the demo accounts, each kept under its own limit.
-    const perAccount = signInLimits.accountFailures - 1;
-    const guesses = demoEmails.flatMap((email) => Array.from({ length: perAccount }, () => email));
-    const unknown = signInLimits.addressUserLogins - guesses.length;
-    expect(unknown).toBeGreaterThan(0);
-    for (let index = 0; index < unknown; index++) guesses.push(`nadie${index}@velantra.test`);
-    const statuses = await Promise.all(guesses.map((email) => signIn(device, email, "nope").then((r) => r.status)));
-    expect(statuses.filter((status) => status === 429)).toEqual([]);
-
-    expectTooMany(await signIn(device, "afiliado@velantra.test", "velantra-57"), windowSeconds);
+    const emails = addAccounts(Math.floor((addressUserLogins - 1) / free));
+    const unknown = Array.from(
+      { length: addressUserLogins - emails.length * free },
+      (_, n) => `nadie${n}@velantra.test`,
+    );
+    await guess(device, emails, free);
+    await guess(device, unknown, 1);
+    expectTooMany(await signIn(device, "afiliado@velantra.test", "velantra-57"), signInLimits.windowMs / 1000);
     expect((await signIn(loopbackAddress(3), "afiliado@velantra.test", "velantra-57")).status).toBe(200);
   });
 
-  it("counts sign-ins still being checked, so a burst of guesses from one address cannot pass together", async () => {
+  it("counts sign-ins still being checked, so a burst from one address cannot pass together", async () => {
     const device = loopbackAddress(4);
-    // Each account's guesses stay within its own limit: only the address can refuse them.
-    const guesses = demoEmails.flatMap((email) => Array.from({ length: signInLimits.accountFailures }, () => email));
-    const extra = 10;
-    for (let index = 0; index < extra; index++) guesses.push(`nadie${index}@velantra.test`);
-    expect(guesses.length).toBe(signInLimits.addressUserLogins + extra);
-    const tokens = await Promise.all(
-      guesses.map(async (_, index) => {
-        // Service logins from many addresses: only the user logins' address is under test.
-        const reply = await serviceLogin(loopbackAddress(100 + index));
-        return (JSON.parse(reply.text) as { data: { token: string } }).data.token;
-      }),
-    );
+    // As many at once as the hash line takes, each to an account of its own: only the address can refuse them.
+    const burst = hashLine.capacity;
+    const emails = addAccounts(Math.ceil(addressUserLogins / free) + burst);
+    const before = addressUserLogins - burst + 1;
+    await guess(device, emails.slice(0, Math.floor(before / free)), free);
+    await guess(device, emails.slice(Math.floor(before / free), Math.floor(before / free) + 1), before % free);
+    const rest = emails.slice(-burst);
+    const tokens = await Promise.all(rest.map((_, index) => serviceLogin(loopbackAddress(100 + index))));
     const replies = await Promise.all(
-      guesses.map((user_email, index) =>
+      rest.map((user_email, index) =>
         requestFrom(device, bo.api + "user/logueo", {
           method: "POST",
-          headers: { Authorization: "Bearer " + tokens[index] },
+          headers: {
+            Authorization: "Bearer " + (JSON.parse(tokens[index]!.text) as { data: { token: string } }).data.token,
+          },
           json: { user_email, password: "nope" },
         }),
       ),
     );
-    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(extra);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([...Array<number>(burst - 1).fill(401), 429]);
+  });
+
+  it("turns away at once the sign-ins of one account beyond the few that may wait for its check", async () => {
+    const started = performance.now();
+    const replies = await Promise.all(
+      Array.from({ length: signInLimits.accountQueue + 2 }, (_, index) =>
+        signIn(loopbackAddress(20 + index), "afiliado@velantra.test", "velantra-57").then((reply) => ({
+          ...reply,
+          at: performance.now() - started,
+        })),
+      ),
+    );
+    const busy = replies.filter((reply) => reply.status === 503);
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(signInLimits.accountQueue);
+    expect(busy).toHaveLength(2);
+    for (const reply of busy) {
+      expect(Number(reply.headers["retry-after"])).toBeGreaterThan(0);
+      expect(JSON.parse(reply.text)).toEqual({ status: "error", message: { message: expect.stringMatching(BUSY) } });
+    }
   });
 });
 
@@ -119,33 +164,46 @@ describe("service sign-in limits", () => {
         attempt % 2 === 0 ? 200 : 401,
       );
     }
-    expectTooMany(await serviceLogin(device), windowSeconds);
+    expectTooMany(await serviceLogin(device), signInLimits.windowMs / 1000);
     expect((await serviceLogin(loopbackAddress(6))).status).toBe(200);
   });
 });
 
 describe("while sign-ins are being checked", () => {
-  it("answers other calls at once", async () => {
+  it("answers other calls at once, and turns the sign-ins past the hash line away at once too", async () => {
     const accounts = [
       ["admin@velantra.test", "velantra-admin"],
       ["afiliado@velantra.test", "velantra-57"],
       ["tienda@velantra.test", "velantra-6"],
     ] as const;
+    const started = performance.now();
     const signIns = Array.from({ length: 30 }, (_, index) => {
       const [email, password] = accounts[index % accounts.length]!;
-      return signIn(loopbackAddress(10 + index), email, password);
+      return signIn(loopbackAddress(10 + index), email, password).then((reply) => ({
+        ...reply,
+        at: performance.now() - started,
+      }));
     });
     // Let the burst reach the password checks first.
     await new Promise((resolve) => setTimeout(resolve, 50));
     const times: number[] = [];
     for (let call = 0; call < 5; call++) {
-      const started = performance.now();
+      const callStarted = performance.now();
       const reply = await fetch(bo.api + "productos", { headers: jsonBearer });
       expect(reply.status).toBe(200);
-      times.push(performance.now() - started);
+      times.push(performance.now() - callStarted);
     }
-    const statuses = (await Promise.all(signIns)).map((reply) => reply.status);
-    expect(statuses.every((status) => status === 200)).toBe(true);
+    const replies = await Promise.all(signIns);
+    expect(replies.every((reply) => reply.status === 200 || reply.status === 503)).toBe(true);
+    const signedIn = replies.filter((reply) => reply.status === 200);
+    const turnedAway = replies.filter((reply) => reply.status === 503);
+    expect(signedIn.length).toBeGreaterThan(0);
+    expect(turnedAway.length).toBeGreaterThan(0);
+    expect(turnedAway.every((reply) => Number(reply.headers["retry-after"]) > 0)).toBe(true);
+    // Turned away without waiting for the checks under way.
+    expect(Math.max(...turnedAway.map((reply) => reply.at))).toBeLessThan(
+      Math.max(...signedIn.map((reply) => reply.at)),
+    );
     // Thirty checks in a row would hold a blocked server for two seconds.
     expect(Math.max(...times)).toBeLessThan(300);
   });

@@ -1,5 +1,6 @@
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { pictureExtensions } from "../lib/fileKinds";
 import { simplePage } from "../lib/html";
 import { simplePdf } from "../lib/pdf";
 import { avatarSvg, initialsOf, pictureSvg } from "../lib/pictures";
@@ -27,7 +28,15 @@ export const siteRoutes: FastifyPluginAsync = async (app) => {
     app.get<{ Params: { name: string } }>(`/${folder}/:name`, async (request, reply) => {
       const { name } = request.params;
       const uploaded = app.backoffice.uploads.find(folder, name);
-      if (uploaded) return reply.header("Content-Security-Policy", UPLOAD_CSP).sendFile(uploaded);
+      if (uploaded) {
+        // Served as what it was found to be when stored: a picture shows, anything else downloads.
+        const extension = name.slice(name.lastIndexOf(".") + 1).toLowerCase();
+        if (!pictureExtensions.has(extension)) reply.header("Content-Disposition", "attachment");
+        return reply
+          .header("Content-Security-Policy", UPLOAD_CSP)
+          .header("X-Content-Type-Options", "nosniff")
+          .sendFile(uploaded);
+      }
       // Demo pictures are drawn on request, so demo data may name any picture it likes.
       if (folder !== "archivos" && isSafeFileName(name) && name.toLowerCase().endsWith(".svg")) {
         return sendSvg(reply, pictureSvg(name, captions[folder]));

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { requireInt, requireMultipart } from "../lib/bodies";
+import { requirePicture } from "../lib/fileKinds";
 import { notFound, success } from "../lib/replies";
 
 /** The dashboard banners, the same for every user; the administrator's app adds and deletes them. */
@@ -13,8 +14,9 @@ export const slidersRoutes: FastifyPluginAsync = async (app) => {
   app.post("/slider/save", async (request) => {
     const { state, uploads } = app.backoffice;
     const { file } = requireMultipart(request, [], { file: "required" });
+    const kind = requirePicture(file!, "El banner");
     const id = Math.max(0, ...state.banners.map((banner) => banner.id)) + 1;
-    const picture = uploads.save(file!, "fondo");
+    const picture = uploads.save(file!, "fondo", kind);
     state.banners.push({ id, picture });
     return success({ slider: { id, slider: app.backoffice.siteBaseUrl() + "fondo/" + picture } });
   });

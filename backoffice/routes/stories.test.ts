@@ -7,7 +7,15 @@ beforeAll(async () => {
 });
 afterAll(() => bo.close());
 
-function form(fields: Record<string, string>, file?: { name: string; bytes: string }): FormData {
+const tinyPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEklEQVR4nGP4z8DAwMDAwMAAAA0AAf+Zl9JwAAAAAElFTkSuQmCC",
+  "base64",
+);
+
+function form(
+  fields: Record<string, string>,
+  file?: { name: string; bytes: string | Uint8Array<ArrayBuffer> },
+): FormData {
   const data = new FormData();
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   if (file) data.append("archivo", new Blob([file.bytes], { type: "application/octet-stream" }), file.name);
@@ -28,11 +36,15 @@ describe("stories", () => {
 
   it("stores a picture under a generated name, lists the story and deletes it", async () => {
     const saved = await save(
-      form({ iduser: "57", titulo: "Foto", contenido: "Texto" }, { name: "../../x.html", bytes: "<b>" }),
+      form(
+        { iduser: "57", titulo: "Foto", contenido: "Texto" },
+        { name: "../../x.html", bytes: new Uint8Array(tinyPng) },
+      ),
     );
     expect(saved.status).toBe(200);
     const { historia } = ((await saved.json()) as { data: { historia: { id: number; imagen: string } } }).data;
-    expect(historia.imagen).toMatch(new RegExp("^" + bo.site + "historia/[0-9a-f-]{36}\\.html$"));
+    // Named by what it is, not by what it was called.
+    expect(historia.imagen).toMatch(new RegExp("^" + bo.site + "historia/[0-9a-f-]{36}\\.png$"));
     const picture = await fetch(historia.imagen);
     expect(picture.headers.get("content-security-policy")).toContain("sandbox");
 

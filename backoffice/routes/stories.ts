@@ -4,6 +4,7 @@ import type { Story } from "../data/stories";
 import { requireInt, requireMultipart } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
 import { formatDateTime } from "../lib/dates";
+import { requirePicture } from "../lib/fileKinds";
 import { badRequest, notFound, success } from "../lib/replies";
 
 /** The author's full account record, as the stories reply carries it. */
@@ -108,13 +109,14 @@ export const storiesRoutes: FastifyPluginAsync = async (app) => {
     if (fields.titulo.trim() === "" || fields.contenido.trim() === "") {
       throw badRequest('"titulo" y "contenido" no pueden estar vacíos.');
     }
+    const picture = file ? uploads.save(file, "historia", requirePicture(file, "La imagen de la historia")) : null;
     const created = formatDateTime(new Date());
     const story: Story = {
       id: Math.max(0, ...state.stories.map((known) => known.id)) + 1,
       iduser: author.id,
       titulo: fields.titulo,
       contenido: fields.contenido,
-      picture: file ? uploads.save(file, "historia") : null,
+      picture,
       created_at: created,
       updated_at: created,
     };

@@ -3,9 +3,22 @@ import { ticketTextLimits, type Ticket } from "../data/tickets";
 import { requireInt, requireJson, requireMultipart } from "../lib/bodies";
 import type { Backoffice } from "../lib/context";
 import { formatDateTime } from "../lib/dates";
+import { isPdf, PDF, pictureKind, type FileKind } from "../lib/fileKinds";
+import type { ParsedFile } from "../lib/multipart";
 import { badRequest, HttpFault, notFound, success } from "../lib/replies";
 
-const ATTACHMENT = /\.(jpe?g|png|pdf)$/i;
+const PICTURE_NAME = /\.(jpe?g|png)$/i;
+const PDF_NAME = /\.pdf$/i;
+
+/** A ticket file is a picture (jpg, jpeg, png) or a PDF document, by its name and by its first bytes. */
+function attachmentKind(file: ParsedFile): FileKind {
+  if (!PICTURE_NAME.test(file.filename) && !PDF_NAME.test(file.filename)) {
+    throw badRequest("El archivo debe ser jpg, jpeg, png o pdf.");
+  }
+  const kind = PDF_NAME.test(file.filename) ? (isPdf(file.data) ? PDF : null) : pictureKind(file.data);
+  if (!kind) throw badRequest("El contenido del archivo no es el de un jpg, jpeg, png o pdf.");
+  return kind;
+}
 
 const graphemes = new Intl.Segmenter("es", { granularity: "grapheme" });
 
@@ -98,7 +111,7 @@ export const ticketRoutes: FastifyPluginAsync = async (app) => {
     requireAtMost(fields.titulo, ticketTextLimits.titulo, "El asunto del ticket");
     requireAtMost(fields.comentario, ticketTextLimits.comentario, "La descripción del ticket");
     if (!state.tickets.types.includes(fields.tipo)) throw badRequest(`Tipo de ticket desconocido: "${fields.tipo}".`);
-    if (file && !ATTACHMENT.test(file.filename)) throw badRequest("El archivo debe ser jpg, jpeg, png o pdf.");
+    const archivo = file ? uploads.save(file, "archivos", attachmentKind(file)) : null;
     const ticket: Ticket = {
       id: Math.max(0, ...state.tickets.list.map((known) => known.id)) + 1,
       iduser: userId,
@@ -107,7 +120,7 @@ export const ticketRoutes: FastifyPluginAsync = async (app) => {
       tipo: fields.tipo,
       status: "0",
       created_at: formatDateTime(new Date()),
-      archivo: file ? uploads.save(file, "archivos") : null,
+      archivo,
     };
     state.tickets.list.push(ticket);
     return success({ message: "Ticket creado", ticket: ticketRecord(app.backoffice, ticket) });
@@ -120,12 +133,13 @@ export const ticketRoutes: FastifyPluginAsync = async (app) => {
     const ticket = findTicket(app.backoffice, fields.id);
     if (fields.comentario.trim() === "") throw badRequest('"comentario" no puede estar vacío.');
     requireAtMost(fields.comentario, ticketTextLimits.comment, "El comentario");
+    const archivo = file ? uploads.save(file, "archivos", attachmentKind(file)) : null;
     state.tickets.comments.push({
       ticketId: ticket.id,
       iduser: userId,
       comentario: fields.comentario,
       created_at: formatDateTime(new Date()),
-      archivo: file ? uploads.save(file, "archivos") : null,
+      archivo,
     });
     return { status: "success", message: "Comentario guardado." };
   });

@@ -12,10 +12,13 @@ export interface RunningBackoffice {
   close(): Promise<void>;
 }
 
-/** A stand-in of its own on a free loopback port (test hooks on unless told otherwise). */
-export async function startBackoffice(options: BackofficeOptions = { testHooks: true }): Promise<RunningBackoffice> {
+/** A stand-in of its own on a free port of `host` (test hooks on unless told otherwise). */
+export async function startBackoffice(
+  options: BackofficeOptions = { testHooks: true },
+  host = "127.0.0.1",
+): Promise<RunningBackoffice> {
   const app = await createBackoffice(options);
-  await app.listen({ port: 0, host: "127.0.0.1" });
+  await app.listen({ port: 0, host });
   const site = app.backoffice.siteBaseUrl();
   return { app, site, api: site + "api/v3/", close: () => app.close() };
 }

@@ -20,12 +20,12 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   serviceLogin: {
     trigger: 'login screen, "Acceder" (the service sign-in comes first)',
     onFailure:
-      'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, the back office\'s own text for a 429 (too many attempts: how long to wait), else a sentence of its own (refused, unreadable)',
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, the back office\'s own text for a 429 (too many attempts, or too busy: how long to wait), else a sentence of its own (refused, unreadable)',
   },
   userLogin: {
     trigger: 'login screen, "Acceder", after the service sign-in',
     onFailure:
-      'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402, and 429: too many attempts, how long to wait), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
+      'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402, 429: too many attempts, and 503: too busy to check it now, each with how long to wait), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
   },
   pushSubscription: {
     trigger: 'right after a sign-in attempt (the user\'s id); at sign-out and account deletion ("null")',

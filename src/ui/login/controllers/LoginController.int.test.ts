@@ -147,17 +147,17 @@ describe("LoginController against the stand-in", () => {
   );
 
   it("shows the back office's own words once an account has had too many wrong passwords", async () => {
-    // The stand-in holds an account back after ten wrong passwords.
+    // The stand-in holds an account back after its sixth wrong password in a row.
     const { controller, attempt } = signIn("afiliado@velantra.test", "nope");
     expect((await attempt)?.status).toBe("error");
-    for (let again = 1; again < 10; again++) expect((await controller.loginUser())?.status).toBe("error");
+    for (let again = 1; again < 6; again++) expect((await controller.loginUser())?.status).toBe("error");
     show.mockClear();
 
     controller.passwordController.text = "velantra-57";
     expect(await controller.loginUser()).toBeNull();
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
-      expect.stringMatching(/^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en 15 minutos\.$/),
+      expect.stringMatching(/^Demasiados intentos de inicio de sesión\. Inténtalo de nuevo en 1[0-5] segundos\.$/),
       "Algo ha salido mal",
       expect.anything(),
     );

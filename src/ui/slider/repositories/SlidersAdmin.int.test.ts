@@ -6,7 +6,10 @@ import { SlidersRepository } from "./SlidersRepository";
 
 const backoffice = useBackoffice({ id: 1 });
 
-const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob([new Uint8Array(2048)])) });
+/** 2 KB that start as a PNG does: the stand-in takes only what is a picture. */
+const png = new Uint8Array(2048);
+png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob([png])) });
 
 describe("banner administration against the stand-in", () => {
   it("uploads a picture as the only part, then the reload lists it and the site serves it", async () => {

@@ -164,7 +164,9 @@ describe("StoriesRepository.deleteStory", () => {
 });
 
 describe("StoriesRepository.createStory", () => {
-  const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob(["png-bytes"])) });
+  // The first bytes of a JPEG: the stand-in takes only what is a picture.
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49]);
+  const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob([jpeg])) });
 
   it("sends only the three text fields without a picture and opens the confirmation", async () => {
     const repository = register(new StoriesRepository());
@@ -195,7 +197,7 @@ describe("StoriesRepository.createStory", () => {
     await repository.lookStory();
     const imagen = repository.myStories.at(-1)!.imagen;
     expect(imagen).toMatch(new RegExp("^" + settings.siteBaseUrl + "historia/[0-9a-f-]+\\.jpg$"));
-    expect(await (await fetch(imagen)).text()).toBe("png-bytes");
+    expect(new Uint8Array(await (await fetch(imagen)).arrayBuffer())).toEqual(jpeg);
   });
 
   it.each([

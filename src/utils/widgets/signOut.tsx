@@ -1,3 +1,4 @@
+import { forgetKeptReplies } from "@/core/kept/keptReplies";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
@@ -36,14 +37,16 @@ async function unlinkPushSubscription(): Promise<void> {
 }
 
 /**
- * Leaves nothing of the signed-in user on the device: the stored id and shop link go, and the
- * push subscription is unlinked from the user (in the background). Biometric unlock stays.
+ * Leaves nothing of the signed-in user on the device: the stored id and shop link go, so do the
+ * replies kept for reading without a connection, and the push subscription is unlinked from the
+ * user (in the background). Biometric unlock stays.
  */
 export async function forgetSignedInUser(): Promise<void> {
   await storeWrites(async () => {
     await LocalStore.remove("id");
     await LocalStore.remove("shop");
   });
+  await forgetKeptReplies();
   void unlinkPushSubscription();
 }
 

@@ -46,7 +46,7 @@ export async function forgetSignedInUser(): Promise<void> {
     await LocalStore.remove("id");
     await LocalStore.remove("shop");
   });
-  await forgetKeptReplies();
+  void forgetKeptReplies();
   void unlinkPushSubscription();
 }
 

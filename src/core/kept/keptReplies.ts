@@ -33,8 +33,12 @@ interface Pending extends Stored {
 
 let storeOpening: Promise<{ db: typeof import("idb-keyval"); store: UseStore }> | null = null;
 
-/** The wrapper is fetched with the first report that keeps or reads a reply, not at start-up. */
+/**
+ * The wrapper is fetched with the first report that keeps or reads a reply, not at start-up. A web
+ * view without IndexedDB keeps nothing: null.
+ */
 function kvStore() {
+  if (typeof indexedDB === "undefined") return Promise.resolve(null);
   storeOpening ??= import("idb-keyval").then((db) => ({ db, store: db.createStore("velantra-kept", "replies") }));
   return storeOpening;
 }
@@ -59,8 +63,9 @@ function whenIdle(work: () => void): () => void {
 
 async function write(report: KeptReportName, value: Stored | null, since: number): Promise<void> {
   try {
-    const { db, store } = await kvStore();
-    if (since !== generation) return;
+    const kv = await kvStore();
+    if (!kv || since !== generation) return;
+    const { db, store } = kv;
     if (value) await db.set(report, value, store);
     else await db.del(report, store);
   } catch (error) {
@@ -121,8 +126,8 @@ export async function recallReply(report: KeptReportName): Promise<KeptReply | n
   let stored: Stored | null = pending.get(report) ?? null;
   if (!stored) {
     try {
-      const { db, store } = await kvStore();
-      stored = readStored(await db.get(report, store));
+      const kv = await kvStore();
+      stored = kv && readStored(await kv.db.get(report, kv.store));
     } catch (error) {
       debugLog(`kept ${report} not read:`, errorText(error));
       return null;
@@ -139,8 +144,8 @@ export async function forgetKeptReplies(): Promise<void> {
   for (const entry of pending.values()) entry.cancel();
   pending.clear();
   try {
-    const { db, store } = await kvStore();
-    await db.clear(store);
+    const kv = await kvStore();
+    await kv?.db.clear(kv.store);
   } catch (error) {
     debugLog("kept replies not erased:", errorText(error));
   }

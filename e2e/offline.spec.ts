@@ -90,6 +90,13 @@ test.describe("without a connection, what was seen stays readable", () => {
     await expect(note(page)).toHaveText(OFFLINE_NOTE);
     await expect(page.getByText(comisiones, { exact: true }).first()).toBeVisible();
 
+    // Buying cannot work on what was kept: the store says so before anything is chosen.
+    await page.getByRole("button", { name: "Comprar" }).click();
+    await expect(page.getByTestId("needs-connection").filter({ visible: true })).toHaveText(
+      "Necesitas conexión a internet para comprar y pagar.",
+    );
+    await page.getByRole("button", { name: "Volver" }).click();
+
     for (const { entry, list } of reports) {
       await openFromMenu(page, entry);
       await expect(firstCard(page, list)).toHaveText(seen[entry]!);

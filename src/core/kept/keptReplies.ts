@@ -13,10 +13,10 @@ export interface KeptReply {
 }
 
 /**
- * Larger replies are not kept (a kept copy they would replace goes too): 40 million characters, a
- * little more than the largest report of 100,000 records takes.
+ * Larger replies are not kept (a kept copy they would replace goes too): 64 million characters,
+ * room for the largest report with 100,000 records in each of its lists (about 56 million).
  */
-export const KEPT_REPLY_MAX_CHARS = 40_000_000;
+export const KEPT_REPLY_MAX_CHARS = 64_000_000;
 
 /** How long a write may wait for the page to be idle once the screen has drawn. */
 const WRITE_IDLE_TIMEOUT_MS = 3000;

@@ -106,11 +106,10 @@ export const DirectsPage = observer(function DirectsPage() {
     return reaction(
       () => backOfficeReachability.reconnects,
       () => {
-        if (!repository.isQuerying) retry();
+        if (repository.isQuerying) return;
+        repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
       },
     );
-    // retry reads only the repository.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waiting, repository]);
 
   return (

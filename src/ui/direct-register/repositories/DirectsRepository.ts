@@ -32,7 +32,8 @@ export class DirectsRepository extends SharedInstance {
 
   /**
    * Loads the network. A failure reaches the caller; the reply kept on the device (the last one
-   * that decoded) is shown meanwhile, if there is one.
+   * that decoded) is shown meanwhile, if there is one, unless it is a failure reply and the reply
+   * of this run is already shown.
    */
   async directsQuery(): Promise<DirectsModel> {
     runInAction(() => this.running++);
@@ -50,6 +51,8 @@ export class DirectsRepository extends SharedInstance {
         return model;
       });
     } catch (error) {
+      // A reply of this run, after a failure reply, stays as it was, as it always has.
+      if (this.directsModel && !this.keptNote && !isNetworkFailure(error)) throw error;
       const kept = await this.kept.recall();
       if (kept) {
         runInAction(() => {

@@ -344,16 +344,23 @@ const flows: Record<EndpointName, Flow> = {
       await openLoginScreen(page);
     },
   },
-  // The load-error state inside the top bar, whose menu keeps "Cerrar sesión" within reach.
+  // The dashboard of the reset left the record kept on the device. A failure reply: the load-error
+  // state inside the top bar, whose menu keeps "Cerrar sesión" within reach, above the kept figures
+  // and when they are from. No connection: the kept figures (a new chance may already have brought
+  // fresh ones), never the load-error state.
   userInfo: {
     ...screenLoad(affiliate, "DashboardPage", (page) => page.getByRole("button", { name: /^Comisiones/ })),
-    failure: (page) => [
-      page
-        .getByRole("main")
-        .filter({ has: loadError(page) })
-        .filter({ has: menuButton(page) }),
-      gone(page.getByRole("button", { name: /^Comisiones/ })),
-    ],
+    failure: (page, fault) =>
+      fault === "refused connection"
+        ? [page.getByRole("button", { name: /^Comisiones/ }), gone(loadError(page))]
+        : [
+            page
+              .getByRole("main")
+              .filter({ has: loadError(page) })
+              .filter({ has: menuButton(page) }),
+            page.getByTestId("kept-data-note").filter({ hasText: /^Datos guardados hoy, \d\d:\d\d\.$/ }),
+            page.getByRole("button", { name: /^Comisiones/ }),
+          ],
   },
   register: action(
     affiliate,

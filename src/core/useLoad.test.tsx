@@ -1,4 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
+import { CallTimeoutError } from "./api/ApiClient";
+import { ApiError } from "./api/ApiError";
+import { backOfficeReachability } from "./api/reachability";
 import { useLoad, type LoadOptions } from "./useLoad";
 
 function deferred<T>() {
@@ -140,6 +143,84 @@ describe("useLoad", () => {
       hook.unmount();
       hook.calls[1]!.reject(new TypeError("sin red"));
       await expect(refreshed).resolves.toBeUndefined();
+    });
+  });
+
+  describe("with a reply kept on the device", () => {
+    const savedAt = new Date(2024, 2, 10, 10, 42);
+    const kept = () => Promise.resolve({ model: "guardado", savedAt });
+    const noConnection = () => new CallTimeoutError("index/wallet/57", 30_000);
+
+    afterEach(() => {
+      backOfficeReachability.replied();
+      backOfficeReachability.setDeviceOffline(false);
+    });
+
+    it.each([
+      ["no connection", noConnection, kept, { kind: "ready", reply: "guardado", kept: { savedAt, offline: true } }],
+      [
+        "a failure reply",
+        () => new ApiError("Failed to "),
+        kept,
+        { kind: "ready", reply: "guardado", kept: { savedAt, offline: false } },
+      ],
+      ["no connection and nothing kept", noConnection, () => Promise.resolve(null), { kind: "failed" }],
+      ["nothing readable kept", noConnection, () => Promise.reject(new Error("IndexedDB")), { kind: "failed" }],
+    ])("a load that fails for %s shows %j", async (_case, failure, keptReply, shown) => {
+      const { calls, load } = loads();
+      const { result } = renderHook(() => useLoad(load, { kept: keptReply }));
+      await act(async () => calls[0]!.reject(failure()));
+      expect(result.current.state).toEqual(shown);
+    });
+
+    it("shows what was kept at once while the back office is known to be out of reach, until the reply", async () => {
+      backOfficeReachability.setDeviceOffline(true);
+      const { calls, load } = loads();
+      const { result } = renderHook(() => useLoad(load, { kept }));
+      await act(async () => undefined);
+      expect(result.current.state).toEqual({ kind: "ready", reply: "guardado", kept: { savedAt, offline: true } });
+      await act(async () => calls[0]!.resolve("nuevo"));
+      expect(result.current.state).toEqual({ kind: "ready", reply: "nuevo" });
+    });
+
+    it("tries again by itself once a connection may be back, and only then", async () => {
+      const { calls, load } = loads();
+      const { result } = renderHook(() => useLoad(load, { kept }));
+      await act(async () => calls[0]!.reject(noConnection()));
+      act(() => backOfficeReachability.setDeviceOffline(true));
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => backOfficeReachability.setDeviceOffline(false));
+      // A second chance while the first try runs sends nothing more.
+      act(() => backOfficeReachability.shown());
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1]!.resolve("nuevo"));
+      expect(result.current.state).toEqual({ kind: "ready", reply: "nuevo" });
+      act(() => backOfficeReachability.setDeviceOffline(true));
+      act(() => backOfficeReachability.setDeviceOffline(false));
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it("a pull that fails keeps the back office's reply, and tells the kept reply's new reason", async () => {
+      const { calls, load } = loads();
+      const { result } = renderHook(() => useLoad(load, { kept }));
+      await act(async () => calls[0]!.reject(noConnection()));
+      await act(async () => {
+        const refreshed = result.current.refresh();
+        calls[1]!.reject(new ApiError("Failed to "));
+        await expect(refreshed).rejects.toBeInstanceOf(ApiError);
+      });
+      expect(result.current.state).toEqual({ kind: "ready", reply: "guardado", kept: { savedAt, offline: false } });
+      await act(async () => {
+        const refreshed = result.current.refresh();
+        calls[2]!.resolve("nuevo");
+        await refreshed;
+      });
+      await act(async () => {
+        const refreshed = result.current.refresh();
+        calls[3]!.reject(noConnection());
+        await expect(refreshed).rejects.toBeInstanceOf(CallTimeoutError);
+      });
+      expect(result.current.state).toEqual({ kind: "ready", reply: "nuevo" });
     });
   });
 });

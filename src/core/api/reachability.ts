@@ -7,6 +7,12 @@ import { makeAutoObservable } from "mobx";
 class BackOfficeReachability {
   lastCallFailed = false;
   deviceOffline = typeof navigator !== "undefined" && navigator.onLine === false;
+  /**
+   * Bumped whenever the back office may be reachable again: the device back online, the app back in
+   * view while it was not, a reply after calls that got none. What waits for a connection (a screen
+   * showing kept data) tries again on it.
+   */
+  reconnects = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -17,6 +23,7 @@ class BackOfficeReachability {
   }
 
   replied(): void {
+    if (this.lastCallFailed) this.reconnects++;
     this.lastCallFailed = false;
   }
 
@@ -25,7 +32,13 @@ class BackOfficeReachability {
   }
 
   setDeviceOffline(offline: boolean): void {
+    if (this.deviceOffline && !offline) this.reconnects++;
     this.deviceOffline = offline;
+  }
+
+  /** The app is in view again: if the back office could not be reached, it is worth another try. */
+  shown(): void {
+    if (this.unreachable && !this.deviceOffline) this.reconnects++;
   }
 }
 

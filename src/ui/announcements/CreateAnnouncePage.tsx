@@ -13,6 +13,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -76,6 +77,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   );
 
   const publicar = () => {
+    if (refusedOffline("publicar el anuncio")) return;
     if (color === null) return;
     void controller.saveAnnouncement(
       announcementColorName(color),
@@ -91,6 +93,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 3 }}>
         <PageTitleRow title="Crear anuncio" sx={{ px: 0, py: 1.5 }} />
+        <NeedsConnectionNotice what="publicar anuncios" />
         <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
         <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>

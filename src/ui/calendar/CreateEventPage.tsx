@@ -19,6 +19,7 @@ import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
 import { digitsOnly } from "@/utils/widgets/inputFormatters";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { formatPickedDateTime } from "./model/pickedDateTime";
@@ -158,6 +159,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
   };
 
   const save = async () => {
+    if (refusedOffline("guardar el evento")) return;
     try {
       await repository.createEvent(
         colourCode(colour),
@@ -187,6 +189,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
       <PageTitleRow title="Crear evento" onBack={goBack} />
+      <NeedsConnectionNotice what="guardar eventos" />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", px: "4%" }}>
         <TextFormWidget controller={fields.title} label={"\nTitulo"} darkLabelTextStyle />
         <TextFormWidget controller={fields.description} label="Descripción" maxLines={3} darkLabelTextStyle />

@@ -7,6 +7,7 @@ import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { CartController } from "@/ui/store/controllers/CartController";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PaymentForm } from "./paymentForm";
 
 export const UNCONFIRMED_TITLE = "No pudimos confirmar tu pago";
@@ -87,7 +88,7 @@ export function usePaymentSubmit(pay: () => Promise<void>, wentThrough: () => vo
   };
 
   const submit = () => {
-    if (running.current) return;
+    if (running.current || refusedOffline("pagar")) return;
     running.current = true;
     setBusy(true);
     pay()

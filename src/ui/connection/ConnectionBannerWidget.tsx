@@ -11,17 +11,24 @@ export const CONNECTION_LOST_TEXT = "Sin conexión con el servidor. Revisa tu co
 
 /**
  * A strip across the top while the back office cannot be reached, so a screen that cannot load
- * says why. It takes its own room: the page below moves down rather than being covered. It goes away with the next reply (or when the device is back online and a call succeeds).
+ * says why. It takes its own room: the page below moves down rather than being covered. It goes
+ * away with the next reply; the screens waiting for a connection try again as soon as the device is
+ * back online or the app is back in view, so that reply comes by itself.
  */
 export const ConnectionBannerWidget = observer(function ConnectionBannerWidget() {
   useEffect(() => {
     const update = (): void => backOfficeReachability.setDeviceOffline(!navigator.onLine);
+    const shown = (): void => {
+      if (document.visibilityState === "visible") backOfficeReachability.shown();
+    };
     update();
     window.addEventListener("online", update);
     window.addEventListener("offline", update);
+    document.addEventListener("visibilitychange", shown);
     return () => {
       window.removeEventListener("online", update);
       window.removeEventListener("offline", update);
+      document.removeEventListener("visibilitychange", shown);
     };
   }, []);
 

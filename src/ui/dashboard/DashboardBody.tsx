@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { Activity, type ReactNode, useEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
+import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -26,6 +27,8 @@ export interface DashboardBodyProps {
   /** The screen's first load has ended: what the content shows is in. */
   loadDone: boolean;
   onRetry: () => void;
+  /** Loads again while what shows stays (the retry beside figures kept on the device). */
+  onRefresh: () => void;
 }
 
 /** The hidden content is built a part at a time, this far apart: each part commits in a task of its own. */
@@ -48,9 +51,12 @@ export const DashboardBody = observer(function DashboardBody({
   loadStarted,
   loadDone,
   onRetry,
+  onRefresh,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
-  const showContent = !userInfo.isLoading && loadStarted;
+  // A record kept on the device shows below the failure, though the failed load keeps its flag set.
+  const keptNote = session.userRecordKept;
+  const showContent = (!userInfo.isLoading || (userLoadFailed && keptNote !== null)) && loadStarted;
   const [builtParts, setBuiltParts] = useState(0);
   useEffect(() => {
     if (builtParts >= CONTENT_PARTS) return;
@@ -81,6 +87,8 @@ export const DashboardBody = observer(function DashboardBody({
             networkTotal={networkTotal}
             floatingButton={floatingButton}
             parts={parts}
+            keptNote={keptNote}
+            onRetry={onRefresh}
           />
         </Activity>
       )}

@@ -3,7 +3,9 @@ import { Activity, memo, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
+import type { KeptNote } from "@/core/kept/KeptReport";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { ShortcutsWidget } from "./widgets/ShortcutsWidget";
 import { UserStatsWidget } from "./widgets/UserStatsWidget";
@@ -31,11 +33,16 @@ export const DashboardContent = memo(function DashboardContent({
   networkTotal,
   floatingButton,
   parts,
+  keptNote = null,
+  onRetry,
 }: {
   scaffoldKey: ScaffoldKey;
   networkTotal: number;
   floatingButton: boolean;
   parts: number;
+  /** The figures are the ones kept on the device: when from, and why. */
+  keptNote?: KeptNote | null;
+  onRetry?: () => void;
 }) {
   // How long the entry lasts once it begins; null until then. The content may be built before it
   // shows: the entry is decided, and begins, each time it shows.
@@ -73,6 +80,7 @@ export const DashboardContent = memo(function DashboardContent({
     >
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
+        {keptNote && <KeptDataNote note={keptNote} onRetry={() => onRetry?.()} />}
         <TopParts networkTotal={networkTotal} />
         <Activity mode={lowerShown ? "visible" : "hidden"}>
           <LowerParts parts={parts} />

@@ -62,4 +62,23 @@ export class DashboardState {
     await Promise.allSettled(later);
     runInAction(() => (this.firstLoadDone = true));
   }
+
+  /**
+   * Loads it all again while the screen keeps what it shows (no welcome card, no spinner): once a
+   * connection may be back after the screen showed what the device kept.
+   */
+  async refresh(): Promise<void> {
+    const { userInfo, sliders, stories, directs } = this.loaders;
+    try {
+      await userInfo.reloadInPlace();
+      runInAction(() => (this.userLoadFailed = false));
+    } catch (error) {
+      logFailure(error);
+    }
+    await Promise.allSettled([
+      sliders.getSliders().then(() => runInAction(() => this.redraws++), logFailure),
+      stories.storyList().catch(logFailure),
+      directs.directsQuery().catch(logFailure),
+    ]);
+  }
 }

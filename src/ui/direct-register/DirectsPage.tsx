@@ -4,10 +4,13 @@ import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
@@ -94,6 +97,20 @@ export const DirectsPage = observer(function DirectsPage() {
   const retry = () => {
     repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
   };
+  const keptNote = repository.keptNote;
+
+  // Shown from the device for want of a connection: asked again as soon as one may be back.
+  const waiting = keptNote?.offline === true || (!model && !repository.isQuerying);
+  useEffect(() => {
+    if (!waiting) return;
+    return reaction(
+      () => backOfficeReachability.reconnects,
+      () => {
+        if (repository.isQuerying) return;
+        repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
+      },
+    );
+  }, [waiting, repository]);
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -111,6 +128,12 @@ export const DirectsPage = observer(function DirectsPage() {
                 controller={tabs}
               />
             </Box>
+            {keptNote && (
+              <KeptDataNote
+                note={keptNote}
+                onRetry={() => void repository.directsQuery().catch((error: unknown) => showCallFailure(error))}
+              />
+            )}
             <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               <BuiltAfterFirstDraw>
                 <PullToRefresh onRefresh={() => repository.directsQuery()}>

@@ -15,6 +15,7 @@ import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { Form } from "@/utils/widgets/Form";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
+import { NeedsConnectionNotice } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -48,6 +49,7 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 4 }}>
         <PageTitleRow title="Nuevo registro de afiliado" sx={{ px: 0, py: 1.5 }} />
+        <NeedsConnectionNotice what="registrar afiliados" />
         <Box
           sx={{
             bgcolor: AppColors.white,

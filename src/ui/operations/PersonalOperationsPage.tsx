@@ -9,6 +9,8 @@ import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { PageProgress } from "@/ui/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
@@ -83,7 +85,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   const repository = useRegister(() => new PurchaseRepository());
   const [userId] = useState(() => String(LocalStore.get("id")));
   // Loaded when the screen is created, and again only on a pull.
-  const load = useLoad(() => repository.purchaseByDateAndUser(userId));
+  const load = useLoad(() => repository.purchaseByDateAndUser(userId), { kept: () => repository.keptPurchases() });
   const [tabs] = useState(() => new TabController(0));
   const filterFields = useFilterFields();
   const [personalFilter, setPersonalFilter] = useState<TabFilter>(null);
@@ -111,6 +113,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
   }
 
   const { personales, red } = load.state.reply.data;
+  const kept = load.state.kept;
   const onNetwork = tabs.index === 1;
   const activeFilter = onNetwork ? networkFilter : personalFilter;
   const setActiveFilter = onNetwork ? setNetworkFilter : setPersonalFilter;
@@ -158,6 +161,7 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
         tabs={tabs}
         onTabSelected={onTabSelected}
       />
+      {kept && <KeptDataNote note={kept} onRetry={() => void refresh().catch(showCallFailure)} />}
       <PullToRefresh onRefresh={refresh}>
         <TabBarView controller={tabs}>
           {[

@@ -1,5 +1,9 @@
-import { screen, waitFor } from "@testing-library/react";
+import "fake-indexeddb/auto";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ApiError } from "@/core/api/ApiError";
+import { forgetKeptReplies } from "@/core/kept/keptReplies";
+import { navigation } from "@/core/navigation";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { pullDown } from "@/test/pullDown";
@@ -32,9 +36,11 @@ const payments = [
   payment(1, "2024-03-08 00:00:00", 2),
 ];
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   fileShareSheet.install(null);
+  // Each test starts with nothing kept on the device.
+  await forgetKeptReplies();
 });
 
 describe("PaymentsPage", () => {
@@ -130,6 +136,25 @@ describe("PaymentsPage", () => {
     const first = [payment(5, "2024-03-09 10:00:00", 1), payment(4, "2024-03-08 10:00:00", 1)];
     // The list moved between the two pages: payment 4 comes again.
     const second = [payment(4, "2024-03-08 10:00:00", 1), payment(3, "2024-03-02 10:00:00", 1)];
+
+    it("keeps the whole list once every page is in, and shows it below the failure when the first page fails", async () => {
+      let failing = false;
+      const paths = await openReport(
+        () => <PaymentsPage />,
+        1,
+        (path) => {
+          if (failing) throw new ApiError("Failed to ");
+          return path === "pagos/index?page=2" ? listPage(2, second) : listPage(1, first);
+        },
+      );
+      await waitFor(() => expect(shownOrders()).toEqual(["5", "4", "3"]));
+      failing = true;
+      act(() => void navigation.replaceAll(() => <PaymentsPage />));
+      await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Datos guardados hoy, 12:00."));
+      expect(screen.getByRole("alert").textContent).toContain(LOAD_ERROR_TEXT);
+      expect(shownOrders()).toEqual(["5", "4", "3"]);
+      expect(paths).toEqual(["pagos/index", "pagos/index?page=2", "pagos/index"]);
+    });
 
     it("filters over every page, and says nothing is there only once every page is in", async () => {
       const user = userEvent.setup();

@@ -9,6 +9,8 @@ import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
@@ -108,18 +110,25 @@ export function PaymentsPage() {
     if (state.kind === "failed") return <LoadErrorWidget onRetry={load.retry} />;
     if (state.kind === "loading") return <PageProgress />;
     const shown = filtered ?? state.records;
+    const keptNote = state.kept && (
+      <KeptDataNote note={state.kept} onRetry={() => void load.refresh().catch(showCallFailure)} />
+    );
     if (shown.length === 0) {
       // "No records" only once every page is in: until then the payments may be further on.
       if (state.rest === "loading") return <ReportPending failed={false} onRetry={load.retry} />;
       if (state.rest === "failed") return <LoadErrorWidget onRetry={load.retry} />;
       return (
-        <PullToRefresh onRefresh={load.refresh}>
-          <NoRecordsText leadingBlankLine />
-        </PullToRefresh>
+        <>
+          {keptNote}
+          <PullToRefresh onRefresh={load.refresh}>
+            <NoRecordsText leadingBlankLine />
+          </PullToRefresh>
+        </>
       );
     }
     return (
       <>
+        {keptNote}
         {_morePages({ rest: state.rest, onRetry: load.retry })}
         <PullToRefresh onRefresh={load.refresh}>
           <ReportListWidget

@@ -3,6 +3,8 @@ import { useEffect, useState } from "react";
 import { dayRange } from "@/core/format/csv";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
@@ -66,7 +68,7 @@ function PointsTabPage({
   range,
   onRefiltered,
 }: TabPageProps) {
-  const load = useLoad(() => repository.pointsByDate(), { draw: drawCount });
+  const load = useLoad(() => repository.pointsByDate(), { draw: drawCount, kept: () => repository.keptPoints() });
   const list = load.state.kind === "ready" ? records(load.state.reply) : null;
 
   const failed = load.state.kind === "failed";
@@ -81,20 +83,24 @@ function PointsTabPage({
   };
 
   if (!list) return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
+  const kept = load.state.kind === "ready" ? load.state.kept : undefined;
   return (
-    <PullToRefresh onRefresh={refresh}>
-      {list.length === 0 || filtered?.length === 0 ? (
-        <NoRecordsText leadingBlankLine />
-      ) : (
-        <ReportListWidget
-          label={label}
-          items={filtered ?? list}
-          itemKey={(record) => record.id}
-          renderItem={_registersContainer}
-          header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
-        />
-      )}
-    </PullToRefresh>
+    <>
+      {kept && <KeptDataNote note={kept} onRetry={() => void refresh().catch(showCallFailure)} />}
+      <PullToRefresh onRefresh={refresh}>
+        {list.length === 0 || filtered?.length === 0 ? (
+          <NoRecordsText leadingBlankLine />
+        ) : (
+          <ReportListWidget
+            label={label}
+            items={filtered ?? list}
+            itemKey={(record) => record.id}
+            renderItem={_registersContainer}
+            header={<PointsChart height={REPORT_CHART_HEIGHT} records={filtered ?? list} />}
+          />
+        )}
+      </PullToRefresh>
+    </>
   );
 }
 

@@ -13,6 +13,7 @@ import { useRegister } from "@/core/registry";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { forgetSignedInUser, returnToLogin } from "@/utils/widgets/signOut";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -27,7 +28,7 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
   repository: ProfileRepository;
 }) {
   const eliminar = async () => {
-    if (repository.deleting) return;
+    if (repository.deleting || refusedOffline("eliminar tu cuenta")) return;
     try {
       await repository.deleteAccount();
     } catch (error) {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { type FormController, useForm } from "@/utils/widgets/Form";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { RegisterController } from "./controllers/RegisterController";
 import { submitRegistration } from "./registrationChecks";
 
@@ -21,12 +22,14 @@ export function useRegistrationForm(onRegistered: () => void): RegistrationForm 
   const [repeatPassword] = useState(() => new TextFieldController());
   const [termsAccepted, setTermsAccepted] = useState(false);
 
-  const register = () =>
+  const register = () => {
+    if (refusedOffline("registrar al afiliado")) return;
     void submitRegistration(
       controller,
       { complete: form.validate(), repeatPassword: repeatPassword.text, termsAccepted },
       onRegistered,
     );
+  };
 
   return { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register };
 }

@@ -17,6 +17,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { SlidersRepository } from "./repositories/SlidersRepository";
@@ -93,6 +94,7 @@ export const AddSliderPage = observer(function AddSliderPage() {
   };
 
   const guardar = async () => {
+    if (refusedOffline("subir el slider")) return;
     const picture = pictures[0];
     if (!picture) return;
     setBusy(true);
@@ -122,6 +124,7 @@ export const AddSliderPage = observer(function AddSliderPage() {
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
       <PageTitleRow title="Subir nuevo slider" sx={{ px: 0, py: 1.5 }} />
+      <NeedsConnectionNotice what="subir sliders" />
       {/* gray4 rather than the lighter secondary grey keeps the instructions readable. */}
       <Box
         sx={{

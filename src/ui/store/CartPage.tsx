@@ -11,6 +11,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { ProductCounter } from "@/utils/widgets/ProductCounter";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
@@ -61,7 +62,7 @@ export const CartPage = observer(function CartPage() {
   useEffect(() => CustomSnackbar.dismiss(), []);
 
   const pay = () => {
-    if (!refuseEmptyCart(cart)) void navigation.push(() => <ConfirmPurchasePage />);
+    if (!refusedOffline("pagar") && !refuseEmptyCart(cart)) void navigation.push(() => <ConfirmPurchasePage />);
   };
 
   return (

@@ -12,6 +12,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { CartController, type CartRead } from "./controllers/CartController";
 import { refuseEmptyCart } from "./refuseEmptyCart";
 import { ProductsRepository } from "./repositories/ProductsRepository";
@@ -100,7 +101,7 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
 
   const total = "  $ " + formatAmount(cart.cartTotal);
   const next = () => {
-    if (!refuseEmptyCart(cart)) methods[selectedMethod]!.open();
+    if (!refusedOffline("pagar") && !refuseEmptyCart(cart)) methods[selectedMethod]!.open();
   };
   return (
     <Frame>

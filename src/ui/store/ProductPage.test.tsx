@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiError } from "@/core/api/ApiError";
+import { backOfficeReachability } from "@/core/api/reachability";
 import { openScreen } from "@/test/openScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ProductsRepository } from "./repositories/ProductsRepository";
@@ -65,5 +66,30 @@ describe("ProductPage", () => {
       expect.anything(),
     );
     expect(screen.getByRole("button", { name: "Carrito" })).toBeTruthy();
+  });
+
+  it("while the device is offline says up front that buying needs a connection, and + sends nothing", async () => {
+    const user = userEvent.setup();
+    const addToCart = vi.spyOn(ProductsRepository.prototype, "addToCart");
+    const show = vi.spyOn(CustomSnackbar, "show");
+    backOfficeReachability.setDeviceOffline(true);
+    try {
+      open();
+      expect(screen.getByTestId("needs-connection").textContent).toBe(
+        "Necesitas conexión a internet para comprar y pagar.",
+      );
+      await user.click(screen.getByRole("button", { name: "Agregar al carrito" }));
+      expect(addToCart).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledWith(
+        expect.anything(),
+        "Necesitas conexión a internet para agregar productos al carrito.",
+        "Sin conexión",
+        expect.anything(),
+      );
+      expect(screen.getByRole("button", { name: "Carrito" })).toBeTruthy();
+    } finally {
+      act(() => backOfficeReachability.setDeviceOffline(false));
+    }
+    expect(screen.queryByTestId("needs-connection")).toBeNull();
   });
 });

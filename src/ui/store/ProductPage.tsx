@@ -9,6 +9,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { CartController } from "./controllers/CartController";
 import { plainDescription } from "./plainDescription";
 import { ProductsRepository } from "./repositories/ProductsRepository";
@@ -32,6 +33,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
   const cart = useRegister(() => new CartController());
 
   const add = async () => {
+    if (refusedOffline("agregar productos al carrito")) return;
     const added = await cart.addProduct({ title, imageUrl, priceLabel, id });
     if (!added) return;
     CustomSnackbar.show(<AddShoppingCartRounded />, "Agregaste " + title + " a tu carrito.", "Producto agregado", {

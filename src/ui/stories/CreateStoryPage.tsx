@@ -17,6 +17,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { refuseOversized } from "@/utils/widgets/refuseOversized";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -48,6 +49,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   };
 
   const crear = async () => {
+    if (refusedOffline("publicar la historia")) return;
     if (busy || titulo.text.length === 0 || contenido.text.length === 0) return;
     setBusy(true);
     try {
@@ -71,6 +73,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
       <PageTitleRow title="Crear historia" sx={{ px: 0, py: 1.5 }} />
+      <NeedsConnectionNotice what="publicar historias" />
       <TextFormWidget controller={titulo} label={"\nTitulo"} maxLngt={30} darkLabelTextStyle />
       <TextFormWidget controller={contenido} label="Contenido" maxLngt={90} maxLines={3} darkLabelTextStyle />
       {picture === null ? (

@@ -17,6 +17,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import type { Historia } from "./model/StoryModel";
@@ -80,6 +81,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
   };
 
   const askDelete = async (story: Historia) => {
+    if (refusedOffline("eliminar historias")) return;
     const confirmed = await navigation.showDialog<boolean>(() => <DeleteStoryDialog story={story} />);
     if (!confirmed) return;
     setDeleting(true);

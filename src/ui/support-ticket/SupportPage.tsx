@@ -20,6 +20,7 @@ import { DropDownWidget } from "@/utils/widgets/DropDownWidget";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -52,6 +53,7 @@ export const SupportPage = observer(function SupportPage() {
   );
 
   const send = async () => {
+    if (refusedOffline("enviar el ticket")) return;
     if (type === null || subject.text === "" || description.text === "") return;
     let result;
     try {
@@ -92,6 +94,7 @@ export const SupportPage = observer(function SupportPage() {
     <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <PageTitleRow title="Ticket/Soporte" />
+      <NeedsConnectionNotice what="enviar tickets" />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", px: "4%" }}>
         <GradientContainerWidget title="Crear Ticket" icon={<ReceiptLong />} />
         <DropDownWidget

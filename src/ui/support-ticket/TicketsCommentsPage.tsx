@@ -25,6 +25,7 @@ import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
+import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
@@ -167,6 +168,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   useEffect(() => () => comment.dispose(), [comment]);
 
   const send = async () => {
+    if (refusedOffline("comentar")) return;
     if (comment.text === "") return;
     setSending(true);
     const result = await repository.commentTicket(comment.text, ticketNumber);
@@ -177,6 +179,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   };
 
   const showDeleteDialog = async () => {
+    if (refusedOffline("cerrar el ticket")) return;
     const confirmed = await navigation.showDialog<boolean>(() => <CloseTicketDialog />, { dismissible: true });
     if (!confirmed) return;
     try {
@@ -206,6 +209,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     <Box component="main" onPointerDown={blurOnTap} sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <PageTitleRow title={"Ticket Nº " + ticketNumber} />
+      <NeedsConnectionNotice what="comentar o cerrar el ticket" />
       <Box
         data-testid="ticket-details"
         data-status={status}

@@ -1,5 +1,10 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import "fake-indexeddb/auto";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { backOfficeReachability } from "@/core/api/reachability";
+import { forgetKeptReplies } from "@/core/kept/keptReplies";
+import { navigation } from "@/core/navigation";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
@@ -32,9 +37,11 @@ const movements = [
 
 const walletReply = (billetera: unknown[]) => jsonReply(200, { status: "success", data: { billetera } });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   fileShareSheet.install(null);
+  // Each test starts with nothing kept on the device.
+  await forgetKeptReplies();
 });
 
 describe("WalletPage", () => {
@@ -288,5 +295,40 @@ describe("WalletPage balance chart", () => {
         "Balance del 1 de marzo de 2024 al 6 de marzo de 2024: primer valor 100,00, último valor 450,00.",
       ),
     );
+  });
+
+  describe("without a connection", () => {
+    afterEach(() => {
+      backOfficeReachability.replied();
+      backOfficeReachability.setDeviceOffline(false);
+    });
+
+    it("shows the movements last read, saying when, and reads them again once the connection is back", async () => {
+      let online = true;
+      const paths = await openReport(
+        () => <WalletPage />,
+        57,
+        () => (online ? walletReply(movements) : Promise.reject(new CallTimeoutError("index/wallet/57", 30_000))),
+      );
+      await waitFor(() => expect(shownOrders()).toEqual(["1", "2", "3", "4"]));
+
+      online = false;
+      act(() => void navigation.replaceAll(() => <WalletPage />));
+      await waitFor(() =>
+        expect(screen.getByRole("status").textContent).toBe("Datos guardados hoy, 12:00. Sin conexión."),
+      );
+      expect(shownOrders()).toEqual(["1", "2", "3", "4"]);
+      expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
+
+      online = true;
+      act(() => backOfficeReachability.shown());
+      act(() => backOfficeReachability.setDeviceOffline(false));
+      expect(paths).toHaveLength(2);
+      backOfficeReachability.failed();
+      act(() => backOfficeReachability.shown());
+      await waitFor(() => expect(screen.queryByText(/Datos guardados/)).toBeNull());
+      expect(paths).toEqual(["index/wallet/57", "index/wallet/57", "index/wallet/57"]);
+      expect(shownOrders()).toEqual(["1", "2", "3", "4"]);
+    });
   });
 });

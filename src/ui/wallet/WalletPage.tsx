@@ -7,6 +7,8 @@ import { dayText } from "@/core/format/reportDates";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
+import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
 import {
@@ -55,7 +57,11 @@ export const WalletPage = observer(function WalletPage() {
   // Applying or removing the filter redraws the screen, and each draw asks for the movements again.
   const [drawCount, setDrawCount] = useState(0);
   const nothingInRange = isFiltered && filteredRecords.length === 0;
-  const load = useLoad(() => walletRepository.getWalletInfo(), { draw: drawCount, enabled: !nothingInRange });
+  const load = useLoad(() => walletRepository.getWalletInfo(), {
+    draw: drawCount,
+    enabled: !nothingInRange,
+    kept: () => walletRepository.keptWalletInfo(),
+  });
   const allRecords = load.state.kind === "ready" ? load.state.reply.data.billetera : [];
   const showUser = session.isAdministrator();
   const recordsInView = isFiltered ? filteredRecords : allRecords;
@@ -87,28 +93,32 @@ export const WalletPage = observer(function WalletPage() {
   const content = () => {
     if (!nothingInRange && (load.state.kind !== "ready" || shownKind !== "ready"))
       return <ReportPending failed={load.state.kind === "failed"} onRetry={load.reload} />;
+    const kept = load.state.kind === "ready" ? load.state.kept : undefined;
     return (
-      <PullToRefresh onRefresh={refresh}>
-        {nothingInRange || allRecords.length === 0 ? (
-          <NoRecordsText />
-        ) : (
-          <ReportListWidget
-            label="Movimientos"
-            items={recordsInView}
-            itemKey={(movement) => movement.id}
-            renderItem={(movement) => _movementCard(movement, showUser)}
-            header={
-              <WalletChartSlot
-                movements={recordsInView}
-                allMovements={allRecords}
-                administrator={showUser}
-                userId={chartUser}
-                onUserChosen={setChartUser}
-              />
-            }
-          />
-        )}
-      </PullToRefresh>
+      <>
+        {kept && <KeptDataNote note={kept} onRetry={() => void refresh().catch(showCallFailure)} />}
+        <PullToRefresh onRefresh={refresh}>
+          {nothingInRange || allRecords.length === 0 ? (
+            <NoRecordsText />
+          ) : (
+            <ReportListWidget
+              label="Movimientos"
+              items={recordsInView}
+              itemKey={(movement) => movement.id}
+              renderItem={(movement) => _movementCard(movement, showUser)}
+              header={
+                <WalletChartSlot
+                  movements={recordsInView}
+                  allMovements={allRecords}
+                  administrator={showUser}
+                  userId={chartUser}
+                  onUserChosen={setChartUser}
+                />
+              }
+            />
+          )}
+        </PullToRefresh>
+      </>
     );
   };
 

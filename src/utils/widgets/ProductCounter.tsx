@@ -8,6 +8,7 @@ import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartProduct } from "@/ui/store/model/CartProduct";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { refusedOffline } from "./NeedsConnection";
 
 /**
  * The quantity stepper of one cart line, given a copy of it as it stands now. Plus adds a unit,
@@ -18,6 +19,8 @@ export function ProductCounter({ line }: { line: CartProduct }) {
   const quantity = line.quantity;
 
   const plus = () => {
+    // Sent to the server cart without waiting: offline it would leave the two carts apart.
+    if (refusedOffline("cambiar el carrito")) return;
     cart.addItemToCart({
       title: line.title,
       imageUrl: line.imageUrl,

@@ -1,3 +1,5 @@
+import "fake-indexeddb/auto";
+import { createStore, keys, set } from "idb-keyval";
 import { LocalStore } from "@/core/LocalStore";
 import * as log from "@/core/log";
 import { navigation } from "@/core/navigation";
@@ -12,6 +14,8 @@ import { resumePushUnlink, SubscriptionIdRepository } from "@/ui/login/repositor
 import { forgetSignedInUser, signOut } from "./signOut";
 
 const SHOP = "https://site.test/store/index?tienda=57";
+/** Where the replies kept for reading without a connection are. */
+const keptStore = createStore("velantra-kept", "replies");
 const backoffice = useBackoffice({ id: 57, auth: true, seenWelcome: true, shop: SHOP });
 
 const saves = async () =>
@@ -51,6 +55,7 @@ describe("forgetting the signed-in user", () => {
     ["a download left half-way", async () => opfs.entries("documents-partial").length, 1, 0],
     ["the shared statements", async () => [...sharedFiles], ["billetera.csv"], []],
     ["the pending push unlink", async () => LocalStore.get("pushUnlink"), null, "sub-57"],
+    ["the replies kept for reading offline", async () => keys(keptStore), ["wallet"], []],
     // The device's, not the user's.
     ['"auth" (biometric unlock)', async () => LocalStore.get("auth"), true, true],
   ];
@@ -59,6 +64,7 @@ describe("forgetting the signed-in user", () => {
     (await opfs.getDirectoryHandle("documents", { create: true })).files.set("guia-1.pdf", "%PDF-1.4");
     (await opfs.getDirectoryHandle("documents-partial", { create: true })).files.set("plan-2.pdf", "%PDF-");
     await fileShareSheet.get().shareFile({ name: "billetera.csv", mimeType: "text/csv", text: "ID" });
+    await set("wallet", { userId: 57, savedAt: Date.now(), texts: ["[]"] }, keptStore);
     // The back office refuses the unlink, so it stays pending.
     await backoffice.inject({ path: "onsignal/save", status: 500, body: { status: "error" } });
     push.install(pushWithSubscription("sub-57"));

@@ -1,3 +1,4 @@
+import { forgetKeptReplies } from "@/core/kept/keptReplies";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { push } from "@/platform/push";
@@ -48,4 +49,5 @@ export const userErasers: readonly UserEraser[] = [
   { what: "the push subscription's link", erase: unlinkPush },
   { what: "the downloaded documents", erase: removeAllDocuments },
   { what: "the shared statements", erase: () => fileShareSheet.get().removeSharedFiles() },
+  { what: "the replies kept for reading without a connection", erase: forgetKeptReplies },
 ];

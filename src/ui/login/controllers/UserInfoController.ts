@@ -44,6 +44,14 @@ export class UserInfoController extends SharedInstance {
     return model;
   }
 
+  /** Loads the record afresh while the screens keep what they show; a failure reaches the caller. */
+  async reloadInPlace(): Promise<UserInfoModel> {
+    const model = await session.loadUserRecord();
+    await LocalStore.set("shop", model.data.link_tienda_externa);
+    if (!this.holdTimer) runInAction(() => (this.isLoading = false));
+    return model;
+  }
+
   override onClose(): void {
     if (this.holdTimer) clearTimeout(this.holdTimer);
     this.holdTimer = null;

@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from "mobx";
 import { callEndpoint } from "@/core/api/callEndpoint";
 import { expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
+import { type Kept, KeptReport, keptResponse } from "@/core/kept/KeptReport";
 import { LocalStore } from "@/core/LocalStore";
 import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
 import { PaymentRepository } from "@/ui/checkout/PaymentRepository";
@@ -12,6 +13,7 @@ import { WalletPaymentResponseModel } from "../model/WalletPaymentResponseModel"
 export class WalletRepository extends PaymentRepository<WalletPaymentResponseModel> {
   /** The last movements reply. */
   walletModel: WalletModel | null = null;
+  private readonly kept = new KeptReport("wallet", ([text = ""]) => decodeReply(WalletModel, keptResponse(text)));
 
   constructor() {
     super("wallet", {
@@ -30,8 +32,14 @@ export class WalletRepository extends PaymentRepository<WalletPaymentResponseMod
       runInAction(() => {
         this.walletModel = model;
       });
+      this.kept.keep([response.text], model);
       return model;
     });
+  }
+
+  /** The movements last kept on the device for the signed-in user. */
+  keptWalletInfo(): Promise<Kept<WalletModel> | null> {
+    return this.kept.recall();
   }
 
   /** Pays the user's server cart with the wallet; a refusal (500) is shown under its status. */

@@ -91,7 +91,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
       <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 3 }}>
         <PageTitleRow title="Crear anuncio" sx={{ px: 0, py: 1.5 }} />
-        <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
+        <TextFormWidget controller={fields.titulo} label="Título" darkLabelTextStyle />
         <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
         <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
           {dateField(fields.inicio, "Fecha y hora de inicio")}

@@ -73,11 +73,11 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
             "& button": { height: "36px !important", minHeight: "36px !important" },
           }}
         >
-          <Box data-brand-colour="" sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
-              backgroundColor={AppColors.secondaryColor}
+              backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>

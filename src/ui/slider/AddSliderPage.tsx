@@ -1,5 +1,5 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import ErrorRounded from "@mui/icons-material/ErrorRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
@@ -101,8 +101,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
       if (result.saved) {
         setBusy(false);
         navigation.back();
-        CustomSnackbar.show(<ErrorRounded />, "Subiste exitosamente la nueva imagen.", "Se ha guardado", {
-          backgroundColor: AppColors.successColorSecondary,
+        CustomSnackbar.show(<CheckCircleRounded />, "Subiste exitosamente la nueva imagen.", "Se ha guardado", {
+          backgroundColor: AppColors.successColorDark,
         });
         return;
       }
@@ -137,11 +137,11 @@ export const AddSliderPage = observer(function AddSliderPage() {
       </Box>
       <Box sx={{ mt: 2, flex: 1 }}>
         {pictures.length === 0 ? (
-          <Box data-brand-colour="" sx={{ display: "flex", justifyContent: "center" }}>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ButtonWidget
               label="Seleccionar"
               onPress={() => void seleccionar()}
-              backgroundColor={AppColors.secondaryColor}
+              backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
         ) : (

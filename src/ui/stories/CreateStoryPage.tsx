@@ -71,7 +71,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
       <PageTitleRow title="Crear historia" sx={{ px: 0, py: 1.5 }} />
-      <TextFormWidget controller={titulo} label={"\nTitulo"} maxLngt={30} darkLabelTextStyle />
+      <TextFormWidget controller={titulo} label={"\nTítulo"} maxLngt={30} darkLabelTextStyle />
       <TextFormWidget controller={contenido} label="Contenido" maxLngt={90} maxLines={3} darkLabelTextStyle />
       {picture === null ? (
         <ButtonBase

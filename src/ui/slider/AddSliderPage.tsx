@@ -18,7 +18,7 @@ import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { refuseOversized } from "@/utils/widgets/refuseOversized";
+import { refusePickedFile } from "@/utils/widgets/refusePickedFile";
 import { SlidersRepository } from "./repositories/SlidersRepository";
 
 const NOT_SAVED_TITLE = "No se ha guardado";
@@ -85,8 +85,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
   const seleccionar = async () => {
     try {
       const picture = await filePicker.get().pickImage();
-      // Too large for the back office: refused here, before anything is sent.
-      if (picture && !refuseOversized(picture, uploadLimits.banner)) setPictures([picture]);
+      // Empty or too large for the back office: refused here, before anything is sent.
+      if (picture && !refusePickedFile(picture, uploadLimits.banner)) setPictures([picture]);
     } catch (error) {
       debugLog("gallery:", errorText(error));
     }

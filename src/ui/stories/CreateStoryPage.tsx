@@ -18,7 +18,7 @@ import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { refuseOversized } from "@/utils/widgets/refuseOversized";
+import { refusedKind, refusePickedFile } from "@/utils/widgets/refusePickedFile";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { STORY_NOT_PUBLISHED_TITLE, StoriesRepository } from "./repositories/StoriesRepository";
 import { usePictureUrl } from "./widgets/localPicture";
@@ -40,10 +40,11 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   const choosePicture = async () => {
     try {
       const file = await filePicker.get().pickFile(STORY_PICTURE_EXTENSIONS);
-      // Too large for the back office: refused here, and the picture chosen before stays.
-      if (file && !refuseOversized(file, uploadLimits.storyPicture)) setPicture(file);
+      // Empty or too large for the back office: refused here, and the picture chosen before stays.
+      if (file && !refusePickedFile(file, uploadLimits.storyPicture)) setPicture(file);
     } catch (error) {
-      debugLog("Error al seleccionar el archivo: " + errorText(error));
+      if (!refusedKind(error, uploadLimits.storyPicture))
+        debugLog("Error al seleccionar el archivo: " + errorText(error));
     }
   };
 

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type {} from "../src/ui/benchHooks";
-import { openLoginScreen, openSignedIn } from "./support/session";
+import { dashboardSettled, openLoginScreen, openSignedIn } from "./support/session";
 import { demoAccounts, expect, test } from "./support/fixtures";
 
 /** axe rules that name a control: any finding of these fails, whatever its impact. */
@@ -93,7 +93,8 @@ const home = (page: Page) =>
 async function signedIn(page: Page, id: number) {
   await openSignedIn(page, id);
   await page.waitForFunction(() => window.velantraBenchHooks?.stackSize() === 1);
-  await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
+  // The top bar shows while the user record loads: wait for the content to have come in.
+  await dashboardSettled(page);
 }
 
 /** Opens `screen` from the dashboard, waits for `ready` and checks it. */
@@ -139,6 +140,21 @@ test.describe("every screen and dialog is usable with assistive technology and b
       await expect(page.getByRole("heading", { name: "Producto", exact: true })).toBeVisible();
       await expectUsable(page, "product");
       await page.getByRole("button", { name: "Agregar al carrito" }).click();
+      // The success banner's white text reads on its green, with a success icon beside it.
+      const added = page.locator('[data-banner="custom"]');
+      await expect(added).toContainText("Producto agregado");
+      await expect(added.locator("svg").first()).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      const banner = await new AxeBuilder({ page })
+        .include('[data-banner="custom"]')
+        .withRules(["color-contrast"])
+        .analyze();
+      expect
+        .soft(
+          banner.violations.map((v) => v.id),
+          "the added-to-cart banner: contrast",
+        )
+        .toEqual([]);
       await open(page, "CartPage");
       await expect(page.getByRole("heading", { name: "Carrito", exact: true })).toBeVisible();
       await expectUsable(page, "cart");

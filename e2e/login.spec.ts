@@ -1,4 +1,5 @@
-import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
+import { demoAccounts, expect, test } from "./support/fixtures";
+import { checkScreen } from "./support/content";
 import { openLoginScreen, signIn } from "./support/session";
 
 const banner = (page: import("@playwright/test").Page) => page.locator('[data-banner="custom"]');
@@ -10,7 +11,7 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("heading", { name: "Crecimiento Empresarial" })).toBeVisible({ timeout: 5_000 });
     await page.getByRole("button", { name: "Saltar" }).click();
     await page.getByRole("button", { name: "Avanzar" }).click();
-    await expectAccessible(page);
+    await checkScreen(page);
 
     await signIn(page, demoAccounts.affiliate);
     await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();

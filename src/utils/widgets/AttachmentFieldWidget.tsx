@@ -105,7 +105,7 @@ export function AttachmentFieldWidget({ attachment, onChange, accepts, look }: A
           </Box>
         </ButtonBase>
         <Box id={kindsId} sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>
-          {acceptedFilesText(accepts.extensions, accepts.limitBytes)}
+          {"Se aceptan archivos " + acceptedFilesText(accepts.extensions, accepts.limitBytes) + "."}
         </Box>
       </Box>
     );

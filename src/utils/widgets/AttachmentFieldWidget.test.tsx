@@ -36,7 +36,7 @@ describe("AttachmentFieldWidget", () => {
     const pick = screen.getByRole("button", { name: "Subir archivo" });
     expect(pick.getAttribute("aria-describedby")).toBeTruthy();
     expect(document.getElementById(pick.getAttribute("aria-describedby")!)?.textContent).toBe(
-      "JPG o PDF, de hasta 2 MB",
+      "Se aceptan archivos JPG o PDF, de hasta 2 MB.",
     );
     await user.click(pick);
     expect(pickFile).toHaveBeenCalledExactlyOnceWith(["jpg", "pdf"]);

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { Activity, type ReactNode, useEffect, useState } from "react";
+import { Activity, type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -63,6 +63,11 @@ export const DashboardBody = observer(function DashboardBody({
   }, [showContent, loadDone, builtParts]);
   const parts = showContent ? CONTENT_PARTS : builtParts;
   const failed = userLoadFailed && !showContent;
+  // While the record loads the bar's menu opens as it is tapped; it is built ahead only once the
+  // content or the retry shows, so the loading screen's first frames carry no more work than before.
+  const [menuAhead, setMenuAhead] = useState(false);
+  if ((showContent || failed) && !menuAhead) setMenuAhead(true);
+  const loadingKey = useMemo<ScaffoldKey>(() => ({ openDrawer: () => scaffoldKey.openDrawer() }), [scaffoldKey]);
   let waiting: ReactNode = null;
   if (!showContent && !failed) {
     waiting =
@@ -77,7 +82,7 @@ export const DashboardBody = observer(function DashboardBody({
   // One top bar in every state, so its menu is built once and is there from the first frame.
   return (
     <>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
+      <AppBarWidget scaffoldKey={menuAhead ? scaffoldKey : loadingKey} />
       {failed ? <LoadErrorWidget onRetry={onRetry} /> : waiting}
       {parts > 0 && (
         <Activity mode={showContent ? "visible" : "hidden"}>

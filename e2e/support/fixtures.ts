@@ -100,8 +100,18 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Fails on any serious or critical axe violation of the page as it is now. */
+/**
+ * Fails on any serious or critical axe violation of the page once what is coming in has come in:
+ * a screen halfway through its entry is drawn in faded colours. What runs for long or without end
+ * (spinners, a story's progress) does not hold the check.
+ */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return animation.playState !== "running" || typeof end !== "number" || end > 2000;
+    }),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type {} from "../src/ui/benchHooks";
-import { openLoginScreen, openSignedIn } from "./support/session";
+import { dashboardSettled, openLoginScreen, openSignedIn } from "./support/session";
 import { demoAccounts, expect, test } from "./support/fixtures";
 
 /** axe rules that name a control: any finding of these fails, whatever its impact. */
@@ -21,18 +21,10 @@ const NAME_RULES = new Set([
 ]);
 const MIN_TARGET = 40;
 
-/**
- * The brand's light blue behind white labels (marked `data-brand-colour`) is the design's own
- * colour pair; only its contrast finding is left out. `designColours` leaves out every contrast
- * finding of a screen whose colours are given whole: the login and registration backgrounds, and
- * the announcement cards in the colour each announcement names.
- */
-async function axeFindings(page: Page, designColours: boolean): Promise<string[]> {
-  const everything = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = designColours
-    ? { violations: [] }
-    : await new AxeBuilder({ page }).withRules(["color-contrast"]).exclude("[data-brand-colour]").analyze();
-  return [...everything.violations, ...contrast.violations].flatMap((v) => {
+/** Every screen's text, the sign-in and registration backgrounds and announcement cards included, reads at 4.5:1. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) => {
     const blocking = v.impact === "serious" || v.impact === "critical" || NAME_RULES.has(v.id);
     if (!blocking) return [];
     return [`${v.impact ?? ""} ${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`];
@@ -77,11 +69,11 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 /** The screen or dialog as it is now, once its entry animations have ended. */
-async function expectUsable(page: Page, what: string, { designColours = false } = {}) {
+async function expectUsable(page: Page, what: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await expect(page.locator("[data-banner]")).toHaveCount(0, { timeout: 5_000 });
   // Soft: one run lists every screen's findings.
-  expect.soft(await axeFindings(page, designColours), `${what}: accessibility`).toEqual([]);
+  expect.soft(await axeFindings(page), `${what}: accessibility`).toEqual([]);
   expect.soft(await smallTargets(page), `${what}: touch targets under 40 × 40`).toEqual([]);
 }
 
@@ -101,16 +93,17 @@ const home = (page: Page) =>
 async function signedIn(page: Page, id: number) {
   await openSignedIn(page, id);
   await page.waitForFunction(() => window.velantraBenchHooks?.stackSize() === 1);
-  await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
+  // The top bar shows while the user record loads: wait for the content to have come in.
+  await dashboardSettled(page);
 }
 
 /** Opens `screen` from the dashboard, waits for `ready` and checks it. */
-async function checkScreen(page: Page, screen: string, ready: () => Promise<void>, options = { designColours: false }) {
+async function checkScreen(page: Page, screen: string, ready: () => Promise<void>) {
   await test.step(screen, async () => {
     await home(page);
     await open(page, screen);
     await ready();
-    await expectUsable(page, screen, options);
+    await expectUsable(page, screen);
   });
 }
 
@@ -120,10 +113,10 @@ test.describe("every screen and dialog is usable with assistive technology and b
     await expect(page.getByRole("button", { name: "Saltar" })).toBeVisible({ timeout: 10_000 });
     await expectUsable(page, "onboarding");
     await openLoginScreen(page);
-    await expectUsable(page, "login", { designColours: true });
-    await page.getByRole("button", { name: /Registrate aqui/ }).click();
+    await expectUsable(page, "login");
+    await page.getByRole("button", { name: /Regístrate aquí/ }).click();
     await expect(page.getByRole("heading", { name: "Registrarme" })).toBeVisible();
-    await expectUsable(page, "registration", { designColours: true });
+    await expectUsable(page, "registration");
   });
 
   test("the affiliate's screens", async ({ page }) => {
@@ -147,6 +140,21 @@ test.describe("every screen and dialog is usable with assistive technology and b
       await expect(page.getByRole("heading", { name: "Producto", exact: true })).toBeVisible();
       await expectUsable(page, "product");
       await page.getByRole("button", { name: "Agregar al carrito" }).click();
+      // The success banner's white text reads on its green, with a success icon beside it.
+      const added = page.locator('[data-banner="custom"]');
+      await expect(added).toContainText("Producto agregado");
+      await expect(added.locator("svg").first()).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+      const banner = await new AxeBuilder({ page })
+        .include('[data-banner="custom"]')
+        .withRules(["color-contrast"])
+        .analyze();
+      expect
+        .soft(
+          banner.violations.map((v) => v.id),
+          "the added-to-cart banner: contrast",
+        )
+        .toEqual([]);
       await open(page, "CartPage");
       await expect(page.getByRole("heading", { name: "Carrito", exact: true })).toBeVisible();
       await expectUsable(page, "cart");
@@ -173,7 +181,7 @@ test.describe("every screen and dialog is usable with assistive technology and b
       await cancelDialog(page);
     });
     await checkScreen(page, "CalendarPage", visible("Calendario"));
-    await checkScreen(page, "AnnouncementsPage", visible("Anuncios"), { designColours: true });
+    await checkScreen(page, "AnnouncementsPage", visible("Anuncios"));
     await checkScreen(page, "SupportPage", visible("Ticket/Soporte"));
     await test.step("ticket type list", async () => {
       await page.getByRole("combobox", { name: "Tipo de ticket" }).click();
@@ -233,7 +241,7 @@ test.describe("every screen and dialog is usable with assistive technology and b
       await expect(page.getByRole("button", { name: "Seleccionar" })).toBeVisible();
       await expectUsable(page, "banner upload");
     });
-    await checkScreen(page, "AnnouncementsPage", visible("Anuncios"), { designColours: true });
+    await checkScreen(page, "AnnouncementsPage", visible("Anuncios"));
     await test.step("announcement deletion dialog and creation", async () => {
       await page
         .getByRole("button", { name: /^Eliminar anuncio / })
@@ -243,7 +251,7 @@ test.describe("every screen and dialog is usable with assistive technology and b
       await expectUsable(page, "announcement deletion dialog");
       await cancelDialog(page);
       await page.getByRole("button", { name: "Crear anuncio" }).click();
-      await expect(page.getByLabel("Titulo")).toBeVisible();
+      await expect(page.getByLabel("Título")).toBeVisible();
       await expectUsable(page, "announcement creation");
       await page.getByRole("button", { name: "Fecha y hora de inicio" }).click();
       await expect(page.getByRole("dialog")).toBeVisible();

@@ -7,7 +7,7 @@ async function openCalendar(page: Page, id: number) {
   await page.getByRole("button", { name: "Menú" }).click({ timeout: 10_000 });
   await page.getByRole("dialog", { name: "Menú principal" }).getByRole("button", { name: "Calendario" }).click();
   await expect(page.getByRole("heading", { name: "Calendario" })).toBeVisible();
-  await expect(page.getByRole("tab", { name: /Proximos/ })).toBeVisible();
+  await expect(page.getByRole("tab", { name: /Próximos/ })).toBeVisible();
 }
 
 /** Accessibility of the screen itself, once the green confirmation banner has gone. */
@@ -34,7 +34,7 @@ const inDays = (days: number) => {
 };
 
 test.describe("calendar", () => {
-  test("the administrator creates an event that the affiliate sees in Proximos and on the calendar", async ({
+  test("the administrator creates an event that the affiliate sees in Próximos and on the calendar", async ({
     page,
     backoffice,
   }) => {
@@ -44,7 +44,7 @@ test.describe("calendar", () => {
     await expect(page.getByRole("heading", { name: "Crear evento" })).toBeVisible();
     await expectAccessible(page);
 
-    await page.getByLabel("Titulo").fill("Taller de prospección");
+    await page.getByLabel("Título").fill("Taller de prospección");
     await page.getByLabel("Descripción").fill("Cómo presentar el plan en diez minutos.");
     const day = inDays(2);
     await pickDay(page, "Fecha y hora de inicio", day);
@@ -56,7 +56,7 @@ test.describe("calendar", () => {
     await page.getByRole("option", { name: "Rojo" }).click();
     await page.getByRole("button", { name: "Guardar" }).click();
     await expect(page.getByText("Se ha creado el evento")).toBeVisible();
-    await expect(page.getByLabel("Titulo")).toHaveValue("");
+    await expect(page.getByLabel("Título")).toHaveValue("");
 
     const saved = (await backoffice.requests()).find((request) => request.path === "save/calendario");
     const written = `${day.getFullYear()}/${day.getMonth() + 1}/${day.getDate()} `;

@@ -1,17 +1,13 @@
 import { demoAccounts, expect, test } from "./support/fixtures";
 import { checkScreen, openDashboard, openSection, pickFile, tinyPng } from "./support/content";
 
-// Announcement cards take their colours from the back office's colour names; white text on the
-// lighter ones (blue, green) falls short of the contrast ratio, which is the design's to settle.
-const announcementCards = ["article"];
-
 test.describe("publishing content", () => {
   test("the affiliate publishes a story with a picture and deletes it", async ({ page, backoffice }) => {
     await openDashboard(page, demoAccounts.affiliate.id);
     const card = page.getByRole("region", { name: "Historias" });
     await card.getByRole("button", { name: "Crear historia" }).click();
     await expect(page.getByRole("heading", { name: "Crear historia" })).toBeVisible();
-    await page.getByLabel("Titulo").fill("Mi primera venta");
+    await page.getByLabel("Título").fill("Mi primera venta");
     await page.getByLabel("Contenido").fill("Hoy cerré mi primera venta del mes.");
     await pickFile(page, () => page.getByRole("button", { name: "Subir archivo" }).click());
     await expect(page.getByText("mi foto.png")).toBeVisible();
@@ -44,10 +40,10 @@ test.describe("publishing content", () => {
     await openSection(page, "Anuncios");
     await expect(page.getByRole("heading", { name: "Anuncios" })).toBeVisible();
     await expect(page.getByRole("article")).toHaveCount(3);
-    await checkScreen(page, announcementCards);
+    await checkScreen(page);
 
     await page.getByRole("button", { name: "Crear anuncio" }).click();
-    await page.getByLabel("Titulo").fill("Cierre de mes");
+    await page.getByLabel("Título").fill("Cierre de mes");
     await page.getByLabel("Descripción").fill("Las compras del mes cierran el día 30.");
     for (const field of ["Fecha y hora de inicio", "Fecha y hora final"]) {
       await page.getByRole("button", { name: field }).click();
@@ -63,16 +59,20 @@ test.describe("publishing content", () => {
     await page.getByRole("option", { name: "Rojo" }).click();
     await checkScreen(page);
     await page.getByRole("button", { name: "Publicar" }).click();
-    await expect(page.getByText("Announcement saved successfully")).toBeVisible();
+    await expect(page.getByText("Anuncio guardado")).toBeVisible();
+    // The form empties: a second tap names what is missing and publishes no copy.
+    await expect(page.getByLabel("Título")).toHaveValue("");
+    await page.getByRole("button", { name: "Publicar" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "Elige un color." })).toBeVisible();
+    await checkScreen(page);
 
-    // The list shows the new announcement the next time it loads.
+    // The list behind shows the new announcement, once.
     await page.getByRole("button", { name: "Volver" }).click();
-    await page.getByRole("button", { name: "Volver" }).click();
-    await openSection(page, "Anuncios");
     const created = page.getByRole("article").filter({ hasText: "Cierre de mes" });
+    await expect(created).toHaveCount(1);
     await expect(created).toBeVisible();
     await created.getByRole("button", { name: "Eliminar anuncio Cierre de mes" }).click();
-    await checkScreen(page, announcementCards);
+    await checkScreen(page);
     await page.getByRole("dialog").getByRole("button", { name: "Borrar" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("article")).toHaveCount(3);

@@ -14,6 +14,9 @@ test.describe("dashboard", () => {
     await signIn(page, demoAccounts.affiliate);
     await expect(page.getByRole("heading", { name: "Bienvenido" })).toBeVisible();
     await expect(page.getByText("Estamos emocionados de tenerte con nosotros.")).toBeVisible();
+    // The card says the data is on its way, under the top bar.
+    await expect(page.getByRole("status").filter({ hasText: "Cargando tus datos…" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();
     await expectAccessible(page);
 
     await expect(stories(page).getByRole("button", { name: "Crear historia" })).toBeVisible({
@@ -59,6 +62,19 @@ test.describe("dashboard", () => {
     await expect(network.getByText("Mariana Vélez")).toHaveCount(0); // level 4, far down the list
     await expect(network.getByText(/^\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
     await expectAccessible(page);
+  });
+
+  test("while a slow user record loads, the menu is within reach and signs out", async ({ page, backoffice }) => {
+    await backoffice.inject({ path: "userid", delayMs: 25_000 });
+    await openSignedIn(page, demoAccounts.affiliate.id);
+    await expect(page.getByRole("heading", { name: "Bienvenido" })).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "Cargando tus datos…" })).toBeVisible();
+    await page.getByRole("button", { name: "Menú" }).click();
+    const menu = page.getByRole("dialog", { name: "Menú principal" });
+    await expect(menu).toBeVisible();
+    await menu.getByRole("button", { name: "Cerrar sesión" }).click();
+    await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.id"))).toBeNull();
   });
 
   test("a later dashboard of the run shows the WhatsApp button, and a tapped notification opens its screen", async ({

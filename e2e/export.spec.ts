@@ -5,7 +5,7 @@ import { cards, openReport, pickRange, shownDays } from "./support/reportScreens
 
 const { affiliate } = demoAccounts;
 const BOM = [0xef, 0xbb, 0xbf];
-const WALLET_HEADER = "Orden;Fecha;Descripción;Debito;Credito;Descuento;Balance";
+const WALLET_HEADER = "Orden;Fecha;Descripción;Débito;Crédito;Descuento;Balance";
 
 /** The statement's lines, after checking it opens with the byte-order mark and ends each line with CRLF. */
 function statementLines(bytes: Uint8Array): string[] {

@@ -242,7 +242,7 @@ async function openPaymentForm(page: Page, method: string) {
   await page.getByRole("button", { name: "Continuar" }).click();
   await expect(page.getByRole("heading", { name: "Pagar con " + method })).toBeVisible();
   const fields: [string, string][] = [
-    ["Pais", "Colombia"],
+    ["País", "Colombia"],
     ["Departamento", "Antioquia"],
     ["Ciudad", "Medellín"],
     ["Móvil", "3001234567"],
@@ -264,7 +264,7 @@ const paymentFailure = (method: string) => (page: Page, fault: FailedFault) => [
   typed(page.getByLabel("Dirección", { exact: true }), ADDRESS),
 ];
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continuar" }).click();
-const inProcess = (page: Page) => heading(page, "Tu compra se registro y se encuentra en proceso");
+const inProcess = (page: Page) => heading(page, "Tu compra se registró y se encuentra en proceso");
 
 async function openAllTickets(page: Page) {
   await hooks.open(page, "SupportPage");
@@ -373,7 +373,7 @@ const flows: Record<EndpointName, Flow> = {
         ["Dirección", "Carrera 3"],
         ["N° de Documento de Identidad", "1032456700"],
         ["Ciudad", "Cali"],
-        ["Pais", "Colombia"],
+        ["País", "Colombia"],
         ["Correo electrónico", REGISTERED_EMAIL],
         ["Contraseña", "clave-jorge"],
         ["Confirmación de Contraseña", "clave-jorge"],
@@ -533,7 +533,7 @@ const flows: Record<EndpointName, Flow> = {
     affiliate,
     async (page) => {
       await page.getByRole("region", { name: "Historias" }).getByRole("button", { name: "Crear historia" }).click();
-      await page.getByLabel("Titulo").fill(STORY_TITLE);
+      await page.getByLabel("Título").fill(STORY_TITLE);
       await page.getByLabel("Contenido").fill("Hoy cerré mi primera venta del mes.");
       await pickFile(page, "Subir archivo", picture);
     },
@@ -546,7 +546,7 @@ const flows: Record<EndpointName, Flow> = {
         .filter({ hasText: "No se ha publicado" })
         .filter({ hasText: fault === "refused connection" ? reasons[fault] : "Intenta volver a publicar tu historia" }),
       button("Crear")(page),
-      typed(page.getByLabel("Titulo"), STORY_TITLE),
+      typed(page.getByLabel("Título"), STORY_TITLE),
     ],
     true,
   ),
@@ -593,7 +593,7 @@ const flows: Record<EndpointName, Flow> = {
     async (page) => {
       await hooks.open(page, "CalendarPage");
       await page.getByRole("button", { name: "Crear evento" }).click();
-      await page.getByLabel("Titulo").fill(EVENT_TITLE);
+      await page.getByLabel("Título").fill(EVENT_TITLE);
       await page.getByLabel("Descripción").fill("Cómo presentar el plan en diez minutos.");
       await acceptDateFields(page, ["Fecha y hora de inicio", "Fecha y hora final"]);
       await page.getByLabel("Lugar").fill("Sala virtual");
@@ -605,7 +605,7 @@ const flows: Record<EndpointName, Flow> = {
     (page, fault) => [
       failureBanner(page, "No se pudo guardar el evento", fault),
       button("Guardar")(page),
-      typed(page.getByLabel("Titulo"), EVENT_TITLE),
+      typed(page.getByLabel("Título"), EVENT_TITLE),
     ],
     true,
   ),
@@ -615,18 +615,17 @@ const flows: Record<EndpointName, Flow> = {
     async (page) => {
       await hooks.open(page, "AnnouncementsPage");
       await page.getByRole("button", { name: "Crear anuncio" }).click();
-      await page.getByLabel("Titulo").fill(ANNOUNCEMENT_TITLE);
+      await page.getByLabel("Título").fill(ANNOUNCEMENT_TITLE);
       await page.getByLabel("Descripción").fill("Las compras del mes cierran el día 30.");
       await acceptDateFields(page, ["Fecha y hora de inicio", "Fecha y hora final"]);
       await chooseOption(page, "Color", "Rojo");
     },
     (page) => page.getByRole("button", { name: "Publicar" }).click(),
-    textShown("Announcement saved successfully"),
-    // The plain banner "Error": its fixed start, then the reason in Spanish.
+    textShown("Anuncio guardado"),
     (page, fault) => [
-      plainBanner(page, "Failed to save announcement: ", reasons[fault]),
+      failureBanner(page, "No se pudo guardar el anuncio", fault),
       button("Publicar")(page),
-      typed(page.getByLabel("Titulo"), ANNOUNCEMENT_TITLE),
+      typed(page.getByLabel("Título"), ANNOUNCEMENT_TITLE),
     ],
     true,
   ),

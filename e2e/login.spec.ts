@@ -1,13 +1,9 @@
 import { holdAccountBack, signInCrowd } from "./support/busyBackOffice";
-import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
+import { demoAccounts, expect, test } from "./support/fixtures";
+import { checkScreen } from "./support/content";
 import { openLoginScreen, signIn } from "./support/session";
 
 const banner = (page: import("@playwright/test").Page) => page.locator('[data-banner="custom"]');
-
-// The login screen's white field labels and registration link on the brand blue fall short of the
-// contrast ratio (2.4:1). The colours are the brand's own, so those texts are left to the design;
-// everything else on the screen is checked.
-const brandTexts = ["label", "main > div > button"];
 
 test.describe("sign-in", () => {
   test("first start to the dashboard frame and back out to the login screen", async ({ page, backoffice }) => {
@@ -16,7 +12,7 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("heading", { name: "Crecimiento Empresarial" })).toBeVisible({ timeout: 5_000 });
     await page.getByRole("button", { name: "Saltar" }).click();
     await page.getByRole("button", { name: "Avanzar" }).click();
-    await expectAccessible(page, { exclude: brandTexts });
+    await checkScreen(page);
 
     await signIn(page, demoAccounts.affiliate);
     await expect(page.getByRole("button", { name: "Menú" })).toBeVisible();

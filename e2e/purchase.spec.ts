@@ -135,10 +135,10 @@ test.describe("the road of a purchase", () => {
     await checkoutPage.close();
     await expectJsonPayment(backoffice, "pagar/mercadopago", "10");
 
-    await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible({
+    await expect(page.getByRole("heading", { name: "Tu compra se registró y se encuentra en proceso" })).toBeVisible({
       timeout: 6_000,
     });
-    await expect(page.getByText("Por favor espera a la confirmarción de tu pago.")).toBeVisible();
+    await expect(page.getByText("Por favor espera a la confirmación de tu pago.")).toBeVisible();
     await finish(page);
     await expectEmptyCart(page);
   });
@@ -161,7 +161,7 @@ test.describe("the road of a purchase", () => {
     await chooseMethod(page, "NOW Payments", "Pagar con NOW Payments");
     await page.getByRole("button", { name: "Continuar" }).click();
 
-    await expect(page.getByRole("heading", { name: "Tu compra se registro y se encuentra en proceso" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Tu compra se registró y se encuentra en proceso" })).toBeVisible();
     await expect(page.getByText("33 USDT")).toBeVisible();
     await expect(page.getByRole("img", { name: "Código QR de la dirección de wallet" })).toBeVisible();
     await expectJsonPayment(backoffice, "pagar/nowpayments", "19");
@@ -235,7 +235,7 @@ const formTitles: Record<Method, string> = {
 };
 
 const done = "¡Tu compra se ha realizado exitosamente!";
-const inProcess = "Tu compra se registro y se encuentra en proceso";
+const inProcess = "Tu compra se registró y se encuentra en proceso";
 
 const paymentReplies: PaymentReplyCase[] = [
   {

@@ -2,16 +2,12 @@ import { expect, test } from "./support/fixtures";
 import { checkScreen, openDashboard, openSection } from "./support/content";
 import { openLoginScreen, signIn } from "./support/session";
 
-// The white title, labels and terms line on the brand blue fall short of the contrast ratio (2.3:1);
-// the colours are the brand's own, so those texts are left to the design, as on the login screen.
-const brandTexts = ["main h1", "main label"];
-
 test.describe("registration", () => {
   test("a newcomer registers from the login screen and then signs in", async ({ page }) => {
     await openLoginScreen(page);
-    await page.getByRole("button", { name: /Registrate aqui/ }).click();
+    await page.getByRole("button", { name: /Regístrate aquí/ }).click();
     await expect(page.getByRole("heading", { name: "Registrarme" })).toBeVisible();
-    await checkScreen(page, brandTexts);
+    await checkScreen(page);
 
     // The login screen stays mounted (hidden) below; only the screen on top has a main landmark.
     const fill = async (label: string, text: string) =>
@@ -33,7 +29,7 @@ test.describe("registration", () => {
     await fill("Repetir contraseña", "clave-maria");
     await page.getByRole("checkbox", { name: /términos y condiciones/ }).check();
     await page.getByRole("button", { name: "REGISTRARME" }).click();
-    await expect(page.getByText("¡Te has registrado con exito!")).toBeVisible();
+    await expect(page.getByText("¡Te has registrado con éxito!")).toBeVisible();
     await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
 
     await signIn(page, { id: 60, email: "maria@velantra.test", password: "clave-maria" });
@@ -53,14 +49,14 @@ test.describe("registration", () => {
     await fill("Dirección", "Carrera 3");
     await fill("N° de Documento de Identidad", "1032456789");
     await fill("Ciudad", "Cali");
-    await fill("Pais", "Colombia");
+    await fill("País", "Colombia");
     await fill("Correo electrónico", "jorge@velantra.test");
     await fill("Contraseña", "clave-jorge");
     await fill("Confirmación de Contraseña", "clave-jorge");
     await page.getByRole("checkbox", { name: /términos y condiciones/ }).check();
     await page.getByRole("button", { name: "Registrarme" }).click();
     // The document belongs to the affiliate already.
-    await expect(page.getByText("Tu correo o documento ya esta en uso.")).toBeVisible();
+    await expect(page.getByText("Tu correo o documento ya está en uso.")).toBeVisible();
 
     await fill("N° de Documento de Identidad", "99887766");
     await page.getByRole("button", { name: "Registrarme" }).click();

@@ -91,7 +91,7 @@ test.describe("finance reports", () => {
     const adminPage = await page.context().newPage();
     await openReport(adminPage, admin.id, "Pagos");
     await expect(adminPage.getByRole("heading", { name: "Pagos" })).toBeVisible();
-    await expect(cards(adminPage, "Pagos").first()).toContainText(/Estado : (Nula|Aprobada|Cancelada)Total: \$: \d/);
+    await expect(cards(adminPage, "Pagos").first()).toContainText(/Estado: (Nula|Aprobada|Cancelada)Total: \$\d/);
     await expectAccessible(adminPage);
 
     const { from, to } = await pickRange(adminPage, 2);

@@ -98,11 +98,11 @@ export const contentJourneys: Journey[] = [
     async run(page, backoffice) {
       await openDashboard(page, demoAccounts.affiliate.id);
       await page.getByRole("region", { name: "Historias" }).getByRole("button", { name: "Crear historia" }).click();
-      await page.getByLabel("Titulo").fill("Mi primera venta");
+      await page.getByLabel("Título").fill("Mi primera venta");
       await page.getByLabel("Contenido").fill("Hoy cerré mi primera venta del mes.");
       await pickFile(page, () => page.getByRole("button", { name: "Subir archivo" }).click());
       const kept = async () => {
-        await expect(page.getByLabel("Titulo")).toHaveValue("Mi primera venta");
+        await expect(page.getByLabel("Título")).toHaveValue("Mi primera venta");
         await expect(page.getByLabel("Contenido")).toHaveValue("Hoy cerré mi primera venta del mes.");
         await expect(page.getByText(tinyPng.name)).toBeVisible();
         await expect(page.getByText("Previsualización:")).toBeVisible();

@@ -70,4 +70,50 @@ export const networkJourneys: Journey[] = [
       await expectAccessible(page);
     },
   },
+  {
+    name: "Red: in a sponsor tree of 20,000 members, End, Home and the arrows keep the focus on a row",
+    timeoutMs: 90_000,
+    async run(page, backoffice) {
+      await backoffice.network(20_000);
+      await openReport(page, demoAccounts.affiliate.id, "Red de afiliados");
+      await page.getByRole("tab", { name: /Red/ }).click();
+      await page.getByRole("button", { name: "Árbol" }).click();
+      const tree = page.getByRole("tree", { name: "Árbol de patrocinio" });
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          if (element?.getAttribute("role") !== "treeitem") return null;
+          const box = element.getBoundingClientRect();
+          const inView = box.top >= 0 && box.bottom <= window.innerHeight + 2;
+          return {
+            label: element.getAttribute("aria-label"),
+            index: Number(element.getAttribute("data-index")),
+            inView,
+          };
+        });
+      const root = tree.getByRole("treeitem").first();
+      await expect(root).toHaveAccessibleName(/, 2\d{4} en tu red$/);
+      await root.focus();
+
+      // The first member of level 1 opened: the tree is long, and End lands far below.
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(async () => (await focused())?.index).toBe(1);
+      await page.keyboard.press("End");
+      const last = await tree.evaluate((element) =>
+        Math.max(...[...element.querySelectorAll("[data-index]")].map((row) => Number(row.getAttribute("data-index")))),
+      );
+      expect(last).toBeGreaterThan(20);
+      await expect.poll(focused).toMatchObject({ index: last, inView: true });
+      await page.keyboard.press("ArrowUp");
+      await expect.poll(focused).toMatchObject({ index: last - 1, inView: true });
+      await page.keyboard.press("Home");
+      await expect.poll(focused).toMatchObject({ index: 0, inView: true, label: expect.stringMatching(/ en tu red$/) });
+      await page.keyboard.press("End");
+      await expect.poll(focused).toMatchObject({ index: last, inView: true });
+      await page.keyboard.press("Home");
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(focused).toMatchObject({ index: 1, inView: true });
+    },
+  },
 ];

@@ -35,7 +35,7 @@ export const reportsJourneys: Journey[] = [
       await expect(found).toHaveCount(1);
       await expect(found).toContainText(`Fecha: ${today}`);
       await expect(found).toContainText("Descripción: Compra en tienda, orden 5003");
-      await expect(found).toContainText("Debito: 32.50");
+      await expect(found).toContainText("Débito: 32.50");
     },
   },
   {

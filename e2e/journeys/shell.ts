@@ -120,7 +120,7 @@ export const shellJourneys: Journey[] = [
       await page.getByRole("radio", { name: "Billetera" }).check();
       await page.getByRole("button", { name: "Continuar" }).click();
       for (const [label, value] of [
-        ["Pais", "Colombia"],
+        ["País", "Colombia"],
         ["Departamento", "Antioquia"],
         ["Ciudad", "Medellín"],
         ["Móvil", "3001234567"],

@@ -27,6 +27,8 @@ export interface BackOffice {
   pushTap(tap: PushTap): Promise<number>;
   /** The open push channels' subscription ids. */
   pushSubscriptions(): Promise<string[]>;
+  /** Until the next reset, the demo affiliate's network is a generated one of `size` members. */
+  network(size: number): Promise<void>;
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
@@ -73,6 +75,9 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
       const delivered = typeof reply === "object" && reply !== null && "delivered" in reply ? reply.delivered : null;
       if (typeof delivered !== "number") throw new Error("the stand-in's push tap answer has an unexpected shape");
       return delivered;
+    },
+    async network(size) {
+      await post(hook("network"), { size });
     },
     async pushSubscriptions() {
       const reply: unknown = await (await call(hook("push-subscriptions"), { method: "GET" })).json();

@@ -31,12 +31,8 @@ export async function pickFile(page: Page, open: () => Promise<void>, file = tin
   await (await chooser).setFiles(file);
 }
 
-/**
- * The axe check on the settled screen, not halfway through a page's or dialog's entry animation.
- * Buttons in the brand's light blue (marked `data-brand-colour`) carry white labels at 2.3:1; the
- * colour is the brand's own, so they are left to the design, as on the login screen.
- */
+/** The axe check on the settled screen, not halfway through a page's or dialog's entry animation. */
 export async function checkScreen(page: Page, exclude: string[] = []): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
-  await expectAccessible(page, { exclude: ["[data-brand-colour]", ...exclude] });
+  await expectAccessible(page, { exclude });
 }

@@ -100,9 +100,12 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Fails on any serious or critical axe violation of the page as it is now. */
+/**
+ * Fails on any serious or critical axe violation of the page once what is coming in has come in:
+ * a screen halfway through its entry is drawn in faded colours. Movements that change no colour (a
+ * story's progress, a spinner's turn) do not hold the check.
+ */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
-  // Colours are judged at rest: while a fade runs, texts show blended colours for a moment.
   await page.waitForFunction(() =>
     document
       .getAnimations()

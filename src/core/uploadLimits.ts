@@ -8,8 +8,12 @@ export const uploadLimits = {
   ticketFile: 10 * MB,
 } as const;
 
+/** The size limit in words: "El archivo supera 10 MB". */
+export function limitText(limitBytes: number): string {
+  return `El archivo supera ${Math.round(limitBytes / MB)} MB`;
+}
+
 /** What the user reads when a picked file is over `limitBytes`, or null when it fits. */
 export function oversizeMessage(sizeBytes: number, limitBytes: number): string | null {
-  if (sizeBytes <= limitBytes) return null;
-  return `El archivo supera ${Math.round(limitBytes / MB)} MB`;
+  return sizeBytes <= limitBytes ? null : limitText(limitBytes);
 }

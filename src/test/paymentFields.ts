@@ -4,7 +4,7 @@ import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
 
 /** The payment form's editable fields in screen order: each label and the text it fills. */
 export const paymentFormLabels: ReadonlyArray<readonly [label: string, text: keyof PaymentFormTexts]> = [
-  ["Pais", "pais"],
+  ["País", "pais"],
   ["Departamento", "departamento"],
   ["Ciudad", "ciudad"],
   ["Móvil", "phone"],

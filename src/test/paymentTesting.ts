@@ -10,7 +10,7 @@ export async function putOmegaInCart(): Promise<void> {
   await register(new ProductsRepository()).addToCart({
     title: "Omega 3 Premium",
     imageUrl: "",
-    priceLabel: "$ $32.50",
+    priceLabel: "$ 32.50",
     id: 102,
     quantity: 1,
     cartLineId: null,

@@ -161,7 +161,7 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   saveAnnouncement: {
     trigger: "announcement creation screen (administrator), saved",
     onFailure:
-      'the form stays; the plain banner "Error" / "Failed to save announcement: " + the reason in Spanish; any 200 counts as saved',
+      "the form stays, ready to send again; the failure banner with the reason; any 200 counts as saved (the form empties)",
   },
   deleteAnnouncement: {
     trigger: "announcements screen (administrator), an announcement deleted",

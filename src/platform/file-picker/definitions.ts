@@ -1,3 +1,16 @@
+import { PlatformError } from "../PlatformError";
+
+/** The user picked a file of a kind the picker was not asked for (a PDF where a picture is wanted). */
+export class FileKindRefused extends PlatformError {
+  constructor(
+    readonly fileName: string,
+    readonly extensions: readonly string[],
+  ) {
+    super(`${fileName}: the file must be one of: ${extensions.join(", ")}`);
+    this.name = "FileKindRefused";
+  }
+}
+
 /** A file the user picked: its name, size in bytes, local path, and its bytes on demand. */
 export interface PickedFile {
   name: string;
@@ -21,6 +34,8 @@ const mimeTypes: Record<string, string> = {
   png: "image/png",
   gif: "image/gif",
   webp: "image/webp",
+  heic: "image/heic",
+  heif: "image/heif",
   pdf: "application/pdf",
 };
 

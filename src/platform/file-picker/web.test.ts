@@ -31,6 +31,8 @@ describe("webFilePicker", () => {
     chooseOnClick((input) => input.dispatchEvent(new Event("cancel")));
     expect(await webFilePicker().pickFile(["pdf"])).toBeNull();
     chooseOnClick((input) => pick(input, new File(["x"], "programa.exe")));
-    await expect(webFilePicker().pickFile(["pdf"])).rejects.toBeInstanceOf(PlatformError);
+    const refusal = webFilePicker().pickFile(["pdf"]);
+    await expect(refusal).rejects.toBeInstanceOf(PlatformError);
+    await expect(refusal).rejects.toMatchObject({ fileName: "programa.exe", extensions: ["pdf"] });
   });
 });

@@ -1,5 +1,5 @@
 import { PlatformError } from "../PlatformError";
-import { hasExtension, type FilePicker, type PickedFile } from "./definitions";
+import { FileKindRefused, hasExtension, type FilePicker, type PickedFile } from "./definitions";
 
 function picked(file: File): PickedFile {
   // A browser gives no path; the name stands in for it, so uploads carry the same file name.
@@ -28,9 +28,7 @@ export function webFilePicker(doc: Document = document): FilePicker {
   return {
     async pickFile(extensions) {
       const file = await choose(doc, extensions.map((extension) => "." + extension).join(","));
-      if (file && !hasExtension(file.name, extensions)) {
-        throw new PlatformError("the file must be one of: " + extensions.join(", "));
-      }
+      if (file && !hasExtension(file.name, extensions)) throw new FileKindRefused(file.name, extensions);
       return file && picked(file);
     },
     async pickImage() {

@@ -33,7 +33,12 @@ describe("AnnouncementsPage", () => {
   it("shows an affiliate the cards in their colours, without the administrator's controls", async () => {
     await open(57);
     const cards = screen.getAllByRole("article");
-    expect(cards.map((card) => getComputedStyle(card).backgroundColor)).toEqual(["#2196F3", "#FFFFFF"]);
+    expect(cards.map((card) => getComputedStyle(card).backgroundColor)).toEqual(["#1565C0", "#FFFFFF"]);
+    // Each card's text in the colour that reads on it: white on the blue, dark on the white.
+    expect(cards.map((card) => getComputedStyle(within(card).getByRole("heading")).color)).toEqual([
+      "#FFFFFF",
+      "#0C0B0D",
+    ]);
     expect(screen.queryByRole("button", { name: "Crear anuncio" })).toBeNull();
     expect(screen.queryByRole("button", { name: /Eliminar anuncio/ })).toBeNull();
   });
@@ -75,18 +80,62 @@ describe("CreateAnnouncePage", () => {
     expect(announcementDateText(new Date(2026, 11, 31))).toBe("2026/12/31");
   });
 
-  it("sends nothing until a colour is chosen, then the colour's name and the texts as typed", async () => {
+  const pickToday = async (field: string) => {
+    fireEvent.click(screen.getByRole("button", { name: field }));
+    const dialog = await screen.findByRole("dialog");
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Aceptar" })));
+  };
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  const problems = () => screen.queryAllByRole("alert").map((alert) => alert.textContent);
+
+  it("names what is missing and sends nothing, then publishes once and empties the form", async () => {
     vi.spyOn(AnnouncementRepository.prototype, "fetchAnnouncements").mockResolvedValue([]);
     const save = vi.spyOn(AnnouncementRepository.prototype, "saveAnnouncement").mockResolvedValue(true);
+    const reread = vi.spyOn(AnnouncementRepository.prototype, "listAnnouncements").mockResolvedValue([]);
     await open(1, () => <CreateAnnouncePage />);
-    fireEvent.change(screen.getByLabelText("Titulo"), { target: { value: "Aviso" } });
+    type("Título", "Aviso");
     fireEvent.click(screen.getByRole("button", { name: "Publicar" }));
     expect(save).not.toHaveBeenCalled();
+    expect(problems()).toEqual([
+      "Escribe la descripción.",
+      "Elige la fecha de inicio.",
+      "Elige la fecha final.",
+      "Elige un color.",
+    ]);
 
+    // The names follow the fields as they are filled.
+    type("Descripción", "Cierre del mes");
+    await pickToday("Fecha y hora de inicio");
+    await pickToday("Fecha y hora final");
+    expect(problems()).toEqual(["Elige un color."]);
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Color" }));
     fireEvent.click(screen.getByRole("option", { name: "Gris" }));
+    expect(problems()).toEqual([]);
+
+    const today = announcementDateText(new Date());
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Publicar" })));
-    expect(save).toHaveBeenCalledWith("secondary", "Aviso", "", "", "");
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Aviso");
+    expect(save).toHaveBeenCalledExactlyOnceWith("secondary", "Aviso", "Cierre del mes", today, today);
+    expect(reread).toHaveBeenCalledTimes(1);
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("");
+    expect(problems()).toEqual([]);
+    // A second tap on the emptied form publishes no copy.
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Publicar" })));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps what was typed when the save fails", async () => {
+    vi.spyOn(AnnouncementRepository.prototype, "fetchAnnouncements").mockResolvedValue([]);
+    vi.spyOn(AnnouncementRepository.prototype, "saveAnnouncement").mockRejectedValue(new Error("caído"));
+    await open(1, () => <CreateAnnouncePage />);
+    type("Título", "Aviso");
+    type("Descripción", "Texto");
+    await pickToday("Fecha y hora de inicio");
+    await pickToday("Fecha y hora final");
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Color" }));
+    fireEvent.click(screen.getByRole("option", { name: "Rojo" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Publicar" })));
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("Aviso");
+    expect(screen.getByRole("combobox", { name: "Color" }).textContent).toContain("Rojo");
   });
 });

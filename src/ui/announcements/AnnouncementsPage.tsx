@@ -18,7 +18,7 @@ import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { AnnouncementController } from "./controllers/AnnouncementController";
-import { announcementCardColor, type AnnouncementModel } from "./model/AnnouncementModel";
+import { announcementCardColors, type AnnouncementModel } from "./model/AnnouncementModel";
 import { CreateAnnouncePage } from "./CreateAnnouncePage";
 
 /** Asks before deleting; it stays until the deletion and the reload are done (no tap outside closes it). */
@@ -71,11 +71,12 @@ function AnnounceContainer({
   isAdmin: boolean;
   onDelete: () => void;
 }) {
+  const colors = announcementCardColors(announcement.color);
   return (
     <Box
       component="article"
       sx={{
-        bgcolor: announcementCardColor(announcement.color),
+        bgcolor: colors.background,
         borderRadius: "8px",
         p: 2,
         boxShadow: "0 3px 6px rgba(0, 0, 0, 0.235)",
@@ -83,16 +84,18 @@ function AnnounceContainer({
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Box component="h2" sx={{ ...AppTypography.textBig, color: AppColors.white, m: 0 }}>
+        <Box component="h2" sx={{ ...AppTypography.textBig, color: colors.text, m: 0 }}>
           {announcement.titulo}
         </Box>
         {isAdmin && (
           <IconButton aria-label={"Eliminar anuncio " + announcement.titulo} onClick={onDelete} size="small">
-            <DeleteRounded sx={{ fontSize: 18, color: AppColors.backgroundColor }} />
+            <DeleteRounded
+              sx={{ fontSize: 18, color: colors.text === AppColors.white ? AppColors.backgroundColor : colors.text }}
+            />
           </IconButton>
         )}
       </Box>
-      <Box sx={{ ...AppTypography.textSemiMediumWhite, mt: "12px", whiteSpace: "pre-line" }}>
+      <Box sx={{ ...AppTypography.textSemiMediumWhite, color: colors.text, mt: "12px", whiteSpace: "pre-line" }}>
         {announcement.contenido}
       </Box>
     </Box>

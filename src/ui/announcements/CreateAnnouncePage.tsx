@@ -8,15 +8,18 @@ import { useRef, useState } from "react";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
+import { useMounted } from "@/core/useMounted";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
+import { Form, useForm } from "@/utils/widgets/Form";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
+import { type AnnouncementForm, announcementProblems } from "./announcementForm";
 import { AnnouncementController } from "./controllers/AnnouncementController";
 import { announcementColorChoices, announcementColorName } from "./model/AnnouncementModel";
 
@@ -28,7 +31,23 @@ export function announcementDateText(day: Date): string {
   return `${day.getFullYear()}/${day.getMonth() + 1}/${day.getDate()}`;
 }
 
-/** Publishes a new announcement; the form keeps its content after each save. */
+/** A field's problem, named under it once "Publicar" was pressed. */
+function FieldProblem({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{ ...AppTypography.textSmall, color: AppColors.errorColor, width: "min(92vw, 100%)", mx: "auto" }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/**
+ * Publishes a new announcement. What is missing is named on the form and nothing is sent; once
+ * published the form empties, so a second tap cannot publish a copy. A failure keeps what was typed.
+ */
 export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   const scaffoldKey = useScaffoldKey();
   const controller = useRegister(() => new AnnouncementController());
@@ -39,7 +58,19 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
     fin: new TextFieldController(),
   }));
   const [color, setColor] = useState<string | null>(null);
+  // Problems are named from the first "Publicar" on, and follow the fields as they are fixed.
+  const [checked, setChecked] = useState(false);
+  const validation = useForm();
   const picking = useRef(false);
+  const mounted = useMounted();
+  const typed = (): AnnouncementForm => ({
+    titulo: fields.titulo.text,
+    descripcion: fields.descripcion.text,
+    inicio: fields.inicio.text,
+    fin: fields.fin.text,
+    color,
+  });
+  const problems = checked ? announcementProblems(typed()) : {};
 
   const pickDate = async (field: TextFieldController) => {
     if (picking.current) return;
@@ -60,32 +91,42 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
     }
   };
 
-  const dateField = (field: TextFieldController, label: string) => (
-    <ButtonBase
-      aria-label={label}
-      onClick={() => void pickDate(field)}
-      sx={{ display: "block", width: "45vw", textAlign: "left", borderRadius: "8px" }}
-    >
-      <TextFormWidget
-        controller={field}
-        label={label}
-        enabled={false}
-        darkLabelTextStyle
-        suffixIcon={<CalendarMonthRounded fontSize="small" sx={{ color: AppColors.gray4 }} />}
-      />
-    </ButtonBase>
+  const dateField = (field: TextFieldController, label: string, problem: string | undefined) => (
+    <Box sx={{ width: "45vw" }}>
+      <ButtonBase
+        aria-label={label}
+        onClick={() => void pickDate(field)}
+        sx={{ display: "block", width: "100%", textAlign: "left", borderRadius: "8px" }}
+      >
+        <TextFormWidget
+          controller={field}
+          label={label}
+          enabled={false}
+          darkLabelTextStyle
+          suffixIcon={<CalendarMonthRounded fontSize="small" sx={{ color: AppColors.gray4 }} />}
+        />
+      </ButtonBase>
+      <FieldProblem text={problem} />
+    </Box>
   );
 
-  const publicar = () => {
+  const publicar = async () => {
     if (refusedOffline("publicar el anuncio")) return;
-    if (color === null) return;
-    void controller.saveAnnouncement(
-      announcementColorName(color),
-      fields.titulo.text,
-      fields.descripcion.text,
-      fields.inicio.text,
-      fields.fin.text,
+    setChecked(true);
+    validation.validate();
+    const entered = typed();
+    if (entered.color === null || Object.keys(announcementProblems(entered)).length > 0) return;
+    const saved = await controller.saveAnnouncement(
+      announcementColorName(entered.color),
+      entered.titulo,
+      entered.descripcion,
+      entered.inicio,
+      entered.fin,
     );
+    if (!saved || !mounted()) return;
+    for (const field of Object.values(fields)) field.clear();
+    setColor(null);
+    setChecked(false);
   };
 
   return (
@@ -94,12 +135,16 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
       <Box sx={{ flex: 1, overflowY: "auto", px: "4vw", pb: 3 }}>
         <PageTitleRow title="Crear anuncio" sx={{ px: 0, py: 1.5 }} />
         <NeedsConnectionNotice what="publicar anuncios" />
-        <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
-        <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
-        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-          {dateField(fields.inicio, "Fecha y hora de inicio")}
-          {dateField(fields.fin, "Fecha y hora final")}
-        </Box>
+        <Form controller={validation}>
+          <TextFormWidget controller={fields.titulo} label="Título" darkLabelTextStyle />
+          <FieldProblem text={problems.titulo} />
+          <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
+          <FieldProblem text={problems.descripcion} />
+          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+            {dateField(fields.inicio, "Fecha y hora de inicio", problems.inicio)}
+            {dateField(fields.fin, "Fecha y hora final", problems.fin)}
+          </Box>
+        </Form>
         <Box sx={{ ...AppTypography.textSemiMedium, color: AppColors.gray4, mt: 1, mb: "6px" }}>Color</Box>
         <DropDownWidget2
           items={announcementColorChoices}
@@ -108,11 +153,16 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
           withColorSwatch
           label="Color"
         />
+        <FieldProblem text={problems.color} />
         <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
           {controller.isLoading ? (
             <CircularProgress aria-label="Publicando" />
           ) : (
-            <ButtonWidget label="Publicar" onPress={publicar} backgroundColor={AppColors.darkButtonColor} />
+            <ButtonWidget
+              label="Publicar"
+              onPress={() => void publicar()}
+              backgroundColor={AppColors.darkButtonColor}
+            />
           )}
         </Box>
       </Box>

@@ -93,7 +93,7 @@ describe("BankTransferPage", () => {
     open();
     picks.push(file);
     await user.click(screen.getByRole("button", { name: "Subir archivo" }));
-    await user.type(screen.getByLabelText("Pais"), "Colombia");
+    await user.type(screen.getByLabelText("País"), "Colombia");
     await user.click(continueButton());
     expect(transfer).toHaveBeenCalledExactlyOnceWith(
       {

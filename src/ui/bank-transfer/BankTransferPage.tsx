@@ -20,8 +20,8 @@ const BankTransferSuccessPaymentPage = lazyPage(
 
 const showSuccess = () => void navigation.replaceAll(() => <BankTransferSuccessPaymentPage />);
 
-/** Pictures a receipt may be. */
-export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif"] as const;
+/** Pictures a receipt may be: what the back office reads, phone photos (HEIC) included; not PDF. */
+export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif", "heic", "heif"] as const;
 
 /** Paying by a bank transfer made outside the app, with a picture of its receipt. */
 export function BankTransferPage() {

@@ -164,7 +164,7 @@ export const CalendarPage = observer(function CalendarPage() {
         </IconButton>
       </Box>
       <TabBarWidget
-        firstLabel="Proximos"
+        firstLabel="Próximos"
         secondLabel="Pasados"
         firstIcon={NextPlanOutlined}
         secondIcon={CalendarMonth}

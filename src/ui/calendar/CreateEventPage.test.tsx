@@ -52,11 +52,11 @@ async function choose(user: ReturnType<typeof userEvent.setup>, control: string,
 describe("CreateEventPage", () => {
   it("saves with the yellow colour and the chosen-affiliates code when nothing was chosen, then empties the form", async () => {
     const { sent, user } = setUp();
-    await user.type(screen.getByLabelText("Titulo"), "Taller");
+    await user.type(screen.getByLabelText("Título"), "Taller");
     await user.type(screen.getByLabelText("Lugar"), "Sala");
     await user.click(screen.getByRole("button", { name: "Guardar" }));
     expect(sent()).toEqual(event("#ffc107", "", "Sala", "Taller", "5", null));
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("");
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("");
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe("CreateEventPage", () => {
     const add = screen.getByRole("button", { name: "Añadir" });
 
     await user.click(add);
-    expect(show).toHaveBeenLastCalledWith(expect.anything(), "El campo ID esta vacio.", "No se pudo agregar", {
+    expect(show).toHaveBeenLastCalledWith(expect.anything(), "El campo ID está vacío.", "No se pudo agregar", {
       backgroundColor: "#BC2E2E",
     });
     await user.type(field, "12a34");
@@ -116,9 +116,9 @@ describe("CreateEventPage", () => {
   ])("keeps everything typed when the save fails with %s, and says why", async (_case, failure, message) => {
     const { post, show, user } = setUp();
     post.mockImplementation(failure);
-    await user.type(screen.getByLabelText("Titulo"), "Taller");
+    await user.type(screen.getByLabelText("Título"), "Taller");
     await user.click(screen.getByRole("button", { name: "Guardar" }));
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Taller");
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("Taller");
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(show).toHaveBeenCalledWith(expect.anything(), message, "No se pudo guardar el evento", {
       backgroundColor: "#BC2E2E",

@@ -154,7 +154,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
     } else if (ids.includes(text)) {
       showRefusal("El ID ya se encuentra en lista.", "No se pudo agregar");
     } else {
-      showRefusal("El campo ID esta vacio.", "No se pudo agregar");
+      showRefusal("El campo ID está vacío.", "No se pudo agregar");
     }
   };
 
@@ -191,7 +191,7 @@ export const CreateEventPage = observer(function CreateEventPage() {
       <PageTitleRow title="Crear evento" onBack={goBack} />
       <NeedsConnectionNotice what="guardar eventos" />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", px: "4%" }}>
-        <TextFormWidget controller={fields.title} label={"\nTitulo"} darkLabelTextStyle />
+        <TextFormWidget controller={fields.title} label={"\nTítulo"} darkLabelTextStyle />
         <TextFormWidget controller={fields.description} label="Descripción" maxLines={3} darkLabelTextStyle />
         <Box sx={{ display: "flex", gap: "8px", width: "min(92vw, 100%)" }}>
           <DateTimeField

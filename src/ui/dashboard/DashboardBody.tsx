@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { Activity, type ReactNode, useEffect, useState } from "react";
+import { Activity, type ReactNode, useEffect, useMemo, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
@@ -35,9 +35,10 @@ export interface DashboardBodyProps {
 export const CONTENT_PART_STEP_MS = 150;
 
 /**
- * The welcome card or a spinner while the user record loads, then the content. A record that could
- * not be read keeps the top bar (and so the menu and "Cerrar sesión") around the retry: "id" stays
- * stored, so every start comes back here and the way out must be on this screen.
+ * The top bar, then the welcome card or a spinner while the user record loads, then the content.
+ * The bar (and so the menu, the notifications and "Cerrar sesión") is there while the record loads
+ * and around the retry when it could not be read: "id" stays stored, so every start comes back here
+ * and the way out must be on this screen.
  * The content is built hidden meanwhile, in the spare time the card leaves, so the moment the
  * record's loading state ends it only has to be shown, not built in one long task. It is built once
  * the screen's first load has ended (what arrives redraws its parts at once, hidden or not: better
@@ -67,23 +68,31 @@ export const DashboardBody = observer(function DashboardBody({
     return () => clearTimeout(step);
   }, [showContent, loadDone, builtParts]);
   const parts = showContent ? CONTENT_PARTS : builtParts;
+  const failed = userLoadFailed && !showContent;
+  // While the record loads the bar's menu opens as it is tapped; it is built ahead only once the
+  // content or the retry shows, so the loading screen's first frames carry no more work than before.
+  const [menuAhead, setMenuAhead] = useState(false);
+  if ((showContent || failed) && !menuAhead) setMenuAhead(true);
+  const loadingKey = useMemo<ScaffoldKey>(() => ({ openDrawer: () => scaffoldKey.openDrawer() }), [scaffoldKey]);
   let waiting: ReactNode = null;
-  if (userLoadFailed && !showContent) {
-    return (
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <AppBarWidget scaffoldKey={scaffoldKey} />
-        <LoadErrorWidget onRetry={onRetry} />
-      </Box>
-    );
+  if (!showContent && !failed) {
+    waiting =
+      LocalStore.get("seenWelcome") === true ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PageProgress />
+        </Box>
+      ) : (
+        <WelcomeWidget />
+      );
   }
-  if (!showContent) waiting = LocalStore.get("seenWelcome") === true ? <PageProgress /> : <WelcomeWidget />;
+  // One top bar in every state, so its menu is built once and is there from the first frame.
   return (
     <>
-      {waiting}
+      <AppBarWidget scaffoldKey={menuAhead ? scaffoldKey : loadingKey} />
+      {failed ? <LoadErrorWidget onRetry={onRetry} /> : waiting}
       {parts > 0 && (
         <Activity mode={showContent ? "visible" : "hidden"}>
           <DashboardContent
-            scaffoldKey={scaffoldKey}
             networkTotal={networkTotal}
             floatingButton={floatingButton}
             parts={parts}

@@ -4,9 +4,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
 import type { KeptNote } from "@/core/kept/KeptReport";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
-import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { ShortcutsWidget } from "./widgets/ShortcutsWidget";
 import { UserStatsWidget } from "./widgets/UserStatsWidget";
 import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
@@ -15,11 +13,11 @@ import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 export const CONTENT_ENTRY_DELAY_MS = 100;
 const FIRST_ENTRY_MS = 1000;
 const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
-/** The top (bar, banners, figures), the shortcuts, the stories. */
+/** The top (banners, figures), the shortcuts, the stories. */
 export const CONTENT_PARTS = 3;
 
 /**
- * The home screen's content: the top bar, the banners, the figures, the shortcuts and the stories.
+ * The home screen's content below its top bar: the banners, the figures, the shortcuts and the stories.
  * It slides up into place while fading in; slowly the first time in a run, at once afterwards.
  * Until it starts coming in it takes no taps: it still sits lower, and a tap begun there would end
  * on whatever moved under the finger.
@@ -29,14 +27,12 @@ export const CONTENT_PARTS = 3;
  * screen around it leave it as it is unless what it shows changed.
  */
 export const DashboardContent = memo(function DashboardContent({
-  scaffoldKey,
   networkTotal,
   floatingButton,
   parts,
   keptNote = null,
   onRetry,
 }: {
-  scaffoldKey: ScaffoldKey;
   networkTotal: number;
   floatingButton: boolean;
   parts: number;
@@ -78,7 +74,6 @@ export const DashboardContent = memo(function DashboardContent({
         transition: entered ? `opacity ${entryMs}ms ease, transform ${entryMs}ms ease` : "none",
       }}
     >
-      <AppBarWidget scaffoldKey={scaffoldKey} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pt: "12px" }}>
         {keptNote && <KeptDataNote note={keptNote} onRetry={() => onRetry?.()} />}
         <TopParts networkTotal={networkTotal} />

@@ -227,6 +227,24 @@ describe("DashboardPage", () => {
     expect(screen.getByRole("button", { name: /Comisiones: +1,250.50/ })).toBeTruthy();
   });
 
+  it.each([
+    ["first visit", "false", () => screen.getByRole("status").textContent === "Cargando tus datos…"],
+    ["later visit", "true", () => screen.getByRole("progressbar", { name: "Cargando" }) !== null],
+  ])(
+    "on a %s keeps the top bar and its menu within reach while the record is slow to come",
+    async (_case, seenWelcome, waiting) => {
+      standard({ userid: { body: record, delayMs: 30_000 } });
+      await open({ id: "57", seenWelcome });
+      expect(screen.getByRole("button", { name: "Menú" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Notificaciones" })).toBeTruthy();
+      await advance(10_000);
+      expect(screen.getAllByText(waiting).length).toBeGreaterThan(0);
+      if (seenWelcome === "false") expect(screen.getByRole("status").textContent).toBe("Cargando tus datos…");
+      await act(async () => screen.getByRole("button", { name: "Menú" }).click());
+      expect(screen.getByRole("button", { name: "Cerrar sesión" })).toBeTruthy();
+    },
+  );
+
   it("signs out from the menu of a dashboard whose user record cannot be read", async () => {
     standard({ userid: { body: { status: "success", data: { user: [] } } } });
     await open({ id: "57", seenWelcome: "true" });
@@ -255,7 +273,7 @@ describe("DashboardPage", () => {
 describe("whatsappLink", () => {
   it("carries the number and the percent-encoded message", () => {
     expect(whatsappLink("573001234567")).toBe(
-      "https://wa.me/573001234567?text=Hola%2C%20quiero%20mas%20informaci%C3%B3n%20de%20c%C3%B3mo%20tener%20mi%20DIZ%20ADE",
+      "https://wa.me/573001234567?text=Hola%2C%20quiero%20m%C3%A1s%20informaci%C3%B3n%20de%20c%C3%B3mo%20tener%20mi%20DIZ%20ADE",
     );
   });
 });

@@ -144,11 +144,11 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         )}
       </Box>
       {files.isSaved && (
-        <Box data-brand-colour="" sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1 }}>
           <ButtonWidget
             label="Abrir"
             onPress={() => void files.openFile(deviceFile)}
-            backgroundColor={AppColors.secondaryColor}
+            backgroundColor={AppColors.secondaryColorDark}
           />
         </Box>
       )}

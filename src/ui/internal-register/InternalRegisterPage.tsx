@@ -26,7 +26,7 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
   const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
     // After the current frame, so the busy indicator has gone before the stack is replaced.
     setTimeout(() => void navigation.replaceAll(() => <screens.DashboardPage />), 0);
-    showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con exito." });
+    showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con éxito." });
   });
 
   const field = (
@@ -67,7 +67,7 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
             {field(controller.direccionController, "Dirección")}
             {field(controller.documentController, "N° de Documento de Identidad", "phone")}
             {field(controller.ciudadController, "Ciudad")}
-            {field(controller.paisController, "Pais")}
+            {field(controller.paisController, "País")}
             <GradientContainerWidget title="Acceso" icon={<Public />} />
             {field(controller.emailController, "Correo electrónico", "email")}
             {field(controller.passwordController, "Contraseña", "email", true)}

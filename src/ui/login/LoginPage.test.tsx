@@ -26,9 +26,9 @@ describe("LoginPage", () => {
 
   it("underlines only the words of the registration link, no blank before them", async () => {
     await open({});
-    const link = screen.getByText(/Registrate aqui/);
+    const link = screen.getByText(/Regístrate aquí/);
     expect(getComputedStyle(link).textDecoration).toContain("underline");
-    expect(link.textContent?.replace(/\n/g, "")).toBe("Registrate aqui");
+    expect(link.textContent?.replace(/\n/g, "")).toBe("Regístrate aquí");
   });
 
   it("fetches what a sign-in needs once the user starts on the form, not before, and once", async () => {

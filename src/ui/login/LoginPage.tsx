@@ -43,7 +43,7 @@ export const LoginPage = observer(function LoginPage() {
       component="main"
       onFocusCapture={prepare}
       onPointerDownCapture={prepare}
-      sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}
+      sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColorDark }}
     >
       <Box sx={{ mx: "10%", pt: "100px", pb: "32px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <Box
@@ -72,7 +72,7 @@ export const LoginPage = observer(function LoginPage() {
             {"\n¿No tienes cuenta?   "}
           </Box>
           <Box component="span" sx={AppTypography.textSemiMediumWhiteUnderline}>
-            {"\nRegistrate aqui"}
+            {"\nRegístrate aquí"}
           </Box>
         </ButtonBase>
       </Box>

@@ -48,7 +48,7 @@ describe("NowPaymentsPage", () => {
     });
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
-    expect(await screen.findByText("Tu compra se registro y se encuentra en proceso")).toBeTruthy();
+    expect(await screen.findByText("Tu compra se registró y se encuentra en proceso")).toBeTruthy();
     expect(screen.getByText("25 USDT")).toBeTruthy();
     expect(screen.getByText("Total:")).toBeTruthy();
     expect(screen.getByText(address)).toBeTruthy();
@@ -85,7 +85,7 @@ describe("NowPaymentsPage", () => {
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
-    expect(await screen.findByText("Tu compra se registro y se encuentra en proceso")).toBeTruthy();
+    expect(await screen.findByText("Tu compra se registró y se encuentra en proceso")).toBeTruthy();
     expect(screen.getByText(PAYMENT_DATA_MISSING)).toBeTruthy();
     expect(screen.queryByText("Dirección de wallet")).toBeNull();
     expect(screen.getByRole("button", { name: "Finalizar" })).toBeTruthy();

@@ -30,7 +30,7 @@ async function shareAddress(address: string): Promise<void> {
         "La dirección de wallet está en tu portapapeles.",
         "Dirección copiada",
         {
-          backgroundColor: AppColors.secondaryColor,
+          backgroundColor: AppColors.secondaryColorDark,
         },
       );
     }
@@ -47,7 +47,7 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
       sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", pt: 3 }}
     >
       <PaymentAnimation src={assets.load} height={66} loop={false} />
-      <PaymentHeadline text="Tu compra se registro y se encuentra en proceso" />
+      <PaymentHeadline text="Tu compra se registró y se encuentra en proceso" />
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", mt: "12px" }}>
         <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
           {"Total: "}

@@ -54,9 +54,9 @@ describe("PaymentsPage", () => {
     expect(paths).toEqual(["pagos/index"]);
     const cards = screen.getAllByRole("listitem").map((card) => card.textContent);
     expect(cards[1]).toBe(
-      "Orden: 2Fecha: 2024-03-07Usuario: Laura GómezMétodo de pago: USDTEstado : AprobadaTotal: $: 1250.5",
+      "Orden: 2Fecha: 2024-03-07Usuario: Laura GómezMétodo de pago: USDTEstado: AprobadaTotal: $1250.5",
     );
-    expect(cards.map((text) => /Estado : (Nula|Aprobada|Cancelada)/.exec(text)?.[1])).toEqual([
+    expect(cards.map((text) => /Estado: (Nula|Aprobada|Cancelada)/.exec(text)?.[1])).toEqual([
       "Nula",
       "Aprobada",
       "Cancelada",

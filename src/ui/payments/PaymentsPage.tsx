@@ -40,8 +40,8 @@ function _containerWidget(payment: Datum) {
       </ReportCardPair>
       <RowTextWidget title="Usuario" value={payment.username} isLast={false} />
       <RowTextWidget title="Método de pago" value={payment.metodo} isLast={false} />
-      <RowTextWidget title="Estado " value={stateWord(payment.estado)} isLast={false} />
-      <RowTextWidget title="Total: $" value={payment.monto} isLast />
+      <RowTextWidget title="Estado" value={stateWord(payment.estado)} isLast={false} />
+      <RowTextWidget title="Total" value={"$" + payment.monto} isLast />
     </ReportCard>
   );
 }

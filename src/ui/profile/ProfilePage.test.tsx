@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
@@ -9,7 +10,7 @@ import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { ProfilePage } from "./ProfilePage";
+import { PROFILE_READ_ONLY_NOTE, ProfilePage } from "./ProfilePage";
 import { ProfileRepository } from "./repositories/ProfileRepository";
 
 function record(user: Record<string, unknown>): UserInfoModel {
@@ -46,16 +47,26 @@ describe("ProfilePage", () => {
     expect(value("N° de Documento de Identidad")).toBe("1032456789");
   });
 
-  it("greets the user by the names as edited, keeps the dialog usable after a failed deletion, then forgets the user", async () => {
+  it("shows the fields read-only, since no call saves them, and says where to have them changed", async () => {
+    const user = userEvent.setup();
+    await open({ firstname: "Laura", lastname: "Gómez", phone: "3001234567" });
+    for (const label of ["Nombre", "Apellido", "Correo electrónico", "Celular", "N° de Documento de Identidad"]) {
+      expect((screen.getByLabelText(label) as HTMLInputElement).readOnly).toBe(true);
+    }
+    await user.type(screen.getByLabelText("Celular"), "99");
+    expect(value("Celular")).toBe("3001234567");
+    expect(screen.getByText(PROFILE_READ_ONLY_NOTE)).toBeTruthy();
+  });
+
+  it("greets the user by name, keeps the dialog usable after a failed deletion, then forgets the user", async () => {
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const remove = vi
       .spyOn(ProfileRepository.prototype, "deleteAccount")
       .mockRejectedValueOnce(new Error("Failed to "));
     await open({ firstname: "Laura", lastname: "Gómez" });
-    fireEvent.change(screen.getByLabelText("Apellido"), { target: { value: "Pardo" } });
     fireEvent.click(screen.getByRole("button", { name: "Eliminar cuenta" }));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("Laura Pardo!")).toBeTruthy();
+    expect(within(dialog).getByText("Laura Gómez!")).toBeTruthy();
 
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Eliminar" })));
     expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "Algo ha salido mal", expect.anything());

@@ -74,11 +74,11 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
             "& button": { height: "36px !important", minHeight: "36px !important" },
           }}
         >
-          <Box data-brand-colour="" sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
-              backgroundColor={AppColors.secondaryColor}
+              backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
@@ -97,6 +97,9 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
     </Dialog>
   );
 });
+
+export const PROFILE_READ_ONLY_NOTE =
+  "Estos datos no se pueden cambiar desde la app. Para corregirlos, escríbenos desde Tickets/Soporte.";
 
 /** "Mis datos": the user's personal data from the user record, and the deletion of the account. */
 export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: string | null }) {
@@ -133,26 +136,33 @@ export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: s
           px: 1,
         }}
       >
-        <TextFormWidget controller={controller.firstnameController} label={"\nNombre"} darkLabelTextStyle />
-        <TextFormWidget controller={controller.lastnameController} label="Apellido" darkLabelTextStyle />
+        {/* Shown only: no call saves them, so nothing typed here could be kept. */}
+        <TextFormWidget controller={controller.firstnameController} label={"\nNombre"} darkLabelTextStyle readOnly />
+        <TextFormWidget controller={controller.lastnameController} label="Apellido" darkLabelTextStyle readOnly />
         <TextFormWidget
           controller={controller.emailController}
           label="Correo electrónico"
           darkLabelTextStyle
           textInputType="email"
+          readOnly
         />
         <TextFormWidget
           controller={controller.phoneController}
           label="Celular"
           darkLabelTextStyle
           textInputType="phone"
+          readOnly
         />
         <TextFormWidget
           controller={controller.documentController}
           label="N° de Documento de Identidad"
           darkLabelTextStyle
           textInputType="phone"
+          readOnly
         />
+        <Box component="p" sx={{ ...AppTypography.textSmall, color: AppColors.gray4, m: 0, mt: 1, px: "4%" }}>
+          {PROFILE_READ_ONLY_NOTE}
+        </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
         <ButtonBase

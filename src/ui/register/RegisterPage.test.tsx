@@ -57,7 +57,7 @@ describe("registration screens", () => {
   });
 
   it.each([
-    ["a refusal", () => Promise.resolve(jsonReply(405, { status: "fail" })), "Tu correo o documento ya esta en uso."],
+    ["a refusal", () => Promise.resolve(jsonReply(405, { status: "fail" })), "Tu correo o documento ya está en uso."],
     [
       "an unknown status",
       () => Promise.resolve(jsonReply(200, { status: "pending" })),
@@ -81,7 +81,7 @@ describe("registration screens", () => {
     fillPublic();
     acceptTerms();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "REGISTRARME" })));
-    expect(lastBanner(show)).toEqual({ title: "¡Te has registrado con exito!", message: "Ya puedes iniciar sesión." });
+    expect(lastBanner(show)).toEqual({ title: "¡Te has registrado con éxito!", message: "Ya puedes iniciar sesión." });
     expect(navigation.entries).toHaveLength(1);
     expect(await screen.findByRole("button", { name: "Acceder" })).toBeTruthy();
   });
@@ -95,7 +95,7 @@ describe("registration screens", () => {
     type("Dirección", "Calle 2");
     type("N° de Documento de Identidad", "987");
     type("Ciudad", "Cali");
-    type("Pais", "   ");
+    type("País", "   ");
     type("Correo electrónico", "ana@velantra.test");
     type("Contraseña", " clave ");
     type("Confirmación de Contraseña", " clave ");

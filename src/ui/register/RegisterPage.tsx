@@ -27,11 +27,11 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 export const RegisterPage = observer(function RegisterPage() {
   const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
     void navigation.replaceAll(() => <LoginPage />);
-    showSuccessBanner({ title: "¡Te has registrado con exito!", message: "Ya puedes iniciar sesión." });
+    showSuccessBanner({ title: "¡Te has registrado con éxito!", message: "Ya puedes iniciar sesión." });
   });
 
   return (
-    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
+    <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColorDark }}>
       <PageTitleRow
         title="Registrarme"
         titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px" }}

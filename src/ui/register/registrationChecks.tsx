@@ -18,7 +18,7 @@ export const registrationBanners = {
   mismatch: { title: "Algo ha salido mal", message: "Tus contraseñas no coinciden." },
   short: { title: "Revisa tu contraseña", message: "Tu contraseña debe tener al menos 6 caracteres." },
   terms: { title: "Algo ha salido mal", message: "Debes aceptar los términos y condiciones para poder registrarte." },
-  inUse: { title: "Algo ha salido mal", message: "Tu correo o documento ya esta en uso." },
+  inUse: { title: "Algo ha salido mal", message: "Tu correo o documento ya está en uso." },
   failed: { title: "Algo ha salido mal", message: "No se pudo completar el registro." },
 } as const satisfies Record<string, Banner>;
 
@@ -45,7 +45,7 @@ export function showErrorBanner(banner: Banner): void {
 
 export function showSuccessBanner(banner: Banner): void {
   CustomSnackbar.show(<CheckCircleOutlined />, banner.message, banner.title, {
-    backgroundColor: AppColors.successColorSecondary,
+    backgroundColor: AppColors.successColorDark,
   });
 }
 

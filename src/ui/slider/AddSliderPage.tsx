@@ -1,5 +1,5 @@
+import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import ErrorRounded from "@mui/icons-material/ErrorRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
@@ -19,7 +19,7 @@ import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { refuseOversized } from "@/utils/widgets/refuseOversized";
+import { refusePickedFile } from "@/utils/widgets/refusePickedFile";
 import { SlidersRepository } from "./repositories/SlidersRepository";
 
 const NOT_SAVED_TITLE = "No se ha guardado";
@@ -86,8 +86,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
   const seleccionar = async () => {
     try {
       const picture = await filePicker.get().pickImage();
-      // Too large for the back office: refused here, before anything is sent.
-      if (picture && !refuseOversized(picture, uploadLimits.banner)) setPictures([picture]);
+      // Empty or too large for the back office: refused here, before anything is sent.
+      if (picture && !refusePickedFile(picture, uploadLimits.banner)) setPictures([picture]);
     } catch (error) {
       debugLog("gallery:", errorText(error));
     }
@@ -103,8 +103,8 @@ export const AddSliderPage = observer(function AddSliderPage() {
       if (result.saved) {
         setBusy(false);
         navigation.back();
-        CustomSnackbar.show(<ErrorRounded />, "Subiste exitosamente la nueva imagen.", "Se ha guardado", {
-          backgroundColor: AppColors.successColorSecondary,
+        CustomSnackbar.show(<CheckCircleRounded />, "Subiste exitosamente la nueva imagen.", "Se ha guardado", {
+          backgroundColor: AppColors.successColorDark,
         });
         return;
       }
@@ -140,11 +140,11 @@ export const AddSliderPage = observer(function AddSliderPage() {
       </Box>
       <Box sx={{ mt: 2, flex: 1 }}>
         {pictures.length === 0 ? (
-          <Box data-brand-colour="" sx={{ display: "flex", justifyContent: "center" }}>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ButtonWidget
               label="Seleccionar"
               onPress={() => void seleccionar()}
-              backgroundColor={AppColors.secondaryColor}
+              backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
         ) : (

@@ -67,7 +67,7 @@ describe("CartPage and its steppers", () => {
     "the left icon of a line of %i (%s) leaves %i, then shows %s, and sets the server line to it",
     async (start, icon, left, next) => {
       const user = userEvent.setup();
-      const { cart, update } = open([line("Omega", "$ $10.00", start)]);
+      const { cart, update } = open([line("Omega", "$ 10.00", start)]);
       await user.click(within(row("Omega")).getByRole("button", { name: icon }));
       expect(cart.cartItems[0]!.quantity).toBe(left);
       expect(within(row("Omega")).getByText(String(left))).toBeTruthy();
@@ -79,7 +79,7 @@ describe("CartPage and its steppers", () => {
 
   it("removes a line of 1 from the server too, and an empty cart cannot be paid", async () => {
     const user = userEvent.setup();
-    const { cart, update } = open([line("Omega", "$ $10.00", 1)]);
+    const { cart, update } = open([line("Omega", "$ 10.00", 1)]);
     await user.click(within(row("Omega")).getByRole("button", { name: "Quitar" }));
     expect(cart.cartItems).toEqual([]);
     expect(screen.queryByText("Omega")).toBeNull();
@@ -93,7 +93,7 @@ describe("CartPage and its steppers", () => {
 
   it("plus on a line of 1 makes it 2 and sets the server line with the line's own id, then Pagar opens the confirmation", async () => {
     const user = userEvent.setup();
-    const { update } = open([line("Omega", "$ $1,234.50", 1), line("Té", "$ $2.00", 1)]);
+    const { update } = open([line("Omega", "$ 1,234.50", 1), line("Té", "$ 2.00", 1)]);
     await user.click(within(row("Omega")).getByRole("button", { name: "Sumar uno" }));
     expect(within(row("Omega")).getByText("2")).toBeTruthy();
     expect(update).toHaveBeenCalledExactlyOnceWith("2", "9001");
@@ -104,7 +104,7 @@ describe("CartPage and its steppers", () => {
 
   it("follows the server cart when a change is refused, and offers to read it again when it cannot be read", async () => {
     const user = userEvent.setup();
-    const { cart, update } = open([line("Omega", "$ $10.00", 3)]);
+    const { cart, update } = open([line("Omega", "$ 10.00", 3)]);
     update.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     const query = vi
       .spyOn(ProductsRepository.prototype, "queryCar")
@@ -119,7 +119,7 @@ describe("CartPage and its steppers", () => {
 
   it("takes away the banner that would cover the total and Pagar", async () => {
     act(() => CustomSnackbar.show(null, "Agregaste Omega a tu carrito.", "Producto agregado"));
-    open([line("Omega", "$ $10.00", 1)]);
+    open([line("Omega", "$ 10.00", 1)]);
     // Well before the banner's own 2 s.
     await vi.waitFor(() => expect(screen.queryByText("Agregaste Omega a tu carrito.")).toBeNull(), { timeout: 1000 });
     expect(screen.getByRole("button", { name: "Pagar" })).toBeTruthy();

@@ -14,19 +14,23 @@ function open() {
     <ProductPage
       title="Omega 3"
       imageUrl="https://img.test/omega.svg"
-      priceLabel="$ $10.00"
-      description="<p>Hola</p><p>A<br>B</p>"
+      priceLabel="$ 10.00"
+      description="<p>Hola</p><p>A<br>B <b>C</b></p>"
       id={102}
     />
   ));
 }
 
 describe("ProductPage", () => {
-  it("shows the label as given and the description as plain text", () => {
+  it("shows the label as given and the description as plain text, its line breaks as lines", () => {
     vi.spyOn(ProductsRepository.prototype, "addToCart");
     open();
-    expect(screen.getByText("$ $10.00")).toBeTruthy();
-    expect(screen.getByText("HolaA<br>B")).toBeTruthy();
+    expect(screen.getByText("$ 10.00")).toBeTruthy();
+    const description = screen.getByText(/^HolaA/);
+    expect(description.textContent).toBe("HolaA\nB <b>C</b>");
+    // Never markup: the tags the back office wrote are not elements.
+    expect(description.querySelector("br, b")).toBeNull();
+    expect(getComputedStyle(description).whiteSpace).toBe("pre-line");
     expect(screen.getByRole("heading", { name: "Omega 3" })).toBeTruthy();
   });
 
@@ -38,7 +42,7 @@ describe("ProductPage", () => {
     open();
     await user.click(screen.getByRole("button", { name: "Agregar al carrito" }));
     expect(addToCart).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ title: "Omega 3", id: 102, quantity: 1, cartLineId: null, priceLabel: "$ $10.00" }),
+      expect.objectContaining({ title: "Omega 3", id: 102, quantity: 1, cartLineId: null, priceLabel: "$ 10.00" }),
     );
     const banner = await screen.findByRole("status");
     expect(banner.textContent).toContain("Agregaste Omega 3 a tu carrito.");

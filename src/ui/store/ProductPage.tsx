@@ -37,7 +37,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
     const added = await cart.addProduct({ title, imageUrl, priceLabel, id });
     if (!added) return;
     CustomSnackbar.show(<AddShoppingCartRounded />, "Agregaste " + title + " a tu carrito.", "Producto agregado", {
-      backgroundColor: AppColors.successColorSecondary,
+      backgroundColor: AppColors.successColorDark,
       titleView: <AddedToCartTitle cart={cart} />,
     });
   };
@@ -54,7 +54,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
       />
       <Box sx={{ width: "92vw", mx: "auto", mt: "12px", display: "flex", alignItems: "center", gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>Categoria</Box>
+          <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>Categoría</Box>
           <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, fontSize: "18px" }}>{priceLabel}</Box>
         </Box>
         <IconButton

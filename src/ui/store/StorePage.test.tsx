@@ -71,7 +71,7 @@ describe("StorePage", () => {
     const getProducts = vi.spyOn(ProductsRepository.prototype, "getProducts").mockResolvedValue(catalogue(products));
     open();
     expect(await screen.findAllByRole("article")).toHaveLength(3);
-    expect(within(screen.getAllByRole("article")[0]!).getByText("$ $1,234.50")).toBeTruthy();
+    expect(within(screen.getAllByRole("article")[0]!).getByText("$ 1,234.50")).toBeTruthy();
 
     const field = screen.getByRole("textbox", { name: "Nombre del producto" });
     await user.type(field, "CAFE");

@@ -1,18 +1,21 @@
-import { parseDecimal } from "@/core/format/numbers";
+import { formatAmount, parseDecimal } from "@/core/format/numbers";
 import type { Moneda, ProductsData } from "./model/ProductsModel";
 
+// A cart line whose product no catalogue has named yet.
 const currencyForm = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
 /**
- * The price text of a product: the en_US currency form of "meta_value" ("$1,234.50") with the
- * catalogue's symbol before or after it ("$ $1,234.50", "$1,234.50 COP"). A "meta_value" that is
- * not a decimal number throws.
+ * The price text of a product: "meta_value" as "#,##0.00" with the catalogue's symbol before or
+ * after it and one blank between ("$ 1,234.50", "1,234.50 COP"); a catalogue without a symbol shows
+ * "$". Only one "$" is shown, yet the label still gives the cart the "precio" it always sent (a
+ * blank and 1234.50). A "meta_value" that is not a decimal number throws.
  */
 export function priceLabel(metaValue: string, moneda: Pick<Moneda, "simbolo" | "mostrar_a_d">): string {
   const amount = parseDecimal(metaValue);
   if (amount === null) throw new Error("The price is not a decimal number: " + metaValue);
-  const formatted = currencyForm.format(amount);
-  return moneda.mostrar_a_d !== 0 ? moneda.simbolo + " " + formatted : formatted + " " + moneda.simbolo;
+  const formatted = formatAmount(amount);
+  const symbol = moneda.simbolo.trim() || "$";
+  return moneda.mostrar_a_d !== 0 ? symbol + " " + formatted : formatted + " " + symbol;
 }
 
 /**

@@ -48,22 +48,22 @@ describe("CreateStoryPage", () => {
   it("does nothing while the title or the text is empty", async () => {
     const create = vi.spyOn(StoriesRepository.prototype, "createStory");
     await open();
-    type("Titulo", "Solo título");
+    type("Título", "Solo título");
     await crear();
     expect(create).not.toHaveBeenCalled();
   });
 
   it("stops the title at 30 characters", async () => {
     await open();
-    type("Titulo", "x".repeat(31));
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toHaveLength(30);
+    type("Título", "x".repeat(31));
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toHaveLength(30);
     expect(screen.getByText("30/30")).toBeTruthy();
   });
 
   it("shows the picked picture's name, size and preview, and publishes it", async () => {
     const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(true);
     await open();
-    type("Titulo", "Mi día");
+    type("Título", "Mi día");
     type("Contenido", "Un texto");
     const file = pictureFile();
     await attach(file);
@@ -75,7 +75,7 @@ describe("CreateStoryPage", () => {
     await crear();
     expect(create).toHaveBeenCalledWith("Mi día", "Un texto", file);
     // The form is emptied afterwards (on success the confirmation has replaced it).
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("");
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("");
     expect(screen.getByRole("button", { name: "Subir archivo" })).toBeTruthy();
   });
 
@@ -84,7 +84,7 @@ describe("CreateStoryPage", () => {
     await open();
     await attach(pictureFile());
     fireEvent.click(screen.getByRole("button", { name: "Quitar archivo" }));
-    type("Titulo", "Sin foto");
+    type("Título", "Sin foto");
     type("Contenido", "Texto");
     await crear();
     expect(create).toHaveBeenCalledWith("Sin foto", "Texto", null);
@@ -98,24 +98,24 @@ describe("CreateStoryPage", () => {
       return true;
     });
     await open();
-    type("Titulo", "Mi día");
+    type("Título", "Mi día");
     type("Contenido", "Un texto");
     await attach(unreadable);
     await crear();
     expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "No se ha publicado", expect.anything());
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Mi día");
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("Mi día");
     expect(screen.getByRole("button", { name: "Crear" })).toBeTruthy();
   });
 
   it("keeps the title, the text and the picture of a story that was not published, and publishes it later", async () => {
     const create = vi.spyOn(StoriesRepository.prototype, "createStory").mockResolvedValue(false);
     await open();
-    type("Titulo", "Mi día");
+    type("Título", "Mi día");
     type("Contenido", "Un texto");
     const file = pictureFile();
     await attach(file);
     await crear();
-    expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Mi día");
+    expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("Mi día");
     expect((screen.getByLabelText("Contenido") as HTMLInputElement).value).toBe("Un texto");
     expect(screen.getByText("photo 1.jpg")).toBeTruthy();
 

@@ -19,7 +19,7 @@ import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { refuseOversized } from "@/utils/widgets/refuseOversized";
+import { refusedKind, refusePickedFile } from "@/utils/widgets/refusePickedFile";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { STORY_NOT_PUBLISHED_TITLE, StoriesRepository } from "./repositories/StoriesRepository";
 import { usePictureUrl } from "./widgets/localPicture";
@@ -41,10 +41,11 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   const choosePicture = async () => {
     try {
       const file = await filePicker.get().pickFile(STORY_PICTURE_EXTENSIONS);
-      // Too large for the back office: refused here, and the picture chosen before stays.
-      if (file && !refuseOversized(file, uploadLimits.storyPicture)) setPicture(file);
+      // Empty or too large for the back office: refused here, and the picture chosen before stays.
+      if (file && !refusePickedFile(file, uploadLimits.storyPicture)) setPicture(file);
     } catch (error) {
-      debugLog("Error al seleccionar el archivo: " + errorText(error));
+      if (!refusedKind(error, uploadLimits.storyPicture))
+        debugLog("Error al seleccionar el archivo: " + errorText(error));
     }
   };
 
@@ -74,7 +75,7 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
     <Box component="main" sx={{ height: "100%", overflowY: "auto", px: "4vw", pb: 3 }}>
       <PageTitleRow title="Crear historia" sx={{ px: 0, py: 1.5 }} />
       <NeedsConnectionNotice what="publicar historias" />
-      <TextFormWidget controller={titulo} label={"\nTitulo"} maxLngt={30} darkLabelTextStyle />
+      <TextFormWidget controller={titulo} label={"\nTítulo"} maxLngt={30} darkLabelTextStyle />
       <TextFormWidget controller={contenido} label="Contenido" maxLngt={90} maxLines={3} darkLabelTextStyle />
       {picture === null ? (
         <ButtonBase

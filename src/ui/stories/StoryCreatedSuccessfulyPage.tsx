@@ -38,11 +38,11 @@ export function StoryCreatedSuccessfulyPage({
           textSize={14}
         />
       </Box>
-      <Box data-brand-colour="" sx={{ display: "flex", justifyContent: "center" }}>
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonWidget
           label="Finalizar"
           onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
-          backgroundColor={AppColors.secondaryColor}
+          backgroundColor={AppColors.secondaryColorDark}
         />
       </Box>
     </Box>

@@ -42,9 +42,9 @@ describe("AllTicketsPage", () => {
     openScreen(() => <AllTicketsPage />);
     const cards = await screen.findAllByRole("listitem");
     expect(cards.map((card) => card.textContent)).toEqual([
-      "Titulo: Ticket 3Tipo: PagosUsuario: AnaEstado: Abierto  Fecha: 05 de marzo de 2024",
-      "Titulo: Ticket 2Tipo: PagosUsuario: LuisEstado: Cerrado  Fecha: 05 de marzo de 2024",
-      "Titulo: Ticket 1Tipo: PagosUsuario: AnaEstado: Cerrado  Fecha: 05 de marzo de 2024",
+      "Título: Ticket 3Tipo: PagosUsuario: AnaEstado: Abierto  Fecha: 05 de marzo de 2024",
+      "Título: Ticket 2Tipo: PagosUsuario: LuisEstado: Cerrado  Fecha: 05 de marzo de 2024",
+      "Título: Ticket 1Tipo: PagosUsuario: AnaEstado: Cerrado  Fecha: 05 de marzo de 2024",
     ]);
     const dots = cards.map((card) => card.querySelector("[data-dot]")?.getAttribute("data-dot"));
     expect(dots).toEqual(["success", "success", "error"]);

@@ -55,7 +55,7 @@ function TicketCard({ ticket, onTap }: { ticket: Ticket | MyTicket; onTap: () =>
         bgcolor: ticketBackground(ticket.status),
       }}
     >
-      <Line label="Titulo: " value={ticket.titulo} />
+      <Line label="Título: " value={ticket.titulo} />
       <Line label="Tipo: " value={ticket.tipo} />
       <Line label="Usuario: " value={ticket.display_name} />
       <Box sx={{ display: "flex", alignItems: "center" }}>

@@ -55,7 +55,7 @@ describe("WalletPage", () => {
     expect(paths).toEqual(["index/wallet/57"]);
     const card = screen.getAllByRole("listitem")[2]!;
     expect(card.textContent).toBe(
-      "Orden: 3Fecha: 2024-03-06Descripción: Comisión de redDebito: 0.00Credito: 250.00Descuento: 0.00Balance: 1,234.50",
+      "Orden: 3Fecha: 2024-03-06Descripción: Comisión de redDébito: 0.00Crédito: 250.00Descuento: 0.00Balance: 1,234.50",
     );
   });
 
@@ -133,7 +133,7 @@ describe("WalletPage", () => {
       name: "billetera_2024-03-01_2024-03-06.csv",
       mimeType: "text/csv;charset=utf-8",
       text:
-        "\uFEFFOrden;Fecha;Usuario;Descripción;Debito;Credito;Descuento;Balance\r\n" +
+        "\uFEFFOrden;Fecha;Usuario;Descripción;Débito;Crédito;Descuento;Balance\r\n" +
         "2;2024-03-01;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n" +
         "3;2024-03-06;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n",
     });

@@ -37,8 +37,8 @@ function _movementCard(movement: Billetera, showUser: boolean) {
       </ReportCardPair>
       {showUser && <RowTextWidget title="Usuario" value={movement.usuario} isLast={false} />}
       <RowTextWidget title="Descripción" value={movement.descripcion} isLast={false} />
-      <RowTextWidget title="Debito" value={amountText(movement.debito)} isLast={false} />
-      <RowTextWidget title="Credito" value={amountText(movement.credito)} isLast={false} />
+      <RowTextWidget title="Débito" value={amountText(movement.debito)} isLast={false} />
+      <RowTextWidget title="Crédito" value={amountText(movement.credito)} isLast={false} />
       <RowTextWidget title="Descuento" value={amountText(movement.descuento)} isLast={false} />
       <RowTextWidget title="Balance" value={amountText(movement.balance)} isLast={false} />
     </ReportCard>

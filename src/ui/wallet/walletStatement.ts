@@ -15,8 +15,8 @@ export function walletStatement(
     "Fecha",
     ...(showUser ? ["Usuario"] : []),
     "Descripción",
-    "Debito",
-    "Credito",
+    "Débito",
+    "Crédito",
     "Descuento",
     "Balance",
   ];

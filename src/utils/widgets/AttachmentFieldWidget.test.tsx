@@ -2,9 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import * as log from "@/core/log";
-import { filePicker, type PickedFile } from "@/platform/file-picker";
+import { FileKindRefused, filePicker, type PickedFile } from "@/platform/file-picker";
 import { type Attachment, AttachmentFieldWidget } from "./AttachmentFieldWidget";
 import { SnackbarHost } from "./CustomSnackbar";
+import { acceptedFilesText } from "./refusePickedFile";
 
 const file = (name: string, size: number): PickedFile => ({ name, size, path: "/x/" + name, blob: vi.fn() });
 
@@ -17,7 +18,7 @@ function Field({ onChange }: { onChange: (attachment: Attachment | null) => void
         onChange(next);
         setAttachment(next);
       }}
-      accepts={{ extensions: ["jpg", "pdf"], limitBytes: 2048 }}
+      accepts={{ extensions: ["jpg", "pdf"], limitBytes: 2 * 1024 * 1024 }}
       look="form"
     />
   );
@@ -32,7 +33,12 @@ describe("AttachmentFieldWidget", () => {
     filePicker.install({ pickFile, pickImage: vi.fn() });
     const onChange = vi.fn();
     render(<Field onChange={onChange} />);
-    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    const pick = screen.getByRole("button", { name: "Subir archivo" });
+    expect(pick.getAttribute("aria-describedby")).toBeTruthy();
+    expect(document.getElementById(pick.getAttribute("aria-describedby")!)?.textContent).toBe(
+      "Se aceptan archivos JPG o PDF, de hasta 2 MB.",
+    );
+    await user.click(pick);
     expect(pickFile).toHaveBeenCalledExactlyOnceWith(["jpg", "pdf"]);
     expect(await screen.findByText("recibo 1.jpg")).toBeTruthy();
     expect(screen.getByText("1.50 KB")).toBeTruthy();
@@ -44,7 +50,21 @@ describe("AttachmentFieldWidget", () => {
 
   it.each<[string, () => Promise<PickedFile | null>, { banner?: string; logged?: string }]>([
     ["a cancelled picker", () => Promise.resolve(null), {}],
-    ["a file over the limit", () => Promise.resolve(file("grande.pdf", 2049)), { banner: "El archivo supera" }],
+    [
+      "a file over the limit",
+      () => Promise.resolve(file("grande.pdf", 2 * 1024 * 1024 + 1)),
+      { banner: "El archivo supera" },
+    ],
+    [
+      "an empty file",
+      () => Promise.resolve(file("vacio.jpg", 0)),
+      { banner: "Archivo vacíoEl archivo elegido está vacío." },
+    ],
+    [
+      "a file of another kind",
+      () => Promise.reject(new FileKindRefused("foto.heic", ["jpg", "pdf"])),
+      { banner: "Archivo no aceptadoNo se puede subir foto.heic. Elige un archivo JPG o PDF, de hasta 2 MB." },
+    ],
     [
       "a picker that fails",
       () => Promise.reject(new Error("denied")),
@@ -66,5 +86,19 @@ describe("AttachmentFieldWidget", () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "Subir archivo" })).toBeTruthy();
     if (logged) expect(debug).toHaveBeenCalledWith(logged);
+  });
+});
+
+describe("acceptedFilesText", () => {
+  it.each<[readonly string[], number, string]>([
+    [
+      ["jpg", "jpeg", "png", "webp", "gif", "heic", "heif"],
+      5 * 1024 * 1024,
+      "JPG, PNG, WebP, GIF o HEIC, de hasta 5 MB",
+    ],
+    [["jpg", "png", "jpeg", "pdf"], 10 * 1024 * 1024, "JPG, PNG o PDF, de hasta 10 MB"],
+    [["pdf"], 10 * 1024 * 1024, "PDF, de hasta 10 MB"],
+  ])("names %j up to %i bytes as %j", (extensions, limit, text) => {
+    expect(acceptedFilesText(extensions, limit)).toBe(text);
   });
 });

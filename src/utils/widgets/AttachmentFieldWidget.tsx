@@ -5,13 +5,13 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { refuseOversized } from "./refuseOversized";
+import { acceptedFilesText, refusedKind, refusePickedFile } from "./refusePickedFile";
 
 /** A file picked for an upload, as its field shows it. */
 export interface Attachment {
@@ -58,9 +58,10 @@ export interface AttachmentFieldWidgetProps {
 }
 
 /**
- * One file to upload: "Subir archivo" opens the picker; once picked, "Archivo seleccionado:", the
- * file's name (two lines at most) above its size, and a delete icon that forgets it. A picker's
- * error goes to the diagnostic log only.
+ * One file to upload: "Subir archivo" opens the picker, over the kinds and size the upload takes;
+ * once picked, "Archivo seleccionado:", the file's name (two lines at most) above its size, and a
+ * delete icon that forgets it. A file of another kind, an empty one or one too large is refused
+ * with a banner that says why; any other error of the picker goes to the diagnostic log only.
  */
 export function AttachmentFieldWidget({ attachment, onChange, accepts, look }: AttachmentFieldWidgetProps) {
   const mounted = useRef(true);
@@ -71,35 +72,42 @@ export function AttachmentFieldWidget({ attachment, onChange, accepts, look }: A
     };
   }, []);
   const style = looks[look];
+  const kindsId = useId();
 
   const pick = async () => {
     try {
       const file = await filePicker.get().pickFile(accepts.extensions);
-      if (!file || !mounted.current || refuseOversized(file, accepts.limitBytes)) return;
+      if (!file || !mounted.current || refusePickedFile(file, accepts.limitBytes)) return;
       onChange({ file, displayName: file.name.split("/").pop() ?? file.name, sizeLabel: _formatFileSize(file.size) });
     } catch (error) {
-      debugLog("Error al seleccionar el archivo: " + errorText(error));
+      if (!refusedKind(error, accepts.limitBytes)) debugLog("Error al seleccionar el archivo: " + errorText(error));
     }
   };
 
   if (!attachment) {
     return (
-      <ButtonBase
-        onClick={() => void pick()}
-        sx={{
-          display: "flex",
-          gap: "8px",
-          justifyContent: "flex-start",
-          py: "8px",
-          borderRadius: "8px",
-          color: style.pickColor,
-        }}
-      >
-        <style.PickIcon aria-hidden="true" />
-        <Box component="span" sx={style.pickText}>
-          Subir archivo
+      <Box>
+        <ButtonBase
+          onClick={() => void pick()}
+          aria-describedby={kindsId}
+          sx={{
+            display: "flex",
+            gap: "8px",
+            justifyContent: "flex-start",
+            py: "8px",
+            borderRadius: "8px",
+            color: style.pickColor,
+          }}
+        >
+          <style.PickIcon aria-hidden="true" />
+          <Box component="span" sx={style.pickText}>
+            Subir archivo
+          </Box>
+        </ButtonBase>
+        <Box id={kindsId} sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>
+          {"Se aceptan archivos " + acceptedFilesText(accepts.extensions, accepts.limitBytes) + "."}
         </Box>
-      </ButtonBase>
+      </Box>
     );
   }
   return (

@@ -31,7 +31,7 @@ describe("CustomSnackbar", () => {
     show(<CheckCircle />, "Se guardó el cambio", "Listo");
     const banner = screen.getByRole("status");
     expect(banner.textContent).toBe("ListoSe guardó el cambio");
-    expect(getComputedStyle(banner).backgroundColor.toUpperCase()).toBe("#4CAF50");
+    expect(getComputedStyle(banner).backgroundColor.toUpperCase()).toBe(AppColors.successColorDark);
     expect(banner.querySelector("svg")).not.toBeNull();
 
     advance(1900);
@@ -44,11 +44,11 @@ describe("CustomSnackbar", () => {
     render(<SnackbarHost />);
     show(null, "primero", "Uno");
     advance(1500);
-    show(null, "segundo", "Dos", { backgroundColor: AppColors.secondaryColor });
+    show(null, "segundo", "Dos", { backgroundColor: AppColors.secondaryColorDark });
     expect(screen.queryByText("Uno")).toBeNull();
     const banner = screen.getByRole("status");
     expect(banner.textContent).toBe("Dossegundo");
-    expect(getComputedStyle(banner).backgroundColor.toUpperCase()).toBe(AppColors.secondaryColor);
+    expect(getComputedStyle(banner).backgroundColor.toUpperCase()).toBe(AppColors.secondaryColorDark);
 
     advance(1000);
     expect(screen.queryByText("Dos")).not.toBeNull();

@@ -12,7 +12,8 @@ const { bottom: bottomSlot, top: topSlot } = bannerSlots;
 
 /** How far a banner must be dragged away from its edge to be dismissed. */
 export const SWIPE_DISMISS_PX = 40;
-const DEFAULT_BACKGROUND = "#4CAF50";
+// The success green dark enough for the white text on it.
+const DEFAULT_BACKGROUND = AppColors.successColorDark;
 const EASE_OUT_BACK = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
 // Above dialogs (MUI's modal layer is 1300), like MUI's own snackbars.
 const BANNER_Z_INDEX = 1400;

@@ -16,11 +16,11 @@ export function DeleteConfirmDialog({ titleId, children }: { titleId: string; ch
       <Box sx={{ p: 3 }}>
         {children}
         <Box sx={{ display: "flex", gap: 1 }}>
-          <Box data-brand-colour="" sx={{ flex: 1, display: "flex" }}>
+          <Box sx={{ flex: 1, display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
-              backgroundColor={AppColors.secondaryColor}
+              backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
           <ButtonWidget

@@ -8,6 +8,7 @@ import type { TextFieldController } from "@/core/TextFieldController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonFilterWidget } from "./ButtonFilterWidget";
+import { blueGradient } from "./GradientContainerWidget";
 import { TextFormWidget } from "./TextFormWidget";
 
 /** "Desde" can go back to the start of 2023, "Hasta" to the start of 2020. */
@@ -82,7 +83,7 @@ export function FilterGradientContainerWidget({
       sx={{
         width: "100%",
         borderRadius: "8px",
-        background: `linear-gradient(to right, ${AppColors.primaryColor}, ${AppColors.secondaryColor})`,
+        background: blueGradient,
         px: 1,
         py: 1,
         display: "flex",

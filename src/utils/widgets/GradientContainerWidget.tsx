@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
-/** The app's blue gradient, left to right. */
-export const blueGradient = `linear-gradient(to right, ${AppColors.primaryColor}, ${AppColors.secondaryColor})`;
+/** The app's blue gradient, left to right, ending on the light blue's darker shade: white text reads all along it. */
+export const blueGradient = `linear-gradient(to right, ${AppColors.primaryColor}, ${AppColors.secondaryColorDark})`;
 
 /** A blue gradient bar with a white icon and a one-line white title. */
 export function GradientContainerWidget({ title, icon }: { title: string; icon: ReactNode }) {

@@ -36,7 +36,7 @@ export function ShareStatementButton({ ready, statement }: { ready: boolean; sta
       // Without a share sheet the browser saved the file: say where it went.
       if (outcome === "downloaded") {
         CustomSnackbar.show(<DownloadDoneRounded />, fileName, "Archivo descargado", {
-          backgroundColor: AppColors.secondaryColor,
+          backgroundColor: AppColors.secondaryColorDark,
         });
       }
     } catch (error) {

@@ -2,6 +2,7 @@ import { ApiError } from "@/core/api/ApiError";
 import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
+import { AppColors } from "@/utils/theme/AppColors";
 import * as banners from "@/utils/widgets/CustomSnackbar";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
 import { AnnouncementController } from "./AnnouncementController";
@@ -58,27 +59,37 @@ describe("AnnouncementRepository against the stand-in", () => {
 });
 
 describe("AnnouncementController against the stand-in", () => {
-  it("loads on first use and reports saving with the plain banner, in Spanish when it fails", async () => {
-    const plain = vi.spyOn(banners, "showPlainBanner").mockImplementation(() => undefined);
+  it("loads on first use, tells of a save with the bottom banner, in Spanish, and reads the list again", async () => {
+    const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
     const controller = register(new AnnouncementController());
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.announcements).toHaveLength(3));
     expect(controller.isLoading).toBe(false);
 
-    await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/6");
-    expect(plain).toHaveBeenLastCalledWith("Success", "Announcement saved successfully");
+    expect(await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/6")).toBe(true);
+    expect(show).toHaveBeenLastCalledWith(expect.anything(), "Los afiliados ya pueden verlo.", "Anuncio guardado");
+    // The list behind the form shows the new one.
+    await vi.waitFor(() => expect(controller.announcements.at(-1)?.titulo).toBe("Nuevo"));
+
     await backoffice.inject({ path: "anuncios/save", status: 500, body: "caído" });
-    await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/6");
-    expect(plain).toHaveBeenLastCalledWith("Error", "Failed to save announcement: " + SERVER_FAILURE_TEXT);
+    expect(await controller.saveAnnouncement("primary", "Otro", "Texto", "2025/3/5", "2025/3/6")).toBe(false);
+    expect(show).toHaveBeenLastCalledWith(
+      expect.anything(),
+      SERVER_FAILURE_TEXT,
+      "No se pudo guardar el anuncio",
+      expect.objectContaining({ backgroundColor: AppColors.errorColor }),
+    );
     await backoffice.inject({
       path: "anuncios/save",
       status: 422,
       body: { status: "error", message: "La fecha final es anterior a la de inicio." },
     });
-    await controller.saveAnnouncement("primary", "Nuevo", "Texto", "2025/3/5", "2025/3/1");
-    expect(plain).toHaveBeenLastCalledWith(
-      "Error",
-      "Failed to save announcement: La fecha final es anterior a la de inicio.",
+    expect(await controller.saveAnnouncement("primary", "Otro", "Texto", "2025/3/5", "2025/3/1")).toBe(false);
+    expect(show).toHaveBeenLastCalledWith(
+      expect.anything(),
+      "La fecha final es anterior a la de inicio.",
+      "No se pudo guardar el anuncio",
+      expect.anything(),
     );
     expect(controller.isLoading).toBe(false);
   });

@@ -1,13 +1,18 @@
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { observableRef, runInAction } from "mobx";
-import { failureMessage } from "@/core/failureMessage";
+import { createElement } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { AnnouncementModel } from "../model/AnnouncementModel";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
+
+export const ANNOUNCEMENT_SAVED_TITLE = "Anuncio guardado";
+export const ANNOUNCEMENT_SAVED_MESSAGE = "Los afiliados ya pueden verlo.";
+export const ANNOUNCEMENT_NOT_SAVED_TITLE = "No se pudo guardar el anuncio";
 
 /** The announcements shown by the list screen, shared with the create screen opened from it. */
 export class AnnouncementController extends SharedInstance {
@@ -46,21 +51,28 @@ export class AnnouncementController extends SharedInstance {
     });
   }
 
+  /**
+   * Publishes an announcement and tells whether it was saved. Either way a banner at the bottom
+   * says so (clear of the screen's back arrow and title); once saved, the list behind is read again
+   * so it shows the new one.
+   */
   async saveAnnouncement(
     color: string,
     titulo: string,
     contenido: string,
     inicio: string,
     vencimiento: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.isLoading = true;
     try {
-      if (await this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento)) {
-        showPlainBanner("Success", "Announcement saved successfully");
-      }
+      await this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento);
+      CustomSnackbar.show(createElement(CheckCircleOutline), ANNOUNCEMENT_SAVED_MESSAGE, ANNOUNCEMENT_SAVED_TITLE);
+      this.refreshAnnouncements().catch((error: unknown) => debugLog("anuncios/index after a save:", errorText(error)));
+      return true;
     } catch (error) {
       debugLog("anuncios/save:", errorText(error));
-      showPlainBanner("Error", "Failed to save announcement: " + failureMessage(error));
+      showCallFailure(error, ANNOUNCEMENT_NOT_SAVED_TITLE);
+      return false;
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,19 +1,25 @@
-import { announcementCardColor, announcementColorName } from "./AnnouncementModel";
+import { AppColors } from "@/utils/theme/AppColors";
+import { contrastRatio, READABLE_CONTRAST } from "@/utils/theme/contrast";
+import { announcementCardColors, announcementColorName } from "./AnnouncementModel";
 
 describe("announcement colours", () => {
+  const white = AppColors.white;
+  const dark = AppColors.regularFontColor;
   it.each([
-    ["primary", "#2196F3"],
-    ["secondary", "#9E9E9E"],
-    ["success", "#4CAF50"],
-    ["danger", "#F44336"],
-    ["warning", "#FFC107"],
-    ["info", "#BDBDBD"],
-    ["light", "#FFFFFF"],
-    ["dark", "#000000"],
-    ["purple", "#2196F3"],
-    ["toString", "#2196F3"],
-  ])("paints a card named %s in %s", (name, color) => {
-    expect(announcementCardColor(name)).toBe(color);
+    ["primary", "#1565C0", white],
+    ["secondary", "#616161", white],
+    ["success", "#2E7D32", white],
+    ["danger", "#C62828", white],
+    ["warning", "#FFC107", dark],
+    ["info", "#BDBDBD", dark],
+    ["light", "#FFFFFF", dark],
+    ["dark", "#000000", white],
+    ["purple", "#1565C0", white],
+    ["toString", "#1565C0", white],
+  ])("paints a card named %s in %s with its text in %s, readable", (name, background, text) => {
+    const colors = announcementCardColors(name);
+    expect(colors).toEqual({ background, text });
+    expect(contrastRatio(colors.background, colors.text)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { z } from "@/core/decode/zod";
 import { zInt } from "@/core/decode/fields";
+import { textColorOn } from "@/utils/theme/contrast";
 
 /** One announcement: its id, title, text and colour name. */
 export const AnnouncementModel = z.object({
@@ -24,20 +25,26 @@ export const ReplyMessage = z.object({
     .transform((message) => message ?? ""),
 });
 
-/** Card colours by the colour name an announcement carries; any other name is blue. */
-const cardColors: Record<string, string> = {
-  primary: "#2196F3",
-  secondary: "#9E9E9E",
-  success: "#4CAF50",
-  danger: "#F44336",
+/**
+ * Card colours by the colour name an announcement carries; any other name is blue. The palette's
+ * deeper shades carry white text at 4.5:1 or more; the light ones (amber, light grey, white) take
+ * the dark body text instead.
+ */
+const cardBackgrounds: Record<string, string> = {
+  primary: "#1565C0",
+  secondary: "#616161",
+  success: "#2E7D32",
+  danger: "#C62828",
   warning: "#FFC107",
   info: "#BDBDBD",
   light: "#FFFFFF",
   dark: "#000000",
 };
 
-export function announcementCardColor(name: string): string {
-  return Object.hasOwn(cardColors, name) ? cardColors[name]! : cardColors.primary!;
+/** The card's background and the colour of the texts and icon on it. */
+export function announcementCardColors(name: string): { background: string; text: string } {
+  const background = Object.hasOwn(cardBackgrounds, name) ? cardBackgrounds[name]! : cardBackgrounds.primary!;
+  return { background, text: textColorOn(background) };
 }
 
 /** The colours offered on the create screen, in their order. */

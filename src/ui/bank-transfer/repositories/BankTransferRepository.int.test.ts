@@ -30,6 +30,13 @@ describe("BankTransferRepository.bankTransfer against the stand-in", () => {
     ]);
   });
 
+  it("takes a phone photo saved as HEIC", async () => {
+    await putOmegaInCart();
+    // The box header of an HEIC file: size, "ftyp", the brand "heic".
+    const heic = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode("ftypheic"), 0, 0, 0, 0]);
+    expect((await pay(receipt(heic, "IMG_0042.HEIC")))?.status).toBe("success");
+  });
+
   it.each([
     ["an empty server cart", async () => undefined, receipt(jpeg), "El carrito está vacío."],
     [

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { textColorOn } from "@/utils/theme/contrast";
 import type { Calendario } from "../model/CalendarEventsModel";
 import { cssColor, eventColor } from "../model/MeetingData";
 
@@ -13,19 +14,6 @@ const timeFormat = new Intl.DateTimeFormat("es-CO", { hour: "numeric", minute: "
 /** A card date: day and short month, then the time in the Colombian clock style ("5 mar 9:07 a. m."). */
 export function eventDateText(date: Date): string {
   return dayFormat.format(date) + " " + timeFormat.format(date);
-}
-
-function luminance(hex: string): number {
-  const channel = (offset: number) => {
-    const value = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-/** White on the event's colour where it reads well enough, else the dark body colour. */
-export function textColorOn(background: string): string {
-  return 1.05 / (luminance(background) + 0.05) >= 4.5 ? AppColors.white : AppColors.regularFontColor;
 }
 
 export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: () => void }) {

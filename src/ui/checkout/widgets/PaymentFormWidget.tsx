@@ -100,7 +100,7 @@ export function PaymentFormWidget({
         </Box>
       </Box>
       <Row>
-        <Field controller={form.pais} label="Pais" />
+        <Field controller={form.pais} label="País" />
         <Field controller={form.departamento} label="Departamento" />
       </Row>
       <Row>

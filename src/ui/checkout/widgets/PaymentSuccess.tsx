@@ -38,7 +38,7 @@ function PaymentWaitNote() {
         px: "4vw",
       }}
     >
-      Por favor espera a la confirmarción de tu pago.
+      Por favor espera a la confirmación de tu pago.
     </Box>
   );
 }
@@ -92,7 +92,7 @@ export function InProcessScreen({ note }: { note?: string }) {
   return (
     <PaymentEndScreen
       animation={{ src: assets.load, height: 66, loop: false }}
-      headline="Tu compra se registro y se encuentra en proceso"
+      headline="Tu compra se registró y se encuentra en proceso"
       wait
       note={note}
     />

@@ -16,7 +16,7 @@ export async function shareLink(link: string): Promise<void> {
     // Without a share sheet (a desktop browser) the link was copied: say so.
     if (outcome === "copied") {
       CustomSnackbar.show(<ContentCopyRounded />, link, "Enlace copiado", {
-        backgroundColor: AppColors.secondaryColor,
+        backgroundColor: AppColors.secondaryColorDark,
       });
     }
   } catch (error) {

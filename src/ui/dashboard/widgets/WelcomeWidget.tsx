@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import { assets } from "@/constants/assets";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
-/** The greeting shown while the first load of a run is in progress. */
+/** The greeting shown while the first load of a run is in progress, and that it is in progress. */
 export function WelcomeWidget() {
   return (
     <Box
@@ -36,7 +37,13 @@ export function WelcomeWidget() {
         >
           Estamos emocionados de tenerte con nosotros.
         </Box>
-        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <Box sx={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", gap: "12px" }}>
+          <Box role="status" sx={{ display: "flex", alignItems: "center", gap: "8px", pb: "4px" }}>
+            <CircularProgress size={20} aria-hidden="true" />
+            <Box component="span" sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>
+              Cargando tus datos…
+            </Box>
+          </Box>
           <Box component="img" src={assets.hello} alt="" sx={{ height: "28vw" }} />
         </Box>
       </Box>

@@ -5,7 +5,7 @@ import { settings } from "@/constants/settings";
 import { debugLog, errorText } from "@/core/log";
 import { urlLauncher } from "@/platform/url-launcher";
 
-export const WHATSAPP_MESSAGE = "Hola, quiero mas información de cómo tener mi DIZ ADE";
+export const WHATSAPP_MESSAGE = "Hola, quiero más información de cómo tener mi DIZ ADE";
 
 /**
  * The click-to-chat link with the message filled in. The number goes in international form

@@ -1,8 +1,8 @@
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Box from "@mui/material/Box";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import type { TreeNode, TreeRow } from "../networkTree";
@@ -44,6 +44,16 @@ export function NetworkTreeView({ rows, rootName, onToggle }: NetworkTreeViewPro
   const [active, setActive] = useState(0);
   const focusActive = useRef(false);
   const current = Math.min(active, rows.length - 1);
+  // The row in the tab order is always drawn, wherever the list is scrolled: a jump (End, Home)
+  // draws it at once so it takes the focus, and the focus is never left on a row that scrolls away.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (current < 0 || indexes.includes(current)) return indexes;
+      return [...indexes, current].sort((a, b) => a - b);
+    },
+    [current],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read during render by design
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -51,6 +61,7 @@ export function NetworkTreeView({ rows, rootName, onToggle }: NetworkTreeViewPro
     estimateSize: () => ROW_HEIGHT,
     initialRect: { width: 390, height: 600 },
     overscan: 4,
+    rangeExtractor,
   });
 
   useEffect(() => {

@@ -17,7 +17,7 @@ describe("ProfileRepository.deleteAccount against the stand-in", () => {
     expect(repository.deleting).toBe(false);
     expect(show).toHaveBeenLastCalledWith(
       expect.anything(),
-      "No podras volver a ingresar a nuestro sistema",
+      "No podrás volver a ingresar a nuestro sistema.",
       "Se ha eliminado tu cuenta",
       expect.anything(),
     );

@@ -27,10 +27,10 @@ export class ProfileRepository extends SharedInstance {
       });
       CustomSnackbar.show(
         <InfoOutlined />,
-        "No podras volver a ingresar a nuestro sistema",
+        "No podrás volver a ingresar a nuestro sistema.",
         "Se ha eliminado tu cuenta",
         {
-          backgroundColor: AppColors.secondaryColor,
+          backgroundColor: AppColors.secondaryColorDark,
         },
       );
     } finally {

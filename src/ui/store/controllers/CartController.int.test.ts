@@ -8,14 +8,14 @@ const backoffice = useBackoffice({ id: 57 });
 const colageno = {
   title: "Colágeno Hidrolizado Velantra",
   imageUrl: "https://example.test/colageno.svg",
-  priceLabel: "$ $45.90",
+  priceLabel: "$ 45.90",
   id: 101,
 };
-const omega = { title: "Omega 3 Premium", imageUrl: "https://example.test/omega.svg", priceLabel: "$ $32.50", id: 102 };
+const omega = { title: "Omega 3 Premium", imageUrl: "https://example.test/omega.svg", priceLabel: "$ 32.50", id: 102 };
 const cafe = {
   title: "Café Orgánico de Montaña",
   imageUrl: "https://example.test/cafe.svg",
-  priceLabel: "$ $15.40",
+  priceLabel: "$ 15.40",
   id: 107,
 };
 

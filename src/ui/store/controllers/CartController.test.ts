@@ -38,8 +38,8 @@ function cartWithSpies(server: CartQueryModel = serverCart([])) {
 describe("CartController", () => {
   it("merges two products of the same title into the first line, keeping its id, and updates with the incoming line id", async () => {
     const { cart, update } = cartWithSpies();
-    cart.addItemToCart(line("Omega", "$ $10.00", 1, { id: 1, cartLineId: "7" }));
-    cart.addItemToCart(line("Omega", "$ $10.00", 2, { id: 2, cartLineId: "8" }));
+    cart.addItemToCart(line("Omega", "$ 10.00", 1, { id: 1, cartLineId: "7" }));
+    cart.addItemToCart(line("Omega", "$ 10.00", 2, { id: 2, cartLineId: "8" }));
     expect(cart.cartItems).toHaveLength(1);
     expect(cart.cartItems[0]).toMatchObject({ id: 1, quantity: 3, cartLineId: "7" });
     await settle();
@@ -52,7 +52,7 @@ describe("CartController", () => {
     [1, [], "0"],
   ])("lowering a line of %i units leaves %j and sets the server line to %s", async (quantity, left, sent) => {
     const { cart, update } = cartWithSpies();
-    cart.addItemToCart(line("Omega", "$ $10.00", quantity, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Omega", "$ 10.00", quantity, { cartLineId: "9001" }));
     cart.lowerItem("Omega");
     expect(cart.cartItems.map((item) => item.quantity)).toEqual(left);
     await settle();
@@ -61,9 +61,9 @@ describe("CartController", () => {
 
   it("removes every line of a title from the app and, at quantity 0, from the server", async () => {
     const { cart, update } = cartWithSpies();
-    cart.addItemToCart(line("Omega", "$ $10.00", 2, { cartLineId: "9001" }));
-    cart.addItemToCart(line("Té", "$ $2.00", 1, { cartLineId: "9002" }));
-    cart.removeItemFromCart(line("Omega", "$ $99.00"));
+    cart.addItemToCart(line("Omega", "$ 10.00", 2, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Té", "$ 2.00", 1, { cartLineId: "9002" }));
+    cart.removeItemFromCart(line("Omega", "$ 99.00"));
     expect(cart.cartItems.map((item) => item.title)).toEqual(["Té"]);
     await settle();
     expect(update).toHaveBeenCalledExactlyOnceWith("0", "9001");
@@ -73,7 +73,7 @@ describe("CartController", () => {
     const { cart, update, query } = cartWithSpies(serverCart([{ ...omegaOnServer, cantidad: 1, total: "32.50" }]));
     const answers: Array<() => void> = [];
     update.mockImplementation(() => new Promise((resolve) => answers.push(() => resolve(undefined))));
-    cart.addItemToCart(line("Omega 3", "$ $32.50", 3, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Omega 3", "$ 32.50", 3, { cartLineId: "9001" }));
     cart.lowerItem("Omega 3");
     cart.lowerItem("Omega 3");
     await settle();
@@ -96,7 +96,7 @@ describe("CartController", () => {
     const { cart, update } = cartWithSpies(serverCart([omegaOnServer]));
     const show = vi.spyOn(CustomSnackbar, "show");
     update.mockRejectedValue(new TypeError("Failed to fetch"));
-    cart.addItemToCart(line("Omega 3", "$ $32.50", 2, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Omega 3", "$ 32.50", 2, { cartLineId: "9001" }));
     cart.lowerItem("Omega 3");
     expect(cart.cartItems[0]!.quantity).toBe(1);
     await vi.waitFor(() => expect(cart.cartItems[0]!.quantity).toBe(2));
@@ -109,9 +109,9 @@ describe("CartController", () => {
 
   it.each([
     ["an empty cart", [], 0],
-    ["dollar labels", [line("A", "$ $10.00", 2), line("B", "$1,234.50 $", 1)], 1254.5],
+    ["dollar labels", [line("A", "$ 10.00", 2), line("B", "1,234.50 $", 1)], 1254.5],
     ["a symbol made of letters", [line("A", "$1,234.50 COP", 2)], 2469],
-    ["cents that do not add up in binary", [line("A", "$ $0.10", 1), line("B", "$ $0.20", 1)], 0.3],
+    ["cents that do not add up in binary", [line("A", "$ 0.10", 1), line("B", "$ 0.20", 1)], 0.3],
   ])("totals %s", (_case, lines, total) => {
     const { cart } = cartWithSpies();
     for (const item of lines) cart.addItemToCart(item);
@@ -148,18 +148,18 @@ describe("CartController.syncWithServer", () => {
     ]);
     const { cart } = cartWithSpies(server);
     runInAction(() => (cart.productsRepository.productsModel = catalogue));
-    cart.addItemToCart(line("Café", "$ $15.40", 1));
+    cart.addItemToCart(line("Café", "$ 15.40", 1));
     expect(await cart.syncWithServer()).toBe(true);
     expect(cart.cartItems).toEqual([
       {
         title: "Omega 3",
         imageUrl: "https://img.test/omega.svg",
-        priceLabel: "$ $32.50",
+        priceLabel: "$ 32.50",
         quantity: 2,
         id: 102,
         cartLineId: "9001",
       },
-      { title: "Kit", imageUrl: "", priceLabel: "$ $1,500.00", quantity: 1, id: 999, cartLineId: "9002" },
+      { title: "Kit", imageUrl: "", priceLabel: "$ 1,500.00", quantity: 1, id: 999, cartLineId: "9002" },
     ]);
     expect(cart.cartTotal).toBe(1415);
     expect(cart.cartRead).toBe("read");
@@ -177,7 +177,7 @@ describe("CartController.syncWithServer", () => {
   ])("keeps the lines as they were after %s, and says the cart could not be read", async (_case, reply) => {
     const { cart, query } = cartWithSpies();
     query.mockImplementation(reply);
-    cart.addItemToCart(line("Café", "$ $15.40", 1));
+    cart.addItemToCart(line("Café", "$ 15.40", 1));
     cart.total();
     const reading = cart.syncWithServer();
     expect(cart.cartRead).toBe("reading");
@@ -195,7 +195,7 @@ describe("CartController.syncWithServer", () => {
     const { cart, query } = cartWithSpies(serverCart([omegaOnServer]));
     query.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     expect(await cart.syncWithServer()).toBe(false);
-    expect(await cart.addProduct({ title: "Omega 3", imageUrl: "", priceLabel: "$ $32.50", id: 102 })).toBe(true);
+    expect(await cart.addProduct({ title: "Omega 3", imageUrl: "", priceLabel: "$ 32.50", id: 102 })).toBe(true);
     await vi.waitFor(() => expect(cart.cartRead).toBe("read"));
     expect(cart.cartItems.map((item) => [item.title, item.quantity])).toEqual([["Omega 3", 2]]);
   });
@@ -205,7 +205,7 @@ describe("CartController.syncWithServer", () => {
     let answer!: (model: CartQueryModel) => void;
     query.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     query.mockResolvedValue(serverCart([{ ...omegaOnServer, cantidad: 1, total: "32.50" }]));
-    cart.addItemToCart(line("Omega 3", "$ $32.50", 2, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Omega 3", "$ 32.50", 2, { cartLineId: "9001" }));
     const reading = cart.syncWithServer();
     await settle();
     cart.lowerItem("Omega 3");

@@ -3,7 +3,7 @@ export interface CartProduct {
   /** The key lines are matched by. */
   title: string;
   imageUrl: string;
-  /** The price as the catalogue card shows it ("$ $1,234.50"). */
+  /** The price as the catalogue card shows it ("$ 1,234.50"). */
   priceLabel: string;
   /** At least 1. */
   quantity: number;

@@ -203,6 +203,16 @@ describe("StoriesRepository.createStory", () => {
   it.each([
     ["a 500", { status: 500 }, "Intenta volver a publicar tu historia"],
     ["a refused connection", { refuse: true }, NETWORK_FAILURE_TEXT],
+    [
+      "a 413 that names the limit",
+      { status: 413, body: { status: "error", message: { message: "El archivo supera 5 MB." } } },
+      "El archivo supera 5 MB.",
+    ],
+    [
+      "a 413 without words",
+      { status: 413, body: "<html>413 Request Entity Too Large</html>" },
+      "El archivo supera 10 MB.",
+    ],
   ])("shows the failure banner after %s and stays on the screen", async (_case, fault, message) => {
     const show = vi.spyOn(CustomSnackbar, "show");
     await backoffice.inject({ path: "historia/save", ...fault });
@@ -212,6 +222,22 @@ describe("StoriesRepository.createStory", () => {
       backgroundColor: "#BC2E2E",
     });
     expect(navigation.entries).toHaveLength(0);
+  });
+
+  it("tells of a picture the back office finds too large in its own words", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const repository = register(new StoriesRepository());
+    const huge = {
+      path: "/tmp/huge.jpg",
+      blob: () => Promise.resolve(new Blob([new Uint8Array(10 * 1024 * 1024 + 1)])),
+    };
+    await expect(repository.createStory("Hola", "Texto", huge)).resolves.toBe(false);
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      "El archivo supera el tamaño máximo de 10 MB.",
+      "No se ha publicado",
+      expect.anything(),
+    );
   });
 
   it("passes on an unreadable picture", async () => {

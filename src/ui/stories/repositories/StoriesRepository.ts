@@ -3,7 +3,7 @@ import { observable, observableShallow, runInAction, type IObservableArray } fro
 import { createElement } from "react";
 import type { UploadFile } from "@/core/api/ApiClient";
 import { callEndpoint } from "@/core/api/callEndpoint";
-import { expectSuccess, softCall, standardCall } from "@/core/api/variants";
+import { expectSuccess, replyMessage, softCall, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -12,6 +12,7 @@ import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { session } from "@/core/session";
+import { limitText, uploadLimits } from "@/core/uploadLimits";
 import { SharedInstance } from "@/core/SharedInstance";
 import { imagePreloader } from "@/platform/image-preload";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -130,6 +131,12 @@ export class StoriesRepository extends SharedInstance {
           ["contenido", contenido],
         ] as const;
         const response = await callEndpoint("publishStory", { body: fields, file });
+        if (response.status === 413) {
+          // Too large for the back office: its own words carry its limit; without them, the limit known here.
+          debugLog("historia/save answered 413");
+          notPublished(replyMessage(response) ?? limitText(uploadLimits.storyPicture) + ".");
+          return false;
+        }
         if (response.status !== 200) {
           debugLog("historia/save answered " + String(response.status));
           notPublished("Intenta volver a publicar tu historia");

@@ -638,16 +638,12 @@ const flows: Record<EndpointName, Flow> = {
     statusOnly: false,
     done: (page) => heading(page, "Anuncios"),
   }),
-  // The plain banner "Error" (the fixed text form for a refused status, else the sentence for the
-  // kind of failure) over the load-error state.
+  // The plain banner "Error" (the back office's reason, else the sentence for the kind of failure)
+  // over the load-error state.
   documents: {
     ...screenLoad(affiliate, "DocumentListPage", (page) => page.getByRole("list", { name: "Documentos" })),
     failure: (page, fault) => [
-      plainBanner(
-        page,
-        "Error",
-        fault === "500" || fault === "404" ? "Exception: Error al obtener los materiales" : reasons[fault],
-      ),
+      plainBanner(page, "Error", reasons[fault]),
       loadError(page),
       gone(page.getByRole("list", { name: "Documentos" })),
     ],

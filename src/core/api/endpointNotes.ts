@@ -170,7 +170,7 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   documents: {
     trigger: "documents screen",
     onFailure:
-      'a plain banner "Error": "Exception: Error al obtener los materiales" for a refused status, else a Spanish sentence for the kind of failure; ' +
+      'a plain banner "Error" with a Spanish sentence for the kind of failure (never the error\'s own text); ' +
       LOAD_ERROR +
       PULL_FAILURE,
   },

@@ -1,5 +1,5 @@
 import { settings } from "@/constants/settings";
-import { NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { documentFile } from "@/services/FileService";
 import { useBackoffice } from "@/test/backoffice";
@@ -27,8 +27,8 @@ describe("DocumentController against the stand-in", () => {
   });
 
   it.each([
-    // A refused status keeps the fixed text form; other failures never show the error itself.
-    ["the call is refused", { status: 500, body: { status: "error" } }, "Exception: Error al obtener los materiales"],
+    // The error's own text form ("Exception: …") is never shown.
+    ["the call is refused", { status: 500, body: { status: "error" } }, SERVER_FAILURE_TEXT],
     ["the connection is refused", { refuse: true }, NETWORK_FAILURE_TEXT],
     ["the reply breaks off", { status: 200, body: { data: { materiales: [] } }, cutOff: true }, NETWORK_FAILURE_TEXT],
     ["the reply is unreadable", { status: 200, body: { data: { materiales: 3 } } }, UNREADABLE_REPLY_TEXT],

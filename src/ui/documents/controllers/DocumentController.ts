@@ -1,5 +1,4 @@
 import { observableRef, runInAction } from "mobx";
-import { ApiError } from "@/core/api/ApiError";
 import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -44,8 +43,8 @@ export class DocumentController extends SharedInstance {
     } catch (error) {
       debugLog("documents:", errorText(error));
       runInAction(() => (this.failed = true));
-      // A refused status keeps its fixed text; no connection or an unreadable reply get a sentence.
-      showPlainBanner("Error", error instanceof ApiError ? errorText(error) : failureMessage(error));
+      // A Spanish sentence for the kind of failure; the error's own text is for the log only.
+      showPlainBanner("Error", failureMessage(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

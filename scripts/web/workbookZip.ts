@@ -15,8 +15,8 @@ export function packInPlace(code: string): string {
 
 /**
  * The workbook writer compresses a part of 160 kB or more in a worker that it builds from a
- * `blob:` address, which the page's script policy refuses (and the refusal takes the page down
- * with it). It packs on the page instead: a statement is packed once, on a tap.
+ * `blob:` address, which the page's script policy refuses: the workbook would never come. It
+ * packs on the page instead; a statement is packed once, on a tap.
  */
 export function workbookZipInPlace(): Plugin {
   return {

@@ -60,6 +60,11 @@ export function sheetData(table: StatementTable): SheetData {
 export async function xlsxBytes(table: StatementTable, sheet: string): Promise<Uint8Array<ArrayBuffer>> {
   const { default: writeXlsxFile } = await import("write-excel-file/universal");
   const columns = table.widths.map((width) => ({ width: Math.min(width + WIDTH_PADDING, MAX_WIDTH) }));
-  const blob = await writeXlsxFile(sheetData(table), { sheet, columns, stickyRowsCount: 1 }).toBlob();
+  // A font named for every cell, bold ones too, that every spreadsheet app has or maps to its own.
+  const blob = await writeXlsxFile(
+    sheetData(table),
+    { sheet, columns, stickyRowsCount: 1 },
+    { fontFamily: "Arial", fontSize: 11 },
+  ).toBlob();
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -25,7 +25,8 @@ export const paymentsReport: ReportDeclaration<Datum> = {
 };
 
 /** Said instead of a statement while a page of payments failed to arrive. */
-export const PARTIAL_PAYMENTS_REFUSAL = "Faltan pagos por cargar. Toca «Reintentar» y comparte cuando estén todos.";
+export const PARTIAL_PAYMENTS_REFUSAL =
+  "Faltan pagos por cargar y el archivo quedaría incompleto. Toca «Reintentar» y compártelo cuando estén todos.";
 
 /** The payments in view as their cards show them. */
 export function paymentsStatement(payments: readonly Datum[], filter: StatementDays | null): Statement {

@@ -101,7 +101,8 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
           <LineChart
             width={plotWidth}
             height={plotHeight(height)}
-            margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+            // Room for half of a day ("2026-12-01") centred on the axis' last tick.
+            margin={{ top: 8, right: 32, bottom: 0, left: 0 }}
             hideLegend
             skipAnimation
             xAxis={[

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page, TestInfo } from "@playwright/test";
-import { demoAccounts, expect, test } from "./support/fixtures";
+import { demoAccounts, expect, expectAccessible, test } from "./support/fixtures";
 import { openInLibreOffice, type OpenedCell, type SpreadsheetLocale } from "./support/libreOffice";
 import { cards, openReport, pickRange, shownDays } from "./support/reportScreens";
 
@@ -268,7 +268,8 @@ test.describe("statements to share", () => {
     await page.getByRole("combobox", { name: "Usuario del gráfico" }).click();
     await page.getByRole("option", { name: "Laura Gómez" }).click();
     await page.getByRole("button", { name: "Compartir" }).click();
-    await expect(page.getByRole("menu")).toContainText("Movimientos de Laura Gómez");
+    await expect(page.getByRole("menu", { name: "Formato del archivo: Movimientos de Laura Gómez" })).toBeVisible();
+    await expectAccessible(page);
     await page.keyboard.press("Escape");
     const xlsx = await download(page, testInfo, "Excel (.xlsx)");
     expect(xlsx.name).toMatch(new RegExp(`^billetera_usuario-${affiliate.id}_[\\d-]+_[\\d-]+\\.xlsx$`));

@@ -137,6 +137,7 @@ describe("ShareStatementButton", () => {
   it("names whose records the statement holds above the formats", async () => {
     open(vi.fn(), { subject: "Movimientos de Laura Gómez" });
     await userEvent.click(shareButton());
-    expect(screen.getByRole("menu").textContent).toMatch(/^Movimientos de Laura Gómez/);
+    const menu = screen.getByRole("menu", { name: "Formato del archivo: Movimientos de Laura Gómez" });
+    expect(menu.textContent).toMatch(/^Movimientos de Laura Gómez/);
   });
 });

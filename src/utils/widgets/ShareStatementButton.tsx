@@ -17,6 +17,7 @@ export const SHARE_STATEMENT_LABEL = "Compartir";
 export const SHARE_FAILURE_TEXT = "No se pudo compartir el archivo. Inténtalo de nuevo.";
 export const XLSX_CHOICE = "Excel (.xlsx)";
 export const CSV_CHOICE = "CSV";
+const FORMAT_MENU_LABEL = "Formato del archivo";
 
 /** A statement ready to leave the app. */
 export interface Statement {
@@ -106,9 +107,14 @@ export function ShareStatementButton({ ready, statement, refusal = null, subject
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ list: { "aria-label": "Formato del archivo", dense: false } }}
+        // The subject is part of the menu's name: a heading inside a menu is not one of its items.
+        slotProps={{ list: { "aria-label": subject ? `${FORMAT_MENU_LABEL}: ${subject}` : FORMAT_MENU_LABEL } }}
       >
-        {subject && <ListSubheader sx={{ lineHeight: "36px", color: AppColors.gray4 }}>{subject}</ListSubheader>}
+        {subject && (
+          <ListSubheader role="presentation" sx={{ lineHeight: "36px", color: AppColors.gray4 }}>
+            {subject}
+          </ListSubheader>
+        )}
         <MenuItem onClick={() => void share("xlsx")} sx={{ minHeight: 48 }}>
           {XLSX_CHOICE}
         </MenuItem>

@@ -128,30 +128,24 @@ function numberText(value: number, form: NumberForm): string {
   return formatAmount(value);
 }
 
-function totalOf<R>(column: ReportColumn<R>, cells: readonly StatementCell[]): StatementCell | null {
-  if (column.kind === "money" && column.total) {
-    return { type: "number", value: sumOf(cells, 2), form: "amount" };
-  }
-  if (column.kind === "points" && column.total) return { type: "number", value: sumOf(cells, 2), form: "points" };
-  return null;
+function totalOf<R>(column: ReportColumn<R>, rows: readonly (readonly StatementCell[])[], index: number) {
+  if (!((column.kind === "money" || column.kind === "points") && column.total)) return null;
+  const cells = rows.map((row) => row[index]!);
+  const form: NumberForm = column.kind === "money" ? "amount" : "points";
+  return { type: "number", value: sumOf(cells, 2), form } satisfies StatementCell;
 }
 
 /** The records' statement under the report's columns. */
 export function statementTable<R>(report: ReportDeclaration<R>, records: readonly R[]): StatementTable {
   const { columns } = report;
   const rows = records.map((record) => columns.map((column) => cellOf(column, record)));
-  const sums = columns.map((column, index) =>
-    totalOf(
-      column,
-      rows.map((row) => row[index]!),
-    ),
-  );
+  const sums = columns.map((column, index) => totalOf(column, rows, index));
   const totals = sums.some((sum) => sum !== null) ? sums : null;
   const widths = columns.map((column, index) => {
     let widest = Math.max(column.title.length, index === 0 && totals ? TOTAL_TITLE.length : 0);
     for (const record of records) widest = Math.max(widest, cardText(column, record).length);
     const sum = sums[index];
-    if (sum?.type === "number") widest = Math.max(widest, numberText(sum.value, sum.form).length);
+    if (sum) widest = Math.max(widest, numberText(sum.value, sum.form).length);
     return widest;
   });
   return { header: columns.map((column) => column.title), rows, totals, widths };

@@ -1,4 +1,4 @@
-import type { Cell, SheetData } from "write-excel-file/universal";
+import writeXlsxFile, { type Cell, type SheetData } from "write-excel-file/universal";
 import { guardedText } from "./csv";
 import { TOTAL_TITLE, type NumberForm, type StatementCell, type StatementTable } from "./statement";
 
@@ -54,11 +54,10 @@ export function sheetData(table: StatementTable): SheetData {
 }
 
 /**
- * The statement as an Excel workbook: typed cells, the title row frozen, columns that fit. The
- * writer's code is fetched here, on the first workbook, never with the screens.
+ * The statement as an Excel workbook: typed cells, the title row frozen, columns that fit. This
+ * module and its writer are fetched only when a statement is shared (`ShareStatementButton`).
  */
 export async function xlsxBytes(table: StatementTable, sheet: string): Promise<Uint8Array<ArrayBuffer>> {
-  const { default: writeXlsxFile } = await import("write-excel-file/universal");
   const columns = table.widths.map((width) => ({ width: Math.min(width + WIDTH_PADDING, MAX_WIDTH) }));
   // A font named for every cell, bold ones too, that every spreadsheet app has or maps to its own.
   const blob = await writeXlsxFile(

@@ -5,6 +5,7 @@ import ListSubheader from "@mui/material/ListSubheader";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useId, useState } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { CSV_MIME_TYPE, csvText } from "@/core/format/csv";
 import type { StatementTable } from "@/core/format/statement";
 import { debugLog, errorText } from "@/core/log";
@@ -30,12 +31,14 @@ export interface Statement {
 
 type StatementFormat = "xlsx" | "csv";
 
+/** The workbook's writer: fetched once the menu opens, never with the screens. */
+const workbookWriter = () => import("@/core/format/xlsx");
+
 async function fileOf(statement: Statement, format: StatementFormat): Promise<SharedFile> {
   if (format === "csv") {
     return { name: statement.name + ".csv", mimeType: CSV_MIME_TYPE, text: csvText(statement.table) };
   }
-  // The workbook's writer and its code arrive only with the first workbook.
-  const { XLSX_MIME_TYPE, xlsxBytes } = await import("@/core/format/xlsx");
+  const { XLSX_MIME_TYPE, xlsxBytes } = await workbookWriter();
   return {
     name: statement.name + ".xlsx",
     mimeType: XLSX_MIME_TYPE,
@@ -67,6 +70,8 @@ export function ShareStatementButton({ ready, statement, refusal = null, subject
     setAnchor(null);
     setBusy(true);
     try {
+      // A long statement takes the page a moment: the closed menu and the busy button are drawn first.
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
       const file = await fileOf(statement(), format);
       const outcome = await fileShareSheet.get().shareFile(file);
       // Without a share sheet the browser saved the file: say where it went.
@@ -93,8 +98,14 @@ export function ShareStatementButton({ ready, statement, refusal = null, subject
         aria-expanded={anchor !== null}
         aria-controls={anchor ? menuId : undefined}
         onClick={(event) => {
-          if (refusal) showFailureBanner(refusal);
-          else setAnchor(event.currentTarget);
+          if (refusal) {
+            showFailureBanner(refusal);
+            return;
+          }
+          setAnchor(event.currentTarget);
+          // Fetched while the user chooses, so a browser's share sheet still counts the tap as the
+          // reason it opens; a failure is told when the workbook is chosen.
+          workbookWriter().catch(() => undefined);
         }}
         sx={{ flexShrink: 0, minHeight: 40, borderRadius: 2, textTransform: "none", color: AppColors.blueColor }}
       >

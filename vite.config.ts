@@ -7,6 +7,7 @@ import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 import { startChunks } from "./scripts/web/startChunks.js";
 import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
 import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
+import { workbookZipInPlace } from "./scripts/web/workbookZip.js";
 
 /** What a user who is not signed in sees up to the sign-in screen. */
 const signInScreens = [
@@ -20,6 +21,7 @@ export default defineConfig({
     react(),
     withoutThemeCssVariables(),
     withoutUnusedLibraryCode(),
+    workbookZipInPlace(),
     // The view layer, loaded once the page's splash is painted; then what a user who is not signed in
     // sees up to the sign-in screen.
     startChunks("src/main.ts", [
@@ -37,6 +39,8 @@ export default defineConfig({
   resolve: {
     alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }],
   },
+  // The workbook writer goes through the plugins as the build takes it, in the dev server and the tests too.
+  optimizeDeps: { exclude: ["write-excel-file"] },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 500,
@@ -47,6 +51,7 @@ export default defineConfig({
     globals: true,
     restoreMocks: true,
     testTimeout: 15_000,
+    server: { deps: { inline: ["write-excel-file"] } },
     hookTimeout: 20_000,
     projects: [
       {

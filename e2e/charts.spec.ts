@@ -27,9 +27,6 @@ async function filterYesterdayToToday(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Quitar filtro" })).toBeVisible();
 }
 
-/** The en-US amount of a card ("1,250.50") as the charts write it ("1.250,50"). */
-const asChartAmount = (text: string) => text.replace(/,/g, "_").replace(".", ",").replace(/_/g, ".");
-
 test.describe("finance charts", () => {
   test("Billetera: the balance line follows the filter, and a tap shows a movement", async ({ page }) => {
     await openReport(page, affiliate.id, "Billetera");
@@ -37,9 +34,11 @@ test.describe("finance charts", () => {
     const whole = await summaryOf(page, /^Balance del /);
     // The newest movement's balance is the headline and the line's last value.
     const newest = /Balance: ([\d,.]+)/.exec(await cards(page, "Movimientos").first().innerText())![1]!;
-    expect(whole).toContain(`último valor ${asChartAmount(newest)}.`);
+    // Written as the cards write it: one screen, one way.
+    expect(whole).toContain(`último valor ${newest}.`);
+    expect(whole).toMatch(/^Balance del \d{4}-\d{2}-\d{2} al \d{4}-\d{2}-\d{2}: /);
     const headline = page.getByRole("region", { name: "Balance más reciente" });
-    await expect(headline).toContainText(asChartAmount(newest));
+    await expect(headline).toContainText(newest);
     // The cards follow the chart at one gap, neither under it nor far below it.
     const chartBox = (await headline.boundingBox())!;
     const chartBottom = chartBox.y + chartBox.height;
@@ -58,7 +57,9 @@ test.describe("finance charts", () => {
     const line = chart(page, /^Balance del /);
     const box = (await line.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width - 20, box.y + box.height / 2);
-    await expect(page.getByRole("region", { name: "Balance más reciente" })).toContainText(/Balance [\d.]+,\d{2}/);
+    await expect(page.getByRole("region", { name: "Balance más reciente" })).toContainText(
+      /\d{4}-\d{2}-\d{2} · [+−][\d,]+\.\d{2} · Balance [\d,]+\.\d{2}/,
+    );
   });
 
   test("Billetera: the administrator charts one user at a time, none at first", async ({ page }) => {
@@ -70,12 +71,12 @@ test.describe("finance charts", () => {
 
     await chooser.click();
     await page.getByRole("option", { name: "Laura Gómez" }).click();
-    expect(await summaryOf(page, /^Balance del /)).toMatch(/último valor 1\.250,50\.$/);
+    expect(await summaryOf(page, /^Balance del /)).toMatch(/último valor 1,250\.50\.$/);
     await expectAccessible(page);
 
     await chooser.click();
     await page.getByRole("option", { name: "Andrés Rojas" }).click();
-    await expect(chart(page, /^Balance del /)).toHaveAttribute("aria-label", /último valor 9\.820,40\.$/);
+    await expect(chart(page, /^Balance del /)).toHaveAttribute("aria-label", /último valor 9,820\.40\.$/);
   });
 
   test("Puntos: the bars follow the tab and the filter", async ({ page }) => {
@@ -88,7 +89,7 @@ test.describe("finance charts", () => {
     await filterYesterdayToToday(page);
     await expect(chart(page, /^Puntos por mes/)).toHaveAttribute(
       "aria-label",
-      /^Puntos por mes, en \p{L}+ de \d{4}: 32\.$/u,
+      /^Puntos por mes, en \d{4}-\d{2}: 32\.$/,
     );
     await expect(page.getByRole("region", { name: "Total de puntos" })).toContainText("32");
     await clearFilter(page);
@@ -109,9 +110,9 @@ test.describe("finance charts", () => {
     await filterYesterdayToToday(page);
     await expect(chart(page, /^Compras por mes/)).toHaveAttribute(
       "aria-label",
-      /^Compras por mes, en \p{L}+ de \d{4}: \$32,50\.$/u,
+      /^Compras por mes, en \d{4}-\d{2}: \$32\.50\.$/,
     );
-    await expect(page.getByRole("region", { name: "Total de compras" })).toContainText("$32,50");
+    await expect(page.getByRole("region", { name: "Total de compras" })).toContainText("$32.50");
     await clearFilter(page);
     await expect(chart(page, /^Compras por mes/)).toHaveAttribute("aria-label", whole);
   });

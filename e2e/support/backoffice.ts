@@ -29,6 +29,8 @@ export interface BackOffice {
   pushSubscriptions(): Promise<string[]>;
   /** Until the next reset, the demo affiliate's network is a generated one of `size` members. */
   network(size: number): Promise<void>;
+  /** Until the next reset, the demo affiliate's reports also hold `size` generated records each. */
+  largeReports(size: number): Promise<void>;
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
@@ -83,6 +85,9 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
       const reply: unknown = await (await call(hook("push-subscriptions"), { method: "GET" })).json();
       if (!Array.isArray(reply)) throw new Error("the stand-in's push subscriptions have an unexpected shape");
       return reply.map((channel: unknown) => String((channel as { id?: unknown }).id));
+    },
+    async largeReports(size) {
+      await post(hook("reports"), { size });
     },
   };
 }

@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import type { Mock } from "vitest";
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { preferences } from "@/platform/preferences";
+import type { FileShareSheet, SharedFile } from "@/platform/share";
 import { memoryPreferences } from "./memoryPreferences";
 import { openScreen } from "./openScreen";
 
@@ -46,4 +48,17 @@ export async function pickDay(user: UserEvent, label: "Desde" | "Hasta", day: nu
 /** The visible cards' "Orden" values. */
 export function shownOrders(): string[] {
   return screen.queryAllByRole("listitem").map((card) => /Orden: (\d+)/.exec(card.textContent)?.[1] ?? "?");
+}
+
+/** "Compartir", then a format (the CSV unless named): the file the share sheet received. */
+export async function shareStatement(
+  user: UserEvent,
+  shareFile: Mock<FileShareSheet["shareFile"]>,
+  format: "CSV" | "Excel (.xlsx)" = "CSV",
+): Promise<SharedFile> {
+  const before = shareFile.mock.calls.length;
+  await user.click(screen.getByRole("button", { name: "Compartir" }));
+  await user.click(await screen.findByRole("menuitem", { name: format }));
+  await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(before + 1));
+  return shareFile.mock.calls[before]![0];
 }

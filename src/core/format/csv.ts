@@ -1,16 +1,5 @@
 import { dayText } from "./reportDates";
-
-/** A table for a spreadsheet: the column titles, then one row of texts per record. */
-export interface CsvTable {
-  readonly header: readonly string[];
-  readonly rows: readonly (readonly string[])[];
-}
-
-/** The days a statement covers, as "yyyy-MM-dd". */
-export interface StatementDays {
-  readonly from: string;
-  readonly to: string;
-}
+import type { NumberForm, StatementCell, StatementTable } from "./statement";
 
 export const CSV_MIME_TYPE = "text/csv;charset=utf-8";
 
@@ -26,38 +15,46 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 const PLAIN_NUMBER = /^[+-]?\d[\d,]*(\.\d+)?$/;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
-function cell(text: string): string {
-  const safe = FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? "'" + text : text;
-  return NEEDS_QUOTES.test(safe) ? '"' + safe.replaceAll('"', '""') + '"' : safe;
+/** A text a spreadsheet shows as it is and never runs: a leading formula sign is escaped with "'". */
+export function guardedText(text: string): string {
+  return FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? "'" + text : text;
 }
 
-/** The table as a CSV text a spreadsheet in Spanish opens as it is. */
-export function csvText(table: CsvTable): string {
-  const lines = [table.header, ...table.rows].map((row) => row.map(cell).join(SEPARATOR));
-  return BOM + lines.join(LINE_END) + LINE_END;
+function quoted(text: string): string {
+  return NEEDS_QUOTES.test(text) ? '"' + text.replaceAll('"', '""') + '"' : text;
+}
+
+const decimalComma = (text: string) => text.replace(".", ",");
+
+/**
+ * A number in the convention the ";" separator implies: decimal comma, no thousands separator
+ * ("1250,50"), so a spreadsheet in Spanish reads it as a number.
+ */
+function numberText(value: number, form: NumberForm): string {
+  if (form === "id") return String(value);
+  if (form === "points") return decimalComma(String(Math.round(value * 100) / 100));
+  return decimalComma(value.toFixed(2));
+}
+
+function cellText(cell: StatementCell): string {
+  switch (cell.type) {
+    case "text":
+      return quoted(guardedText(cell.text));
+    case "number":
+      return numberText(cell.value, cell.form);
+    case "day":
+      return dayText(cell.day);
+  }
 }
 
 /**
- * A statement's file name: the screen's word and the days it covers, the filter's when one is on,
- * else from the earliest to the latest record ("billetera_2026-11-01_2026-11-30.csv").
+ * The statement as a CSV text a spreadsheet in Spanish opens as it is: the titles, then a line per
+ * record. It carries no "Total" line, so the file stays a plain list to sort and filter.
  */
-export function statementFileName(screen: string, filter: StatementDays | null, dates: readonly Date[]): string {
-  const range = filter ?? recordSpan(dates);
-  return range ? `${screen}_${range.from}_${range.to}.csv` : `${screen}.csv`;
-}
-
-function recordSpan(dates: readonly Date[]): StatementDays | null {
-  let first = Infinity;
-  let last = -Infinity;
-  for (const date of dates) {
-    const time = date.getTime();
-    if (time < first) first = time;
-    if (time > last) last = time;
-  }
-  return first > last ? null : { from: dayText(new Date(first)), to: dayText(new Date(last)) };
-}
-
-/** The days of an applied date filter. */
-export function dayRange(range: { start: Date; end: Date }): StatementDays {
-  return { from: dayText(range.start), to: dayText(range.end) };
+export function csvText(table: Pick<StatementTable, "header" | "rows">): string {
+  const lines = [
+    table.header.map((title) => quoted(guardedText(title))).join(SEPARATOR),
+    ...table.rows.map((row) => row.map(cellText).join(SEPARATOR)),
+  ];
+  return BOM + lines.join(LINE_END) + LINE_END;
 }

@@ -101,12 +101,12 @@ describe("monthlySummary", () => {
         { date: "2025-11-05 08:00:00", value: "20" },
       ],
       total: 1520,
-      text: "Puntos por mes, de noviembre de 2025 a diciembre de 2026: primer mes 20, último mes 1.500.",
+      text: "Puntos por mes, de 2025-11 a 2026-12: primer mes 20, último mes 1,500.",
     },
     {
       rows: [{ date: "2026-12-05 08:00:00", value: "32" }],
       total: 32,
-      text: "Puntos por mes, en diciembre de 2026: 32.",
+      text: "Puntos por mes, en 2026-12: 32.",
     },
     { rows: [], total: 0, text: "Puntos por mes: sin registros." },
   ])("reads $text", ({ rows, total, text }) => {

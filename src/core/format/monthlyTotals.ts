@@ -1,4 +1,4 @@
-import { monthName } from "./chartText";
+import { monthText } from "./chartText";
 
 /** One calendar month of a chart: its first local midnight and the sum of its records' values. */
 export interface MonthTotal {
@@ -62,7 +62,7 @@ export function monthlyChart<T>(
 
 /**
  * The text alternative of a per-month bar chart: what it counts, the range of months and the
- * first and last bars' values ("Puntos por mes, de enero de 2026 a marzo de 2026: …").
+ * first and last bars' values ("Puntos por mes, de 2026-01 a 2026-03: …").
  */
 export function monthlySummary(
   what: string,
@@ -72,9 +72,9 @@ export function monthlySummary(
   const first = months[0];
   const last = months.at(-1);
   if (!first || !last) return `${what}: sin registros.`;
-  if (first === last) return `${what}, en ${monthName(first.month)}: ${valueText(first.total)}.`;
+  if (first === last) return `${what}, en ${monthText(first.month)}: ${valueText(first.total)}.`;
   return (
-    `${what}, de ${monthName(first.month)} a ${monthName(last.month)}: ` +
+    `${what}, de ${monthText(first.month)} a ${monthText(last.month)}: ` +
     `primer mes ${valueText(first.total)}, último mes ${valueText(last.total)}.`
   );
 }

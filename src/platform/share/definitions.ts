@@ -7,13 +7,12 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
-/** A text file made on the device, to hand to another app. */
-export interface SharedFile {
+/** A file made on the device, to hand to another app: a text, or bytes (a workbook). */
+export type SharedFile = {
   /** A plain file name, without folders. */
   name: string;
   mimeType: string;
-  text: string;
-}
+} & ({ text: string; bytes?: never } | { bytes: Uint8Array<ArrayBuffer>; text?: never });
 
 /** How a file left the app: through the share sheet, saved as a download where there is none, or not at all. */
 export type FileShareOutcome = "shared" | "downloaded" | "dismissed";

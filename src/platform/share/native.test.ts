@@ -33,6 +33,16 @@ describe("nativeFileShareSheet", () => {
     );
   });
 
+  it("writes a workbook's bytes as base64, which the plugin decodes", async () => {
+    // Enough bytes to need more than one slice, every byte value among them.
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => (index * 7) % 256);
+    const workbook = { name: "billetera.xlsx", mimeType: "application/vnd.ms-excel", bytes };
+    expect(await nativeFileShareSheet().shareFile(workbook)).toBe("shared");
+    const written = plugins.writeFile.mock.calls[0]![0];
+    expect(written.encoding).toBeUndefined();
+    expect(Uint8Array.from(atob(written.data), (char) => char.charCodeAt(0))).toEqual(bytes);
+  });
+
   it.each([
     [
       "the sheet closed without an app",

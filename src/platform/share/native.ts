@@ -29,18 +29,30 @@ function isDismissal(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
+function base64(bytes: Uint8Array): string {
+  let binary = "";
+  // In slices: one call with every byte as an argument overflows the stack on a large file.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
 /** The file is written to the cache folder, then offered through the share sheet. */
 export function nativeFileShareSheet(): FileShareSheet {
   return {
-    async shareFile({ name, text }) {
+    async shareFile(shared) {
+      const { name } = shared;
       if (!isPlainFileName(name)) throw new PlatformError("not a plain file name");
       let uri: string;
       try {
+        // Without an encoding the plugin takes the data as base64, which is how bytes cross the bridge.
+        const contents =
+          shared.bytes === undefined ? { data: shared.text, encoding: Encoding.UTF8 } : { data: base64(shared.bytes) };
         ({ uri } = await Filesystem.writeFile({
           path: `${SHARED_FOLDER}/${name}`,
-          data: text,
+          ...contents,
           directory: Directory.Cache,
-          encoding: Encoding.UTF8,
           recursive: true,
         }));
       } catch (error) {

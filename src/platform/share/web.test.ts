@@ -96,6 +96,16 @@ describe("webFileShareSheet", () => {
     expect(downloads.revoked).toEqual(["blob:app/0"]);
   });
 
+  it("saves a workbook's bytes as they are", async () => {
+    const downloads = watchDownloads();
+    const bytes = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff, 0x00]);
+    const workbook = { name: "pagos.xlsx", mimeType: "application/vnd.ms-excel", bytes };
+    expect(await webFileShareSheet({} as Navigator).shareFile(workbook)).toBe("downloaded");
+    const saved = downloads.made[0]!.blob;
+    expect(saved.type).toBe(workbook.mimeType);
+    expect(new Uint8Array(await saved.arrayBuffer())).toEqual(bytes);
+  });
+
   it("reports a download the browser refuses as a platform failure", async () => {
     vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
       throw new Error("quota");

@@ -40,8 +40,9 @@ export const DOWNLOAD_URL_LIFETIME_MS = 10_000;
 /** The Web Share API where it takes files, else a download. */
 export function webFileShareSheet(nav: Navigator = navigator, doc: Document = document): FileShareSheet {
   return {
-    async shareFile({ name, mimeType, text }) {
-      const file = new File([text], name, { type: mimeType });
+    async shareFile(shared) {
+      const { name, mimeType } = shared;
+      const file = new File([shared.bytes ?? shared.text], name, { type: mimeType });
       const files = [file];
       if (typeof nav.share === "function" && typeof nav.canShare === "function" && nav.canShare({ files })) {
         try {

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
-import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
+import { openReport, pickDay, shareStatement, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PersonalOperationsPage } from "./PersonalOperationsPage";
 import { pullDown } from "@/test/pullDown";
@@ -80,7 +80,7 @@ describe("PersonalOperationsPage", () => {
     expect(screen.getByRole("button", { name: "Filtrar" })).toBeTruthy();
   });
 
-  it("shares the purchases of the tab in view with the totals the cards show", async () => {
+  it("shares the purchases of the tab in view with their totals as numbers", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
     fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
@@ -89,22 +89,16 @@ describe("PersonalOperationsPage", () => {
     await pickDay(user, "Desde", 1);
     await pickDay(user, "Hasta", 3);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
-    await user.click(screen.getByRole("button", { name: "Compartir" }));
-    expect(shareFile.mock.calls[0]![0].name).toBe("operaciones_personales_2024-03-01_2024-03-03.csv");
-    expect(shareFile.mock.calls[0]![0].text).toBe(
-      "\uFEFFOrden;Fecha;Usuario;Dirección;Estado;Total\r\n" +
-        "5001;2024-03-02;Laura Gómez;Calle 45 # 12-30;Aprobada;$1,500.00\r\n",
-    );
+    expect(await shareStatement(user, shareFile)).toMatchObject({
+      name: "operaciones_personales_2024-03-01_2024-03-03.csv",
+      // The total as a number a spreadsheet in Spanish reads, without the cards' "$".
+      text: "\uFEFFOrden;Fecha;Usuario;Dirección;Estado;Total\r\n5001;2024-03-02;Laura Gómez;Calle 45 # 12-30;Aprobada;1500,00\r\n",
+    });
 
     await user.click(screen.getByRole("tab", { name: /Red/ }));
-    await user.click(screen.getByRole("button", { name: "Compartir" }));
-    expect(shareFile.mock.calls[1]![0].name).toBe("operaciones_red_2024-03-03_2024-03-09.csv");
-    expect(shareFile.mock.calls[1]![0].text.split("\r\n").map((line) => line.split(";")[0])).toEqual([
-      "\uFEFFOrden",
-      "6001",
-      "6002",
-      "",
-    ]);
+    const network = await shareStatement(user, shareFile);
+    expect(network.name).toBe("operaciones_red_2024-03-03_2024-03-09.csv");
+    expect(network.text?.split("\r\n").map((line) => line.split(";")[0])).toEqual(["\uFEFFOrden", "6001", "6002", ""]);
   });
 
   it("shows the load error with a way back instead of an endless spinner, then the lists after a retry", async () => {
@@ -145,19 +139,17 @@ describe("PersonalOperationsPage chart", () => {
   it("adds up the purchases in view with a bar per month, and follows each tab's filter", async () => {
     const user = userEvent.setup();
     await openReport(() => <PersonalOperationsPage />, 57, monthsReply);
-    expect(await chartName()).toBe(
-      "Compras por mes, de enero de 2024 a marzo de 2024: primer mes $1.500,00, último mes $124,30.",
-    );
-    expect(total()).toContain("$1.624,30");
+    expect(await chartName()).toBe("Compras por mes, de 2024-01 a 2024-03: primer mes $1,500.00, último mes $124.30.");
+    expect(total()).toContain("$1,624.30");
 
     await pickDay(user, "Desde", 2);
     await pickDay(user, "Hasta", 9);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
-    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en marzo de 2024: $32,50."));
-    expect(total()).toContain("$32,50");
+    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en 2024-03: $32.50."));
+    expect(total()).toContain("$32.50");
 
     await user.click(screen.getByRole("tab", { name: /Red/ }));
-    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en febrero de 2024: $20,00."));
+    await waitFor(async () => expect(await chartName()).toBe("Compras por mes, en 2024-02: $20.00."));
   });
 
   it("a pull asks again, and the tab's filter that is on covers the purchases it brings", async () => {

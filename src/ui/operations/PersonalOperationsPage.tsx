@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { dayRange } from "@/core/format/csv";
-import { amountText } from "@/core/format/numbers";
-import { dayText, filterDay } from "@/core/format/reportDates";
+import { filterDay } from "@/core/format/reportDates";
+import { dayRange } from "@/core/format/statement";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
@@ -16,13 +15,11 @@ import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange }
 import {
   lazyChart,
   NoRecordsText,
-  ReportCard,
-  ReportCardPair,
   ReportHeader,
   REPORT_CHART_HEIGHT,
   ReportListWidget,
 } from "@/utils/widgets/ReportListWidget";
-import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
@@ -30,7 +27,7 @@ import { TabController } from "@/utils/widgets/TabController";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
-import { operationsStatement } from "./operationsStatement";
+import { operationsReport, operationsStatement } from "./operationsStatement";
 import { PurchaseRepository } from "./repositories/PurchaseRepository";
 
 const PurchasesChart = lazyChart(
@@ -39,18 +36,7 @@ const PurchasesChart = lazyChart(
 );
 
 function _containerWidget(purchase: Personale) {
-  return (
-    <ReportCard>
-      <ReportCardPair>
-        <RowTextWidget title="Orden" value={String(purchase.ordenID)} isLast={false} />
-        <RowTextWidget title="Fecha" value={dayText(purchase.fechaOrden)} isLast={false} />
-      </ReportCardPair>
-      <RowTextWidget title="Usuario" value={purchase.nombreUsuario} isLast={false} />
-      <RowTextWidget title="Dirección" value={purchase.direccion} isLast={false} />
-      <RowTextWidget title="Estado" value={purchase.estadoCompra} isLast={false} />
-      <RowTextWidget title="Total" value={"$" + amountText(purchase.total)} isLast={false} />
-    </ReportCard>
-  );
+  return reportRecordCard(operationsReport, purchase);
 }
 
 /** The filter of one tab: off, or on with its days and its result. */

@@ -1,8 +1,20 @@
-import { statementFileName, type StatementDays } from "@/core/format/csv";
-import { amountText } from "@/core/format/numbers";
-import { dayText } from "@/core/format/reportDates";
+import { statementFileName, statementTable, type ReportDeclaration, type StatementDays } from "@/core/format/statement";
 import type { Statement } from "@/utils/widgets/ShareStatementButton";
 import type { Personale } from "./model/OperationsModel";
+
+/** A purchase's card and statement row. */
+export const operationsReport: ReportDeclaration<Personale> = {
+  pairFirstTwo: true,
+  lastRowTight: false,
+  columns: [
+    { kind: "number", title: "Orden", value: (purchase) => purchase.ordenID },
+    { kind: "day", title: "Fecha", value: (purchase) => purchase.fechaOrden },
+    { kind: "text", title: "Usuario", value: (purchase) => purchase.nombreUsuario },
+    { kind: "text", title: "Dirección", value: (purchase) => purchase.direccion },
+    { kind: "text", title: "Estado", value: (purchase) => purchase.estadoCompra },
+    { kind: "money", title: "Total", value: (purchase) => purchase.total, total: true, prefix: "$" },
+  ],
+};
 
 /** The purchases of the tab in view as their cards show them. */
 export function operationsStatement(
@@ -11,21 +23,12 @@ export function operationsStatement(
   filter: StatementDays | null,
 ): Statement {
   return {
-    fileName: statementFileName(
+    name: statementFileName(
       tab === 1 ? "operaciones_red" : "operaciones_personales",
       filter,
       purchases.map((purchase) => purchase.fechaOrden),
     ),
-    table: {
-      header: ["Orden", "Fecha", "Usuario", "Dirección", "Estado", "Total"],
-      rows: purchases.map((purchase) => [
-        String(purchase.ordenID),
-        dayText(purchase.fechaOrden),
-        purchase.nombreUsuario,
-        purchase.direccion,
-        purchase.estadoCompra,
-        "$" + amountText(purchase.total),
-      ]),
-    },
+    sheet: tab === 1 ? "Compras de la red" : "Compras personales",
+    table: statementTable(operationsReport, purchases),
   };
 }

@@ -7,9 +7,10 @@ import { navigation } from "@/core/navigation";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
 import { pullDown } from "@/test/pullDown";
-import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
+import { openReport, pickDay, shareStatement, shownOrders } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PaymentsPage } from "./PaymentsPage";
+import { PARTIAL_PAYMENTS_REFUSAL } from "./paymentsStatement";
 
 const payment = (id: number, created_at: string, estado: number) => ({
   id,
@@ -81,7 +82,7 @@ describe("PaymentsPage", () => {
     expect(paths).toHaveLength(1);
   });
 
-  it("shares the filtered payments with their state words and the amount as received", async () => {
+  it("shares the filtered payments with their state words and the amount as a number", async () => {
     const user = userEvent.setup();
     const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
     fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
@@ -94,13 +95,10 @@ describe("PaymentsPage", () => {
     await pickDay(user, "Desde", 7);
     await pickDay(user, "Hasta", 7);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
-    await user.click(screen.getByRole("button", { name: "Compartir" }));
-    expect(shareFile).toHaveBeenCalledWith(
-      expect.objectContaining({
-        name: "pagos_2024-03-07_2024-03-07.csv",
-        text: "\uFEFFOrden;Fecha;Usuario;Método de pago;Estado;Total\r\n2;2024-03-07;Laura Gómez;USDT;Aprobada;$1250.5\r\n",
-      }),
-    );
+    expect(await shareStatement(user, shareFile)).toMatchObject({
+      name: "pagos_2024-03-07_2024-03-07.csv",
+      text: "\uFEFFOrden;Fecha;Usuario;Método de pago;Estado;Total\r\n2;2024-03-07;Laura Gómez;USDT;Aprobada;1250,50\r\n",
+    });
   });
 
   it("shows the empty note for an empty page, and the load error instead of an endless spinner", async () => {
@@ -242,6 +240,13 @@ describe("PaymentsPage", () => {
       expect(shownOrders()).toEqual(["5", "4"]);
       expect(await screen.findByText("Servicio no disponible.")).toBeTruthy();
 
+      // The pages that came would pass for every payment: the statement is refused, and says why.
+      const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+      fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
+      await user.click(screen.getByRole("button", { name: "Compartir" }));
+      expect(await screen.findByText(PARTIAL_PAYMENTS_REFUSAL)).toBeTruthy();
+      expect(screen.queryByRole("menu")).toBeNull();
+
       // A range with nothing among the pages that came is not "no records": the rest is missing.
       await pickDay(user, "Desde", 1);
       await pickDay(user, "Hasta", 2);
@@ -254,6 +259,8 @@ describe("PaymentsPage", () => {
       await waitFor(() => expect(shownOrders()).toEqual(["3"]));
       expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
       expect(paths).toEqual(["pagos/index", "pagos/index?page=2", "pagos/index?page=2"]);
+      // Every page in, the statement is given.
+      expect((await shareStatement(user, shareFile)).text?.split("\r\n")[1]).toMatch(/^3;2024-03-02;/);
     });
   });
 });

@@ -3,8 +3,7 @@ import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
-import { dayRange } from "@/core/format/csv";
-import { dayText } from "@/core/format/reportDates";
+import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -14,36 +13,18 @@ import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
-import {
-  NoRecordsText,
-  ReportCard,
-  ReportCardPair,
-  ReportHeader,
-  ReportListWidget,
-  ReportPending,
-} from "@/utils/widgets/ReportListWidget";
-import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
-import { filterRecords, stateWord } from "./filterRecords";
+import { filterRecords } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
-import { paymentsStatement } from "./paymentsStatement";
+import { PARTIAL_PAYMENTS_REFUSAL, paymentsReport, paymentsStatement } from "./paymentsStatement";
 import { PaymentsRepository } from "./repositories/PaymentsRepository";
 import { usePaymentPages } from "./usePaymentPages";
 
 function _containerWidget(payment: Datum) {
-  return (
-    <ReportCard>
-      <ReportCardPair>
-        <RowTextWidget title="Orden" value={String(payment.id)} isLast={false} />
-        <RowTextWidget title="Fecha" value={dayText(payment.created_at)} isLast={false} />
-      </ReportCardPair>
-      <RowTextWidget title="Usuario" value={payment.username} isLast={false} />
-      <RowTextWidget title="Método de pago" value={payment.metodo} isLast={false} />
-      <RowTextWidget title="Estado" value={stateWord(payment.estado)} isLast={false} />
-      <RowTextWidget title="Total" value={"$" + payment.monto} isLast />
-    </ReportCard>
-  );
+  return reportRecordCard(paymentsReport, payment);
 }
 
 /** What the list does not hold yet: more pages on their way, or a page that failed. */
@@ -146,8 +127,10 @@ export function PaymentsPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
         <ShareStatementButton
-          // A statement holds every payment: not while further pages are still arriving.
+          // A statement holds every payment: not while further pages are still arriving, and never
+          // the pages that came when a later one failed.
           ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
+          refusal={load.state.kind === "list" && load.state.rest === "failed" ? PARTIAL_PAYMENTS_REFUSAL : null}
           statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
         />
       </ReportHeader>

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fileShareSheet, type FileShareSheet } from "@/platform/share";
 import { jsonReply } from "@/test/jsonReply";
-import { openReport, pickDay } from "@/test/reportTesting";
+import { openReport, pickDay, shareStatement } from "@/test/reportTesting";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { PointsPage } from "./PointsPage";
 import { pullDown } from "@/test/pullDown";
@@ -75,12 +75,10 @@ describe("PointsPage", () => {
     fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
     await openReport(() => <PointsPage />, 57, pointsReply);
     await waitFor(() => expect(shownIds()).toEqual(["1", "2"]));
-    const share = () => user.click(screen.getByRole("button", { name: "Compartir" }));
-    await share();
-    expect(shareFile.mock.calls[0]![0].name).toBe("puntos_personales_2024-03-02_2024-03-08.csv");
-    expect(shareFile.mock.calls[0]![0].text).toBe(
-      "\uFEFFID;Nombre;ID compra;Concepto;Puntos\r\n1;Laura Gómez;5001;Compra;10\r\n2;Laura Gómez;5002;Compra;20\r\n",
-    );
+    expect(await shareStatement(user, shareFile)).toMatchObject({
+      name: "puntos_personales_2024-03-02_2024-03-08.csv",
+      text: "\uFEFFID;Nombre;ID compra;Concepto;Puntos\r\n1;Laura Gómez;5001;Compra;10\r\n2;Laura Gómez;5002;Compra;20\r\n",
+    });
 
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     await waitFor(() => expect(shownIds()).toEqual(["11", "12", "13"]));
@@ -88,9 +86,9 @@ describe("PointsPage", () => {
     await pickDay(user, "Hasta", 4);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     await waitFor(() => expect(shownIds()).toEqual(["11"]));
-    await share();
-    expect(shareFile.mock.calls[1]![0].name).toBe("puntos_red_2024-03-01_2024-03-04.csv");
-    expect(shareFile.mock.calls[1]![0].text.split("\r\n").slice(1)).toEqual(["11;Sofía Herrera;5011;Compra;110", ""]);
+    const network = await shareStatement(user, shareFile);
+    expect(network.name).toBe("puntos_red_2024-03-01_2024-03-04.csv");
+    expect(network.text?.split("\r\n").slice(1)).toEqual(["11;Sofía Herrera;5011;Compra;110", ""]);
   });
 
   it("shows the empty note for an inverted range, and the close icon brings the whole list back", async () => {
@@ -155,21 +153,17 @@ describe("PointsPage chart", () => {
   it("sums the points of the tab in view per month, and follows the filter and the tab", async () => {
     const user = userEvent.setup();
     await openReport(() => <PointsPage />, 57, monthsReply);
-    expect(await chartName()).toBe(
-      "Puntos por mes, de enero de 2024 a marzo de 2024: primer mes 1.500, último mes 32.",
-    );
-    expect(screen.getByRole("region", { name: "Total de puntos" }).textContent).toContain("1.623");
+    expect(await chartName()).toBe("Puntos por mes, de 2024-01 a 2024-03: primer mes 1,500, último mes 32.");
+    expect(screen.getByRole("region", { name: "Total de puntos" }).textContent).toContain("1,623");
 
     await pickDay(user, "Desde", 1);
     await pickDay(user, "Hasta", 8);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
-    await waitFor(async () => expect(await chartName()).toBe("Puntos por mes, en marzo de 2024: 32."));
+    await waitFor(async () => expect(await chartName()).toBe("Puntos por mes, en 2024-03: 32."));
 
     await user.click(screen.getByRole("tab", { name: /Red/ }));
     await waitFor(async () =>
-      expect(await chartName()).toBe(
-        "Puntos por mes, de diciembre de 2023 a marzo de 2024: primer mes 45, último mes 8.",
-      ),
+      expect(await chartName()).toBe("Puntos por mes, de 2023-12 a 2024-03: primer mes 45, último mes 8."),
     );
   });
 

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
-import { dayRange } from "@/core/format/csv";
+import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
@@ -10,20 +10,19 @@ import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange }
 import {
   lazyChart,
   NoRecordsText,
-  ReportCard,
   ReportHeader,
   REPORT_CHART_HEIGHT,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
-import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
-import { pointsStatement } from "./pointsStatement";
+import { pointsReport, pointsStatement } from "./pointsStatement";
 import { PointsRepository } from "./repositories/PointsRepository";
 
 const PointsChart = lazyChart(
@@ -32,15 +31,7 @@ const PointsChart = lazyChart(
 );
 
 function _registersContainer(record: Puntos) {
-  return (
-    <ReportCard>
-      <RowTextWidget title="ID" value={String(record.id)} isLast={false} />
-      <RowTextWidget title="Nombre" value={record.usuario} isLast={false} />
-      <RowTextWidget title="ID compra" value={String(record.idcompra)} isLast={false} />
-      <RowTextWidget title="Concepto" value={record.concepto} isLast={false} />
-      <RowTextWidget title="Puntos" value={record.puntos} isLast />
-    </ReportCard>
-  );
+  return reportRecordCard(pointsReport, record);
 }
 
 interface TabPageProps {

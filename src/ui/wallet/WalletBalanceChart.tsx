@@ -1,6 +1,7 @@
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
 import { memo, startTransition, useCallback, useDeferredValue, useMemo, useState } from "react";
-import { chartAmount, chartTick, dayTick, monthTick } from "@/core/format/chartText";
+import { chartAmount, chartTick, monthText } from "@/core/format/chartText";
+import { dayText } from "@/core/format/reportDates";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "@/utils/widgets/ChartCard";
 import {
@@ -24,7 +25,7 @@ function _detail(point: BalancePoint): string {
   const { movement } = point;
   const amount = movementAmount(movement);
   return (
-    `${dayTick(movement.date)} · ${amount === null ? "" : signedAmount(amount) + " · "}` +
+    `${dayText(movement.date)} · ${amount === null ? "" : signedAmount(amount) + " · "}` +
     `Balance ${chartAmount(point.balance)}\n${movement.descripcion}`
   );
 }
@@ -85,7 +86,7 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
   const last = points.at(-1)!;
   const span = last.movement.date.getTime() - points[0]!.movement.date.getTime();
   // Short ranges read by day, long ones by month.
-  const tick = span > 120 * DAY_MS ? monthTick : (date: Date) => dayTick(date, false);
+  const tick = span > 120 * DAY_MS ? monthText : dayText;
 
   return (
     <ChartCard
@@ -100,7 +101,8 @@ const BalanceLine = memo(function BalanceLine({ height, points }: { height: numb
           <LineChart
             width={plotWidth}
             height={plotHeight(height)}
-            margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+            // Room for half of a day ("2026-12-01") centred on the axis' last tick.
+            margin={{ top: 8, right: 32, bottom: 0, left: 0 }}
             hideLegend
             skipAnimation
             xAxis={[

@@ -10,7 +10,7 @@ import { jsonReply } from "@/test/jsonReply";
 import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 import { pullDown } from "@/test/pullDown";
-import { openReport, pickDay, shownOrders } from "@/test/reportTesting";
+import { openReport, pickDay, shareStatement, shownOrders } from "@/test/reportTesting";
 import { WalletPage } from "./WalletPage";
 import { CHART_USER_LABEL } from "./WalletChartSlot";
 
@@ -120,22 +120,20 @@ describe("WalletPage", () => {
         ]),
     );
     await waitFor(() => expect(shownOrders()).toHaveLength(5));
-    const share = screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" });
-    await user.click(share);
-    expect(shareFile.mock.calls[0]![0].name).toBe("billetera_2024-03-01_2024-03-08.csv");
+    expect((await shareStatement(user, shareFile)).name).toBe("billetera_2024-03-01_2024-03-08.csv");
 
     await pickDay(user, "Desde", 1);
     await pickDay(user, "Hasta", 6);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     await waitFor(() => expect(shownOrders()).toEqual(["2", "3"]));
-    await user.click(share);
-    expect(shareFile.mock.calls[1]![0]).toEqual({
+    // Amounts as a spreadsheet in Spanish reads numbers: decimal comma, no thousands separator.
+    expect(await shareStatement(user, shareFile)).toEqual({
       name: "billetera_2024-03-01_2024-03-06.csv",
       mimeType: "text/csv;charset=utf-8",
       text:
         "\uFEFFOrden;Fecha;Usuario;Descripción;Débito;Crédito;Descuento;Balance\r\n" +
-        "2;2024-03-01;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n" +
-        "3;2024-03-06;Laura Gómez;Comisión de red;0.00;250.00;0.00;1,234.50\r\n",
+        "2;2024-03-01;Laura Gómez;Comisión de red;0,00;250,00;0,00;1234,50\r\n" +
+        "3;2024-03-06;Laura Gómez;Comisión de red;0,00;250,00;0,00;1234,50\r\n",
     });
 
     await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
@@ -143,9 +141,8 @@ describe("WalletPage", () => {
     await pickDay(user, "Hasta", 9);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     await waitFor(() => expect(shownOrders()).toEqual(["4", "5"]));
-    await user.click(share);
-    expect(shareFile.mock.calls[2]![0].text.split("\r\n")[2]).toBe(
-      '5;2024-03-08;Laura Gómez;"Retiro; banco";-50.00;250.00;0.00;1,234.50',
+    expect((await shareStatement(user, shareFile)).text?.split("\r\n")[2]).toBe(
+      '5;2024-03-08;Laura Gómez;"Retiro; banco";-50,00;250,00;0,00;1234,50',
     );
 
     await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
@@ -153,7 +150,7 @@ describe("WalletPage", () => {
     await pickDay(user, "Hasta", 9);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     expect(await screen.findByText("No hay registros.")).toBeTruthy();
-    expect(share.disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Compartir" }).disabled).toBe(true);
   });
 
   it("refuses to filter with one date missing and changes nothing", async () => {
@@ -250,18 +247,14 @@ describe("WalletPage balance chart", () => {
       57,
       () => walletReply(history.filter((entry) => entry.iduser === 57)),
     );
-    expect(await chartName()).toBe(
-      "Balance del 1 de marzo de 2024 al 6 de marzo de 2024: primer valor 100,00, último valor 450,00.",
-    );
-    expect(screen.getByRole("region", { name: "Balance más reciente" }).textContent).toContain("450,00");
+    expect(await chartName()).toBe("Balance del 2024-03-01 al 2024-03-06: primer valor 100.00, último valor 450.00.");
+    expect(screen.getByRole("region", { name: "Balance más reciente" }).textContent).toContain("450.00");
 
     await pickDay(user, "Desde", 2);
     await pickDay(user, "Hasta", 7);
     await user.click(screen.getByRole("button", { name: "Filtrar" }));
     await waitFor(async () =>
-      expect(await chartName()).toBe(
-        "Balance del 2 de marzo de 2024 al 6 de marzo de 2024: primer valor 300,00, último valor 450,00.",
-      ),
+      expect(await chartName()).toBe("Balance del 2024-03-02 al 2024-03-06: primer valor 300.00, último valor 450.00."),
     );
 
     await user.click(screen.getByRole("button", { name: "Quitar filtro" }));
@@ -284,16 +277,20 @@ describe("WalletPage balance chart", () => {
 
     await user.click(screen.getByRole("combobox", { name: CHART_USER_LABEL }));
     await user.click(await screen.findByRole("option", { name: "Andrés Rojas" }));
-    expect(await chartName()).toBe(
-      "Balance del 4 de marzo de 2024 al 7 de marzo de 2024: primer valor 700,00, último valor 900,00.",
-    );
+    expect(await chartName()).toBe("Balance del 2024-03-04 al 2024-03-07: primer valor 700.00, último valor 900.00.");
+    // The statement is the chosen user's, and its name and the menu say whose.
+    const shareFile = vi.fn<FileShareSheet["shareFile"]>().mockResolvedValue("shared");
+    fileShareSheet.install({ shareFile, removeSharedFiles: async () => undefined });
+    const shared = shareStatement(user, shareFile);
+    expect((await screen.findByRole("menu")).textContent).toMatch(/^Movimientos de Andrés Rojas/);
+    const file = await shared;
+    expect(file.name).toBe("billetera_usuario-1_2024-03-04_2024-03-07.csv");
+    expect(file.text?.split("\r\n").map((line) => line.split(";")[0])).toEqual(["\uFEFFOrden", "5", "3", ""]);
 
     await user.click(screen.getByRole("combobox", { name: CHART_USER_LABEL }));
     await user.click(await screen.findByRole("option", { name: "Laura Gómez" }));
     await waitFor(async () =>
-      expect(await chartName()).toBe(
-        "Balance del 1 de marzo de 2024 al 6 de marzo de 2024: primer valor 100,00, último valor 450,00.",
-      ),
+      expect(await chartName()).toBe("Balance del 2024-03-01 al 2024-03-06: primer valor 100.00, último valor 450.00."),
     );
   });
 

@@ -1,9 +1,7 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { useDeferredValue, useState } from "react";
-import { dayRange } from "@/core/format/csv";
-import { amountText } from "@/core/format/numbers";
-import { dayText } from "@/core/format/reportDates";
+import { useDeferredValue, useMemo, useState } from "react";
+import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
@@ -11,39 +9,15 @@ import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
-import {
-  NoRecordsText,
-  ReportCard,
-  ReportCardPair,
-  ReportHeader,
-  ReportListWidget,
-  ReportPending,
-} from "@/utils/widgets/ReportListWidget";
-import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
+import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
-import { walletStatement } from "./walletStatement";
+import { statementMovements, walletReport, walletStatement } from "./walletStatement";
 import { WalletChartSlot } from "./WalletChartSlot";
-
-function _movementCard(movement: Billetera, showUser: boolean) {
-  return (
-    <ReportCard>
-      <ReportCardPair>
-        <RowTextWidget title="Orden" value={String(movement.id)} isLast={false} />
-        <RowTextWidget title="Fecha" value={dayText(movement.date)} isLast={false} />
-      </ReportCardPair>
-      {showUser && <RowTextWidget title="Usuario" value={movement.usuario} isLast={false} />}
-      <RowTextWidget title="Descripción" value={movement.descripcion} isLast={false} />
-      <RowTextWidget title="Débito" value={amountText(movement.debito)} isLast={false} />
-      <RowTextWidget title="Crédito" value={amountText(movement.credito)} isLast={false} />
-      <RowTextWidget title="Descuento" value={amountText(movement.descuento)} isLast={false} />
-      <RowTextWidget title="Balance" value={amountText(movement.balance)} isLast={false} />
-    </ReportCard>
-  );
-}
 
 /** "Billetera": the signed-in user's wallet movements, narrowed on the device to a date range. */
 export const WalletPage = observer(function WalletPage() {
@@ -66,6 +40,10 @@ export const WalletPage = observer(function WalletPage() {
   const showUser = session.isAdministrator();
   const recordsInView = isFiltered ? filteredRecords : allRecords;
   const [chartUser, setChartUser] = useState<number | null>(null);
+  const report = showUser ? walletReport.ofEveryone : walletReport.ofUser;
+  // The administrator shares the statement of the user chosen for the chart, once one is.
+  const sharedUser = showUser ? chartUser : null;
+  const shared = useMemo(() => statementMovements(recordsInView, sharedUser), [recordsInView, sharedUser]);
   // The controls and the cards are built in background renders, after the screen's bar and after the
   // spinner's last frame: neither the opening nor the reply's arrival holds the phone in one long task.
   const bodyDrawn = useDeferredValue(true, false);
@@ -105,7 +83,7 @@ export const WalletPage = observer(function WalletPage() {
               label="Movimientos"
               items={recordsInView}
               itemKey={(movement) => movement.id}
-              renderItem={(movement) => _movementCard(movement, showUser)}
+              renderItem={(movement) => reportRecordCard(report, movement)}
               header={
                 <WalletChartSlot
                   movements={recordsInView}
@@ -126,8 +104,9 @@ export const WalletPage = observer(function WalletPage() {
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
         <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => walletStatement(recordsInView, showUser, range && dayRange(range))}
+          ready={shared.length > 0}
+          statement={() => walletStatement(recordsInView, showUser, sharedUser, range && dayRange(range))}
+          subject={sharedUser === null ? null : `Movimientos de ${shared[0]?.usuario ?? `usuario ${sharedUser}`}`}
         />
       </ReportHeader>
       {bodyDrawn && (

@@ -177,16 +177,16 @@ describe("balanceSeries", () => {
     const points = balanceSeries(inRange, null);
     expect(points.map((point) => point.movement.id)).toEqual([2, 3]);
     expect(balanceSummary(points)).toBe(
-      "Balance del 1 de marzo de 2024 al 7 de marzo de 2024: primer valor 20,00, último valor 30,00.",
+      "Balance del 2024-03-01 al 2024-03-07: primer valor 20.00, último valor 30.00.",
     );
   });
 });
 
 describe("balance texts", () => {
   it.each([
-    { credito: "600.00", debito: "0.00", amount: 600, text: "+600,00" },
-    { credito: "0.00", debito: "1234.5", amount: -1234.5, text: "−1.234,50" },
-    { credito: "0.1", debito: "0.3", amount: -0.2, text: "−0,20" },
+    { credito: "600.00", debito: "0.00", amount: 600, text: "+600.00" },
+    { credito: "0.00", debito: "1234.5", amount: -1234.5, text: "−1,234.50" },
+    { credito: "0.1", debito: "0.3", amount: -0.2, text: "−0.20" },
   ])("writes a movement of $credito less $debito as $text", ({ credito, debito, amount, text }) => {
     const value = movementAmount(movement({ id: 1, date: "2026-01-05 08:00:00", balance: "0", credito, debito }));
     expect(value).toBe(amount);
@@ -200,7 +200,7 @@ describe("balance texts", () => {
   it("sums up a single movement by its one day and value", () => {
     const points = balanceSeries([movement({ id: 1, date: "2026-12-21 08:00:00", balance: "1250.5" })], null);
     expect(balanceSummary(points)).toBe(
-      "Balance del 21 de diciembre de 2026 al 21 de diciembre de 2026: primer valor 1.250,50, último valor 1.250,50.",
+      "Balance del 2026-12-21 al 2026-12-21: primer valor 1,250.50, último valor 1,250.50.",
     );
   });
 });

@@ -1,5 +1,6 @@
-import { chartAmount, dayName } from "@/core/format/chartText";
+import { chartAmount } from "@/core/format/chartText";
 import { parseDecimal } from "@/core/format/numbers";
+import { dayText } from "@/core/format/reportDates";
 import type { Billetera } from "./model/WalletModel";
 
 /** One point of the balance line: a movement and the balance it left. */
@@ -31,7 +32,7 @@ export function movementAmount(movement: Billetera): number | null {
   return Math.round((credit - debit) * 100) / 100;
 }
 
-/** A signed amount: "+600,00", "−32,50". */
+/** A signed amount: "+600.00", "−32.50". */
 export function signedAmount(value: number): string {
   return (value < 0 ? "−" : "+") + chartAmount(Math.abs(value));
 }
@@ -52,7 +53,7 @@ export function balanceSummary(points: readonly BalancePoint[]): string {
   const last = points.at(-1);
   if (!first || !last) return "Balance: sin movimientos.";
   return (
-    `Balance del ${dayName(first.movement.date)} al ${dayName(last.movement.date)}: ` +
+    `Balance del ${dayText(first.movement.date)} al ${dayText(last.movement.date)}: ` +
     `primer valor ${chartAmount(first.balance)}, último valor ${chartAmount(last.balance)}.`
   );
 }

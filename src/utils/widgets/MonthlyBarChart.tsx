@@ -1,6 +1,6 @@
 import { BarChart } from "@mui/x-charts/BarChart";
 import { memo, useState } from "react";
-import { chartTick, monthName, monthTick } from "@/core/format/chartText";
+import { chartTick, monthText } from "@/core/format/chartText";
 import { monthlySummary, type MonthlyChart } from "@/core/format/monthlyTotals";
 import { AppColors } from "@/utils/theme/AppColors";
 import { ChartCard, plotHeight } from "./ChartCard";
@@ -38,7 +38,7 @@ export const MonthlyBarChart = memo(function MonthlyBarChart(props: MonthlyBarCh
       height={height}
       caption={caption}
       value={valueText(chart.total)}
-      detail={month ? `${monthName(month.month)}: ${valueText(month.total)} · ${countText(month.count)}` : BAR_TAP_HINT}
+      detail={month ? `${monthText(month.month)}: ${valueText(month.total)} · ${countText(month.count)}` : BAR_TAP_HINT}
       summary={monthlySummary(summaryTitle, chart.months, valueText)}
     >
       <BarChart
@@ -52,7 +52,7 @@ export const MonthlyBarChart = memo(function MonthlyBarChart(props: MonthlyBarCh
             scaleType: "band",
             data: chart.months.map((entry) => entry.month),
             label: "Mes",
-            valueFormatter: monthTick,
+            valueFormatter: monthText,
           },
         ]}
         yAxis={[{ id: "valor", label: valueLabel, valueFormatter: chartTick, width: 70, tickNumber: 4 }]}

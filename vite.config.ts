@@ -3,12 +3,16 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
+import { importMapInPage } from "./scripts/web/importMapInPage.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 import { startChunks } from "./scripts/web/startChunks.js";
 import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
 import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables.js";
 
 /** What a user who is not signed in sees up to the sign-in screen. */
+/** Set by `npm run native:sync`: the build the phone shell carries. */
+const nativeBuild = process.env.VELANTRA_NATIVE_BUILD === "1";
+
 const signInScreens = [
   "src/ui/onboarding/OnBoardingPage.tsx",
   "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
@@ -32,6 +36,7 @@ export default defineConfig({
       { name: "dashboard", roots: ["src/ui/dashboard/DashboardPage.tsx"] },
     ]),
     contentSecurityPolicyPlugin(),
+    importMapInPage(),
     serviceWorkerPlugin(),
   ],
   resolve: {
@@ -40,6 +45,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 500,
+    // Chunks name each other through an import map in the page, so a changed chunk changes no other
+    // chunk's name and an update downloads what changed. The phone shell carries its files (it never
+    // downloads an update), and web views of older iOS versions have no import maps.
+    chunkImportMap: !nativeBuild,
   },
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true, headers: { ...hostingHeaders } },

@@ -9,6 +9,7 @@ import { lighthouseRuns } from "./lighthouse";
 import { navigationCycles } from "./navigationCycles";
 import { networkScreen } from "./networkScreen";
 import { reportPages } from "./reportPages";
+import { serviceWorkerUpdate } from "./serviceWorkerUpdate";
 import { signInBurst } from "./signInBurst";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
@@ -25,6 +26,7 @@ const benchmarks: Benchmark[] = [
   lighthouseRuns,
   navigationCycles,
   signInBurst,
+  serviceWorkerUpdate,
 ];
 
 let build: Promise<AppBuild> | undefined;

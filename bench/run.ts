@@ -11,6 +11,7 @@ import { networkScreen } from "./networkScreen";
 import { reportPages } from "./reportPages";
 import { serviceWorkerUpdate } from "./serviceWorkerUpdate";
 import { signInBurst } from "./signInBurst";
+import { tapTimespans } from "./tapTimespans";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
@@ -24,6 +25,7 @@ const benchmarks: Benchmark[] = [
   reportPages,
   interactionTimes,
   lighthouseRuns,
+  tapTimespans,
   navigationCycles,
   signInBurst,
   serviceWorkerUpdate,

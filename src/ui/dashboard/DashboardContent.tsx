@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
-import { Activity, memo, useLayoutEffect, useState } from "react";
+import { Activity, memo, useEffect, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
+import { preloadWhenIdle } from "@/ui/lazyPage";
+import { screens } from "@/ui/screens";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -56,6 +58,18 @@ export const DashboardContent = memo(function DashboardContent({
     };
   }, []);
   const entered = entryMs !== null;
+  // Once it is in, the code of what its tiles open is fetched while nothing else runs: a tap then
+  // waits only on that screen's data.
+  useEffect(() => {
+    if (!entered) return;
+    return preloadWhenIdle([
+      screens.StorePage,
+      screens.WalletPage,
+      screens.DirectsPage,
+      screens.AnnouncementsPage,
+      screens.InternalRegisterPage,
+    ]);
+  }, [entered]);
 
   // The entry's style goes straight on the element and what it holds keeps its drawing: beginning the
   // entry, or showing the lower part, redraws one element rather than the whole screen.

@@ -68,6 +68,7 @@ describe("preloadWhenIdle", () => {
     };
     try {
       const cancel = preloadWhenIdle(pages);
+      await settle();
       expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
       await idleMoment();
       expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 0, 0]);

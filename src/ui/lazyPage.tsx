@@ -100,10 +100,11 @@ export function lazyPage<M, P extends object>(
 const IDLE_FALLBACK_MS = 200;
 
 /**
- * Fetches the code of `pages` ahead, one screen at a time while the page is idle, so that a tap on
- * one of them draws it at once instead of waiting on its code. Returns the cancel.
+ * Fetches the code of `pages` ahead, `afterMs` from now, then one screen at a time while the page is
+ * idle, so that a tap on one of them draws it at once instead of waiting on its code. Returns the
+ * cancel.
  */
-export function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[]): () => void {
+export function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[], afterMs = 0): () => void {
   let cancelled = false;
   let cancelWait = () => {};
   const next = (index: number) => {
@@ -118,9 +119,10 @@ export function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[]):
       cancelWait = () => clearTimeout(timer);
     }
   };
-  next(0);
+  const start = setTimeout(() => next(0), afterMs);
   return () => {
     cancelled = true;
+    clearTimeout(start);
     cancelWait();
   };
 }

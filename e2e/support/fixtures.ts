@@ -100,8 +100,16 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Fails on any serious or critical axe violation of the page as it is now. */
+/**
+ * Fails on any serious or critical axe violation of the page as it is now, once a screen that is
+ * coming in has arrived: halfway through its fade its colours are lighter than they are.
+ */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("[data-nav-entry]")].every((entry) =>
+      entry.getAnimations().every((animation) => animation.playState !== "running"),
+    ),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/web/contentSecurityPolicy.js";
 import { hostingHeaders } from "./scripts/web/hostingHeaders.js";
+import { importMapInPage } from "./scripts/web/importMapInPage.js";
 import { serviceWorkerPlugin } from "./scripts/web/serviceWorker.js";
 import { startChunks } from "./scripts/web/startChunks.js";
 import { withoutUnusedLibraryCode } from "./scripts/web/unusedLibraryCode.js";
@@ -10,6 +11,9 @@ import { withoutThemeCssVariables } from "./scripts/web/withoutThemeCssVariables
 import { workbookZipInPlace } from "./scripts/web/workbookZip.js";
 
 /** What a user who is not signed in sees up to the sign-in screen. */
+/** Set by `npm run native:sync`: the build the phone shell carries. */
+const nativeBuild = process.env.VELANTRA_NATIVE_BUILD === "1";
+
 const signInScreens = [
   "src/ui/onboarding/OnBoardingPage.tsx",
   "src/ui/onboarding/widgets/OnBoardingAnimation.tsx",
@@ -34,6 +38,7 @@ export default defineConfig({
       { name: "dashboard", roots: ["src/ui/dashboard/DashboardPage.tsx"] },
     ]),
     contentSecurityPolicyPlugin(),
+    importMapInPage(),
     serviceWorkerPlugin(),
   ],
   resolve: {
@@ -44,6 +49,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 500,
+    // Chunks name each other through an import map in the page, so a changed chunk changes no other
+    // chunk's name and an update downloads what changed. The phone shell carries its files (it never
+    // downloads an update), and web views of older iOS versions have no import maps.
+    chunkImportMap: !nativeBuild,
   },
   server: { host: "127.0.0.1", strictPort: true },
   preview: { host: "127.0.0.1", strictPort: true, headers: { ...hostingHeaders } },

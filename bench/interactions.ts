@@ -8,7 +8,7 @@ export const INTERACTION_MS_BUDGET = 100;
 /** Chromium's CPU slowed this many times: a mid-range phone on this machine. */
 const CPU_SLOWDOWN = 4;
 /** Each interaction is measured on this many fresh pages; the median is judged. */
-const SAMPLES = 3;
+const SAMPLES = 5;
 /** Event Timing reports nothing shorter than this (its smallest threshold). */
 const DURATION_THRESHOLD_MS = 16;
 

@@ -9,7 +9,9 @@ import { lighthouseRuns } from "./lighthouse";
 import { navigationCycles } from "./navigationCycles";
 import { networkScreen } from "./networkScreen";
 import { reportPages } from "./reportPages";
+import { serviceWorkerUpdate } from "./serviceWorkerUpdate";
 import { signInBurst } from "./signInBurst";
+import { tapTimespans } from "./tapTimespans";
 import { buildApp } from "./lib/appBuild";
 import { formatTable } from "./lib/printTable";
 import type { AppBuild, Benchmark, BenchContext, BenchRow } from "./lib/types";
@@ -23,8 +25,10 @@ const benchmarks: Benchmark[] = [
   reportPages,
   interactionTimes,
   lighthouseRuns,
+  tapTimespans,
   navigationCycles,
   signInBurst,
+  serviceWorkerUpdate,
 ];
 
 let build: Promise<AppBuild> | undefined;

@@ -19,15 +19,17 @@ Object.assign(process.env, buildEnv);
 /**
  * Production build with the test settings; the manifest maps each chunk to its imports, and the source
  * maps (written beside the chunks, never referenced by them, so the chunks are byte for byte the
- * deployed ones) tell which module each byte comes from.
+ * deployed ones) tell which module each byte comes from. `configFile` builds with another Vite config
+ * (one that extends the app's).
  */
-export async function buildApp(): Promise<AppBuild> {
+export async function buildApp(outDir = benchOutDir, configFile?: string): Promise<AppBuild> {
   const result = await runBounded(
     "vite build",
     bin("vite"),
     [
-      ...["build", "--mode", "test", "--outDir", benchOutDir, "--emptyOutDir", "--manifest"],
+      ...["build", "--mode", "test", "--outDir", outDir, "--emptyOutDir", "--manifest"],
       ...["--sourcemap", "hidden", "--logLevel", "warn"],
+      ...(configFile ? ["--config", configFile] : []),
     ],
     // An inherited NODE_ENV (a test runner's "test") would build React's development code and time that.
     { env: { ...buildEnv, NODE_ENV: "production" }, timeoutMs: BUILD_TIMEOUT_MS },
@@ -35,5 +37,5 @@ export async function buildApp(): Promise<AppBuild> {
   if (result.code !== 0 || result.timedOut) {
     throw new Error(`vite build failed (${result.timedOut ? "timed out" : `exit code ${String(result.code)}`})`);
   }
-  return { outDir: benchOutDir };
+  return { outDir };
 }

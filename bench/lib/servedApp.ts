@@ -18,13 +18,19 @@ const benchAppPort = Number(process.env.VELANTRA_BENCH_APP_PORT || 0);
 export interface ServeOptions {
   /** A script served beside the build and run after the app's own (a walk to a screen, for Lighthouse). */
   extraScript?: string;
+  /** Told of each file of the build served: its URL path and its size before compression. */
+  onServed?(urlPath: string, bytes: number): void;
 }
 
-/** Serves the build over real HTTP, compressed as any web host does. */
-export async function serveBuild(outDir: string, options: ServeOptions = {}): Promise<Server> {
-  const root = path.resolve(outDir);
+/**
+ * Serves the build over real HTTP, compressed as any web host does. `outDir` may be a function:
+ * each request is then answered from the folder it names at that moment (a new release deployed).
+ */
+export async function serveBuild(outDir: string | (() => string), options: ServeOptions = {}): Promise<Server> {
+  const folder = typeof outDir === "string" ? () => outDir : outDir;
   const extraPath = "/__bench-extra.js";
   const server = createServer((request, response) => {
+    const root = path.resolve(folder());
     const url = new URL(request.url ?? "/", "http://localhost");
     if (options.extraScript !== undefined && url.pathname === extraPath) {
       response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
@@ -39,6 +45,7 @@ export async function serveBuild(outDir: string, options: ServeOptions = {}): Pr
     if (options.extraScript !== undefined && file.endsWith("index.html")) {
       bytes = Buffer.from(bytes.toString("utf8").replace("</body>", `<script src="${extraPath}"></script></body>`));
     }
+    options.onServed?.(url.pathname, bytes.length);
     const gzip = /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
     response.writeHead(200, { "content-type": contentType(file), ...(gzip ? { "content-encoding": "gzip" } : {}) });
     response.end(gzip ? gzipSync(bytes) : bytes);

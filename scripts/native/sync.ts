@@ -35,9 +35,7 @@ async function main(): Promise<number> {
     "vite build",
     bin("vite"),
     ["build", "--mode", mode, "--outDir", "dist", "--emptyOutDir"],
-    {
-      timeoutMs: STEP_TIMEOUT_MS,
-    },
+    { env: { VELANTRA_NATIVE_BUILD: "1" }, timeoutMs: STEP_TIMEOUT_MS },
   );
   if (build.code !== 0 || build.timedOut) return 1;
 

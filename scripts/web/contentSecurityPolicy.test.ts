@@ -1,4 +1,5 @@
-import { contentSecurityPolicy, httpOrigin } from "./contentSecurityPolicy";
+import { createHash } from "node:crypto";
+import { contentSecurityPolicy, httpOrigin, withPolicy } from "./contentSecurityPolicy";
 
 const directives = (policy: string): Record<string, string[]> =>
   Object.fromEntries(
@@ -45,5 +46,23 @@ describe("contentSecurityPolicy", () => {
     const policy = directives(contentSecurityPolicy({}));
     expect(policy["connect-src"]).toEqual(["'self'"]);
     expect(policy["frame-src"]).toEqual(["https:"]);
+  });
+
+  it("allows the page's own inline script by its hash alone, and no other", () => {
+    const policyOf = (html: string) =>
+      directives(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "");
+    const importMap = '{"imports":{"/assets/a-key.js":"/assets/a-1234.js"}}';
+    const page = [
+      '<html><head><meta charset="UTF-8" />',
+      `<script type="importmap">${importMap}</script>`,
+      '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+      "</head><body></body></html>",
+    ].join("\n");
+    const html = withPolicy(page, { siteBaseUrl: "https://oficina.example.com/" });
+    const digest = createHash("sha256").update(importMap).digest("base64");
+    expect(policyOf(html)["script-src"]).toEqual(["'self'", `'sha256-${digest}'`]);
+    // Before anything the policy governs.
+    expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.indexOf("importmap"));
+    expect(policyOf(withPolicy('<meta charset="UTF-8">', {}))["script-src"]).toEqual(["'self'"]);
   });
 });

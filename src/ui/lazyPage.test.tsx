@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
-import { lazyPage } from "./lazyPage";
+import { lazyPage, preloadWhenIdle } from "./lazyPage";
 
 function Loaded({ name }: { name: string }) {
   return <p>hola {name}</p>;
@@ -51,5 +51,34 @@ describe("lazyPage", () => {
     await expect(Page.preload()).resolves.toBeUndefined();
     render(<Page name="Eva" />);
     expect(await screen.findByText("hola Eva")).toBeTruthy();
+  });
+});
+
+describe("preloadWhenIdle", () => {
+  it("fetches one screen's code per idle moment, in order, and nothing more once cancelled", async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => idle.splice(0));
+    const loads = ["tienda", "billetera", "red"].map((name) => vi.fn(() => Promise.resolve({ Loaded, name })));
+    const pages = loads.map((load) => lazyPage(load, (module) => module.Loaded));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const idleMoment = async () => {
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      await settle();
+    };
+    try {
+      const cancel = preloadWhenIdle(pages);
+      await settle();
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
+      await idleMoment();
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 0, 0]);
+      await idleMoment();
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+      cancel();
+      await idleMoment();
+      expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

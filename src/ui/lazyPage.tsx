@@ -95,3 +95,34 @@ export function lazyPage<M, P extends object>(
     );
   return LazyPage;
 }
+
+/** Between two screens' code, where the browser cannot tell when it is idle. */
+const IDLE_FALLBACK_MS = 200;
+
+/**
+ * Fetches the code of `pages` ahead, `afterMs` from now, then one screen at a time while the page is
+ * idle, so that a tap on one of them draws it at once instead of waiting on its code. Returns the
+ * cancel.
+ */
+export function preloadWhenIdle(pages: readonly { preload(): Promise<void> }[], afterMs = 0): () => void {
+  let cancelled = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    const page = pages[index];
+    if (cancelled || !page) return;
+    const run = () => void page.preload().then(() => next(index + 1));
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run);
+      cancelWait = () => cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(run, IDLE_FALLBACK_MS);
+      cancelWait = () => clearTimeout(timer);
+    }
+  };
+  const start = setTimeout(() => next(0), afterMs);
+  return () => {
+    cancelled = true;
+    clearTimeout(start);
+    cancelWait();
+  };
+}

@@ -1,6 +1,11 @@
 import Box from "@mui/material/Box";
-import { Activity, memo, useLayoutEffect, useState } from "react";
+import { reaction } from "mobx";
+import { Activity, memo, useEffect, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
+import { navigation } from "@/core/navigation";
+import { useNavEntry } from "@/core/useNavEntry";
+import { preloadWhenIdle } from "@/ui/lazyPage";
+import { screens } from "@/ui/screens";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
 import type { KeptNote } from "@/core/kept/KeptReport";
@@ -13,6 +18,16 @@ import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
 export const CONTENT_ENTRY_DELAY_MS = 100;
 const FIRST_ENTRY_MS = 1000;
 const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
+/** How long the content is in view before the code of what its tiles open is fetched. */
+const PRELOAD_AFTER_MS = 1000;
+/** The screens its tiles and shortcuts open. */
+const TILE_SCREENS = [
+  screens.StorePage,
+  screens.WalletPage,
+  screens.DirectsPage,
+  screens.AnnouncementsPage,
+  screens.InternalRegisterPage,
+];
 /** The top (banners, figures), the shortcuts, the stories. */
 export const CONTENT_PARTS = 3;
 
@@ -59,6 +74,26 @@ export const DashboardContent = memo(function DashboardContent({
     };
   }, []);
   const entered = entryMs !== null;
+  // Once it has been in view a moment, the code of what its tiles open is fetched while nothing else
+  // runs: a tap then waits only on that screen's data. Not while another screen covers it, whose own
+  // work comes first.
+  const entry = useNavEntry();
+  useEffect(() => {
+    if (!entered) return;
+    let cancel = () => {};
+    const stop = reaction(
+      () => navigation.top?.id === entry,
+      (inView) => {
+        cancel();
+        cancel = inView ? preloadWhenIdle(TILE_SCREENS, PRELOAD_AFTER_MS) : () => {};
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [entered, entry]);
 
   // The entry's style goes straight on the element and what it holds keeps its drawing: beginning the
   // entry, or showing the lower part, redraws one element rather than the whole screen.

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useDeferredValue, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
@@ -56,11 +56,7 @@ export const LoginPage = observer(function LoginPage() {
           <TextFormWidget controller={controller.emailController} label="Email" textInputType="email" />
           <TextFormWidget controller={controller.passwordController} label="Contraseña" passwordField />
           <Box sx={{ display: "flex", justifyContent: "center", mt: "16px", minHeight: "44px" }}>
-            {controller.isLoading ? (
-              <CircularProgress aria-label="Accediendo" sx={{ color: AppColors.white }} />
-            ) : (
-              <ButtonWidget label="Acceder" onPress={acceder} backgroundColor={AppColors.darkButtonColor} />
-            )}
+            <SignInButton controller={controller} onPress={acceder} />
           </Box>
         </Form>
         <ButtonBase
@@ -78,4 +74,22 @@ export const LoginPage = observer(function LoginPage() {
       </Box>
     </Box>
   );
+});
+
+/**
+ * "Acceder", or the progress while a sign-in runs: the press redraws this alone, not the whole form.
+ * The progress comes in a background render after the press's own frame, which building its
+ * styles held back.
+ */
+const SignInButton = observer(function SignInButton({
+  controller,
+  onPress,
+}: {
+  controller: LoginController;
+  onPress: () => void;
+}) {
+  const busy = controller.isLoading;
+  const progressShown = useDeferredValue(busy, false);
+  if (!busy) return <ButtonWidget label="Acceder" onPress={onPress} backgroundColor={AppColors.darkButtonColor} />;
+  return progressShown ? <CircularProgress aria-label="Accediendo" sx={{ color: AppColors.white }} /> : null;
 });

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
@@ -16,6 +16,9 @@ export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
   const repository = useRegister(() => new StoriesRepository());
   const entry = useNavEntry();
   const [busy, setBusy] = useState(true);
+  // The spinner is built in a background render after the viewer's first frame (which fades in from
+  // nothing): building its styles held that frame, the tap's answer, back.
+  const spinnerShown = useDeferredValue(true, false);
 
   useEffect(() => {
     let open = true;
@@ -44,7 +47,11 @@ export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
       aria-label={"Historias de " + (stories[0]?.nombre ?? "")}
       sx={{ position: "absolute", inset: 0, bgcolor: AppColors.secondaryColor }}
     >
-      {busy ? <PageProgress /> : <StoryPlayerWidget stories={stories} onComplete={close} onClose={close} />}
+      {busy ? (
+        spinnerShown && <PageProgress />
+      ) : (
+        <StoryPlayerWidget stories={stories} onComplete={close} onClose={close} />
+      )}
     </Box>
   );
 }

@@ -114,8 +114,9 @@ export function SideSheet({
       document.removeEventListener("focusin", keepFocus);
       document.removeEventListener("keydown", onKey);
       showOthers();
-      // Kept for the next opening, which starts from the top as a new sheet would.
-      panel.scrollTop = 0;
+      // Kept for the next opening, which starts from the top as a new sheet would. The closed sheet is
+      // out of sight: scrolling it now would lay the page out within the tap that closed it.
+      afterNextPaint(() => (panel.scrollTop = 0));
       before?.focus({ preventScroll: true });
     };
   }, [open]);

@@ -11,8 +11,11 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 
 function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent; open: () => ReactNode }) {
   return (
+    // Its press shows as a tint: a ripple's first touch builds the ripple and held the screen's opening back.
     <ButtonBase
       onClick={() => void navigation.push(open)}
+      disableRipple
+      disableTouchRipple
       sx={{
         width: "44vw",
         height: "9vh",
@@ -21,6 +24,7 @@ function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent
         display: "flex",
         flexDirection: "column",
         gap: "4px",
+        "&:active": { bgcolor: "rgba(0, 0, 0, 0.12)" },
       }}
     >
       <Icon sx={{ color: AppColors.secondaryColor, fontSize: 28 }} />

@@ -32,7 +32,8 @@ const caption = {
 } as const;
 
 const entryButton = { flexDirection: "column", justifyContent: "flex-start", width: ENTRY_WIDTH, height: 80, pt: 0.5 };
-// An author's avatar dims while pressed: a ripple's work on every touch held the viewer back.
+// An author's avatar dims while pressed: a ripple's work on every touch held the viewer back, and
+// even a disabled ripple is built on the first touch unless touches leave it alone.
 const authorButton = {
   ...entryButton,
   "& img": { transition: "opacity 150ms" },
@@ -149,6 +150,7 @@ const AuthorStrip = observer(function AuthorStrip({
                 aria-label={"Historias de " + name}
                 onClick={() => open(author)}
                 disableRipple
+                disableTouchRipple
                 sx={authorButton}
               >
                 <Box

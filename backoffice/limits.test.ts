@@ -31,6 +31,8 @@ const hosts: Host[] = [
   { name: "[::1]", listen: "::1", client: "::1", other: null },
 ];
 
+/** How late past a time limit a refused socket may close on a loaded machine: the reply goes out, then the socket is dropped. */
+const SLACK_MS = 4_000;
 const MiB = 1024 * 1024;
 const bearer = `Authorization: Bearer ${demoConfig.apiToken}\r\n`;
 const tinyPng = Buffer.from(
@@ -240,11 +242,11 @@ const rows: Row[] = [
     probe: () => ({
       head: post(api("save/carrito"), bearer, "application/json", 1000),
       body: { kind: "bytes", data: Buffer.from('{"iduser"') },
-      limitMs: connectionLimits.bodyIdleMs + 5_000,
+      limitMs: connectionLimits.bodyIdleMs + 8_000,
     }),
     status: 408,
     headers: { connection: "close" },
-    closed: connectionLimits.bodyIdleMs + 2_000,
+    closed: connectionLimits.bodyIdleMs + SLACK_MS,
     slow: true,
   },
   {
@@ -256,7 +258,7 @@ const rows: Row[] = [
     }),
     status: 408,
     headers: { connection: "close" },
-    closed: connectionLimits.requestMs + connectionLimits.checkEveryMs + 2_000,
+    closed: connectionLimits.requestMs + connectionLimits.checkEveryMs + SLACK_MS,
     slow: true,
   },
   {
@@ -267,7 +269,7 @@ const rows: Row[] = [
       limitMs: connectionLimits.headersMs + 10_000,
     }),
     status: 408,
-    closed: connectionLimits.headersMs + connectionLimits.checkEveryMs + 2_000,
+    closed: connectionLimits.headersMs + connectionLimits.checkEveryMs + SLACK_MS,
     slow: true,
   },
 

@@ -64,12 +64,12 @@ interface StatementShape {
 
 const shapes = {
   wallet: {
-    header: ["Orden", "Fecha", "Descripción", "Debito", "Credito", "Descuento", "Balance"],
+    header: ["Orden", "Fecha", "Descripción", "Débito", "Crédito", "Descuento", "Balance"],
     kinds: ["number", "day", "text", "number", "number", "number", "number"],
     summed: [3, 4, 5],
   },
   adminWallet: {
-    header: ["Orden", "Fecha", "Usuario", "Descripción", "Debito", "Credito", "Descuento", "Balance"],
+    header: ["Orden", "Fecha", "Usuario", "Descripción", "Débito", "Crédito", "Descuento", "Balance"],
     kinds: ["number", "day", "text", "text", "number", "number", "number", "number"],
     summed: [4, 5, 6],
   },

@@ -55,8 +55,11 @@ export const DashboardBody = observer(function DashboardBody({
   onRefresh,
 }: DashboardBodyProps) {
   const userInfo = useRegister(() => new UserInfoController());
-  // A record kept on the device shows below the failure, though the failed load keeps its flag set.
-  const keptNote = session.userRecordKept;
+  // A record kept on the device shows below this dashboard's own failure (though the failed load
+  // keeps its flag set), or for want of a connection; a dashboard whose load went well says nothing
+  // of another one's failure.
+  const kept = session.userRecordKept;
+  const keptNote = kept && (kept.offline || userLoadFailed) ? kept : null;
   const showContent = (!userInfo.isLoading || (userLoadFailed && keptNote !== null)) && loadStarted;
   const [builtParts, setBuiltParts] = useState(0);
   useEffect(() => {

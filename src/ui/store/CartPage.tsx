@@ -77,7 +77,7 @@ export const CartPage = observer(function CartPage() {
             <CartLine key={line.title + "|" + String(line.cartLineId)} line={line} />
           ))}
         </Box>
-        {cart.cartItems.length === 0 && cart.cartRead !== "reading" && (
+        {cart.cartItems.length === 0 && cart.sync !== "reading" && (
           <Box
             component="p"
             sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", m: 0, pt: "24px" }}

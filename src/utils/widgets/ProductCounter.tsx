@@ -17,15 +17,9 @@ export function ProductCounter({ line }: { line: CartProduct }) {
   const cart = useRegister(() => new CartController());
   const quantity = line.quantity;
 
+  // A line a read of the server cart has just taken away changes nothing.
   const plus = () => {
-    cart.addItemToCart({
-      title: line.title,
-      imageUrl: line.imageUrl,
-      priceLabel: line.priceLabel,
-      id: line.id,
-      cartLineId: line.cartLineId,
-      quantity: 1,
-    });
+    cart.raiseItem(line.title);
     cart.total();
   };
 

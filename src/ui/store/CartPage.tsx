@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -59,6 +60,9 @@ export const CartPage = observer(function CartPage() {
   const cart = useRegister(() => new CartController());
   // The "Producto agregado" banner that led here would sit over the total and "Pagar".
   useEffect(() => CustomSnackbar.dismiss(), []);
+  // What the server cart holds now: another device, or a change whose reply was lost, may have
+  // changed it since the store read it.
+  useEffect(() => afterNextPaint(() => void cart.syncWithServer()), [cart]);
 
   const pay = () => {
     if (!refuseEmptyCart(cart)) void navigation.push(() => <ConfirmPurchasePage />);

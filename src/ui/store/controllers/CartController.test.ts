@@ -224,6 +224,31 @@ describe("CartController: the queue of server calls", () => {
     expect(reads.open).toBe(1);
   });
 
+  it("sends taps made within one frame as one call: a change goes out once the frame showing it is drawn", async () => {
+    const { cart, sets } = controlledCart();
+    cart.addItemToCart(line("Omega 3", "$ $32.50", 1, { cartLineId: "9001" }));
+    cart.raiseItem("Omega 3");
+    cart.raiseItem("Omega 3");
+    cart.raiseItem("Omega 3");
+    expect(sets.made).toEqual([]);
+    await settle();
+    expect(sets.made).toEqual([["4", "9001"]]);
+  });
+
+  it("never merges two sets addressed to different server lines of one title", async () => {
+    const { cart, sets } = controlledCart();
+    // Two products of the same title share the app's line; the second one's update names its own line id.
+    cart.addItemToCart(line("Omega 3", "$ $32.50", 1, { cartLineId: "9001" }));
+    cart.addItemToCart(line("Omega 3", "$ $32.50", 1, { cartLineId: "9002" }));
+    cart.raiseItem("Omega 3");
+    await settle();
+    await sets.answer();
+    expect(sets.made).toEqual([
+      ["2", "9002"],
+      ["3", "9001"],
+    ]);
+  });
+
   it("never merges two adds: each is a call of its own", async () => {
     const { cart, adds } = controlledCart();
     const first = cart.addProduct(omegaProduct);

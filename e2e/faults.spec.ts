@@ -254,9 +254,9 @@ async function openPaymentForm(page: Page, method: string) {
 
 const paymentForm = (method: string) => (page: Page) => heading(page, "Pagar con " + method);
 /**
- * A payment not made: the form as typed, under a banner that says why (titled by the reply's
- * status for a refused wallet or NOWPayments payment; after no reply, once the server cart has been
- * read and still holds the lines).
+ * A payment not made: the form as typed, under a banner that says why (titled "Pago rechazado" for
+ * a refused wallet or NOWPayments payment), once the server cart has been read and still holds the
+ * lines.
  */
 const paymentFailure = (method: string) => (page: Page, fault: FailedFault) => [
   page.getByRole("alert").filter({ hasText: reasons[fault] }),

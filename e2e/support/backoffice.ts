@@ -1,5 +1,6 @@
 import type { InjectionSpecInput, LoggedRequest } from "../../backoffice/lib/testHooks";
 import { httpUrl, port } from "../../scripts/lib/ports";
+import { secretSettings } from "./security";
 
 export type { LoggedBody, LoggedRequest } from "../../backoffice/lib/testHooks";
 
@@ -27,6 +28,11 @@ export interface BackOffice {
   pushTap(tap: PushTap): Promise<number>;
   /** The open push channels' subscription ids. */
   pushSubscriptions(): Promise<string[]>;
+  /**
+   * Calls the stand-in's API as another client of the same account would (a second phone, the web
+   * shop), with the test build's token; answers the reply's JSON, failing on any status but 200.
+   */
+  api(path: string, body?: Record<string, unknown>): Promise<unknown>;
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
@@ -73,6 +79,13 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
       const delivered = typeof reply === "object" && reply !== null && "delivered" in reply ? reply.delivered : null;
       if (typeof delivered !== "number") throw new Error("the stand-in's push tap answer has an unexpected shape");
       return delivered;
+    },
+    async api(path, body) {
+      const [token] = secretSettings();
+      const headers = { "Content-Type": "application/json", Authorization: "Bearer " + (token ?? "") };
+      const init: RequestInit =
+        body === undefined ? { method: "GET", headers } : { method: "POST", headers, body: JSON.stringify(body) };
+      return (await call(httpUrl(apiPort, "/api/v3/" + path), init)).json();
     },
     async pushSubscriptions() {
       const reply: unknown = await (await call(hook("push-subscriptions"), { method: "GET" })).json();

@@ -59,7 +59,7 @@ describe("ConfirmPurchasePage", () => {
     expect(amounts()).toEqual(["  $ 1,234.50", "  $ 1,234.50"]);
     // The lines the payment charges, as the server holds them.
     const lines = screen.getByRole("list", { name: "Tu pedido" });
-    expect(lines.textContent).toBe("Kit × 1$ 1,234.50");
+    expect(lines.textContent).toBe("Kit × 1");
     expect((screen.getByRole("radio", { name: "Billetera" }) as HTMLInputElement).checked).toBe(true);
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByRole("heading", { name: "Formulario billetera" })).toBeTruthy();
@@ -91,7 +91,7 @@ describe("ConfirmPurchasePage", () => {
       navigation.back();
     });
     expect(amounts()).toEqual(["  $ 275.40", "  $ 275.40"]);
-    expect(screen.getByRole("list", { name: "Tu pedido" }).textContent).toBe("Kit × 1$ 275.40");
+    expect(screen.getByRole("list", { name: "Tu pedido" }).textContent).toBe("Kit × 1");
   });
 
   it("keeps the chosen method after coming back from its form", async () => {

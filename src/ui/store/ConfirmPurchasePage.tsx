@@ -73,7 +73,7 @@ function amountView(read: LoadState<boolean>, sync: CartSync, adding: boolean): 
   return "shown";
 }
 
-/** The lines a payment would charge, as the server cart holds them: name, units and line total. */
+/** The lines a payment would charge, as the server cart holds them: each product and its units. */
 function OrderLines({ lines }: { lines: readonly ServerLine[] }) {
   return (
     <>
@@ -82,17 +82,8 @@ function OrderLines({ lines }: { lines: readonly ServerLine[] }) {
       </Box>
       <Box component="ul" aria-labelledby="tu-pedido" sx={{ m: 0, p: 0, listStyle: "none" }}>
         {lines.map((line) => (
-          <Box
-            component="li"
-            key={line.cartLineId}
-            sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: "12px", py: "6px" }}
-          >
-            <Box sx={{ ...AppTypography.textSemiMedium, ...twoLines, minWidth: 0 }}>
-              {line.title + " × " + String(line.quantity)}
-            </Box>
-            <Box sx={{ ...AppTypography.textSemiMediumBold, whiteSpace: "pre", flexShrink: 0 }}>
-              {"$ " + formatAmount(line.totalCents / 100)}
-            </Box>
+          <Box component="li" key={line.cartLineId} sx={{ ...AppTypography.textSemiMedium, ...twoLines, py: "4px" }}>
+            {line.title + " × " + String(line.quantity)}
           </Box>
         ))}
       </Box>

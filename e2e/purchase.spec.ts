@@ -397,7 +397,10 @@ async function paidOnScreen(page: Page, headline: string, note?: string): Promis
   await expect(page.getByRole("heading", { name: headline })).toBeVisible({ timeout: 15_000 });
   if (note) await expect(page.getByText(note)).toBeVisible();
   await expectAccessible(page);
-  const shown = await page.getByText(/^\$ [\d,]+\.\d\d$/).filter({ visible: true }).innerText();
+  const shown = await page
+    .getByText(/^\$ [\d,]+\.\d\d$/)
+    .filter({ visible: true })
+    .innerText();
   return shown.slice(2);
 }
 

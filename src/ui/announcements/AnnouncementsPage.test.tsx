@@ -78,6 +78,8 @@ describe("CreateAnnouncePage", () => {
   it("sends nothing until a colour is chosen, then the colour's name and the texts as typed", async () => {
     vi.spyOn(AnnouncementRepository.prototype, "fetchAnnouncements").mockResolvedValue([]);
     const save = vi.spyOn(AnnouncementRepository.prototype, "saveAnnouncement").mockResolvedValue(true);
+    // The list a lost reply would be checked against.
+    vi.spyOn(AnnouncementRepository.prototype, "listAnnouncements").mockResolvedValue([]);
     await open(1, () => <CreateAnnouncePage />);
     fireEvent.change(screen.getByLabelText("Titulo"), { target: { value: "Aviso" } });
     fireEvent.click(screen.getByRole("button", { name: "Publicar" }));
@@ -86,7 +88,7 @@ describe("CreateAnnouncePage", () => {
     fireEvent.mouseDown(screen.getByRole("combobox", { name: "Color" }));
     fireEvent.click(screen.getByRole("option", { name: "Gris" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Publicar" })));
-    expect(save).toHaveBeenCalledWith("secondary", "Aviso", "", "", "");
+    await vi.waitFor(() => expect(save).toHaveBeenCalledWith("secondary", "Aviso", "", "", ""));
     expect((screen.getByLabelText("Titulo") as HTMLInputElement).value).toBe("Aviso");
   });
 });

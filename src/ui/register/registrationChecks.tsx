@@ -3,7 +3,7 @@ import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import { debugLog, errorText } from "@/core/log";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import type { RegisterController } from "./controllers/RegisterController";
+import { RegistrationUnconfirmed, type RegisterController } from "./controllers/RegisterController";
 import type { RegisterModel } from "./model/RegisterModel";
 
 export interface Banner {
@@ -20,6 +20,10 @@ export const registrationBanners = {
   terms: { title: "Algo ha salido mal", message: "Debes aceptar los términos y condiciones para poder registrarte." },
   inUse: { title: "Algo ha salido mal", message: "Tu correo o documento ya esta en uso." },
   failed: { title: "Algo ha salido mal", message: "No se pudo completar el registro." },
+  unconfirmed: {
+    title: "No pudimos confirmar tu registro",
+    message: "Revisa tu conexión. Antes de enviar el registro de nuevo, prueba a iniciar sesión con ese correo.",
+  },
 } as const satisfies Record<string, Banner>;
 
 /**
@@ -70,7 +74,9 @@ export async function submitRegistration(
     model = await controller.registerUser();
   } catch (error) {
     debugLog("registration failed:", errorText(error));
-    showErrorBanner(registrationBanners.failed);
+    showErrorBanner(
+      error instanceof RegistrationUnconfirmed ? registrationBanners.unconfirmed : registrationBanners.failed,
+    );
     return;
   }
   if (model.status === "success") onRegistered();

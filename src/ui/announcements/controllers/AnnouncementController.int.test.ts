@@ -1,10 +1,10 @@
 import { ApiError } from "@/core/api/ApiError";
-import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import * as banners from "@/utils/widgets/CustomSnackbar";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
-import { AnnouncementController } from "./AnnouncementController";
+import { ANNOUNCEMENT_UNCONFIRMED_TEXT, AnnouncementController } from "./AnnouncementController";
 
 const backoffice = useBackoffice({ id: 1 });
 
@@ -82,6 +82,44 @@ describe("AnnouncementController against the stand-in", () => {
     );
     expect(controller.isLoading).toBe(false);
   });
+
+  it.each([
+    [
+      "stored, its reply lost",
+      [{ path: "anuncios/save", dropReply: true }],
+      ["Success", "Announcement saved successfully"],
+      1,
+    ],
+    [
+      "never stored, its connection refused",
+      [{ path: "anuncios/save", refuse: true }],
+      ["Error", "Failed to save announcement: " + NETWORK_FAILURE_TEXT],
+      0,
+    ],
+    [
+      "stored, its reply lost, the list unreadable before",
+      [
+        { path: "anuncios/index", refuse: true },
+        { path: "anuncios/save", dropReply: true },
+      ],
+      ["Error", ANNOUNCEMENT_UNCONFIRMED_TEXT],
+      1,
+    ],
+  ] as const)(
+    "tells an announcement %s from the list, never publishing it twice",
+    async (_case, faults, banner, stored) => {
+      const plain = vi.spyOn(banners, "showPlainBanner").mockImplementation(() => undefined);
+      const controller = register(new AnnouncementController());
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      for (const fault of faults) await backoffice.inject(fault);
+      await controller.saveAnnouncement("warning", "Perdido", "Sin respuesta", "2025/3/5", "2025/3/6");
+      expect(plain).toHaveBeenLastCalledWith(...banner);
+      expect((await backoffice.requests()).filter((request) => request.path === "anuncios/save")).toHaveLength(1);
+      const list = await controller.repository.listAnnouncements();
+      expect(list.filter((announcement) => announcement.titulo === "Perdido")).toHaveLength(stored);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it("marks a failed list load for a retry, and a later load clears it", async () => {
     await backoffice.inject({ path: "anuncios/index", refuse: true });

@@ -1,4 +1,5 @@
 import { observableRef, runInAction } from "mobx";
+import { createChecked } from "@/core/api/checkedCreation";
 import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -8,6 +9,9 @@ import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { AnnouncementModel } from "../model/AnnouncementModel";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
+
+export const ANNOUNCEMENT_UNCONFIRMED_TEXT =
+  "No pudimos confirmar si se publicó el anuncio. Revisa la lista de anuncios antes de publicarlo de nuevo.";
 
 /** The announcements shown by the list screen, shared with the create screen opened from it. */
 export class AnnouncementController extends SharedInstance {
@@ -54,13 +58,28 @@ export class AnnouncementController extends SharedInstance {
     vencimiento: string,
   ): Promise<void> {
     this.isLoading = true;
+    // A reply lost on its way back may follow a stored announcement: the list, read before and
+    // after, tells, so it is not published twice.
+    const alike = async () =>
+      (await this.repository.listAnnouncements()).filter(
+        (announcement) =>
+          announcement.titulo === titulo && announcement.contenido === contenido && announcement.color === color,
+      ).length;
     try {
-      if (await this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento)) {
+      const creation = await createChecked(alike, () =>
+        this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento),
+      );
+      if (creation.kind === "created" || creation.kind === "foundAfterAll") {
         showPlainBanner("Success", "Announcement saved successfully");
+      } else {
+        debugLog("anuncios/save:", errorText(creation.error));
+        showPlainBanner(
+          "Error",
+          creation.kind === "unconfirmed"
+            ? ANNOUNCEMENT_UNCONFIRMED_TEXT
+            : "Failed to save announcement: " + failureMessage(creation.error),
+        );
       }
-    } catch (error) {
-      debugLog("anuncios/save:", errorText(error));
-      showPlainBanner("Error", "Failed to save announcement: " + failureMessage(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -67,9 +67,9 @@ export class RegisterController extends SharedInstance {
   /**
    * Sends the form, every text trimmed (the password too). A failed request clears the busy flag
    * before its error reaches the caller, so the form can be sent again. A reply lost on its way
-   * back may follow an account the back office created: signing in with what was sent tells, and
-   * a found account counts as registered (sent again, it would be refused as taken);
-   * `RegistrationUnconfirmed` when that cannot be told.
+   * back may follow an account the back office created, and so may a refusal of the e-mail or
+   * document as taken: signing in with what was sent tells, and a found account counts as
+   * registered; `RegistrationUnconfirmed` when a lost reply's account cannot be told.
    */
   async registerUser(): Promise<RegisterModel> {
     this.isLoading = true;
@@ -96,16 +96,25 @@ export class RegisterController extends SharedInstance {
 
   async #register(fields: RegisterFields): Promise<RegisterModel> {
     const repository = RegisterRepository.instance;
+    // The account is there, with the password just chosen: what the lost reply would have said.
+    const registered: RegisterModel = { status: "success", data: [] };
+    let model: RegisterModel;
     try {
-      return await repository.registerUser(fields);
+      model = await repository.registerUser(fields);
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
       const found = await repository.signsIn(fields.user_email, fields.password);
       if (found === null) throw new RegistrationUnconfirmed(error);
       if (!found) throw error;
-      // The account is there: what its lost reply would have said.
-      return { status: "success", data: [] };
+      return registered;
     }
+    // "In use" may answer a second sending of this very form (the browser sends a request again by
+    // itself when its connection drops before any reply): an account that takes this password is
+    // the one just created.
+    if (model.status === "fail" && (await repository.signsIn(fields.user_email, fields.password)) === true) {
+      return registered;
+    }
+    return model;
   }
 
   override onClose(): void {

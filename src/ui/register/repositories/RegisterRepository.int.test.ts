@@ -91,6 +91,19 @@ describe("a registration whose reply was lost, against the stand-in", () => {
     expect(LocalStore.get("id")).toBeNull();
   });
 
+  it.each([
+    ["this very form, sent before (as the browser sends it again by itself)", newcomer, "success"],
+    ["an account of another password", { ...newcomer, user_email: "afiliado@velantra.test" }, "fail"],
+    [
+      "a document another account holds",
+      { ...newcomer, user_email: "otro@velantra.test", document: "1032456789" },
+      "fail",
+    ],
+  ])("tells an e-mail or document refused as taken by %s", async (_case, fields, status) => {
+    await register(new RegisterRepository()).registerUser(newcomer);
+    expect((await filledController(fields).registerUser()).status).toBe(status);
+  });
+
   it.each<[string, InjectionList, unknown]>([
     ["never reached the back office", [{ path: "user/register", refuse: true }], TypeError],
     // Another account holds the e-mail with another password: this form's was not created.

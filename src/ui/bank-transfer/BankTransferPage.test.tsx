@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
@@ -8,6 +8,7 @@ import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
 import { typedTexts } from "@/test/paymentFields";
 import { openPaymentScreen } from "@/test/paymentScreen";
 import { serverCartOf } from "@/test/paymentTesting";
+import { navigation } from "@/core/navigation";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { BankTransferPage } from "./BankTransferPage";
@@ -133,5 +134,22 @@ describe("BankTransferPage", () => {
     await user.click(continueButton());
     expect(await screen.findByRole("heading", { name: "Éxito de prueba: 32.5" })).toBeTruthy();
     expect(transfer).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the receipt with the typed texts when a changed cart sends the user back to the confirmation", async () => {
+    const user = userEvent.setup();
+    const transfer = vi.spyOn(BankTransferRepository.prototype, "bankTransfer");
+    openPaymentScreen(() => <BankTransferPage />, {
+      reads: [serverCartOf(2)],
+      below: () => <h1>Confirmación de prueba</h1>,
+    });
+    picks.push(photo("recibo.jpg", 2048));
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    await user.click(continueButton());
+    expect(await screen.findByRole("heading", { name: "Confirmación de prueba" })).toBeTruthy();
+    expect(transfer).not.toHaveBeenCalled();
+    act(() => void navigation.push(() => <BankTransferPage />));
+    expect(screen.getByText("recibo.jpg")).toBeTruthy();
+    expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
   });
 });

@@ -62,14 +62,8 @@ async function chooseMethod(page: Page, method: string, formTitle: string) {
   await expectAccessible(page);
 }
 
-/** The axe check once the screen has come in: on a loaded machine its entry can still be fading when its heading shows. */
-async function expectSettledAccessible(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
-  await expectAccessible(page);
-}
-
 async function finish(page: Page) {
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "Finalizar" }).click();
   await expect(page.getByRole("button", { name: "Comprar", exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Tienda", exact: true })).toHaveCount(0);
@@ -402,7 +396,7 @@ const drop = (method: Method) => (_page: Page, backoffice: BackOffice) =>
 async function paidOnScreen(page: Page, headline: string, note?: string): Promise<string> {
   await expect(page.getByRole("heading", { name: headline })).toBeVisible({ timeout: 15_000 });
   if (note) await expect(page.getByText(note)).toBeVisible();
-  await expectSettledAccessible(page);
+  await expectAccessible(page);
   const shown = await page
     .getByText(/^\$ [\d,]+\.\d\d$/)
     .filter({ visible: true })

@@ -100,8 +100,25 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Fails on any serious or critical axe violation of the page as it is now. */
+/**
+ * Fails on any serious or critical axe violation of the page, once what was coming in has come in: a
+ * colour measured half-way through a screen's entry or a fade is not the colour shown (and on a
+ * loaded machine the heading a test waited for shows well before the entry ends). Endless
+ * animations (spinners) are not waited for.
+ */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -444,6 +444,25 @@ describe("CartController: the product screen's +", () => {
   });
 });
 
+describe("CartController when something unforeseen goes wrong", () => {
+  it("keeps sending later changes after one whose banner could not even be shown", async () => {
+    const { cart, sets, show } = controlledCart();
+    show.mockImplementationOnce(() => {
+      throw new Error("no banner host");
+    });
+    cart.addItemToCart(line("Omega 3", "$ $32.50", 1, { cartLineId: "9001" }));
+    cart.raiseItem("Omega 3");
+    await settle();
+    await sets.fail();
+    cart.raiseItem("Omega 3");
+    await settle();
+    expect(sets.made).toEqual([
+      ["2", "9001"],
+      ["3", "9001"],
+    ]);
+  });
+});
+
 describe("CartController once its screen has left", () => {
   it("still sends the changes waiting, but shows no banner, reads nothing and tells the waiting it could not read", async () => {
     const { cart, sets, reads, adds, titles } = controlledCart();

@@ -193,7 +193,11 @@ export class CartController extends SharedInstance {
   #kick(): void {
     if (this.#running) return;
     this.#running = true;
-    void this.#drive();
+    void this.#drive().catch((error: unknown) => {
+      // Whatever went wrong, a later change or read must still be sent.
+      debugLog("cart: " + errorText(error));
+      this.#running = false;
+    });
   }
 
   /** Sends the waiting changes one by one, then reads the server cart if anything asks for it. */

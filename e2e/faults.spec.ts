@@ -254,9 +254,9 @@ async function openPaymentForm(page: Page, method: string) {
 
 const paymentForm = (method: string) => (page: Page) => heading(page, "Pagar con " + method);
 /**
- * A payment not made: the form as typed, under a banner that says why (titled by the reply's
- * status for a refused wallet or NOWPayments payment; after no reply, once the server cart has been
- * read and still holds the lines).
+ * A payment not made: the form as typed, under a banner that says why (titled "Pago rechazado" for
+ * a refused wallet or NOWPayments payment), once the server cart has been read and still holds the
+ * lines.
  */
 const paymentFailure = (method: string) => (page: Page, fault: FailedFault) => [
   page.getByRole("alert").filter({ hasText: reasons[fault] }),
@@ -464,7 +464,10 @@ const flows: Record<EndpointName, Flow> = {
       await addToCartButton(page).click();
       await expect(addedBanner(page)).toBeVisible();
       await read;
+      // The cart screen reads the server cart as it opens: over before the fault is injected.
+      const cartRead = page.waitForResponse((response) => response.url().includes("/consulta/carrito/"));
       await hooks.open(page, "CartPage");
+      await cartRead;
     },
     trigger: (page) => page.getByRole("button", { name: "Pagar" }).click(),
     // No total the server did not confirm: the load-error state, and no way on to a payment.
@@ -878,12 +881,14 @@ faultTest.describe("every back-office call under every fault", () => {
       const errorsBefore = session.errors.length;
       for (const fault of Object.keys(faults) as Fault[]) {
         await faultTest.step(fault, async () => {
-          await backoffice.reset();
           // The late reply is the real one, and a missing or unreadable reply is resolved by reading
           // the stand-in's state (a payment, by the server cart): they need that state built again.
+          // An injected 500 or 404 changes nothing, so a form it left is tried again on the state as
+          // it stands (a payment reads the server cart it pays before sending).
           const needsState = fault !== "500" && fault !== "404";
           const reuse = !needsState && flow.ready !== undefined && (await flow.ready(page).isVisible());
           if (!reuse) {
+            await backoffice.reset();
             if (fault !== firstFault) await backToStart(page, flow);
             await flow.prepare?.(page);
           }

@@ -110,7 +110,7 @@ test.describe("the road of a purchase", () => {
     await page.getByRole("button", { name: "Continuar" }).click();
     const banner = page.getByRole("alert").filter({ hasText: "Saldo insuficiente" });
     await expect(banner).toBeVisible();
-    await expect(banner).toContainText("error");
+    await expect(banner).toContainText("Pago rechazado");
     await expect(page.getByRole("heading", { name: "Pagar con Billetera" })).toBeVisible();
     await expect(page.getByLabel("Ciudad")).toHaveValue("Medellín");
     await expect(page.getByRole("button", { name: "Continuar" })).toBeEnabled();
@@ -339,6 +339,202 @@ test.describe("what the user sees of each payment reply", () => {
       }
       expect(page.context().pages()).toHaveLength(tabs);
       expect((await backoffice.requests()).filter((request) => request.path === path)).toHaveLength(1);
+    });
+  }
+});
+
+/** A purchase the stand-in registered for the demo affiliate. */
+interface Order {
+  ordenID: number;
+  total: string;
+  metodo_pago: string;
+}
+
+/** Every purchase of the demo affiliate the stand-in holds, as its report answers them. */
+async function ordersOf(backoffice: BackOffice): Promise<Order[]> {
+  const reply = (await backoffice.api(`compras/especifica?ID=${affiliate}&fecha1=2000-01-01&fecha2=2100-01-01`)) as {
+    data: { personales: Order[] };
+  };
+  return reply.data.personales;
+}
+
+/** The demo affiliate's wallet balance, in cents. */
+async function balanceOf(backoffice: BackOffice): Promise<number> {
+  const reply = (await backoffice.api(`userid?ID=${affiliate}`)) as {
+    data: { user: Array<{ wallet_amount: string }> };
+  };
+  return Math.round(Number(reply.data.user[0]!.wallet_amount) * 100);
+}
+
+const cents = (amount: string) => Math.round(Number(amount.replaceAll(",", "")) * 100);
+
+const methodNames: Record<Method, string> = {
+  Billetera: "Billetera",
+  "Mercado Pago": "Mercado Pago",
+  "NOW Payments": "NOW Payments",
+  "Transferencia bancaria": "Transferencia bancaria",
+};
+
+interface ChargeJourney {
+  name: string;
+  method: Method;
+  /** On the filled form, before "Continuar": what the network, another client or the user does. */
+  meanwhile(page: Page, backoffice: BackOffice): Promise<void>;
+  /**
+   * What the screen says after "Continuar" (and whatever the user then does), ending on the amount
+   * it says was paid, or null when it says nothing was.
+   */
+  sees(page: Page): Promise<string | null>;
+  /** Payment calls the stand-in took: a resend by the browser itself counts. */
+  calls: number;
+}
+
+const drop = (method: Method) => (_page: Page, backoffice: BackOffice) =>
+  backoffice.inject({ path: paymentPaths[method], dropReply: true });
+
+/** The amount on an end screen: "Total: " and "$ 45.90". */
+async function paidOnScreen(page: Page, headline: string, note?: string): Promise<string> {
+  await expect(page.getByRole("heading", { name: headline })).toBeVisible({ timeout: 15_000 });
+  if (note) await expect(page.getByText(note)).toBeVisible();
+  await expectAccessible(page);
+  const shown = await page
+    .getByText(/^\$ [\d,]+\.\d\d$/)
+    .filter({ visible: true })
+    .innerText();
+  return shown.slice(2);
+}
+
+/** "Tu carrito cambió": back on the confirmation with the new total, then on to the form again, kept as typed. */
+async function review(page: Page, total: string) {
+  await expect(page.getByRole("heading", { name: "Confirmar compra" })).toBeVisible();
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Tu carrito cambió. Revisa el total antes de pagar." }),
+  ).toBeVisible();
+  await expect(page.getByText("  $ " + total, { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expectAccessible(page, { exclude: ["[data-banner]"] });
+  await page.getByRole("button", { name: "Continuar" }).click();
+  await expect(page.getByLabel("Ciudad")).toHaveValue("Medellín");
+}
+
+const chargeJourneys: ChargeJourney[] = [
+  ...(["Billetera", "Mercado Pago", "NOW Payments", "Transferencia bancaria"] as const).map(
+    (method): ChargeJourney => ({
+      name: "the reply lost after the back office acted, the browser sending the payment again by itself",
+      method,
+      meanwhile: drop(method),
+      sees: (page) =>
+        method === "Billetera" || method === "Transferencia bancaria"
+          ? paidOnScreen(page, done)
+          : paidOnScreen(
+              page,
+              inProcess,
+              method === "Mercado Pago"
+                ? "No recibimos el enlace de pago de Mercado Pago"
+                : "No recibimos la dirección de wallet",
+            ),
+      calls: 2,
+    }),
+  ),
+  {
+    name: "the cart grown by another client of the account after the confirmation",
+    method: "Billetera",
+    meanwhile: async (_page, backoffice) => {
+      await backoffice.api("save/carrito", { iduser: String(affiliate), precio: "32.50", id: "102", cantidad: "1" });
+    },
+    async sees(page) {
+      await review(page, "78.40");
+      await page.getByRole("button", { name: "Continuar" }).click();
+      return paidOnScreen(page, done);
+    },
+    calls: 1,
+  },
+  {
+    name: "a product added in a second tab after the confirmation",
+    method: "Mercado Pago",
+    async meanwhile(page) {
+      const tab = await page.context().newPage();
+      await tab.goto("/");
+      await tab.getByRole("button", { name: "Comprar", exact: true }).click({ timeout: 15_000 });
+      await tab.getByRole("article", { name: "Omega 3 Premium" }).getByRole("button", { name: "Comprar" }).click();
+      await tab.getByRole("button", { name: "Agregar al carrito" }).click();
+      await expect(
+        tab.getByRole("status").filter({ hasText: "Agregaste Omega 3 Premium a tu carrito." }),
+      ).toBeVisible();
+      await tab.close();
+    },
+    async sees(page) {
+      await review(page, "78.40");
+      const checkout = page.context().waitForEvent("page");
+      await page.getByRole("button", { name: "Continuar" }).click();
+      await (await checkout).close();
+      return paidOnScreen(page, inProcess);
+    },
+    calls: 1,
+  },
+  {
+    name: "every delivery field left empty",
+    method: "Billetera",
+    async meanwhile(page) {
+      for (const label of ["País", "Departamento", "Ciudad", "Móvil", "Dirección", "Código postal"]) {
+        await page.getByLabel(label, { exact: true }).fill("");
+      }
+    },
+    async sees(page) {
+      const banner = page.getByRole("alert").filter({ hasText: "Faltan datos de envío" });
+      await expect(banner).toContainText("Completa País, Departamento, Ciudad, Móvil, Dirección y Código postal.");
+      await expect(page.getByLabel("Dirección", { exact: true })).toHaveAttribute("aria-invalid", "true");
+      await expect(page.getByLabel("Nota (Opcional)")).toHaveValue("Timbre dañado");
+      return null;
+    },
+    calls: 0,
+  },
+  {
+    name: "a crypto amount rounded up by the payment service",
+    method: "NOW Payments",
+    meanwhile: async () => undefined,
+    async sees(page) {
+      await expect(page.getByRole("heading", { name: inProcess })).toBeVisible();
+      await expect(page.getByText("46 USDT")).toBeVisible();
+      await expect(
+        page.getByText("Tu compra es de $ 45.90. El servicio de pago pide montos enteros y redondea hacia arriba."),
+      ).toBeVisible();
+      await expectAccessible(page);
+      return "45.90";
+    },
+    calls: 1,
+  },
+];
+
+test.describe("what is paid is what the screen said", () => {
+  for (const row of chargeJourneys) {
+    test(`${row.method}: ${row.name}`, async ({ page, backoffice }) => {
+      test.setTimeout(90_000);
+      const ordersBefore = await ordersOf(backoffice);
+      const balanceBefore = await balanceOf(backoffice);
+      await openDashboard(page);
+      await putInCartAndPay(page, "Colágeno Hidrolizado Velantra");
+      await expect(page.getByText("  $ 45.90", { exact: true }).filter({ visible: true })).toHaveCount(2);
+      await chooseMethod(page, row.method, formTitles[row.method]);
+      if (row.method === "Transferencia bancaria") {
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: "Subir archivo" }).click();
+        await (await chooser).setFiles({ name: "recibo.jpg", mimeType: "image/jpeg", buffer: receiptBytes });
+      }
+      await row.meanwhile(page, backoffice);
+      await page.getByRole("button", { name: "Continuar" }).click();
+      const paid = await row.sees(page);
+
+      // What the back office did: one order of what the screen said, or none; the wallet charged as much.
+      const known = new Set(ordersBefore.map((order) => order.ordenID));
+      const orders = (await ordersOf(backoffice)).filter((order) => !known.has(order.ordenID));
+      expect(orders.map((order) => [order.metodo_pago, cents(order.total)])).toEqual(
+        paid === null ? [] : [[methodNames[row.method], cents(paid)]],
+      );
+      const charged = row.method === "Billetera" && paid !== null ? cents(paid) : 0;
+      expect(balanceBefore - (await balanceOf(backoffice))).toBe(charged);
+      expect((await backoffice.requests()).filter((request) => request.path === paymentPaths[row.method])).toHaveLength(
+        row.calls,
+      );
     });
   }
 });

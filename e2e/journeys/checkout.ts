@@ -113,8 +113,8 @@ export const checkoutJourneys: Journey[] = [
         await route.fetch();
         await route.abort("connectionreset");
       });
-      // Slow enough to be seen.
-      await backoffice.inject({ method: "GET", path: "consulta/carrito", prefix: true, delayMs: 1_500 });
+      // Slow enough to be seen: the read before paying, and the one after the lost reply.
+      await backoffice.inject({ method: "GET", path: "consulta/carrito", prefix: true, delayMs: 1_500, times: 2 });
       await button(page, "Continuar").click();
       await expect(page.getByText("Verificando tu pago…")).toBeVisible();
       await expect(heading(page, "Pagar con Billetera")).toBeVisible();

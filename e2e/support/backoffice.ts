@@ -1,5 +1,6 @@
 import type { InjectionSpecInput, LoggedRequest } from "../../backoffice/lib/testHooks";
 import { httpUrl, port } from "../../scripts/lib/ports";
+import { secretSettings } from "./security";
 
 export type { LoggedBody, LoggedRequest } from "../../backoffice/lib/testHooks";
 
@@ -31,6 +32,11 @@ export interface BackOffice {
   network(size: number): Promise<void>;
   /** Until the next reset, the demo affiliate's reports also hold `size` generated records each. */
   largeReports(size: number): Promise<void>;
+  /**
+   * Calls the stand-in's API as another client of the same account would (a second phone, the web
+   * shop), with the test build's token; answers the reply's JSON, failing on any status but 200.
+   */
+  api(path: string, body?: Record<string, unknown>): Promise<unknown>;
 }
 
 async function call(url: string, init: RequestInit): Promise<Response> {
@@ -80,6 +86,13 @@ export function testBackOffice(apiPort: number = port("testApi")): BackOffice {
     },
     async network(size) {
       await post(hook("network"), { size });
+    },
+    async api(path, body) {
+      const [token] = secretSettings();
+      const headers = { "Content-Type": "application/json", Authorization: "Bearer " + (token ?? "") };
+      const init: RequestInit =
+        body === undefined ? { method: "GET", headers } : { method: "POST", headers, body: JSON.stringify(body) };
+      return (await call(httpUrl(apiPort, "/api/v3/" + path), init)).json();
     },
     async pushSubscriptions() {
       const reply: unknown = await (await call(hook("push-subscriptions"), { method: "GET" })).json();

@@ -10,20 +10,24 @@ export interface EndpointNote {
 
 const LOAD_ERROR = 'the shared load-error state ("No se pudo cargar la información." and "Reintentar")';
 const PAYMENT_FAILURE =
-  "the form stays as typed, with a banner: the reply's status and message for a wallet or NOW Payments 500, " +
-  "else the failure banner with the back office's text where it sent one; with no reply or one that cannot be read, " +
-  '"Verificando tu pago…" while the server cart is read: empty, the success screen; else the failure banner';
+  '"Verificando tu pago…" while the server cart is read again: the lines sent gone, the success (or in-process) ' +
+  'screen; still there, the form stays as typed with a banner: "Pago rechazado" and the message for a wallet or NOW ' +
+  "Payments 500, else the failure banner with the back office's text where it sent one; a cart that cannot be read, " +
+  "the banner saying the payment could not be confirmed. Sent only with every delivery field filled and the server " +
+  "cart as the confirmation showed it";
 
 const PULL_FAILURE = "; a pull to refresh that fails keeps the list as it was, with the failure banner";
 
 export const endpointNotes: Record<EndpointName, EndpointNote> = {
   serviceLogin: {
-    trigger: 'login screen, "Acceder" (the service sign-in comes first)',
+    trigger:
+      'login screen, "Acceder" (the service sign-in comes first); a registration whose reply was lost or that was refused as taken',
     onFailure:
       'the login screen stays, nothing is stored; a banner "Algo ha salido mal": "No pudimos conectar. Intenta de nuevo." when the back office cannot be reached, the back office\'s own text for a 429 (too many attempts, or too busy: how long to wait), else a sentence of its own (refused, unreadable)',
   },
   userLogin: {
-    trigger: 'login screen, "Acceder", after the service sign-in',
+    trigger:
+      'login screen, "Acceder", after the service sign-in; a registration checked with what was sent (nothing is stored)',
     onFailure:
       'the login screen stays, nothing is stored; a banner "Algo ha salido mal" with the reply\'s message (401, 402, 429: too many attempts, and 503: too busy to check it now, each with how long to wait), the blocked or wrong-data sentence (500), else the connection, unreadable-reply or server sentence',
   },
@@ -42,7 +46,8 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   },
   register: {
     trigger: 'registration screens, "Registrarme"',
-    onFailure: 'the form stays filled, with the banner "No se pudo completar el registro."',
+    onFailure:
+      'the form stays filled, with the banner "No se pudo completar el registro."; a lost reply (or a refusal as taken) is checked by signing in with what was sent: the account there, registered; not to be told, a banner saying so',
   },
   blockAccount: {
     trigger: "configuration screen, account deletion confirmed",
@@ -72,18 +77,20 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   },
   addToCart: {
     trigger: 'product screen, "+"',
-    onFailure: "the failure banner; the product is not added",
+    onFailure:
+      "the server cart is read again: the unit there, added after all; else the failure banner and the product is not added",
   },
   updateCart: {
     trigger: 'product screen, "+" on a product already in the cart; the cart\'s steppers (0 removes a line)',
     onFailure: "the failure banner, then the server cart is read again and shown as it is; any 200 counts as set",
   },
   cartQuery: {
-    trigger: "store screen; confirmation screen; after the cart changed; a payment whose reply was lost",
+    trigger:
+      "store screen; cart screen; confirmation screen; after the cart changed or a change failed; right before a payment and after a failed one",
     onFailure:
       'store and cart: "No se pudo leer tu carrito." with "Reintentar", the catalogue usable; confirmation: ' +
       LOAD_ERROR +
-      "; a payment: the banner saying it could not be confirmed",
+      "; before a payment: nothing is sent, the failure banner; after a failed one: the banner saying it could not be confirmed",
   },
   walletPayment: {
     trigger: 'wallet payment screen, "Continuar"',
@@ -117,7 +124,8 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
       PULL_FAILURE,
   },
   stories: {
-    trigger: "dashboard's stories strip and the my-stories screen",
+    trigger:
+      "dashboard's stories strip and the my-stories screen; a new story, before it is sent and after its reply was lost",
     onFailure: "the dashboard without stories; " + LOAD_ERROR + " on the my-stories screen",
   },
   deleteStory: {
@@ -127,7 +135,7 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   publishStory: {
     trigger: 'story composer, "Crear"',
     onFailure:
-      'the composer keeps its title, text and picture; the banner "No se ha publicado" (the fixed text on a refused status, the reason on a network failure); any 200 counts as published',
+      'the composer keeps its title, text and picture; the banner "No se ha publicado" (the fixed text on a refused status, the reason on a network failure); a lost reply is checked against the own stories (found: published); any 200 counts as published',
   },
   banners: {
     trigger: "dashboard's carousel and the banner administration",
@@ -155,13 +163,13 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
     onFailure: "the form stays, ready to send again; the failure banner with the reason; any 200 counts as saved",
   },
   announcements: {
-    trigger: "announcements screen",
+    trigger: "announcements screen; a new announcement, before it is sent and after its reply was lost",
     onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   saveAnnouncement: {
     trigger: "announcement creation screen (administrator), saved",
     onFailure:
-      "the form stays, ready to send again; the failure banner with the reason; any 200 counts as saved (the form empties)",
+      "the form stays, ready to send again; the failure banner with the reason; a lost reply is checked against the list (found: saved); any 200 counts as saved (the form empties)",
   },
   deleteAnnouncement: {
     trigger: "announcements screen (administrator), an announcement deleted",
@@ -179,7 +187,8 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
     onFailure: LOAD_ERROR,
   },
   tickets: {
-    trigger: "all tickets (the administrator's every ticket, anyone else's own)",
+    trigger:
+      "all tickets (the administrator's every ticket, anyone else's own); a new ticket, before it is sent and after its reply was lost",
     onFailure: LOAD_ERROR + PULL_FAILURE,
   },
   ticketComments: {
@@ -192,7 +201,8 @@ export const endpointNotes: Record<EndpointName, EndpointNote> = {
   },
   createTicket: {
     trigger: "support screen, the ticket form sent",
-    onFailure: "the form stays, ready to send again; the failure banner with the reason; any 200 counts as sent",
+    onFailure:
+      "the form stays, ready to send again; the failure banner with the reason; a lost reply is checked against the own tickets (found: sent; not to be read: a banner saying so); any 200 counts as sent",
   },
   comment: {
     trigger: "a ticket's comments screen, a comment sent",

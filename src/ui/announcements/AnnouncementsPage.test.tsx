@@ -92,6 +92,7 @@ describe("CreateAnnouncePage", () => {
   it("names what is missing and sends nothing, then publishes once and empties the form", async () => {
     vi.spyOn(AnnouncementRepository.prototype, "fetchAnnouncements").mockResolvedValue([]);
     const save = vi.spyOn(AnnouncementRepository.prototype, "saveAnnouncement").mockResolvedValue(true);
+    // Read to check a lost reply against, and once saved to show the new one.
     const reread = vi.spyOn(AnnouncementRepository.prototype, "listAnnouncements").mockResolvedValue([]);
     await open(1, () => <CreateAnnouncePage />);
     type("Título", "Aviso");
@@ -116,7 +117,7 @@ describe("CreateAnnouncePage", () => {
     const today = announcementDateText(new Date());
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Publicar" })));
     expect(save).toHaveBeenCalledExactlyOnceWith("secondary", "Aviso", "Cierre del mes", today, today);
-    expect(reread).toHaveBeenCalledTimes(1);
+    expect(reread).toHaveBeenCalledTimes(2);
     expect((screen.getByLabelText("Título") as HTMLInputElement).value).toBe("");
     expect(problems()).toEqual([]);
     // A second tap on the emptied form publishes no copy.

@@ -1,21 +1,22 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
-import { session } from "@/core/session";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
+import { typedTexts } from "@/test/paymentFields";
+import { openPaymentScreen } from "@/test/paymentScreen";
 import { serverCartOf } from "@/test/paymentTesting";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
+import { navigation } from "@/core/navigation";
 import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { BankTransferPage } from "./BankTransferPage";
 import { BankTransferRepository } from "./repositories/BankTransferRepository";
 
-vi.mock("./BankTransferSuccessPaymentPage", () => ({ BankTransferSuccessPaymentPage: () => <h1>Éxito de prueba</h1> }));
+vi.mock("./BankTransferSuccessPaymentPage", () => ({
+  BankTransferSuccessPaymentPage: ({ total }: { total?: number }) => <h1>Éxito de prueba: {total}</h1>,
+}));
 
 const photo = (name: string, size: number): PickedFile => ({ name, size, path: "/fotos/" + name, blob: vi.fn() });
 
@@ -23,30 +24,22 @@ let picks: Array<PickedFile | null>;
 beforeEach(() => {
   picks = [];
   filePicker.install({ pickFile: vi.fn(() => Promise.resolve(picks.shift() ?? null)), pickImage: vi.fn() });
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
 });
 afterEach(() => filePicker.install(null));
 
-function open() {
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigation.replaceAll(() => <BankTransferPage />));
-}
+const open = (reads = [serverCartOf(1)]) => openPaymentScreen(() => <BankTransferPage />, { reads });
 
 const continueButton = () => screen.getByRole("button", { name: "Continuar" });
 
 describe("BankTransferPage", () => {
-  it("asks for the receipt instead of sending without one", async () => {
+  it("asks for the receipt instead of reading the cart or sending without one", async () => {
     const user = userEvent.setup();
     const transfer = vi.spyOn(BankTransferRepository.prototype, "bankTransfer");
     const show = vi.spyOn(CustomSnackbar, "show");
-    open();
+    const { queryCar } = open();
     await user.click(continueButton());
     expect(transfer).not.toHaveBeenCalled();
+    expect(queryCar).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledExactlyOnceWith(
       expect.anything(),
       "Sube la imagen de tu transferencia para continuar.",
@@ -93,29 +86,19 @@ describe("BankTransferPage", () => {
     open();
     picks.push(file);
     await user.click(screen.getByRole("button", { name: "Subir archivo" }));
-    await user.type(screen.getByLabelText("País"), "Colombia");
     await user.click(continueButton());
-    expect(transfer).toHaveBeenCalledExactlyOnceWith(
-      {
-        address: "",
-        address2: "",
-        ciudad: "",
-        codigo: "",
-        pais: "Colombia",
-        nota: "",
-        phone: "",
-        departamento: "",
-      },
-      file,
-    );
-    expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
+    await vi.waitFor(() => expect(transfer).toHaveBeenCalledExactlyOnceWith(typedTexts, file));
+    expect(await screen.findByRole("heading", { name: "Éxito de prueba: 32.5" })).toBeTruthy();
   });
 
   const refusal = (message: string) => () => Promise.reject(new ApiError("Failed to ", { serverMessage: message }));
 
   it.each([
-    // The repository has shown the reply's own text.
-    ["a reply of another status", () => Promise.resolve({ status: "error", message: { message: "x" } }), null],
+    [
+      "a reply of another status",
+      () => Promise.reject(new PaymentNotMade(false, "Revisa el comprobante.", "error")),
+      "Revisa el comprobante.",
+    ],
     [
       "a receipt too large for the back office (413)",
       refusal("El comprobante supera el tamaño máximo de 5 MB."),
@@ -133,25 +116,40 @@ describe("BankTransferPage", () => {
     open();
     picks.push(photo("recibo.jpg", 2048));
     await user.click(screen.getByRole("button", { name: "Subir archivo" }));
-    await user.type(screen.getByLabelText("Ciudad"), "Medellín");
     await user.click(continueButton());
+    expect((await screen.findByRole("alert")).textContent).toContain(said);
     await vi.waitFor(() => expect(continueButton().getAttribute("aria-busy")).toBeNull());
     expect(screen.getByText("recibo.jpg")).toBeTruthy();
     expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
-    if (said !== null) expect((await screen.findByRole("alert")).textContent).toContain(said);
   });
 
   it("finds a transfer whose reply was lost registered when the server cart is empty", async () => {
     const user = userEvent.setup();
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     const transfer = vi
       .spyOn(BankTransferRepository.prototype, "bankTransfer")
       .mockRejectedValue(new CallTimeoutError("pagar/transferencia", 120_000));
-    open();
+    open([serverCartOf(1), serverCartOf(0)]);
     picks.push(photo("recibo.jpg", 2048));
     await user.click(screen.getByRole("button", { name: "Subir archivo" }));
     await user.click(continueButton());
-    expect(await screen.findByRole("heading", { name: "Éxito de prueba" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Éxito de prueba: 32.5" })).toBeTruthy();
     expect(transfer).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the receipt with the typed texts when a changed cart sends the user back to the confirmation", async () => {
+    const user = userEvent.setup();
+    const transfer = vi.spyOn(BankTransferRepository.prototype, "bankTransfer");
+    openPaymentScreen(() => <BankTransferPage />, {
+      reads: [serverCartOf(2)],
+      below: () => <h1>Confirmación de prueba</h1>,
+    });
+    picks.push(photo("recibo.jpg", 2048));
+    await user.click(screen.getByRole("button", { name: "Subir archivo" }));
+    await user.click(continueButton());
+    expect(await screen.findByRole("heading", { name: "Confirmación de prueba" })).toBeTruthy();
+    expect(transfer).not.toHaveBeenCalled();
+    act(() => void navigation.push(() => <BankTransferPage />));
+    expect(screen.getByText("recibo.jpg")).toBeTruthy();
+    expect((screen.getByLabelText("Ciudad") as HTMLInputElement).value).toBe("Medellín");
   });
 });

@@ -7,7 +7,9 @@ import { uploadLimits } from "@/core/uploadLimits";
 import { PlatformError } from "@/platform/PlatformError";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
+import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { type Attachment, AttachmentFieldWidget } from "@/utils/widgets/AttachmentFieldWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
@@ -18,7 +20,8 @@ const BankTransferSuccessPaymentPage = lazyPage(
   (m) => m.BankTransferSuccessPaymentPage,
 );
 
-const showSuccess = () => void navigation.replaceAll(() => <BankTransferSuccessPaymentPage />);
+const showSuccess = (sent: ServerCart) =>
+  void navigation.replaceAll(() => <BankTransferSuccessPaymentPage total={sent.totalCents / 100} />);
 
 /** Pictures a receipt may be: what the back office reads, phone photos (HEIC) included; not PDF. */
 export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif", "heic", "heif"] as const;
@@ -28,26 +31,32 @@ export function BankTransferPage() {
   useRegister(() => new UserInfoController());
   const repository = useRegister(() => new BankTransferRepository());
   const form = usePaymentForm();
-  const [receipt, setReceipt] = useState<Attachment | null>(null);
+  const draft = useRegister(() => new PaymentDraft());
+  const [receipt, setReceipt] = useState<Attachment | null>(() => draft.takeReceipt());
 
-  const { busy, verifying, submit } = usePaymentSubmit(async () => {
-    if (!receipt) {
+  const { busy, verifying, submit } = usePaymentSubmit({
+    form,
+    ready: () => {
+      if (receipt) return true;
       showFailureBanner("Sube la imagen de tu transferencia para continuar.", "Falta el comprobante");
-      return;
-    }
-    await BankTransferSuccessPaymentPage.preload();
-    let reply;
-    try {
-      reply = await repository.bankTransfer(form.texts(), receipt.file);
-    } catch (error) {
-      // The file could not be read: nothing was sent.
-      if (!(error instanceof PlatformError)) throw error;
-      showFailureBanner("No se pudo leer el archivo elegido. Vuelve a subirlo.", "Comprobante no disponible");
-      return;
-    }
-    // Any other reply has shown why.
-    if (reply.status === "success") showSuccess();
-  }, showSuccess);
+      return false;
+    },
+    receipt,
+    pay: async (sent) => {
+      if (!receipt) return;
+      await BankTransferSuccessPaymentPage.preload();
+      try {
+        await repository.bankTransfer(form.texts(), receipt.file);
+      } catch (error) {
+        // The file could not be read: nothing was sent.
+        if (!(error instanceof PlatformError)) throw error;
+        showFailureBanner("No se pudo leer el archivo elegido. Vuelve a subirlo.", "Comprobante no disponible");
+        return;
+      }
+      showSuccess(sent);
+    },
+    wentThrough: showSuccess,
+  });
 
   return (
     <PaymentFormWidget

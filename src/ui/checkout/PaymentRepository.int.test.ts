@@ -8,9 +8,9 @@ import { BankTransferRepository } from "@/ui/bank-transfer/repositories/BankTran
 import { MercadoPagoRepository } from "@/ui/mercadopago/repositories/MercadoPagoRepository";
 import { NowPaymentsRepository } from "@/ui/nowpayments/repositories/NowPaymentsRepository";
 import { WalletRepository } from "@/ui/wallet/repositories/WalletRepository";
-import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { PaymentFormTexts } from "./paymentForm";
+import { PaymentNotMade } from "./showPaymentFailure";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -88,47 +88,64 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
 
   const refusal = { status: 500, body: { status: "error", message: { message: "Saldo insuficiente" } } };
   const pending = (message: Record<string, unknown>) => ({ status: 200, body: { status: "pending", ...message } });
-  it.each<[Method, string, { status: number; body: unknown }, [string, string]]>([
-    ["wallet", "a refusal (500)", refusal, ["Saldo insuficiente", "error"]],
-    ["NOWPayments", "a refusal (500)", refusal, ["Saldo insuficiente", "error"]],
+  it.each<
+    [
+      Method,
+      string,
+      { status: number; body: { status: string } & Record<string, unknown> },
+      { refused: boolean; replyText: string | null },
+    ]
+  >([
+    ["wallet", "a refusal (500)", refusal, { refused: true, replyText: "Saldo insuficiente" }],
+    ["NOWPayments", "a refusal (500)", refusal, { refused: true, replyText: "Saldo insuficiente" }],
     [
       "wallet",
       "a refusal without a text",
       { status: 500, body: { status: "error", message: {} } },
-      ["No se pudo registrar tu pago. Inténtalo de nuevo.", "error"],
+      { refused: true, replyText: null },
+    ],
+    [
+      "wallet",
+      "a refusal whose status says success",
+      { status: 500, body: { status: "success", message: { message: "Saldo insuficiente" } } },
+      { refused: true, replyText: "Saldo insuficiente" },
     ],
     [
       "wallet",
       "a 200 of another status",
       pending({ data: { message: "Pago en revisión" } }),
-      ["Pago en revisión", "Algo ha salido mal"],
+      { refused: false, replyText: "Pago en revisión" },
     ],
     [
       "NOWPayments",
       "a 200 of another status",
       pending({ message: { message: "Pago en revisión" } }),
-      ["Pago en revisión", "Algo ha salido mal"],
+      { refused: false, replyText: "Pago en revisión" },
     ],
     [
       "Mercado Pago",
       "a 200 of another status",
       pending({ data: { message: "Orden en revisión", redirigir_url: "https://x.test/" } }),
-      ["Orden en revisión", "Algo ha salido mal"],
+      { refused: false, replyText: "Orden en revisión" },
     ],
     [
       "bank transfer",
       "a 200 of another status",
       pending({ message: { message: "Revisa el comprobante." } }),
-      ["Revisa el comprobante.", "Algo ha salido mal"],
+      { refused: false, replyText: "Revisa el comprobante." },
     ],
-  ])("%s: shows %s in one banner and returns the reply", async (method, _case, injected, [text, title]) => {
-    const show = vi.spyOn(CustomSnackbar, "show");
-    await backoffice.inject({ path: methods[method].path, ...injected });
-    expect((await methods[method].pay(typedTexts)).status).not.toBe("success");
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, title, {
-      backgroundColor: AppColors.errorColor,
-    });
-  });
+  ])(
+    "%s: raises %s as a payment not made, with its text, keeping the reply and showing nothing",
+    async (method, _case, injected, raised) => {
+      const show = vi.spyOn(CustomSnackbar, "show");
+      await backoffice.inject({ path: methods[method].path, ...injected });
+      const failure = await methods[method].pay(typedTexts).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(PaymentNotMade);
+      expect(failure).toMatchObject(raised);
+      expect(register(new methods[method].Repository()).lastReply).toMatchObject({ status: injected.body.status });
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[Method, number]>([
     ["wallet", 404],

@@ -9,7 +9,7 @@ import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import type { User } from "@/ui/login/model/UserInfoModel";
 import { type PaymentFormTexts, paymentUser } from "./paymentForm";
-import { showPaymentNotMade, showPaymentRefusal } from "./showPaymentFailure";
+import { PaymentNotMade } from "./showPaymentFailure";
 
 /** The buyer's values of a payment, in the form its body carries them. */
 interface Buyer<V> {
@@ -82,17 +82,17 @@ export interface PaymentReplyReading<M> {
   Reply: z.ZodType<M>;
   /** The reply's own text, for the banner of a payment it did not make. */
   text: (reply: M) => string | null | undefined;
-  /** A 500 is the back office refusing the payment: its reply is read and shown under its "status". */
+  /** A 500 is the back office refusing the payment: its reply is read for its text. */
   refusedWith500?: boolean;
 }
 
 /**
- * One way to pay: it sends the payment of the user's server cart and keeps the last reply. A
- * reply that did not make the payment is shown here (a refusal under its status, any other as
- * the failure banner with its own text) and returned; every other status raises "Failed to "
- * with the back office's text. A receipt that cannot be read raises its platform error before
- * anything is sent; no reply, or one that cannot be read, raises as it is. Each screen acts on
- * a success and says what a failure means.
+ * One way to pay: it sends the payment of the user's server cart and keeps the last reply. It
+ * resolves only with a reply that made the payment: one that did not (a refusal, or another
+ * "status") raises `PaymentNotMade` with its text, every other status raises "Failed to " with the
+ * back office's text. A receipt that cannot be read raises its platform error before anything is
+ * sent; no reply, or one that cannot be read, raises as it is. Nothing is shown here: a payment's
+ * call may fail although the payment went through, so the screen reads the server cart first.
  *
  * The base makes the instance observable; a subclass with fields of its own annotates them.
  */
@@ -116,8 +116,8 @@ export abstract class PaymentRepository<M extends { status: string }> extends Sh
       expectSuccess(response, "Failed to ", refused ? [500] : []);
       const reply = decodeReply(this.reading.Reply, response);
       runInAction(() => (this.lastReply = reply));
-      if (refused) showPaymentRefusal(this.reading.text(reply), reply.status);
-      else if (reply.status !== "success") showPaymentNotMade(this.reading.text(reply));
+      if (refused || reply.status !== "success")
+        throw new PaymentNotMade(refused, this.reading.text(reply), reply.status);
       return reply;
     };
     // The receipt's own error tells its screen that nothing was sent.

@@ -1,6 +1,7 @@
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import type { User } from "@/ui/login/model/UserInfoModel";
+import { FormController } from "@/utils/widgets/Form";
 
 /** What the user types in the payment form, exactly as typed. */
 export interface PaymentFormTexts {
@@ -28,8 +29,25 @@ export async function paymentUser(): Promise<User | null> {
   return model.data.user[0] ?? null;
 }
 
+/** The delivery fields an order cannot go without, in screen order, with the names the form gives them. */
+export const requiredDeliveryFields = [
+  ["pais", "País"],
+  ["departamento", "Departamento"],
+  ["ciudad", "Ciudad"],
+  ["phone", "Móvil"],
+  ["address", "Dirección"],
+  ["codigo", "Código postal"],
+] as const satisfies ReadonlyArray<readonly [keyof PaymentFormTexts, string]>;
+
+/** The names of the required delivery fields left empty (blanks count as empty), in screen order. */
+export function missingDeliveryFields(texts: PaymentFormTexts): string[] {
+  return requiredDeliveryFields.filter(([key]) => texts[key].trim() === "").map(([, name]) => name);
+}
+
 /** The ten text fields of a payment screen; the two of the record are shown only. */
 export class PaymentForm {
+  /** The required delivery fields, so each empty one shows itself. */
+  readonly delivery = new FormController();
   readonly fullName = new TextFieldController();
   readonly email = new TextFieldController();
   readonly pais = new TextFieldController();
@@ -45,6 +63,18 @@ export class PaymentForm {
   fillFromRecord(user: User | null | undefined): void {
     this.fullName.text = [user?.firstname, user?.lastname].filter((part) => part != null && part !== "").join(" ");
     this.email.text = user?.user_email ?? "";
+  }
+
+  /** Puts back what the user had typed in a form they were sent away from. */
+  restore(texts: PaymentFormTexts): void {
+    this.direccion.text = texts.address;
+    this.direccion2.text = texts.address2;
+    this.ciudad.text = texts.ciudad;
+    this.codigo.text = texts.codigo;
+    this.pais.text = texts.pais;
+    this.nota.text = texts.nota;
+    this.movil.text = texts.phone;
+    this.departamento.text = texts.departamento;
   }
 
   texts(): PaymentFormTexts {

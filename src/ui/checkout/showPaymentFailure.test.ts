@@ -1,4 +1,16 @@
-import { PAYMENT_NOT_MADE_TEXT, paymentMessageText } from "./showPaymentFailure";
+import { CallTimeoutError } from "@/core/api/ApiClient";
+import { ApiError } from "@/core/api/ApiError";
+import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
+import { AppColors } from "@/utils/theme/AppColors";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
+import { FAILURE_TITLE } from "@/utils/widgets/failureBanner";
+import {
+  PAYMENT_NOT_MADE_TEXT,
+  PAYMENT_REFUSED_TITLE,
+  PaymentNotMade,
+  paymentMessageText,
+  showPaymentFailure,
+} from "./showPaymentFailure";
 
 describe("paymentMessageText", () => {
   it.each([
@@ -10,5 +22,37 @@ describe("paymentMessageText", () => {
     ["a page of text", "x".repeat(400), PAYMENT_NOT_MADE_TEXT],
   ])("shows %s as a sentence for the user", (_case, message, shown) => {
     expect(paymentMessageText(message)).toBe(shown);
+  });
+});
+
+describe("showPaymentFailure", () => {
+  it.each<[string, unknown, [string, string]]>([
+    [
+      "a refusal, under a Spanish title",
+      new PaymentNotMade(true, "Saldo insuficiente", "error"),
+      ["Saldo insuficiente", PAYMENT_REFUSED_TITLE],
+    ],
+    [
+      "a refusal without a text",
+      new PaymentNotMade(true, null, "error"),
+      [PAYMENT_NOT_MADE_TEXT, PAYMENT_REFUSED_TITLE],
+    ],
+    [
+      "a reply of another status",
+      new PaymentNotMade(false, "Pago en revisión", "pending"),
+      ["Pago en revisión", FAILURE_TITLE],
+    ],
+    [
+      "a failed call",
+      new ApiError("Failed to ", { serverMessage: "Ruta no encontrada." }),
+      ["Ruta no encontrada.", FAILURE_TITLE],
+    ],
+    ["no connection", new CallTimeoutError("pagar/billetera", 1), [NETWORK_FAILURE_TEXT, FAILURE_TITLE]],
+  ])("shows %s in the red banner", (_case, error, [message, title]) => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    showPaymentFailure(error);
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), message, title, {
+      backgroundColor: AppColors.errorColor,
+    });
   });
 });

@@ -1,12 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
-import { session } from "@/core/session";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
+import { openPaymentScreen } from "@/test/paymentScreen";
 import { serverCartOf } from "@/test/paymentTesting";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { MercadoPagoModel } from "./model/MercadoPagoModel";
@@ -15,9 +12,9 @@ import * as opener from "./openWebView";
 import { MercadoPagoRepository } from "./repositories/MercadoPagoRepository";
 
 vi.mock("./MercadoPagoSuccessPaymentPage", () => ({
-  MercadoPagoSuccessPaymentPage: ({ note }: { note?: string }) => (
+  MercadoPagoSuccessPaymentPage: ({ note, total }: { note?: string; total?: number }) => (
     <>
-      <h1>En proceso de prueba</h1>
+      <h1>En proceso de prueba: {total}</h1>
       {note && <p>{note}</p>}
     </>
   ),
@@ -26,10 +23,8 @@ vi.mock("./MercadoPagoSuccessPaymentPage", () => ({
 const url = "https://checkout.test/mercadopago/5003";
 const reply = (status: string): MercadoPagoModel => ({ status, data: { message: "ok", redirigir_url: url } });
 
-function open() {
-  render(<NavigatorView />);
-  act(() => void navigation.replaceAll(() => <MercadoPagoPage />));
-}
+const open = (reads = [serverCartOf(1)]) => openPaymentScreen(() => <MercadoPagoPage />, { reads });
+const inProcess = "En proceso de prueba: 32.5";
 
 /** Lets every pending promise callback run. */
 const flush = () => act(async () => {});
@@ -37,11 +32,6 @@ const continueButton = () => screen.getByRole("button", { name: "Continuar" });
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
-
-// The form loads the user record when none is held; these tests do not need it.
-beforeEach(() => {
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
-});
 
 describe("MercadoPagoPage", () => {
   it.each([
@@ -65,25 +55,26 @@ describe("MercadoPagoPage", () => {
     expect(openWebView).toHaveBeenCalledExactlyOnceWith(url);
     expect(continueButton().getAttribute("aria-busy")).toBe("true");
     await act(() => vi.advanceTimersByTimeAsync(CHECKOUT_WAIT_MS - 100));
-    expect(screen.queryByRole("heading", { name: "En proceso de prueba" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: inProcess })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(await screen.findByRole("heading", { name: "En proceso de prueba" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: inProcess })).toBeTruthy();
     expect(show).not.toHaveBeenCalled();
   });
 
-  it("shows the form again after a reply of another status, adding nothing to the repository's banner", async () => {
-    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockResolvedValue({
-      status: "pending",
-      data: { message: "Orden en revisión", redirigir_url: url },
-    });
+  it("shows the form again after a reply of another status, with its text, once the cart shows no order was placed", async () => {
+    vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
+      new PaymentNotMade(false, "Orden en revisión", "pending"),
+    );
     const openWebView = vi.spyOn(opener, "openWebView");
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
     act(() => continueButton().click());
-    await flush();
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
     expect(openWebView).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "Orden en revisión", "Algo ha salido mal", {
+      backgroundColor: AppColors.errorColor,
+    });
   });
 
   it("clears the spinner and shows the back office's text when the request fails", async () => {
@@ -93,7 +84,7 @@ describe("MercadoPagoPage", () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     open();
     act(() => continueButton().click());
-    await flush();
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
     expect(continueButton().getAttribute("aria-busy")).toBeNull();
     expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), "El carrito está vacío.", "Algo ha salido mal", {
       backgroundColor: AppColors.errorColor,
@@ -104,11 +95,10 @@ describe("MercadoPagoPage", () => {
     vi.spyOn(MercadoPagoRepository.prototype, "mercadopagoPayment").mockRejectedValue(
       new CallTimeoutError("pagar/mercadopago", 30_000),
     );
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     const openWebView = vi.spyOn(opener, "openWebView");
-    open();
+    open([serverCartOf(1), serverCartOf(0)]);
     act(() => continueButton().click());
-    expect(await screen.findByRole("heading", { name: "En proceso de prueba" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: inProcess })).toBeTruthy();
     expect(screen.getByText(CHECKOUT_LINK_LOST)).toBeTruthy();
     expect(openWebView).not.toHaveBeenCalled();
   });

@@ -30,8 +30,9 @@ export function MercadoPagoPage() {
   const form = usePaymentForm();
   const [sending, setSending] = useState(false);
 
-  const { busy, verifying, submit } = usePaymentSubmit(
-    async () => {
+  const { busy, verifying, submit } = usePaymentSubmit({
+    form,
+    pay: async (sent) => {
       const texts = form.texts();
       await MercadoPagoSuccessPaymentPage.preload();
       setSending(true);
@@ -41,18 +42,19 @@ export function MercadoPagoPage() {
       } finally {
         setSending(false);
       }
-      // Any other reply has shown why.
-      if (reply.status !== "success") return;
       await openWebView(reply.data.redirigir_url).catch((error: unknown) =>
         debugLog("openWebView: " + errorText(error)),
       );
       // The button stays busy meanwhile, so the order is not placed twice.
       await wait(CHECKOUT_WAIT_MS);
-      void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage />);
+      void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage total={sent.totalCents / 100} />);
     },
-    // The order exists, but the checkout address was in the reply that never came.
-    () => void navigation.replaceAll(() => <MercadoPagoSuccessPaymentPage note={CHECKOUT_LINK_LOST} />),
-  );
+    // The order exists, but the checkout address was in a reply that never came.
+    wentThrough: (sent) =>
+      void navigation.replaceAll(() => (
+        <MercadoPagoSuccessPaymentPage note={CHECKOUT_LINK_LOST} total={sent.totalCents / 100} />
+      )),
+  });
 
   if (sending) return <PageProgress />;
   return (

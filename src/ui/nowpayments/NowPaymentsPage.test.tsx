@@ -1,55 +1,41 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CallTimeoutError } from "@/core/api/ApiClient";
-import { NavigatorView } from "@/core/NavigatorView";
-import { navigation } from "@/core/navigation";
-import { session } from "@/core/session";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { openPaymentScreen } from "@/test/paymentScreen";
 import { serverCartOf } from "@/test/paymentTesting";
-import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 import { shareSheet } from "@/platform/share";
 import { PlatformError } from "@/platform/PlatformError";
-import { CustomSnackbar, SnackbarHost } from "@/utils/widgets/CustomSnackbar";
+import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { NowPaymentsResponseModel } from "./model/NowPaymentsResponseModel";
 import { NowPaymentsPage } from "./NowPaymentsPage";
-import { PAYMENT_DATA_MISSING } from "./NowPaymentsSuccessPaymentPage";
+import { PAYMENT_DATA_MISSING, roundingNote } from "./NowPaymentsSuccessPaymentPage";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
 
 const address = "TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE";
 
-function open() {
-  render(
-    <>
-      <NavigatorView />
-      <SnackbarHost />
-    </>,
-  );
-  act(() => void navigation.replaceAll(() => <NowPaymentsPage />));
-}
+const open = (reads = [serverCartOf(1)]) => openPaymentScreen(() => <NowPaymentsPage />, { reads });
 
 afterEach(() => shareSheet.install(null));
 
-// The form loads the user record when none is held; these tests do not need it.
-beforeEach(() => {
-  vi.spyOn(session, "getUserRecord").mockResolvedValue(UserInfoModel.parse({ status: "success", data: { user: [] } }));
-});
-
 describe("NowPaymentsPage", () => {
-  it("shows the amount, the QR code of the address and offers exactly the address to share", async () => {
+  it("shows the amount, why it is rounded up, the QR code of the address and offers exactly the address to share", async () => {
     const user = userEvent.setup();
     const shareText = vi.fn().mockResolvedValue("shared");
     shareSheet.install({ shareText });
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockResolvedValue({
       status: "success",
-      data: { message: "ok", total: 25, wallet_address: address, moneda: "USDT" },
+      data: { message: "ok", total: 33, wallet_address: address, moneda: "USDT" },
       message: null,
     });
     open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByText("Tu compra se registró y se encuentra en proceso")).toBeTruthy();
-    expect(screen.getByText("25 USDT")).toBeTruthy();
+    expect(screen.getByText("33 USDT")).toBeTruthy();
+    expect(
+      screen.getByText("Tu compra es de $ 32.50. El servicio de pago pide montos enteros y redondea hacia arriba."),
+    ).toBeTruthy();
     expect(screen.getByText("Total:")).toBeTruthy();
     expect(screen.getByText(address)).toBeTruthy();
     expect(screen.getByRole("img", { name: "Código QR de la dirección de wallet" })).toBeTruthy();
@@ -80,28 +66,41 @@ describe("NowPaymentsPage", () => {
     ],
   ])("shows the request in process, saying what to pay did not arrive, after %s", async (_case, outcome) => {
     const user = userEvent.setup();
-    // The server cart, emptied by the request.
-    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(0));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockImplementation(outcome);
-    open();
+    // The server cart, emptied by the request.
+    open([serverCartOf(1), serverCartOf(0)]);
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByText("Tu compra se registró y se encuentra en proceso")).toBeTruthy();
     expect(screen.getByText(PAYMENT_DATA_MISSING)).toBeTruthy();
+    // What the purchase comes to, as the user confirmed it.
+    expect(screen.getByText("$ 32.50")).toBeTruthy();
     expect(screen.queryByText("Dirección de wallet")).toBeNull();
     expect(screen.getByRole("button", { name: "Finalizar" })).toBeTruthy();
   });
 
   it("stays on the form and says so after an unreadable reply, once the server cart shows it was not made", async () => {
     const user = userEvent.setup();
-    const queryCar = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(1));
     vi.spyOn(NowPaymentsRepository.prototype, "nowPayments").mockRejectedValue(
       Object.assign(new Error("total: expected int"), { name: "ZodError" }),
     );
-    open();
+    const { queryCar } = open();
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect((await screen.findByRole("alert")).textContent).toContain("No pudimos leer la respuesta del servidor");
     expect(screen.getByRole("heading", { name: "Pagar con NOW Payments" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Continuar" }).getAttribute("aria-busy")).toBeNull();
-    expect(queryCar).toHaveBeenCalled();
+    expect(queryCar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("roundingNote", () => {
+  it.each<[string, number | undefined, string | null]>([
+    ["105", 104.55, "Tu compra es de $ 104.55. El servicio de pago pide montos enteros y redondea hacia arriba."],
+    ["105", 105, null],
+    ["104", 104.55, null],
+    // More than a rounding: a conversion to another coin, about which nothing is said.
+    ["106", 104.55, null],
+    ["105", undefined, null],
+  ])("an amount of %s for a cart of %s", (amount, total, note) => {
+    expect(roundingNote(amount, total)).toBe(note);
   });
 });

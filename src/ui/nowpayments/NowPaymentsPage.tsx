@@ -3,6 +3,7 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
 import { NowPaymentsRepository } from "./repositories/NowPaymentsRepository";
@@ -17,31 +18,35 @@ const NowPaymentsInProcessPage = lazyPage(
 );
 
 // The request is registered, but what to pay and where did not reach the app.
-const showInProcess = () => void navigation.replaceAll(() => <NowPaymentsInProcessPage />);
+const showInProcess = (sent: ServerCart) =>
+  void navigation.replaceAll(() => <NowPaymentsInProcessPage total={sent.totalCents / 100} />);
 
 /** Paying in crypto: the back office answers with an address and an amount to send. */
 export function NowPaymentsPage() {
   useRegister(() => new UserInfoController());
   const repository = useRegister(() => new NowPaymentsRepository());
   const form = usePaymentForm();
-  const { busy, verifying, submit } = usePaymentSubmit(async () => {
-    await Promise.all([NowPaymentsSuccessPaymentPage.preload(), NowPaymentsInProcessPage.preload()]);
-    const reply = await repository.nowPayments(form.texts());
-    // Any other reply has shown why.
-    if (reply.status !== "success") return;
-    const data = reply.data;
-    if (!data) {
-      showInProcess();
-      return;
-    }
-    void navigation.replaceAll(() => (
-      <NowPaymentsSuccessPaymentPage
-        walletAddress={data.wallet_address}
-        amount={String(data.total)}
-        currency={data.moneda}
-      />
-    ));
-  }, showInProcess);
+  const { busy, verifying, submit } = usePaymentSubmit({
+    form,
+    pay: async (sent) => {
+      await Promise.all([NowPaymentsSuccessPaymentPage.preload(), NowPaymentsInProcessPage.preload()]);
+      const reply = await repository.nowPayments(form.texts());
+      const data = reply.data;
+      if (!data) {
+        showInProcess(sent);
+        return;
+      }
+      void navigation.replaceAll(() => (
+        <NowPaymentsSuccessPaymentPage
+          walletAddress={data.wallet_address}
+          amount={String(data.total)}
+          currency={data.moneda}
+          total={sent.totalCents / 100}
+        />
+      ));
+    },
+    wentThrough: showInProcess,
+  });
 
   return (
     <PaymentFormWidget

@@ -8,7 +8,14 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import ContentCopyRounded from "@mui/icons-material/ContentCopyRounded";
-import { FinishButton, InProcessScreen, PaymentAnimation, PaymentHeadline } from "@/ui/checkout/widgets/PaymentSuccess";
+import {
+  cartAmountText,
+  FinishButton,
+  InProcessScreen,
+  PaymentAnimation,
+  PaymentHeadline,
+  PaymentTotal,
+} from "@/ui/checkout/widgets/PaymentSuccess";
 
 export const PAYMENT_DATA_MISSING =
   "No recibimos la dirección de wallet ni el monto a enviar. Escríbenos desde Tickets/Soporte para completar tu pago.";
@@ -18,6 +25,18 @@ export interface NowPaymentsSuccessPaymentPageProps {
   /** The whole amount, as decimal text. */
   amount: string;
   currency: string;
+  /** The total the user confirmed, which the whole amount rounds up. */
+  total?: number;
+}
+
+/**
+ * Why the amount to send is not the cart's total: the payment service asks for whole amounts and
+ * rounds up. Nothing when the two agree, or when they differ by more than a rounding.
+ */
+export function roundingNote(amount: string, total: number | undefined): string | null {
+  const whole = Number(amount);
+  if (total === undefined || !(whole > total) || whole - total >= 1) return null;
+  return `Tu compra es de ${cartAmountText(total)}. El servicio de pago pide montos enteros y redondea hacia arriba.`;
 }
 
 async function shareAddress(address: string): Promise<void> {
@@ -40,7 +59,13 @@ async function shareAddress(address: string): Promise<void> {
 }
 
 /** The crypto payment is requested: how much to send, and where. */
-export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency }: NowPaymentsSuccessPaymentPageProps) {
+export function NowPaymentsSuccessPaymentPage({
+  walletAddress,
+  amount,
+  currency,
+  total,
+}: NowPaymentsSuccessPaymentPageProps) {
+  const note = roundingNote(amount, total);
   return (
     <Box
       component="main"
@@ -48,14 +73,22 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
     >
       <PaymentAnimation src={assets.load} height={66} loop={false} />
       <PaymentHeadline text="Tu compra se registró y se encuentra en proceso" />
-      <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", mt: "12px" }}>
-        <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
-          {"Total: "}
+      <PaymentTotal text={amount + " " + currency} />
+      {note && (
+        <Box
+          component="p"
+          sx={{
+            ...AppTypography.textSemiMediumGray,
+            color: AppColors.gray4,
+            textAlign: "center",
+            m: 0,
+            mt: "4px",
+            px: "4vw",
+          }}
+        >
+          {note}
         </Box>
-        <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "16px" }}>
-          {amount + " " + currency}
-        </Box>
-      </Box>
+      )}
       <Box
         component="section"
         aria-labelledby="wallet-address-heading"
@@ -120,7 +153,7 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
   );
 }
 
-/** The crypto payment is requested, but the address and amount to pay did not reach the app. */
-export function NowPaymentsInProcessPage() {
-  return <InProcessScreen note={PAYMENT_DATA_MISSING} />;
+/** The crypto payment of `total` is requested, but the address and amount to pay did not reach the app. */
+export function NowPaymentsInProcessPage({ total }: { total?: number }) {
+  return <InProcessScreen note={PAYMENT_DATA_MISSING} total={total} />;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { ApiClient, type Body } from "@/core/api/ApiClient";
+import { ApiClient, CallTimeoutError, type Body } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
@@ -9,6 +9,7 @@ import { memoryPreferences } from "@/test/memoryPreferences";
 import { InternalRegisterPage } from "@/ui/internal-register/InternalRegisterPage";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { RegisterPage } from "./RegisterPage";
+import { registrationBanners } from "./registrationChecks";
 
 async function open(page: () => React.ReactNode) {
   preferences.install(memoryPreferences({ id: "57" }));
@@ -64,6 +65,11 @@ describe("registration screens", () => {
       "No se pudo completar el registro.",
     ],
     ["a failed request", () => Promise.reject(new TypeError("Failed to fetch")), "No se pudo completar el registro."],
+    [
+      "a refusal in the back office's words",
+      () => Promise.resolve(jsonReply(429, { status: "error", message: "Demasiados registros. Espera 40 minutos." })),
+      "Demasiados registros. Espera 40 minutos.",
+    ],
   ])("stays on the form after %s, with an error banner and the button back", async (_case, answer, message) => {
     vi.spyOn(ApiClient, "post").mockImplementation(answer);
     await open(() => <RegisterPage />);
@@ -72,6 +78,16 @@ describe("registration screens", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "REGISTRARME" })));
     expect(lastBanner(show)).toEqual({ title: "Algo ha salido mal", message });
     expect(screen.getByRole("button", { name: "REGISTRARME" })).toBeTruthy();
+    expect((screen.getByLabelText("Email") as HTMLInputElement).value).toBe("nuevo@velantra.test");
+  });
+
+  it("says a registration whose reply was lost could not be confirmed when the account cannot be checked", async () => {
+    vi.spyOn(ApiClient, "post").mockRejectedValue(new CallTimeoutError("user/register", 1));
+    await open(() => <RegisterPage />);
+    fillPublic();
+    acceptTerms();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "REGISTRARME" })));
+    expect(lastBanner(show)).toEqual(registrationBanners.unconfirmed);
     expect((screen.getByLabelText("Email") as HTMLInputElement).value).toBe("nuevo@velantra.test");
   });
 

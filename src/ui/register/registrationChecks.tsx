@@ -1,9 +1,10 @@
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
+import { ApiError } from "@/core/api/ApiError";
 import { debugLog, errorText } from "@/core/log";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import type { RegisterController } from "./controllers/RegisterController";
+import { RegistrationUnconfirmed, type RegisterController } from "./controllers/RegisterController";
 import type { RegisterModel } from "./model/RegisterModel";
 
 export interface Banner {
@@ -20,6 +21,10 @@ export const registrationBanners = {
   terms: { title: "Algo ha salido mal", message: "Debes aceptar los términos y condiciones para poder registrarte." },
   inUse: { title: "Algo ha salido mal", message: "Tu correo o documento ya está en uso." },
   failed: { title: "Algo ha salido mal", message: "No se pudo completar el registro." },
+  unconfirmed: {
+    title: "No pudimos confirmar tu registro",
+    message: "Revisa tu conexión. Antes de enviar el registro de nuevo, prueba a iniciar sesión con ese correo.",
+  },
 } as const satisfies Record<string, Banner>;
 
 /**
@@ -70,7 +75,11 @@ export async function submitRegistration(
     model = await controller.registerUser();
   } catch (error) {
     debugLog("registration failed:", errorText(error));
-    showErrorBanner(registrationBanners.failed);
+    if (error instanceof RegistrationUnconfirmed) showErrorBanner(registrationBanners.unconfirmed);
+    // A refusal in the back office's own words (too many registrations, a busy server) says why.
+    else if (error instanceof ApiError && error.serverMessage)
+      showErrorBanner({ title: registrationBanners.failed.title, message: error.serverMessage });
+    else showErrorBanner(registrationBanners.failed);
     return;
   }
   if (model.status === "success") onRegistered();

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { afterNextPaint } from "@/core/afterNextPaint";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
@@ -60,6 +61,9 @@ export const CartPage = observer(function CartPage() {
   const cart = useRegister(() => new CartController());
   // The "Producto agregado" banner that led here would sit over the total and "Pagar".
   useEffect(() => CustomSnackbar.dismiss(), []);
+  // What the server cart holds now: another device, or a change whose reply was lost, may have
+  // changed it since the store read it.
+  useEffect(() => afterNextPaint(() => void cart.syncWithServer()), [cart]);
 
   const pay = () => {
     if (!refusedOffline("pagar") && !refuseEmptyCart(cart)) void navigation.push(() => <ConfirmPurchasePage />);
@@ -78,7 +82,7 @@ export const CartPage = observer(function CartPage() {
             <CartLine key={line.title + "|" + String(line.cartLineId)} line={line} />
           ))}
         </Box>
-        {cart.cartItems.length === 0 && cart.cartRead !== "reading" && (
+        {cart.cartItems.length === 0 && cart.sync !== "reading" && (
           <Box
             component="p"
             sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, textAlign: "center", m: 0, pt: "24px" }}

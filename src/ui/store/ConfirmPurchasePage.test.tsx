@@ -57,9 +57,41 @@ describe("ConfirmPurchasePage", () => {
     expect(screen.queryByText(/^\s+\$ /, { normalizer: (text) => text })).toBeNull();
     await act(async () => answer(serverCart(1234.5)));
     expect(amounts()).toEqual(["  $ 1,234.50", "  $ 1,234.50"]);
+    // The lines the payment charges, as the server holds them.
+    const lines = screen.getByRole("list", { name: "Tu pedido" });
+    expect(lines.textContent).toBe("Kit × 1");
     expect((screen.getByRole("radio", { name: "Billetera" }) as HTMLInputElement).checked).toBe(true);
     await user.click(screen.getByRole("button", { name: "Continuar" }));
     expect(await screen.findByRole("heading", { name: "Formulario billetera" })).toBeTruthy();
+  });
+
+  it("keeps what it showed as what the payment is checked against, once Continuar is pressed", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart(45.9));
+    const cart = open();
+    await screen.findByRole("button", { name: "Continuar" });
+    expect(cart.confirmed).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Continuar" }));
+    expect(cart.confirmed).toEqual({
+      lines: [{ cartLineId: "9001", title: "Kit", productId: 108, quantity: 1, totalCents: 4590 }],
+      totalCents: 4590,
+    });
+  });
+
+  it("shows the new lines and total when a payment form sends the user back after the cart changed", async () => {
+    const user = userEvent.setup();
+    const query = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCart(45.9));
+    const cart = open();
+    await user.click(await screen.findByRole("button", { name: "Continuar" }));
+    await screen.findByRole("heading", { name: "Formulario billetera" });
+    // The form's read before paying found more: it goes back.
+    query.mockResolvedValue(serverCart(275.4));
+    await act(async () => {
+      await cart.syncWithServer();
+      navigation.back();
+    });
+    expect(amounts()).toEqual(["  $ 275.40", "  $ 275.40"]);
+    expect(screen.getByRole("list", { name: "Tu pedido" }).textContent).toBe("Kit × 1");
   });
 
   it("keeps the chosen method after coming back from its form", async () => {

@@ -13,7 +13,10 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
-import { CartController, type CartRead } from "./controllers/CartController";
+import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
+import { twoLines } from "@/utils/theme/lineClamp";
+import { CartController, type CartSync } from "./controllers/CartController";
+import type { ServerLine } from "./model/ServerCart";
 import { refuseEmptyCart } from "./refuseEmptyCart";
 import { ProductsRepository } from "./repositories/ProductsRepository";
 import { totalColor } from "./totalColor";
@@ -62,12 +65,31 @@ function Frame({ children }: { children: ReactNode }) {
 
 /**
  * The amount shows once this screen's own read of the server cart has succeeded, and while nothing
- * may still change it: an add-to-cart on its way, or the cart being read again.
+ * may still change it: an add-to-cart or another change on its way, or the cart being read again.
  */
-function amountView(read: LoadState<boolean>, cartRead: CartRead, adding: boolean): "reading" | "failed" | "shown" {
-  if (read.kind !== "loading" && cartRead === "failed") return "failed";
-  if (adding || cartRead === "reading" || !(read.kind === "ready" && read.reply)) return "reading";
+function amountView(read: LoadState<boolean>, sync: CartSync, adding: boolean): "reading" | "failed" | "shown" {
+  if (read.kind === "loading") return "reading";
+  if (read.kind === "failed" || !read.reply || sync === "failed") return "failed";
+  if (adding || sync === "reading" || sync === "sending") return "reading";
   return "shown";
+}
+
+/** The lines a payment would charge, as the server cart holds them: each product and its units. */
+function OrderLines({ lines }: { lines: readonly ServerLine[] }) {
+  return (
+    <>
+      <Box id="tu-pedido" sx={{ ...captionStyle, whiteSpace: "pre-wrap" }}>
+        {"\nTu pedido"}
+      </Box>
+      <Box component="ul" aria-labelledby="tu-pedido" sx={{ m: 0, p: 0, listStyle: "none" }}>
+        {lines.map((line) => (
+          <Box component="li" key={line.cartLineId} sx={{ ...AppTypography.textSemiMedium, ...twoLines, py: "4px" }}>
+            {line.title + " × " + String(line.quantity)}
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
 }
 
 /**
@@ -77,10 +99,12 @@ function amountView(read: LoadState<boolean>, cartRead: CartRead, adding: boolea
 export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
   const repository = useRegister(() => new ProductsRepository());
   const cart = useRegister(() => new CartController());
+  // Held here, so what a payment form kept when it sent the user back outlives that form.
+  useRegister(() => new PaymentDraft());
   const [selectedMethod, setSelectedMethod] = useState(0);
   // This screen's own read of the server cart; it tells whether the cart was read.
   const read = useLoad(() => cart.syncWithServer());
-  const view = amountView(read.state, cart.cartRead, repository.isLoading);
+  const view = amountView(read.state, cart.sync, repository.isLoading);
 
   if (view === "failed") {
     return (
@@ -101,7 +125,10 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
 
   const total = "  $ " + formatAmount(cart.cartTotal);
   const next = () => {
-    if (!refusedOffline("pagar") && !refuseEmptyCart(cart)) methods[selectedMethod]!.open();
+    if (refusedOffline("pagar") || refuseEmptyCart(cart)) return;
+    // What the payment is checked against before it is sent: the cart as shown here.
+    cart.confirm();
+    methods[selectedMethod]!.open();
   };
   return (
     <Frame>
@@ -140,6 +167,7 @@ export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
             </Box>
           ))}
         </Box>
+        {cart.serverCart && <OrderLines lines={cart.serverCart.lines} />}
       </Box>
       <Box sx={{ px: "4vw", pt: "12px" }}>
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>

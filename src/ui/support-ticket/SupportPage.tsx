@@ -32,6 +32,9 @@ import { TicketsRepository } from "./repositories/TicketsRepository";
 export const ATTACHMENT_EXTENSIONS = ["jpg", "png", "jpeg", "pdf"] as const;
 
 const NOT_SENT_TITLE = "No se pudo enviar";
+export const TICKET_UNCONFIRMED_TITLE = "No pudimos confirmar tu ticket";
+export const TICKET_UNCONFIRMED_TEXT =
+  "Revisa tu conexión. Antes de enviarlo de nuevo, mira en «Ver todos los tickets» si quedó registrado.";
 
 /** "Ticket/Soporte": a new support ticket with its type, subject, description and an optional file. */
 export const SupportPage = observer(function SupportPage() {
@@ -67,7 +70,8 @@ export const SupportPage = observer(function SupportPage() {
     }
     if (!result.accepted) {
       // What was typed stays, so the user can send it again.
-      showCallFailure(result.error, NOT_SENT_TITLE);
+      if (result.unconfirmed) showFailureBanner(TICKET_UNCONFIRMED_TEXT, TICKET_UNCONFIRMED_TITLE);
+      else showCallFailure(result.error, NOT_SENT_TITLE);
       return;
     }
     CustomSnackbar.show(<CheckCircle />, "Creaste un ticket de soporte", "¡Se ha enviado exitosamente!");

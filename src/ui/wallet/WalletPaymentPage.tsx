@@ -3,6 +3,7 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/ui/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
+import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { WalletRepository } from "./repositories/WalletRepository";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
@@ -12,19 +13,24 @@ const WalletSuccessPaymentPage = lazyPage(
   (m) => m.WalletSuccessPaymentPage,
 );
 
-const showSuccess = () => void navigation.replaceAll(() => <WalletSuccessPaymentPage />);
+const showSuccess = (sent: ServerCart) =>
+  void navigation.replaceAll(() => <WalletSuccessPaymentPage total={sent.totalCents / 100} />);
 
 /** Paying the cart from the wallet balance. */
 export function WalletPaymentPage() {
   useRegister(() => new UserInfoController());
   const repository = useRegister(() => new WalletRepository());
   const form = usePaymentForm();
-  const { busy, verifying, submit } = usePaymentSubmit(async () => {
-    // Once charged, the success screen must not depend on the network.
-    await WalletSuccessPaymentPage.preload();
-    const reply = await repository.shoppingWithWallet(form.texts());
-    if (reply.status === "success") showSuccess();
-  }, showSuccess);
+  const { busy, verifying, submit } = usePaymentSubmit({
+    form,
+    pay: async (sent) => {
+      // Once charged, the success screen must not depend on the network.
+      await WalletSuccessPaymentPage.preload();
+      await repository.shoppingWithWallet(form.texts());
+      showSuccess(sent);
+    },
+    wentThrough: showSuccess,
+  });
 
   return (
     <PaymentFormWidget

@@ -15,7 +15,7 @@ import { CartController } from "@/ui/store/controllers/CartController";
 export const CartIconWidget = observer(function CartIconWidget() {
   const cart = useRegister(() => new CartController());
   const lines = cart.cartItems.length;
-  const reading = cart.cartRead === "reading";
+  const reading = cart.sync === "reading";
   return (
     <IconButton
       aria-label={lines === 0 ? "Carrito" : `Carrito, ${lines} ${lines === 1 ? "producto" : "productos"}`}

@@ -18,17 +18,11 @@ export function ProductCounter({ line }: { line: CartProduct }) {
   const cart = useRegister(() => new CartController());
   const quantity = line.quantity;
 
+  // A line a read of the server cart has just taken away changes nothing.
   const plus = () => {
     // Sent to the server cart without waiting: offline it would leave the two carts apart.
     if (refusedOffline("cambiar el carrito")) return;
-    cart.addItemToCart({
-      title: line.title,
-      imageUrl: line.imageUrl,
-      priceLabel: line.priceLabel,
-      id: line.id,
-      cartLineId: line.cartLineId,
-      quantity: 1,
-    });
+    cart.raiseItem(line.title);
     cart.total();
   };
 

@@ -1,11 +1,18 @@
 import { ApiError } from "@/core/api/ApiError";
-import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
+import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { AppColors } from "@/utils/theme/AppColors";
 import * as banners from "@/utils/widgets/CustomSnackbar";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
-import { AnnouncementController } from "./AnnouncementController";
+import { FAILURE_TITLE } from "@/utils/widgets/failureBanner";
+import {
+  ANNOUNCEMENT_NOT_SAVED_TITLE,
+  ANNOUNCEMENT_SAVED_MESSAGE,
+  ANNOUNCEMENT_SAVED_TITLE,
+  ANNOUNCEMENT_UNCONFIRMED_TEXT,
+  AnnouncementController,
+} from "./AnnouncementController";
 
 const backoffice = useBackoffice({ id: 1 });
 
@@ -93,6 +100,45 @@ describe("AnnouncementController against the stand-in", () => {
     );
     expect(controller.isLoading).toBe(false);
   });
+
+  it.each([
+    [
+      "stored, its reply lost",
+      [{ path: "anuncios/save", dropReply: true }],
+      [ANNOUNCEMENT_SAVED_MESSAGE, ANNOUNCEMENT_SAVED_TITLE],
+      1,
+    ],
+    [
+      "never stored, its connection refused",
+      [{ path: "anuncios/save", refuse: true }],
+      [NETWORK_FAILURE_TEXT, ANNOUNCEMENT_NOT_SAVED_TITLE],
+      0,
+    ],
+    [
+      "stored, its reply lost, the list unreadable before",
+      [
+        { path: "anuncios/index", refuse: true },
+        { path: "anuncios/save", dropReply: true },
+      ],
+      [ANNOUNCEMENT_UNCONFIRMED_TEXT, FAILURE_TITLE],
+      1,
+    ],
+  ] as const)(
+    "tells an announcement %s from the list, never publishing it twice",
+    async (_case, faults, banner, stored) => {
+      const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
+      const controller = register(new AnnouncementController());
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      for (const fault of faults) await backoffice.inject(fault);
+      const saved = await controller.saveAnnouncement("warning", "Perdido", "Sin respuesta", "2025/3/5", "2025/3/6");
+      expect(saved).toBe(banner[1] === ANNOUNCEMENT_SAVED_TITLE);
+      expect(show.mock.lastCall?.slice(1, 3)).toEqual(banner);
+      expect((await backoffice.requests()).filter((request) => request.path === "anuncios/save")).toHaveLength(1);
+      const list = await controller.repository.listAnnouncements();
+      expect(list.filter((announcement) => announcement.titulo === "Perdido")).toHaveLength(stored);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it("marks a failed list load for a retry, and a later load clears it", async () => {
     await backoffice.inject({ path: "anuncios/index", refuse: true });

@@ -1,18 +1,21 @@
 import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
 import { observableRef, runInAction } from "mobx";
 import { createElement } from "react";
+import { createChecked } from "@/core/api/checkedCreation";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { showCallFailure } from "@/utils/widgets/failureBanner";
+import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
 import type { AnnouncementModel } from "../model/AnnouncementModel";
 import { AnnouncementRepository } from "../repositories/AnnouncementRepository";
 
 export const ANNOUNCEMENT_SAVED_TITLE = "Anuncio guardado";
 export const ANNOUNCEMENT_SAVED_MESSAGE = "Los afiliados ya pueden verlo.";
 export const ANNOUNCEMENT_NOT_SAVED_TITLE = "No se pudo guardar el anuncio";
+export const ANNOUNCEMENT_UNCONFIRMED_TEXT =
+  "No pudimos confirmar si se publicó el anuncio. Revisa la lista de anuncios antes de publicarlo de nuevo.";
 
 /** The announcements shown by the list screen, shared with the create screen opened from it. */
 export class AnnouncementController extends SharedInstance {
@@ -64,14 +67,27 @@ export class AnnouncementController extends SharedInstance {
     vencimiento: string,
   ): Promise<boolean> {
     this.isLoading = true;
+    // A reply lost on its way back may follow a stored announcement: the list, read before and
+    // after, tells, so it is not published twice.
+    const alike = async () =>
+      (await this.repository.listAnnouncements()).filter(
+        (announcement) =>
+          announcement.titulo === titulo && announcement.contenido === contenido && announcement.color === color,
+      ).length;
     try {
-      await this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento);
-      CustomSnackbar.show(createElement(CheckCircleOutline), ANNOUNCEMENT_SAVED_MESSAGE, ANNOUNCEMENT_SAVED_TITLE);
-      this.refreshAnnouncements().catch((error: unknown) => debugLog("anuncios/index after a save:", errorText(error)));
-      return true;
-    } catch (error) {
-      debugLog("anuncios/save:", errorText(error));
-      showCallFailure(error, ANNOUNCEMENT_NOT_SAVED_TITLE);
+      const creation = await createChecked(alike, () =>
+        this.repository.saveAnnouncement(color, titulo, contenido, inicio, vencimiento),
+      );
+      if (creation.kind === "created" || creation.kind === "foundAfterAll") {
+        CustomSnackbar.show(createElement(CheckCircleOutline), ANNOUNCEMENT_SAVED_MESSAGE, ANNOUNCEMENT_SAVED_TITLE);
+        this.refreshAnnouncements().catch((error: unknown) =>
+          debugLog("anuncios/index after a save:", errorText(error)),
+        );
+        return true;
+      }
+      debugLog("anuncios/save:", errorText(creation.error));
+      if (creation.kind === "unconfirmed") showFailureBanner(ANNOUNCEMENT_UNCONFIRMED_TEXT);
+      else showCallFailure(creation.error, ANNOUNCEMENT_NOT_SAVED_TITLE);
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { Form } from "@/utils/widgets/Form";
 import { TextFormWidget, type TextFormWidgetProps } from "@/utils/widgets/TextFormWidget";
 import { StoreHeader } from "@/ui/store/widgets/StoreHeader";
 import type { PaymentForm } from "../paymentForm";
@@ -99,18 +100,21 @@ export function PaymentFormWidget({
           <Field controller={form.email} label="Email" enabled={false} />
         </Box>
       </Box>
-      <Row>
-        <Field controller={form.pais} label="País" />
-        <Field controller={form.departamento} label="Departamento" />
-      </Row>
-      <Row>
-        <Field controller={form.ciudad} label="Ciudad" />
-        <Field controller={form.movil} label="Móvil" textInputType="phone" />
-      </Row>
-      <Row first="60%">
-        <Field controller={form.direccion} label="Dirección" />
-        <Field controller={form.codigo} label="Código postal" textInputType="phone" />
-      </Row>
+      {/* The delivery fields an order needs: each one left empty shows itself when "Continuar" is pressed. */}
+      <Form controller={form.delivery}>
+        <Row>
+          <Field controller={form.pais} label="País" />
+          <Field controller={form.departamento} label="Departamento" />
+        </Row>
+        <Row>
+          <Field controller={form.ciudad} label="Ciudad" />
+          <Field controller={form.movil} label="Móvil" textInputType="phone" />
+        </Row>
+        <Row first="60%">
+          <Field controller={form.direccion} label="Dirección" />
+          <Field controller={form.codigo} label="Código postal" textInputType="phone" />
+        </Row>
+      </Form>
       <Field controller={form.nota} label="Nota (Opcional)" />
       <Field controller={form.direccion2} label="Dirección alternativa (Opcional)" />
       {extra}

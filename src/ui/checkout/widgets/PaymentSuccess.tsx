@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
+import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
 import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -24,6 +25,23 @@ export function PaymentHeadline({ text }: { text: string }) {
     </Box>
   );
 }
+
+/** "Total: " and what is to be paid, centred under a success screen's headline. */
+export function PaymentTotal({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", mt: "12px" }}>
+      <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
+        {"Total: "}
+      </Box>
+      <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "16px" }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** An amount of the cart as the cart and the confirmation write it: "$ 1,234.50". */
+export const cartAmountText = (amount: number): string => "$ " + formatAmount(amount);
 
 function PaymentWaitNote() {
   return (
@@ -63,10 +81,12 @@ export interface PaymentEndScreenProps {
   wait?: boolean;
   /** What is missing, when the reply that carried the next step was lost. */
   note?: string;
+  /** What the purchase comes to: the total the user confirmed. */
+  total?: number;
 }
 
 /** A payment's last screen, centred: its animation, its headline and "Finalizar". */
-export function PaymentEndScreen({ animation, headline, wait = false, note }: PaymentEndScreenProps) {
+export function PaymentEndScreen({ animation, headline, wait = false, note, total }: PaymentEndScreenProps) {
   return (
     <Box
       component="main"
@@ -74,6 +94,7 @@ export function PaymentEndScreen({ animation, headline, wait = false, note }: Pa
     >
       <PaymentAnimation {...animation} />
       <PaymentHeadline text={headline} />
+      {total !== undefined && <PaymentTotal text={cartAmountText(total)} />}
       {wait && <PaymentWaitNote />}
       {note && (
         <Box component="p" sx={{ ...AppTypography.textSemiMedium, textAlign: "center", m: 0, mt: "16px", px: "4vw" }}>
@@ -88,13 +109,14 @@ export function PaymentEndScreen({ animation, headline, wait = false, note }: Pa
 }
 
 /** The in-process screen of an order the back office registered and confirms later. */
-export function InProcessScreen({ note }: { note?: string }) {
+export function InProcessScreen({ note, total }: { note?: string; total?: number }) {
   return (
     <PaymentEndScreen
       animation={{ src: assets.load, height: 66, loop: false }}
       headline="Tu compra se registró y se encuentra en proceso"
       wait
       note={note}
+      total={total}
     />
   );
 }

@@ -2,7 +2,7 @@ import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { typedTexts } from "@/test/paymentFields";
 import { putOmegaInCart } from "@/test/paymentTesting";
-import { AppColors } from "@/utils/theme/AppColors";
+import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { NowPaymentsRepository } from "./NowPaymentsRepository";
 
@@ -31,14 +31,15 @@ describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
         }),
       "Error interno del servidor.",
     ],
-  ])("shows a refusal %s as a red banner and returns the reply", async (_case, arrange, text) => {
+  ])("raises a refusal %s with its text, keeps the reply and shows nothing", async (_case, arrange, text) => {
     const show = vi.spyOn(CustomSnackbar, "show");
     await arrange();
-    const reply = await pay();
-    expect(reply).toMatchObject({ status: "error", data: null, message: { message: text } });
-    expect(show).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, "error", {
-      backgroundColor: AppColors.errorColor,
-    });
+    const repository = register(new NowPaymentsRepository());
+    const failure = await repository.nowPayments(typedTexts).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PaymentNotMade);
+    expect(failure).toMatchObject({ refused: true, replyText: text });
+    expect(repository.lastReply).toMatchObject({ status: "error", data: null, message: { message: text } });
+    expect(show).not.toHaveBeenCalled();
   });
 
   it("fails to decode a total that is not whole, with no banner", async () => {

@@ -1,7 +1,8 @@
+import { settings } from "@/constants/settings";
 import { register, resetRegistry } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { CART_UPDATE_FAILED, CartController } from "./CartController";
+import { CART_ADD_FAILED, CART_UPDATE_FAILED, CartController } from "./CartController";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -35,6 +36,16 @@ async function settle(path: string, count: number): Promise<void> {
 async function serverLines(cart: CartController) {
   const model = await cart.productsRepository.queryCar();
   return model.data.carrito.map((line) => [line.producto, line.cantidad, line.total]);
+}
+
+/** Another client of the same account (a second phone, the web shop) adds a product to the server cart. */
+async function addFromAnotherClient(id: number): Promise<void> {
+  const response = await fetch(settings.apiBaseUrl + "save/carrito", {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: "Bearer " + settings.apiToken },
+    body: JSON.stringify({ iduser: "57", precio: "0", id: String(id), cantidad: "1" }),
+  });
+  expect(response.status).toBe(200);
 }
 
 /** The store opened again: a fresh app cart, as after leaving the store. */
@@ -83,6 +94,26 @@ describe("the product screen's + against the stand-in", () => {
     expect(await jsonBodies("actualizar/carrito")).toEqual([{ id: "null", cantidad: "2" }]);
     // The stand-in took no save (both were injected): the cart shows the empty server cart.
     await vi.waitFor(() => expect(cart.cartItems).toEqual([]));
+  });
+
+  it("finds a unit whose save's reply was lost in the server cart: added, no banner, never saved twice", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const cart = register(new CartController());
+    await backoffice.inject({ path: "save/carrito", dropReply: true });
+    expect(await cart.addProduct(colageno)).toBe(true);
+    expect(cart.cartItems.map((line) => [line.title, line.quantity])).toEqual([["Colágeno Hidrolizado Velantra", 1]]);
+    expect(show).not.toHaveBeenCalled();
+    expect(await jsonBodies("save/carrito")).toHaveLength(1);
+    expect(await serverLines(cart)).toEqual([["Colágeno Hidrolizado Velantra", 1, "45.90"]]);
+  });
+
+  it("says a save that never reached the server was not added, once the server cart shows it", async () => {
+    const show = vi.spyOn(CustomSnackbar, "show");
+    const cart = register(new CartController());
+    await backoffice.inject({ path: "save/carrito", refuse: true, times: 2 });
+    expect(await cart.addProduct(colageno)).toBe(false);
+    expect(cart.cartItems).toEqual([]);
+    expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), CART_ADD_FAILED, expect.anything());
   });
 
   it("adds nothing when the save fails, and clears the loading flag", async () => {
@@ -136,6 +167,34 @@ describe("the app's cart is the server cart", () => {
     await vi.waitFor(() => expect(cart.cartItems.map((line) => line.title)).toEqual(["Omega 3 Premium"]));
     expect(await cart.syncWithServer()).toBe(true);
     expect(cart.cartTotal).toBe(32.5);
+  });
+
+  it("merges quick taps on a line into one update, and the server ends with the quantity chosen", async () => {
+    const cart = register(new CartController());
+    await cart.addProduct(omega);
+    for (let tap = 0; tap < 5; tap++) cart.raiseItem("Omega 3 Premium");
+    cart.lowerItem("Omega 3 Premium");
+    await vi.waitFor(() => expect(cart.sync).toBe("idle"));
+    const updates = (await jsonBodies("actualizar/carrito")) as Array<{ id: string; cantidad: string }>;
+    // Taps made while the first was waiting to be sent merge into it: one call of the last quantity.
+    expect(updates).toEqual([{ id: "9001", cantidad: "5" }]);
+    expect(await serverLines(cart)).toEqual([["Omega 3 Premium", 5, "162.50"]]);
+    expect(cart.cartItems.map((line) => line.quantity)).toEqual([5]);
+    expect(cart.cartTotal).toBe(162.5);
+  });
+
+  it("shows what another client put in the server cart once it is read again", async () => {
+    const cart = register(new CartController());
+    await cart.addProduct(omega);
+    await addFromAnotherClient(101);
+    await addFromAnotherClient(102);
+    expect(await cart.syncWithServer()).toBe(true);
+    expect(cart.cartItems.map((line) => [line.title, line.quantity])).toEqual([
+      ["Omega 3 Premium", 2],
+      ["Colágeno Hidrolizado Velantra", 1],
+    ]);
+    expect(cart.cartTotal).toBe(110.9);
+    expect(cart.serverCart?.totalCents).toBe(11090);
   });
 
   it("says so when a change is refused, and shows the quantity the server kept", async () => {

@@ -14,7 +14,7 @@ export const CART_READ_FAILED_TEXT = "No se pudo leer tu carrito.";
  * offers to read it again. Nothing while the last read went well.
  */
 export const CartReadNotice = observer(function CartReadNotice({ cart }: { cart: CartController }) {
-  if (cart.cartRead !== "failed") return null;
+  if (cart.sync !== "failed") return null;
   return (
     <Box
       role="alert"

@@ -240,6 +240,34 @@ describe("StoriesRepository.createStory", () => {
     );
   });
 
+  it.each([
+    ["stored, its reply lost", [{ path: "historia/save", dropReply: true }], true, null, 1],
+    [
+      "stored, its reply lost, the stories unreadable before",
+      [
+        { path: "ver/historias", prefix: true, refuse: true },
+        { path: "historia/save", dropReply: true },
+      ],
+      false,
+      "No pudimos confirmar si se publicó. Antes de publicarla de nuevo, mira si está en Mis historias.",
+      1,
+    ],
+  ] as const)(
+    "tells a story %s from the user's stories, never publishing it twice",
+    async (_case, faults, published, banner, stored) => {
+      const show = vi.spyOn(CustomSnackbar, "show");
+      for (const fault of faults) await backoffice.inject(fault);
+      const repository = register(new StoriesRepository());
+      expect(await repository.createStory("Perdida", "Sin respuesta", null)).toBe(published);
+      expect(navigation.entries).toHaveLength(published ? 1 : 0);
+      if (banner) expect(show).toHaveBeenCalledWith(expect.anything(), banner, "No se ha publicado", expect.anything());
+      else expect(show).not.toHaveBeenCalled();
+      expect((await backoffice.requests()).filter((request) => request.path === "historia/save")).toHaveLength(1);
+      await repository.lookStory();
+      expect(repository.myStories.filter((story) => story.titulo === "Perdida")).toHaveLength(stored);
+    },
+  );
+
   it("passes on an unreadable picture", async () => {
     const repository = register(new StoriesRepository());
     const gone = { path: "/tmp/gone.jpg", blob: () => Promise.reject(new Error("file is gone")) };

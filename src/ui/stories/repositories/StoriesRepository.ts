@@ -3,7 +3,8 @@ import { observable, observableShallow, runInAction, type IObservableArray } fro
 import { createElement } from "react";
 import type { UploadFile } from "@/core/api/ApiClient";
 import { callEndpoint } from "@/core/api/callEndpoint";
-import { expectSuccess, replyMessage, softCall, standardCall } from "@/core/api/variants";
+import { createChecked } from "@/core/api/checkedCreation";
+import { expectSuccess, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
@@ -23,6 +24,8 @@ import { storyHasPicture } from "../model/storyHasPicture";
 import { StoryListReply, StoryModel, type Historia } from "../model/StoryModel";
 
 export const STORY_NOT_PUBLISHED_TITLE = "No se ha publicado";
+export const STORY_UNCONFIRMED_TEXT =
+  "No pudimos confirmar si se publicó. Antes de publicarla de nuevo, mira si está en Mis historias.";
 
 /** The story calls and the stories they brought: grouped by author for the strip, and the user's own. */
 export class StoriesRepository extends SharedInstance {
@@ -114,7 +117,9 @@ export class StoriesRepository extends SharedInstance {
   /**
    * Publishes a story and tells whether it was published. A picture that can no longer be read
    * fails the call; any later failure is logged and shown in the failure banner, and the call
-   * completes, so the calling screen can leave its busy state with the form as it was.
+   * completes, so the calling screen can leave its busy state with the form as it was. A reply lost
+   * on its way back may follow a stored story: the user's stories like it, read before and after,
+   * tell, so it is not published twice.
    */
   async createStory(titulo: string, contenido: string, picture: UploadFile | null): Promise<boolean> {
     const bytes = picture ? await picture.blob() : null;
@@ -123,34 +128,49 @@ export class StoriesRepository extends SharedInstance {
       CustomSnackbar.show(createElement(DeleteOutlineRounded), message, STORY_NOT_PUBLISHED_TITLE, {
         backgroundColor: AppColors.errorColor,
       });
-    return softCall(
-      async () => {
-        const fields = [
-          ["iduser", String(LocalStore.get("id"))],
-          ["titulo", titulo],
-          ["contenido", contenido],
-        ] as const;
-        const response = await callEndpoint("publishStory", { body: fields, file });
-        if (response.status === 413) {
-          // Too large for the back office: its own words carry its limit; without them, the limit known here.
-          debugLog("historia/save answered 413");
-          notPublished(replyMessage(response) ?? limitText(uploadLimits.storyPicture) + ".");
-          return false;
-        }
-        if (response.status !== 200) {
-          debugLog("historia/save answered " + String(response.status));
-          notPublished("Intenta volver a publicar tu historia");
-          return false;
-        }
+    const alike = async () =>
+      (await this.lookStory()).data.historias.filter(
+        (story) => story.iduser === LocalStore.get("id") && story.titulo === titulo && story.contenido === contenido,
+      ).length;
+    const creation = await createChecked(alike, async () => {
+      const fields = [
+        ["iduser", String(LocalStore.get("id"))],
+        ["titulo", titulo],
+        ["contenido", contenido],
+      ] as const;
+      const response = await callEndpoint("publishStory", { body: fields, file });
+      if (response.status === 413) {
+        // Too large for the back office: its own words carry its limit; without them, the limit known here.
+        throw new StoryRefused(413, replyMessage(response) ?? limitText(uploadLimits.storyPicture) + ".");
+      }
+      if (response.status !== 200) throw new StoryRefused(response.status, "Intenta volver a publicar tu historia");
+    });
+    switch (creation.kind) {
+      case "created":
+      case "foundAfterAll": {
         const props = { titulo, contenido, picturePath: picture?.path ?? null };
         void navigation.replaceAll(() => createElement(screens.StoryCreatedSuccessfulyPage, props));
         return true;
-      },
-      false,
-      (error) => {
-        debugLog("historia/save:", errorText(error));
-        notPublished(failureMessage(error));
-      },
-    );
+      }
+      case "notCreated":
+        debugLog("historia/save:", errorText(creation.error));
+        notPublished(creation.error instanceof StoryRefused ? creation.error.said : failureMessage(creation.error));
+        return false;
+      case "unconfirmed":
+        debugLog("historia/save:", errorText(creation.error));
+        notPublished(STORY_UNCONFIRMED_TEXT);
+        return false;
+    }
+  }
+}
+
+/** "historia/save" answered another status than 200: the story was not published; `said` tells the user. */
+class StoryRefused extends Error {
+  constructor(
+    status: number,
+    readonly said: string,
+  ) {
+    super("historia/save answered " + String(status));
+    this.name = "StoryRefused";
   }
 }

@@ -54,6 +54,33 @@ describe("TicketsRepository against the stand-in", () => {
     expect(repository.userTickets.map((ticket) => ticket.titulo).slice(0, 2)).toEqual(["Otro", "Factura"]);
   });
 
+  it.each([
+    ["stored, its reply lost", [{ path: "ticket/crear", dropReply: true }], { accepted: true, foundAfterAll: true }, 1],
+    ["never stored, its connection refused", [{ path: "ticket/crear", refuse: true }], { accepted: false }, 0],
+    [
+      "stored, its reply lost, the tickets unreadable before",
+      [
+        { path: "ticket/todos", refuse: true },
+        { path: "ticket/crear", dropReply: true },
+      ],
+      { accepted: false, unconfirmed: true },
+      1,
+    ],
+  ] as const)(
+    "tells a ticket %s from the user's tickets, never sending it twice",
+    async (_case, faults, result, stored) => {
+      const repository = register(new TicketsRepository());
+      for (const fault of faults) await backoffice.inject(fault);
+      expect(await repository.createTicket("No llega mi pedido", null, "Soporte técnico", "Pedido 5003")).toMatchObject(
+        result,
+      );
+      expect((await backoffice.requests()).filter((request) => request.path === "ticket/crear")).toHaveLength(1);
+      await repository.getOnlyUserTicktets();
+      expect(repository.userTickets.filter((ticket) => ticket.titulo === "Pedido 5003")).toHaveLength(stored);
+      expect(repository.isLoading).toBe(false);
+    },
+  );
+
   it("closes a ticket on the path with the fixed last segment", async () => {
     const repository = register(new TicketsRepository());
     await repository.closeTicket("12");

@@ -3,6 +3,7 @@ import { observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
 import { isNetworkFailure, type UploadFile } from "@/core/api/ApiClient";
 import { callEndpoint } from "@/core/api/callEndpoint";
+import { createChecked } from "@/core/api/checkedCreation";
 import { BusyFlag, expectSuccess, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
@@ -21,8 +22,12 @@ type Flag = "isLoading" | "isLoadingTickets" | "isLoadingComments";
 /** The common failure: a refused status raises this (with the back office's text). */
 const REFUSED = "Failed to ";
 
-/** Whether a new ticket was accepted, and why not. */
-export type TicketSendResult = { accepted: true } | { accepted: false; error: unknown };
+/**
+ * Whether a new ticket was accepted, and why not. `foundAfterAll`: its reply was lost, but it is in
+ * the user's tickets; `unconfirmed`: its reply was lost and the user's tickets could not be read.
+ */
+export type TicketSendResult =
+  { accepted: true; foundAfterAll?: true } | { accepted: false; error: unknown; unconfirmed?: true };
 
 /** What became of a comment: stored (and the comments reloaded, or not), or not stored. */
 export type CommentResult = "saved" | "savedNotReloaded" | "notSaved";
@@ -139,7 +144,9 @@ export class TicketsRepository extends SharedInstance {
 
   /**
    * Sends a new ticket, with the file when one is given, and tells whether it was accepted. Only
-   * a file that cannot be read raises, before anything is sent; a failed send is logged.
+   * a file that cannot be read raises, before anything is sent; a failed send is logged. A reply
+   * lost on its way back may follow a stored ticket: the user's tickets like it, read before and
+   * after, tell, so it is not sent twice.
    */
   async createTicket(
     description: string,
@@ -155,15 +162,28 @@ export class TicketsRepository extends SharedInstance {
       ["comentario", description],
       ["tipo", typeName],
     ] as const;
-    return this.flags.isLoading.during(async () => {
-      try {
+    const alike = async () =>
+      (await this.getOnlyUserTicktets()).data.ticket.filter(
+        (ticket) => ticket.titulo === subject && ticket.comentario === description && ticket.tipo === typeName,
+      ).length;
+    return this.flags.isLoading.during(async (): Promise<TicketSendResult> => {
+      const creation = await createChecked(alike, async () => {
         const response = await callEndpoint("createTicket", { body: fields, file: attachment });
         expectSuccess(response, "Error: " + String(response.status));
         debugLog("ticket/crear: " + response.text);
-        return { accepted: true };
-      } catch (error) {
-        debugLog("Error: " + errorText(error));
-        return { accepted: false, error };
+      });
+      switch (creation.kind) {
+        case "created":
+          return { accepted: true };
+        case "foundAfterAll":
+          debugLog("ticket/crear: its reply was lost, and the ticket is among the user's");
+          return { accepted: true, foundAfterAll: true };
+        case "notCreated":
+          debugLog("Error: " + errorText(creation.error));
+          return { accepted: false, error: creation.error };
+        case "unconfirmed":
+          debugLog("Error: " + errorText(creation.error));
+          return { accepted: false, error: creation.error, unconfirmed: true };
       }
     });
   }

@@ -42,7 +42,7 @@ export class WalletRepository extends PaymentRepository<WalletPaymentResponseMod
     return this.kept.recall();
   }
 
-  /** Pays the user's server cart with the wallet; a refusal (500) is shown under its status. */
+  /** Pays the user's server cart with the wallet; a refusal (500) raises with its text. */
   shoppingWithWallet(texts: PaymentFormTexts): Promise<WalletPaymentResponseModel> {
     return this.pay(texts);
   }

@@ -383,9 +383,11 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Registrarme" }).click(),
     textShown("¡Afiliado creado!"),
-    // The screen's own sentence whatever went wrong.
-    (page) => [
-      page.getByRole("alert").filter({ hasText: "No se pudo completar el registro." }),
+    // The back office's own words where it sent some, else the screen's own sentence.
+    (page, fault) => [
+      page
+        .getByRole("alert")
+        .filter({ hasText: fault === "500" || fault === "404" ? reasons[fault] : "No se pudo completar el registro." }),
       button("Registrarme")(page),
       typed(page.getByLabel("Correo electrónico", { exact: true }), REGISTERED_EMAIL),
     ],
@@ -900,8 +902,9 @@ faultTest.describe("every back-office call under every fault", () => {
           await backoffice.inject(injection(name, fault, flow.calls));
           const sent = failed ? null : page.waitForRequest(isCall(name), { timeout: 15_000 }).catch(() => null);
           await flow.trigger(page);
+          // Polled often: a failure banner shows for two seconds, from soon after the call.
           await expect
-            .poll(() => callsTo(backoffice, name), { message: "the flow sends the call" })
+            .poll(() => callsTo(backoffice, name), { message: "the flow sends the call", intervals: [100] })
             .toBeGreaterThan(before);
           if (failed) {
             await expectView(flow.failure(page, fault as FailedFault), 10_000);

@@ -43,10 +43,10 @@ function DeleteEventDialog({ title }: { title: string }) {
     <Dialog open onClose={() => navigation.back(false)} aria-labelledby="delete-event-text">
       <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
         <Typography id="delete-event-text" sx={{ whiteSpace: "pre-line" }}>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
             {"¿Estás seguro que deseas eliminar este evento?\n"}
           </Box>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300 }}>
+          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300 }}>
             {title}
           </Box>
         </Typography>

@@ -45,7 +45,7 @@ function DeleteDocumentDialog() {
       <Box sx={{ p: 3 }}>
         <Box
           id="delete-document-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
         >
           {"¿Estás seguro que deseas eliminar este documento?\n"}
         </Box>

@@ -49,10 +49,10 @@ export function NowPaymentsSuccessPaymentPage({ walletAddress, amount, currency 
       <PaymentAnimation src={assets.load} height={66} loop={false} />
       <PaymentHeadline text="Tu compra se registro y se encuentra en proceso" />
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", mt: "12px" }}>
-        <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
+        <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "1rem", whiteSpace: "pre" }}>
           {"Total: "}
         </Box>
-        <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "16px" }}>
+        <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "1rem" }}>
           {amount + " " + currency}
         </Box>
       </Box>

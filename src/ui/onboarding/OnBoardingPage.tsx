@@ -49,7 +49,7 @@ const SETTLE_FALLBACK_MS = 150;
 
 const easeInOut = (t: number) => 0.5 - Math.cos(Math.PI * t) / 2;
 
-const titleStyle = { ...AppTypography.textBig, color: AppColors.white, fontSize: "22px", fontWeight: 700 };
+const titleStyle = { ...AppTypography.textBig, color: AppColors.white, fontSize: "1.375rem", fontWeight: 700 };
 const textStyle = { ...AppTypography.textMediumWhite, fontWeight: 400 };
 const barButtonStyle = { ...AppTypography.textSemiMediumBold, color: AppColors.white, textTransform: "none" } as const;
 

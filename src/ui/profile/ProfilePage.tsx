@@ -55,14 +55,14 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
     >
       <Box sx={{ p: 3 }}>
         <Box id="delete-account-title">
-          <Box component="span" sx={{ ...AppTypography.textMedium, fontSize: "18px", fontWeight: 400 }}>
+          <Box component="span" sx={{ ...AppTypography.textMedium, fontSize: "1.125rem", fontWeight: 400 }}>
             {"¡Hola "}
           </Box>
-          <Box component="span" sx={{ ...AppTypography.textMediumBold, fontSize: "18px" }}>
+          <Box component="span" sx={{ ...AppTypography.textMediumBold, fontSize: "1.125rem" }}>
             {name + "!"}
           </Box>
         </Box>
-        <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}>
+        <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}>
           {"\n¿Estás seguro que deseas eliminar tu cuenta?\n"}
         </Box>
         <Box

@@ -34,7 +34,7 @@ export const RegisterPage = observer(function RegisterPage() {
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColor }}>
       <PageTitleRow
         title="Registrarme"
-        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px" }}
+        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "1.125rem" }}
         sx={{ px: "4vw", pt: 2, pb: 1, color: AppColors.white }}
       />
       <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 4 }}>

@@ -89,7 +89,12 @@ export const CartPage = observer(function CartPage() {
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
         <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
         <Box
-          sx={{ ...AppTypography.textSemiMediumBoldGreen, color: totalColor, fontSize: "20px", whiteSpace: "pre-wrap" }}
+          sx={{
+            ...AppTypography.textSemiMediumBoldGreen,
+            color: totalColor,
+            fontSize: "1.25rem",
+            whiteSpace: "pre-wrap",
+          }}
         >
           {"  $ " + formatAmount(cart.cartTotal) + " \n"}
         </Box>

@@ -35,7 +35,7 @@ export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: (
   return (
     <Box sx={{ borderRadius: "12px", p: "12px", bgcolor: background }}>
       <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Typography component="h3" sx={{ ...text, fontSize: "18px", flex: 1, overflowWrap: "anywhere" }}>
+        <Typography component="h3" sx={{ ...text, fontSize: "1.125rem", flex: 1, overflowWrap: "anywhere" }}>
           {event.titulo}
         </Typography>
         {onDelete && (

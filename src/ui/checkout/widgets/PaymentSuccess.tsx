@@ -19,7 +19,7 @@ export function PaymentAnimation({ src, height, loop }: { src: string; height: n
 /** The big centred headline of a success screen. */
 export function PaymentHeadline({ text }: { text: string }) {
   return (
-    <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", textAlign: "center", m: 0, px: "4vw" }}>
+    <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "1.5rem", textAlign: "center", m: 0, px: "4vw" }}>
       {text}
     </Box>
   );

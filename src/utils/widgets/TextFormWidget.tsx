@@ -235,11 +235,12 @@ export const TextFormWidget = observer(function TextFormWidget({
               bgcolor: enabled ? AppColors.gray6 : alpha(AppColors.gray5, 0.24),
               borderRadius: "8px",
               padding: multiline ? padding : undefined,
-              maxHeight: maxHeight === undefined ? undefined : `${maxHeight}px`,
+              // In rem, so a larger text size raises the cap with the text.
+              maxHeight: maxHeight === undefined ? undefined : `${maxHeight / 16}rem`,
               "& .MuiOutlinedInput-input": {
                 ...textStyle,
                 padding: multiline ? 0 : padding,
-                ...(maxHeight !== undefined && { maxHeight: `${maxHeight - 24}px`, overflowY: "auto" }),
+                ...(maxHeight !== undefined && { maxHeight: `calc(${maxHeight / 16}rem - 24px)`, overflowY: "auto" }),
                 "&::placeholder": { ...hintStyle, opacity: 1 },
               },
               // A disabled field keeps its text readable and lets taps reach its parent

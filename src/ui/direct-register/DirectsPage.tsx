@@ -12,6 +12,7 @@ import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import type { DirectsModel } from "./model/DirectsModel";
@@ -97,35 +98,37 @@ export const DirectsPage = observer(function DirectsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <PageTitleRow title="Red de afiliados" />
+      <ScreenTop>
+        <AppBarWidget scaffoldKey={scaffoldKey} />
+        <PageTitleRow title="Red de afiliados" />
+        {model && bodyDrawn && (
+          <Box sx={{ px: "4%" }}>
+            <TabBarWidget
+              firstLabel="Directos"
+              secondLabel="Red"
+              firstIcon={Person}
+              secondIcon={Public}
+              controller={tabs}
+            />
+          </Box>
+        )}
+      </ScreenTop>
       {model ? (
         bodyDrawn && (
-          <>
-            <Box sx={{ px: "4%" }}>
-              <TabBarWidget
-                firstLabel="Directos"
-                secondLabel="Red"
-                firstIcon={Person}
-                secondIcon={Public}
-                controller={tabs}
-              />
-            </Box>
-            <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <BuiltAfterFirstDraw>
-                <PullToRefresh onRefresh={() => repository.directsQuery()}>
-                  <TabBarView controller={tabs}>
-                    {[
-                      directTab(model),
-                      <BuiltOnceChosen key="red" tabs={tabs} index={1}>
-                        {networkTab(model)}
-                      </BuiltOnceChosen>,
-                    ]}
-                  </TabBarView>
-                </PullToRefresh>
-              </BuiltAfterFirstDraw>
-            </Box>
-          </>
+          <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <BuiltAfterFirstDraw>
+              <PullToRefresh onRefresh={() => repository.directsQuery()}>
+                <TabBarView controller={tabs}>
+                  {[
+                    directTab(model),
+                    <BuiltOnceChosen key="red" tabs={tabs} index={1}>
+                      {networkTab(model)}
+                    </BuiltOnceChosen>,
+                  ]}
+                </TabBarView>
+              </PullToRefresh>
+            </BuiltAfterFirstDraw>
+          </Box>
         )
       ) : repository.isQuerying ? (
         <PageProgress />

@@ -23,6 +23,7 @@ import {
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords, stateWord } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
 import { paymentsStatement } from "./paymentsStatement";
@@ -135,16 +136,18 @@ export function PaymentsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
-        <ShareStatementButton
-          // A statement holds every payment: not while further pages are still arriving.
-          ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
-          statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
-        />
-      </ReportHeader>
-      <Box sx={{ px: "4%" }}>
-        <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
-      </Box>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
+          <ShareStatementButton
+            // A statement holds every payment: not while further pages are still arriving.
+            ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
+            statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
+          />
+        </ReportHeader>
+        <Box sx={{ px: "4%" }}>
+          <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
+        </Box>
+      </ScreenTop>
       {content()}
     </Box>
   );

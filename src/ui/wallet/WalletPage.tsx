@@ -20,6 +20,7 @@ import {
 import { RowTextWidget } from "@/utils/widgets/RowTextWidget";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -114,20 +115,20 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
-        <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => walletStatement(recordsInView, showUser, range && dayRange(range))}
-        />
-      </ReportHeader>
-      {bodyDrawn && (
-        <>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
+          <ShareStatementButton
+            ready={recordsInView.length > 0}
+            statement={() => walletStatement(recordsInView, showUser, range && dayRange(range))}
+          />
+        </ReportHeader>
+        {bodyDrawn && (
           <Box sx={{ px: "4%" }}>
             <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
           </Box>
-          {content()}
-        </>
-      )}
+        )}
+      </ScreenTop>
+      {bodyDrawn && content()}
     </Box>
   );
 });

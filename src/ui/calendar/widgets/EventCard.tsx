@@ -61,7 +61,7 @@ export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: (
             {eventDateText(event.inicio)}
           </Box>
         </Typography>
-        <Typography sx={{ ...text, textAlign: "right" }}>
+        <Typography sx={text}>
           {"Finaliza: "}
           <Box component="span" sx={{ fontWeight: 400 }}>
             {eventDateText(event.vence)}

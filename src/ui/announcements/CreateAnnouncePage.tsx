@@ -63,7 +63,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
     <ButtonBase
       aria-label={label}
       onClick={() => void pickDate(field)}
-      sx={{ display: "block", width: "45vw", textAlign: "left", borderRadius: "8px" }}
+      sx={{ display: "block", flex: "1 1 0", minWidth: "min(100%, 8.5em)", textAlign: "left", borderRadius: "8px" }}
     >
       <TextFormWidget
         controller={field}
@@ -93,7 +93,8 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
         <PageTitleRow title="Crear anuncio" sx={{ px: 0, py: 1.5 }} />
         <TextFormWidget controller={fields.titulo} label="Titulo" darkLabelTextStyle />
         <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
-        <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+        {/* One above the other where under 8.5 em each (a large text size). */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 1 }}>
           {dateField(fields.inicio, "Fecha y hora de inicio")}
           {dateField(fields.fin, "Fecha y hora final")}
         </Box>

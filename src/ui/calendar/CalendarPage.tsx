@@ -50,18 +50,23 @@ function DeleteEventDialog({ title }: { title: string }) {
             {title}
           </Box>
         </Typography>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <ButtonWidget
-            label="Cancelar"
-            onPress={() => navigation.back(false)}
-            backgroundColor={AppColors.secondaryColor}
-            labelStyle={onSecondary}
-          />
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
+        {/* One below the other where under 6 em each (a large text size). */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, "& > *": { flex: "1 1 0", minWidth: "min(100%, 6em)" } }}>
+          <Box sx={{ display: "flex" }}>
+            <ButtonWidget
+              label="Cancelar"
+              onPress={() => navigation.back(false)}
+              backgroundColor={AppColors.secondaryColor}
+              labelStyle={onSecondary}
+            />
+          </Box>
+          <Box sx={{ display: "flex" }}>
+            <ButtonWidget
+              label="Eliminar"
+              onPress={() => navigation.back(true)}
+              backgroundColor={AppColors.darkButtonColor}
+            />
+          </Box>
         </Box>
       </Box>
     </Dialog>

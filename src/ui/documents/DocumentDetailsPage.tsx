@@ -26,7 +26,7 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
     <Box
       sx={{
         flex: half ? "1 1 0" : "none",
-        minWidth: 0,
+        minWidth: half ? "min(100%, 7em)" : 0,
         borderRadius: "12px",
         bgcolor: alpha(AppColors.gray6, 0.6),
         p: 1.5,
@@ -49,11 +49,13 @@ function DeleteDocumentDialog() {
         >
           {"¿Estás seguro que deseas eliminar este documento?\n"}
         </Box>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 3 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2, mt: 3 }}>
           <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
             Cancelar
           </ButtonBase>
-          <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
+          <Box sx={{ flex: "1 1 0", display: "flex" }}>
+            <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
+          </Box>
         </Box>
       </Box>
     </Dialog>
@@ -109,8 +111,8 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   };
 
   const actions = (name: string, link: string) => (
-    <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-      <Box sx={{ flex: 1 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
+      <Box sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
         {files.isSaved ? (
           <ButtonWidget label="Borrar" onPress={() => void askDelete(name)} backgroundColor={AppColors.errorColor} />
         ) : files.isDownloading ? (
@@ -139,7 +141,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         )}
       </Box>
       {files.isSaved && (
-        <Box data-brand-colour="" sx={{ flex: 1 }}>
+        <Box data-brand-colour="" sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
           <ButtonWidget
             label="Abrir"
             onPress={() => void files.openFile(name)}
@@ -159,7 +161,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           <AnimationPlayer src={assets.fileAnimation} loop={false} style={{ height: 172, width: "100%" }} />
         </Box>
         <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
-        <Box sx={{ display: "flex", gap: 1.5 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5 }}>
           <InfoBox label="Fecha" value={date} half />
           <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>

@@ -68,19 +68,29 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
         <Box
           sx={{
             display: "flex",
+            flexWrap: "wrap",
             gap: 1,
             mt: 1,
-            "& button": { height: "36px !important", minHeight: "36px !important" },
+            // 36 high, or taller where a large text size needs it.
+            "& button": { minHeight: "36px !important", py: 0 },
           }}
         >
-          <Box data-brand-colour="" sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+          <Box data-brand-colour="" sx={{ flex: "1 1 0", minWidth: "min(100%, 6em)", display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
               backgroundColor={AppColors.secondaryColor}
             />
           </Box>
-          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
+          <Box
+            sx={{
+              flex: "1 1 0",
+              minWidth: "min(100%, 6em)",
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+            }}
+          >
             {repository.deleting ? (
               <CircularProgress size={28} aria-label="Eliminando cuenta" />
             ) : (

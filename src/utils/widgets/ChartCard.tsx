@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { twoLines } from "@/utils/theme/lineClamp";
 
 const PADDING = 12;
 const CAPTION_HEIGHT = 18;
@@ -31,7 +30,8 @@ export interface ChartCardProps {
   children: ReactNode;
 }
 
-const rem = (px: number) => `${px / 16}rem`;
+/** `px` at the default text size, as a length that follows the text of `fontPx` it holds. */
+const em = (px: number, fontPx: number) => `${px / fontPx}em`;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 /** A report's chart above its cards: a headline figure, the point tapped, and the plot as one image. */
@@ -51,7 +51,7 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
         flexDirection: "column",
       }}
     >
-      <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, height: rem(CAPTION_HEIGHT), ...oneLine }}>
+      <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, height: em(CAPTION_HEIGHT, 12), ...oneLine }}>
         {caption}
       </Box>
       <Box
@@ -59,7 +59,7 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
           ...AppTypography.textMedium,
           fontSize: "1.25rem",
           fontWeight: 600,
-          lineHeight: rem(VALUE_HEIGHT),
+          lineHeight: em(VALUE_HEIGHT, 20),
           ...oneLine,
         }}
       >
@@ -70,9 +70,9 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
         sx={{
           ...AppTypography.textSmall,
           color: AppColors.gray4,
-          height: rem(DETAIL_HEIGHT),
-          lineHeight: "1.125rem",
-          ...twoLines,
+          // Two lines at least, so a tap's longer text does not move the plot; more at a large text size.
+          minHeight: em(DETAIL_HEIGHT, 12),
+          lineHeight: em(18, 12),
         }}
       >
         {detail}

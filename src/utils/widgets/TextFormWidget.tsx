@@ -100,7 +100,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * Whether `hint` fits on one line in the empty single-line `input`. A placeholder cannot wrap, so one
  * that does not fit (a large text size, a narrow field) is shown above the field instead of cut.
  */
-function useHintFits(input: InputElement | null, hint: string | undefined): boolean {
+export function useHintFits(input: InputElement | null, hint: string | undefined): boolean {
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
     if (!(input instanceof HTMLInputElement) || hint === undefined) return;

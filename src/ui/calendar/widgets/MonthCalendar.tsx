@@ -52,24 +52,8 @@ export function MonthCalendar({ source }: { source: MeetingDataSource }) {
             if (day)
               debugLog("Día tocado: " + day.toDateString() + ", eventos: " + String(source.colorsOn(day).length));
           }}
-          // As tall as its weeks: the host never cuts a month.
-          sx={{
-            width: "100%",
-            height: "auto",
-            maxHeight: "none",
-            // The months slide over each other in one grid cell, which is as tall as the month's
-            // weeks: five or six, at any text size, none cut.
-            "& .MuiDayCalendar-slideTransition": {
-              minHeight: 0,
-              display: "grid",
-              "& > *": { position: "relative", gridArea: "1 / 1" },
-            },
-            // A month's name at a large text size takes two lines rather than running under the days.
-            "& .MuiPickersCalendarHeader-root": { maxHeight: "none" },
-            // Seven 40-px days fit a 320-px screen: the gaps between them narrow first.
-            containerType: "inline-size",
-            "& .MuiPickerDay-root": { "--PickerDay-horizontalMargin": "clamp(0px, calc((100cqw - 280px) / 14), 2px)" },
-          }}
+          // As tall as its weeks, and no taller: the host never cuts a month.
+          sx={{ width: "100%", minHeight: 0 }}
         />
       </SourceContext.Provider>
     </PickersLocalization>

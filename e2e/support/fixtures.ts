@@ -100,8 +100,20 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Fails on any serious or critical axe violation of the page as it is now. */
+/**
+ * Fails on any serious or critical axe violation of the page once what is coming in has settled: a
+ * screen's or a dialog's entry (a fade, a slide) is let end first, or its colours would be judged
+ * halfway. Spinners and other endless animations, and transitions of other properties (a story's
+ * progress bars), do not hold it back.
+ */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      if (animation.playState !== "running") return true;
+      if (animation.effect?.getComputedTiming().iterations === Infinity) return true;
+      return animation instanceof CSSTransition && !["opacity", "transform"].includes(animation.transitionProperty);
+    }),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

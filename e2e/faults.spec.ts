@@ -14,8 +14,9 @@ const faults = {
   "404": { status: 404, body: { status: "error", message: "Ruta no encontrada." } },
   "non-JSON 200": { status: 200, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" },
   "wrong type 200": { status: 200, body: { status: 7, data: "x", message: 7 } },
-  // Chromium sends a request again once when a reused connection drops: every attempt is refused.
-  "refused connection": { refuse: true, times: 5 },
+  // Chromium sends a request again on each kept-alive connection that drops before replying (four
+  // sendings seen, more on a loaded machine): every one is refused.
+  "refused connection": { refuse: true, times: 20 },
   // Last: the real reply, late; the flow then ends as it does normally.
   "slow reply": { delayMs: 1_000 },
 } satisfies Record<string, Omit<InjectedReply, "path">>;

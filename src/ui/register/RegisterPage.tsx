@@ -75,3 +75,9 @@ export const RegisterPage = observer(function RegisterPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    RegisterPage: object;
+  }
+}

@@ -10,6 +10,7 @@ import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { AcademyRepository } from "@/ui/shell/repositories/AcademyRepository";
 import { WebViewPage, type WebViewPageProps } from "@/ui/web-view/WebViewPage";
+import { AppBarWidget } from "./AppBarWidget";
 import { DrawerMenuController } from "./DrawerMenuController";
 import { ScaffoldMenu, useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
 
@@ -69,6 +70,12 @@ function BuiltAheadHostPage() {
       <ScaffoldMenu scaffoldKey={own} />
     </main>
   );
+}
+
+/** A main screen: its top bar builds the menu. */
+function TopBarHostPage() {
+  const own = useScaffoldKey();
+  return <AppBarWidget scaffoldKey={own} />;
 }
 
 let store: ReturnType<typeof memoryPreferences>;
@@ -215,6 +222,15 @@ describe("DrawerMenuWidget", () => {
     expect(AcademyRepository.prototype.getAcademyLink).toHaveBeenCalledTimes(1);
   });
 
+  it("is built once, by its first opening, and shown again as it was", async () => {
+    await start({ id: "57", shop: SHOP });
+    expect(document.querySelector(".side-sheet-root")).toBeNull();
+    const built = await openMenu();
+    await act(async () => navigation.systemBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await openMenu()).toBe(built);
+  });
+
   it("signs out: forgets the user and the shop link, keeps biometric unlock, shows only the login", async () => {
     await start({ id: "57", auth: "true", seenWelcome: "true", shop: SHOP });
     await openMenu();
@@ -266,5 +282,19 @@ describe("DrawerMenuWidget built ahead", () => {
     act(() => navigation.back());
     await openMenu();
     expect(within(menu()).getByRole("button", { name: "Billetera" }).getAttribute("aria-current")).toBe("page");
+  });
+});
+
+describe("the top bar's menu button", () => {
+  it("says whether the menu is open, and opens it", async () => {
+    await start({ id: "57", shop: SHOP }, TopBarHostPage);
+    const button = screen.getByRole("button", { name: "Menú" });
+    expect(button.getAttribute("aria-haspopup")).toBe("dialog");
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    await userEvent.click(button);
+    expect(menu()).not.toBeNull();
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    await act(async () => navigation.systemBack());
+    expect(button.getAttribute("aria-expanded")).toBe("false");
   });
 });

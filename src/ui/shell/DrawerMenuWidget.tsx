@@ -187,7 +187,7 @@ function push<N extends ScreenName>(name: N, props: ScreenProps[N]): () => void 
 
 /**
  * The side menu through which every section is reached. Which entries show is decided from the
- * device store each time the menu is built.
+ * device store each time it opens, which draws it again.
  */
 export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu: SideMenu }) {
   const controller = useRegister(() => new DrawerMenuController());

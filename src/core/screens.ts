@@ -23,7 +23,7 @@ export interface ScreenComponent<P> {
   preload?(): Promise<void>;
 }
 
-/** Every screen by name: the app root lists them (`ui/screens.tsx`), the type system checks the list is whole. */
+/** Every screen by name: the app root lists them, and the type system checks that its lists make a whole one. */
 export type ScreenTable = { readonly [N in ScreenName]: ScreenComponent<ScreenProps[N]> };
 
 /** Stands in for screen `name` while the table that lists it has not arrived; the same one for a name each time. */

@@ -39,7 +39,7 @@ const DeleteAnnouncementDialog = observer(function DeleteAnnouncementDialog({
       <Box sx={{ p: 3 }}>
         <Box
           id="delete-announcement-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
         >
           {"¿Estás seguro que deseas eliminar este anuncio?\n"}
         </Box>

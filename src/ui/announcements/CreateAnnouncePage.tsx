@@ -92,7 +92,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   };
 
   const dateField = (field: TextFieldController, label: string, problem: string | undefined) => (
-    <Box sx={{ width: "45vw" }}>
+    <Box sx={{ flex: "1 1 0", minWidth: "min(100%, 8.5em)" }}>
       <ButtonBase
         aria-label={label}
         onClick={() => void pickDate(field)}
@@ -140,7 +140,8 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
           <FieldProblem text={problems.titulo} />
           <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
           <FieldProblem text={problems.descripcion} />
-          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+          {/* One above the other where under 8.5 em each (a large text size). */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 1 }}>
             {dateField(fields.inicio, "Fecha y hora de inicio", problems.inicio)}
             {dateField(fields.fin, "Fecha y hora final", problems.fin)}
           </Box>

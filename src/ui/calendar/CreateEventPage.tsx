@@ -103,7 +103,7 @@ function DateTimeField({
       aria-label={label + (controller.text === "" ? "" : ": " + controller.text)}
       onClick={() => void pick()}
       onKeyDown={onKeyDown}
-      sx={{ flex: 1, minWidth: 0, cursor: "pointer", borderRadius: "8px" }}
+      sx={{ flex: 1, minWidth: "min(100%, 8.5em)", cursor: "pointer", borderRadius: "8px" }}
     >
       <TextFormWidget
         controller={controller}
@@ -193,7 +193,8 @@ export const CreateEventPage = observer(function CreateEventPage() {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", px: "4%" }}>
         <TextFormWidget controller={fields.title} label={"\nTítulo"} darkLabelTextStyle />
         <TextFormWidget controller={fields.description} label="Descripción" maxLines={3} darkLabelTextStyle />
-        <Box sx={{ display: "flex", gap: "8px", width: "min(92vw, 100%)" }}>
+        {/* One above the other where under 8.5 em each (a large text size). */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", width: "min(92vw, 100%)" }}>
           <DateTimeField
             controller={fields.start}
             label="Fecha y hora de inicio"

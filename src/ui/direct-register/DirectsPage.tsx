@@ -15,6 +15,7 @@ import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import type { DirectsModel } from "./model/DirectsModel";
@@ -114,20 +115,24 @@ export const DirectsPage = observer(function DirectsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <PageTitleRow title="Red de afiliados" />
+      <ScreenTop>
+        <AppBarWidget scaffoldKey={scaffoldKey} />
+        <PageTitleRow title="Red de afiliados" />
+        {model && bodyDrawn && (
+          <Box sx={{ px: "4%" }}>
+            <TabBarWidget
+              firstLabel="Directos"
+              secondLabel="Red"
+              firstIcon={Person}
+              secondIcon={Public}
+              controller={tabs}
+            />
+          </Box>
+        )}
+      </ScreenTop>
       {model ? (
         bodyDrawn && (
           <>
-            <Box sx={{ px: "4%" }}>
-              <TabBarWidget
-                firstLabel="Directos"
-                secondLabel="Red"
-                firstIcon={Person}
-                secondIcon={Public}
-                controller={tabs}
-              />
-            </Box>
             {keptNote && (
               <KeptDataNote
                 note={keptNote}

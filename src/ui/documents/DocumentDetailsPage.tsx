@@ -26,7 +26,7 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
     <Box
       sx={{
         flex: half ? "1 1 0" : "none",
-        minWidth: 0,
+        minWidth: half ? "min(100%, 7em)" : 0,
         borderRadius: "12px",
         bgcolor: alpha(AppColors.gray6, 0.6),
         p: 1.5,
@@ -45,15 +45,17 @@ function DeleteDocumentDialog() {
       <Box sx={{ p: 3 }}>
         <Box
           id="delete-document-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+          sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
         >
           {"¿Estás seguro que deseas eliminar este documento?\n"}
         </Box>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 3 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2, mt: 3 }}>
           <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
             Cancelar
           </ButtonBase>
-          <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
+          <Box sx={{ flex: "1 1 0", display: "flex" }}>
+            <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
+          </Box>
         </Box>
       </Box>
     </Dialog>
@@ -110,8 +112,8 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   };
 
   const actions = (deviceFile: string, link: string) => (
-    <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-      <Box sx={{ flex: 1 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
+      <Box sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
         {files.isSaved ? (
           <ButtonWidget
             label="Borrar"
@@ -144,7 +146,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         )}
       </Box>
       {files.isSaved && (
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
           <ButtonWidget
             label="Abrir"
             onPress={() => void files.openFile(deviceFile)}
@@ -164,7 +166,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           <AnimationPlayer src={assets.fileAnimation} loop={false} style={{ height: 172, width: "100%" }} />
         </Box>
         <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
-        <Box sx={{ display: "flex", gap: 1.5 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5 }}>
           <InfoBox label="Fecha" value={date} half />
           <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>

@@ -18,8 +18,6 @@ import { DocumentDetailsPage } from "./DocumentDetailsPage";
 import { documentDateText } from "./documentTexts";
 import type { DocumentModel } from "./model/DocumentModel";
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-
 function DocumentEntry({ document }: { document: DocumentModel }) {
   const title = document.titulo ?? "";
   const date = documentDateText(document.created_at);
@@ -32,9 +30,9 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
     >
       <Box component="img" src={assets.documents} alt="" sx={{ height: 40, width: 40, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ ...AppTypography.textMedium, ...oneLine }}>{title}</Box>
+        <Box sx={{ ...AppTypography.textMedium, overflowWrap: "break-word" }}>{title}</Box>
         {/* gray4 rather than the lighter secondary grey keeps the date readable on the light background. */}
-        <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, ...oneLine }}>{date}</Box>
+        <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4 }}>{date}</Box>
       </Box>
     </ButtonBase>
   );

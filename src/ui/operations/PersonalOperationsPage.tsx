@@ -19,6 +19,7 @@ import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
@@ -129,19 +130,23 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {header(
-        <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => operationsStatement(recordsInView, tabs.index, activeFilter && dayRange(activeFilter.range))}
-        />,
-      )}
-      <PersonalNetworkFilterBar
-        fields={filterFields}
-        filterOn={activeFilter !== null}
-        onPressed={onFilterPressed}
-        tabs={tabs}
-        onTabSelected={onTabSelected}
-      />
+      <ScreenTop>
+        {header(
+          <ShareStatementButton
+            ready={recordsInView.length > 0}
+            statement={() =>
+              operationsStatement(recordsInView, tabs.index, activeFilter && dayRange(activeFilter.range))
+            }
+          />,
+        )}
+        <PersonalNetworkFilterBar
+          fields={filterFields}
+          filterOn={activeFilter !== null}
+          onPressed={onFilterPressed}
+          tabs={tabs}
+          onTabSelected={onTabSelected}
+        />
+      </ScreenTop>
       {kept && <KeptDataNote note={kept} onRetry={() => void refresh().catch(showCallFailure)} />}
       <PullToRefresh onRefresh={refresh}>
         <TabBarView controller={tabs}>

@@ -18,6 +18,7 @@ import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
 import { PARTIAL_PAYMENTS_REFUSAL, paymentsReport, paymentsStatement } from "./paymentsStatement";
@@ -126,18 +127,20 @@ export function PaymentsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
-        <ShareStatementButton
-          // A statement holds every payment: not while further pages are still arriving, and never
-          // the pages that came when a later one failed.
-          ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
-          refusal={load.state.kind === "list" && load.state.rest === "failed" ? PARTIAL_PAYMENTS_REFUSAL : null}
-          statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
-        />
-      </ReportHeader>
-      <Box sx={{ px: "4%" }}>
-        <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
-      </Box>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
+          <ShareStatementButton
+            // A statement holds every payment: not while further pages are still arriving, and never
+            // the pages that came when a later one failed.
+            ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
+            refusal={load.state.kind === "list" && load.state.rest === "failed" ? PARTIAL_PAYMENTS_REFUSAL : null}
+            statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
+          />
+        </ReportHeader>
+        <Box sx={{ px: "4%" }}>
+          <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
+        </Box>
+      </ScreenTop>
       {content()}
     </Box>
   );

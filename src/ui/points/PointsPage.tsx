@@ -20,6 +20,7 @@ import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
 import { pointsReport, pointsStatement } from "./pointsStatement";
@@ -144,19 +145,21 @@ export function PointsPage() {
   const activeRange = isFiltered ? range : null;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
-        <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => pointsStatement(recordsInView, currentTab, activeRange && dayRange(activeRange))}
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
+          <ShareStatementButton
+            ready={recordsInView.length > 0}
+            statement={() => pointsStatement(recordsInView, currentTab, activeRange && dayRange(activeRange))}
+          />
+        </ReportHeader>
+        <PersonalNetworkFilterBar
+          fields={filterFields}
+          filterOn={isFiltered}
+          onPressed={onFilterPressed}
+          tabs={tabs}
+          onTabSelected={onTabSelected}
         />
-      </ReportHeader>
-      <PersonalNetworkFilterBar
-        fields={filterFields}
-        filterOn={isFiltered}
-        onPressed={onFilterPressed}
-        tabs={tabs}
-        onTabSelected={onTabSelected}
-      />
+      </ScreenTop>
       <TabBarView controller={tabs}>
         {[
           <PointsTabPage

@@ -14,11 +14,13 @@ import { showSuccessBanner } from "./registrationChecks";
 import { useRegistrationForm } from "./useRegistrationForm";
 import { TermsRowWidget } from "./widgets/TermsRowWidget";
 
+/** Two fields, each 44 % of the screen wide, 4 % apart; one above the other where under 9.5 em wide. */
 function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
+  const half = { flex: "1 1 40vw", minWidth: "min(100%, 9.5em)" } as const;
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", width: "min(92vw, 100%)", mx: "auto" }}>
-      <Box sx={{ width: "44vw" }}>{left}</Box>
-      <Box sx={{ width: "44vw" }}>{right}</Box>
+    <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "4vw", width: "min(92vw, 100%)", mx: "auto" }}>
+      <Box sx={half}>{left}</Box>
+      <Box sx={half}>{right}</Box>
     </Box>
   );
 }
@@ -34,7 +36,7 @@ export const RegisterPage = observer(function RegisterPage() {
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColorDark }}>
       <PageTitleRow
         title="Registrarme"
-        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px" }}
+        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "1.125rem" }}
         sx={{ px: "4vw", pt: 2, pb: 1, color: AppColors.white }}
       />
       <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 4 }}>

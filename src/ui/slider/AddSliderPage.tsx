@@ -122,7 +122,10 @@ export const AddSliderPage = observer(function AddSliderPage() {
   if (busy) return <PageProgress />;
 
   return (
-    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
+    <Box
+      component="main"
+      sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}
+    >
       <PageTitleRow title="Subir nuevo slider" sx={{ px: 0, py: 1.5 }} />
       <NeedsConnectionNotice what="subir sliders" />
       {/* gray4 rather than the lighter secondary grey keeps the instructions readable. */}
@@ -159,7 +162,7 @@ export const AddSliderPage = observer(function AddSliderPage() {
                   borderRadius: "8px",
                   px: 1,
                   py: 0.5,
-                  whiteSpace: "pre",
+                  whiteSpace: "pre-wrap",
                 }}
               >
                 {"Intentar con otra imagen "}

@@ -24,7 +24,7 @@ function DeleteSliderDialog() {
     <DeleteConfirmDialog titleId="delete-slider-title">
       <Box
         id="delete-slider-title"
-        sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
       >
         {"¿Estás seguro que deseas eliminar este slider?\n"}
       </Box>

@@ -9,7 +9,6 @@ import { useRegister } from "@/core/registry";
 import { lazyPage } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
@@ -31,21 +30,15 @@ const ConfirmPurchasePage = lazyPage(
 const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
   return (
     <Box component="li" sx={{ listStyle: "none" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", py: "10px" }}>
+      {/* The stepper goes below, at the end, where the line no longer fits (a large text size). */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "10px", py: "10px" }}>
         <ProductImage
           src={line.imageUrl}
           alt={line.title}
           sx={{ width: 80, height: 50, borderRadius: "8px", flexShrink: 0 }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              ...AppTypography.textSemiMedium,
-              ...twoLines,
-            }}
-          >
-            {line.title}
-          </Box>
+        <Box sx={{ flex: 1, minWidth: "min(100%, 8em)" }}>
+          <Box sx={{ ...AppTypography.textSemiMedium, overflowWrap: "break-word" }}>{line.title}</Box>
           <Box sx={AppTypography.textSemiMediumBoldBlue}>{line.priceLabel}</Box>
         </Box>
         <ProductCounter line={{ ...line }} />
@@ -94,7 +87,12 @@ export const CartPage = observer(function CartPage() {
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
         <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
         <Box
-          sx={{ ...AppTypography.textSemiMediumBoldGreen, color: totalColor, fontSize: "20px", whiteSpace: "pre-wrap" }}
+          sx={{
+            ...AppTypography.textSemiMediumBoldGreen,
+            color: totalColor,
+            fontSize: "1.25rem",
+            whiteSpace: "pre-wrap",
+          }}
         >
           {"  $ " + formatAmount(cart.cartTotal) + " \n"}
         </Box>

@@ -55,7 +55,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
       <Box sx={{ width: "92vw", mx: "auto", mt: "12px", display: "flex", alignItems: "center", gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>Categoría</Box>
-          <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, fontSize: "18px" }}>{priceLabel}</Box>
+          <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, fontSize: "1.125rem" }}>{priceLabel}</Box>
         </Box>
         <IconButton
           aria-label="Agregar al carrito"

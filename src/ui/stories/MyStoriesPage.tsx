@@ -46,10 +46,10 @@ function StoryThumbnail({ story }: { story: Historia }) {
 function DeleteStoryDialog({ story }: { story: Historia }) {
   return (
     <DeleteConfirmDialog titleId="delete-story-title">
-      <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+      <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
         {"¿Estás seguro que deseas eliminar la historia de ID: " + String(story.id) + "?\n"}
       </Box>
-      <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}>
+      <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}>
         {story.titulo}
       </Box>
     </DeleteConfirmDialog>

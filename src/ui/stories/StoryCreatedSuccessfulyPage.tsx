@@ -22,7 +22,7 @@ export function StoryCreatedSuccessfulyPage({
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", py: 1 }}>
-        <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", m: 0 }}>
+        <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "1.5rem", m: 0 }}>
           Historia publicada
           <br />
           exitosamente

@@ -14,6 +14,7 @@ import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -103,21 +104,21 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
-        <ShareStatementButton
-          ready={shared.length > 0}
-          statement={() => walletStatement(recordsInView, showUser, sharedUser, range && dayRange(range))}
-          subject={sharedUser === null ? null : `Movimientos de ${shared[0]?.usuario ?? `usuario ${sharedUser}`}`}
-        />
-      </ReportHeader>
-      {bodyDrawn && (
-        <>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
+          <ShareStatementButton
+            ready={shared.length > 0}
+            statement={() => walletStatement(recordsInView, showUser, sharedUser, range && dayRange(range))}
+            subject={sharedUser === null ? null : `Movimientos de ${shared[0]?.usuario ?? `usuario ${sharedUser}`}`}
+          />
+        </ReportHeader>
+        {bodyDrawn && (
           <Box sx={{ px: "4%" }}>
             <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
           </Box>
-          {content()}
-        </>
-      )}
+        )}
+      </ScreenTop>
+      {bodyDrawn && content()}
     </Box>
   );
 });

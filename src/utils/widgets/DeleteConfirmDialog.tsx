@@ -15,19 +15,22 @@ export function DeleteConfirmDialog({ titleId, children }: { titleId: string; ch
     <Dialog open onClose={() => navigation.back()} aria-labelledby={titleId}>
       <Box sx={{ p: 3 }}>
         {children}
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <Box sx={{ flex: 1, display: "flex" }}>
+        {/* "Eliminar" goes below "Cancelar" where both no longer fit a line (a large text size). */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+          <Box sx={{ flex: "0 0 auto", display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
               backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
+          <Box sx={{ flex: "1 1 0", display: "flex" }}>
+            <ButtonWidget
+              label="Eliminar"
+              onPress={() => navigation.back(true)}
+              backgroundColor={AppColors.darkButtonColor}
+            />
+          </Box>
         </Box>
       </Box>
     </Dialog>

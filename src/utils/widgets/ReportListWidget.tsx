@@ -51,9 +51,14 @@ export function ReportCard({ children }: { children: ReactNode }) {
   return <div style={cardStyle}>{children}</div>;
 }
 
-const pairStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: "8px" };
+const pairStyle: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "space-between",
+  columnGap: "8px",
+};
 
-/** Two rows side by side, spread over the card's width ("Orden" and "Fecha"). */
+/** Two rows side by side, spread over the card's width ("Orden" and "Fecha"); one above the other where they don't fit. */
 export function ReportCardPair({ children }: { children: ReactNode }) {
   return <div style={pairStyle}>{children}</div>;
 }

@@ -27,7 +27,10 @@ const sheetCss = `
   left: 0;
   z-index: ${Z_INDEX};
   box-sizing: border-box;
-  width: 72%;
+  /* 72 % of the screen, wider (up to 90 %) where a word of an entry needs it: a large text size. */
+  width: fit-content;
+  min-width: 72%;
+  max-width: 90%;
   height: 100%;
   display: flex;
   flex-direction: column;

@@ -14,7 +14,7 @@ import type { UserInfoModel } from "@/core/user/UserInfoModel";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BigContainerWidget } from "./BigContainerWidget";
-import { ACTIVE_TEXT, ContainerWidget } from "./ContainerWidget";
+import { ACTIVE_TEXT, ContainerWidget, tileRow } from "./ContainerWidget";
 import { LargeContainerWidget } from "./LargeContainerWidget";
 
 /** Any JSON value as the text a tile shows; nothing shows as empty text. */
@@ -50,7 +50,7 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
         onClick={() => void navigation.push(() => namedScreen("AnnouncementsPage"))}
         sx={{
           ...row,
-          height: "6vh",
+          minHeight: "6vh",
           px: "12px",
           boxSizing: "border-box",
           bgcolor: AppColors.containerColor,
@@ -62,11 +62,11 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
         </Box>
         <ArrowForwardRounded sx={{ color: AppColors.secondaryColor }} />
       </ButtonBase>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <ContainerWidget title="Ganancia" value={figures.ganancia} image={assets.cash} />
         <ContainerWidget title="Estado" value={figures.estado} image="" />
       </Box>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <ContainerWidget
           title="Comisiones"
           value={figures.comisiones}
@@ -80,11 +80,11 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
           onTap={() => void navigation.push(() => namedScreen("DirectsPage"))}
         />
       </Box>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <BigContainerWidget title="Puntos personales" value={figures.puntosPersonales} image={assets.redPerson} />
         <BigContainerWidget title="Puntos red" value={figures.puntosRed} image={assets.blueGroup} />
       </Box>
-      <Box sx={{ ...row, gap: "12px" }}>
+      <Box sx={{ ...tileRow, columnGap: "12px" }}>
         <LargeContainerWidget title="Tienda Externa" link={siteLinks.externalShop()} />
         <LargeContainerWidget title="Link de Referido" link={siteLinks.referral(LocalStore.get("id"))} />
       </Box>

@@ -12,7 +12,8 @@ import type { CartController } from "../controllers/CartController";
 /** The title row of the "Producto agregado" banner, with "Ir" to the cart and its line count. */
 export const AddedToCartTitle = observer(function AddedToCartTitle({ cart }: { cart: CartController }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+    // Between words only: at a large text size the title takes two lines beside "Ir", not one letter each.
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", overflowWrap: "break-word" }}>
       <Box component="span" sx={{ ...AppTypography.textMediumBoldWhite, fontWeight: 700 }}>
         Producto agregado
       </Box>

@@ -1,9 +1,6 @@
 import { useContext, useRef } from "react";
 import { SharedInstance } from "./SharedInstance";
-import { NavEntryContext } from "./navEntryContext";
-
-/** A navigation entry (or none, for instances that live as long as the app). */
-export type Owner = number | null;
+import { NavEntryContext, type Owner } from "./navEntryContext";
 
 // Keyed by constructor; abstract so base classes cannot be looked up by mistake.
 type InstanceType<T> = abstract new (...args: never[]) => T;

@@ -6,7 +6,7 @@ import { register } from "@/core/registry";
 import { session } from "@/core/session";
 import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
 import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import type { ServerCart } from "@/ui/store/model/ServerCart";

@@ -11,12 +11,12 @@ import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { AnnouncementController } from "./controllers/AnnouncementController";
 import { announcementCardColors, type AnnouncementModel } from "./model/AnnouncementModel";
 import { CreateAnnouncePage } from "./CreateAnnouncePage";
@@ -161,3 +161,9 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    AnnouncementsPage: object;
+  }
+}

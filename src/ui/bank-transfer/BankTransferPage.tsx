@@ -5,7 +5,7 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { uploadLimits } from "@/core/uploadLimits";
 import { PlatformError } from "@/platform/PlatformError";
-import { lazyPage } from "@/ui/lazyPage";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";

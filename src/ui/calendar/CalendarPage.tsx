@@ -15,7 +15,7 @@ import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -218,3 +218,9 @@ export const CalendarPage = observer(function CalendarPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CalendarPage: object;
+  }
+}

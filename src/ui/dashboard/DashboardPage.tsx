@@ -10,8 +10,8 @@ import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepo
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
 import { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
-import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { AcademyController } from "@/ui/shell/controllers/AcademyController";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { DashboardBody } from "./DashboardBody";
 import { DashboardState } from "./DashboardState";
 import { attachDashboard } from "./pushTapRouting";
@@ -81,3 +81,9 @@ export const DashboardPage = observer(function DashboardPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DashboardPage: object;
+  }
+}

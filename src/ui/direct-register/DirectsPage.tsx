@@ -7,14 +7,14 @@ import { startTransition, useDeferredValue, useEffect, useRef, useState, type Re
 import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { PageProgress } from "@/utils/widgets/lazyPage";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
@@ -163,3 +163,9 @@ export const DirectsPage = observer(function DirectsPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DirectsPage: object;
+  }
+}

@@ -14,10 +14,10 @@ import { DOCUMENT_REFUSED_TEXT, FileService, type DocumentFile } from "@/service
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
 
 /** A labelled value; `half` shares a row with another box. */

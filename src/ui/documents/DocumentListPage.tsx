@@ -8,11 +8,11 @@ import { useRegister } from "@/core/registry";
 import { documentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { DocumentController } from "./controllers/DocumentController";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 import { documentDateText } from "./documentTexts";
@@ -64,3 +64,9 @@ export const DocumentListPage = observer(function DocumentListPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DocumentListPage: object;
+  }
+}

@@ -8,8 +8,8 @@ import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { preloadSignIn } from "./repositories/LoginRepository";
-import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -60,7 +60,7 @@ export const LoginPage = observer(function LoginPage() {
           </Box>
         </Form>
         <ButtonBase
-          onClick={() => void navigation.push(() => <firstScreens.RegisterPage />)}
+          onClick={() => void navigation.push(() => namedScreen("RegisterPage"))}
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>
@@ -93,3 +93,9 @@ const SignInButton = observer(function SignInButton({
   if (!busy) return <ButtonWidget label="Acceder" onPress={onPress} backgroundColor={AppColors.darkButtonColor} />;
   return progressShown ? <CircularProgress aria-label="Accediendo" sx={{ color: AppColors.white }} /> : null;
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    LoginPage: object;
+  }
+}

@@ -3,7 +3,7 @@ import { assets } from "@/constants/assets";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { lazyPage, PageProgress } from "@/ui/lazyPage";
+import { lazyPage, PageProgress } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";

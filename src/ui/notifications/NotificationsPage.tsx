@@ -11,16 +11,16 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
-import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import type { NotificationModel } from "@/core/user/UserInfoModel";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { NotificationController } from "./controllers/NotificationController";
 
 const MONEY_LABELS = new Set(["compra aprobada", "compra", "retiro"]);
@@ -36,9 +36,9 @@ export function getIconForLabel(label: string): ReactNode {
 /** The screen a notification opens, by its label (case ignored): calendar, wallet, or a new dashboard. */
 export function screenForLabel(label: string): () => ReactNode {
   const key = label.toLowerCase();
-  if (key === "calendario") return () => <screens.CalendarPage />;
-  if (MONEY_LABELS.has(key)) return () => <screens.WalletPage />;
-  return () => <screens.DashboardPage />;
+  if (key === "calendario") return () => namedScreen("CalendarPage");
+  if (MONEY_LABELS.has(key)) return () => namedScreen("WalletPage");
+  return () => namedScreen("DashboardPage");
 }
 
 export function navigateToPage(label: string): void {
@@ -129,3 +129,9 @@ export const NotificationsPage = observer(function NotificationsPage({ notificat
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    NotificationsPage: NotificationsPageProps;
+  }
+}

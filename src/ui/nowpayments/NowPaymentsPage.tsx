@@ -1,7 +1,7 @@
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { lazyPage } from "@/ui/lazyPage";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";

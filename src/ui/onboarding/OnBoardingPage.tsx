@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { LoginPage } from "@/ui/login/LoginPage";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { PageIndicatorWidget } from "./widgets/PageIndicatorWidget";
@@ -153,7 +153,7 @@ export function OnBoardingPage() {
       <PageIndicatorWidget count={onBoardingPages.length} position={position} />
       <Box sx={{ justifySelf: "end" }}>
         {isLastPage ? (
-          <Button sx={barButtonStyle} onClick={() => void navigation.replaceAll(() => <LoginPage />)}>
+          <Button sx={barButtonStyle} onClick={() => void navigation.replaceAll(() => namedScreen("LoginPage"))}>
             Avanzar
           </Button>
         ) : (

@@ -6,22 +6,17 @@ import { dayRange } from "@/core/format/statement";
 import { LocalStore } from "@/core/LocalStore";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { PageProgress } from "@/ui/lazyPage";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
-import {
-  lazyChart,
-  NoRecordsText,
-  ReportHeader,
-  REPORT_CHART_HEIGHT,
-  ReportListWidget,
-} from "@/utils/widgets/ReportListWidget";
+import { lazyChart, NoRecordsText, REPORT_CHART_HEIGHT, ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { ScreenTop } from "@/utils/widgets/ScreenTop";
@@ -164,3 +159,9 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PersonalOperationsPage: object;
+  }
+}

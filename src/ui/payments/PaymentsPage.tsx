@@ -5,7 +5,8 @@ import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
@@ -13,10 +14,10 @@ import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
@@ -143,4 +144,10 @@ export function PaymentsPage() {
       {content()}
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PaymentsPage: object;
+  }
 }

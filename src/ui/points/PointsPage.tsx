@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
@@ -10,14 +11,13 @@ import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange }
 import {
   lazyChart,
   NoRecordsText,
-  ReportHeader,
   REPORT_CHART_HEIGHT,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import { ScreenTop } from "@/utils/widgets/ScreenTop";
@@ -188,4 +188,10 @@ export function PointsPage() {
       </TabBarView>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PointsPage: object;
+  }
 }

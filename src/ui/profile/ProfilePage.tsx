@@ -14,7 +14,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
-import { forgetSignedInUser, returnToLogin } from "@/utils/widgets/signOut";
+import { forgetSignedInUser, returnToLogin } from "@/ui/shell/signOut";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { ProfileController } from "./controllers/ProfileController";
@@ -192,3 +192,9 @@ export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: s
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    ProfilePage: Parameters<typeof ProfilePage>[0];
+  }
+}

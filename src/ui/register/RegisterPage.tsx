@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { LoginPage } from "@/ui/login/LoginPage";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -28,7 +28,7 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 /** The public sign-up, reached from the login screen: the newcomer names the affiliate who refers them. */
 export const RegisterPage = observer(function RegisterPage() {
   const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
-    void navigation.replaceAll(() => <LoginPage />);
+    void navigation.replaceAll(() => namedScreen("LoginPage"));
     showSuccessBanner({ title: "¡Te has registrado con éxito!", message: "Ya puedes iniciar sesión." });
   });
 
@@ -77,3 +77,9 @@ export const RegisterPage = observer(function RegisterPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    RegisterPage: object;
+  }
+}

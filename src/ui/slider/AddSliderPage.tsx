@@ -11,7 +11,7 @@ import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
@@ -100,3 +100,9 @@ export const SlidersAdminPage = observer(function SlidersAdminPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    SlidersAdminPage: object;
+  }
+}

@@ -6,13 +6,13 @@ import { afterNextPaint } from "@/core/afterNextPaint";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { lazyPage } from "@/ui/lazyPage";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
-import { ProductCounter } from "@/utils/widgets/ProductCounter";
+import { ProductCounter } from "@/ui/store/widgets/ProductCounter";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
 import { refuseEmptyCart } from "./refuseEmptyCart";
@@ -103,3 +103,9 @@ export const CartPage = observer(function CartPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CartPage: object;
+  }
+}

@@ -7,7 +7,7 @@ import { formatAmount } from "@/core/format/numbers";
 import { useRegister } from "@/core/registry";
 import { useLoad, type LoadState } from "@/core/useLoad";
 import { navigation } from "@/core/navigation";
-import { lazyPage, PageProgress } from "@/ui/lazyPage";
+import { lazyPage, PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";

@@ -119,3 +119,9 @@ function CatalogueView({
     </PullToRefresh>
   );
 }
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    StorePage: object;
+  }
+}

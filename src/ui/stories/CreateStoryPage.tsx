@@ -11,7 +11,7 @@ import { uploadLimits } from "@/core/uploadLimits";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { twoLines } from "@/utils/theme/lineClamp";
@@ -125,3 +125,9 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CreateStoryPage: object;
+  }
+}

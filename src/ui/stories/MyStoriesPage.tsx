@@ -7,11 +7,11 @@ import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { useBackInterceptor } from "@/core/useNavEntry";
-import { PageProgress } from "@/ui/lazyPage";
-import { screens } from "@/ui/screens";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
@@ -27,7 +27,7 @@ import { StoriesRepository } from "./repositories/StoriesRepository";
 /** A sideways move at least this long, mostly horizontal, counts as a swipe. */
 const SWIPE_MIN_PX = 60;
 
-const openDashboard = () => navigation.replaceAll(() => <screens.DashboardPage />);
+const openDashboard = () => navigation.replaceAll(() => namedScreen("DashboardPage"));
 
 function StoryThumbnail({ story }: { story: Historia }) {
   const box = { width: 50, height: 100, flexShrink: 0, borderRadius: "4px", bgcolor: AppColors.secondaryColor };
@@ -71,7 +71,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
       .catch((error: unknown) => debugLog("my stories on leaving:", errorText(error)))
       .then(() => {
         navigation.back();
-        void navigation.push(() => <screens.DashboardPage />);
+        void navigation.push(() => namedScreen("DashboardPage"));
       });
   });
 
@@ -158,4 +158,10 @@ function StoryCard({ story, isAdmin, onDelete }: { story: Historia; isAdmin: boo
       </IconButton>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    MyStoriesPage: object;
+  }
 }

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
@@ -41,10 +41,16 @@ export function StoryCreatedSuccessfulyPage({
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonWidget
           label="Finalizar"
-          onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+          onPress={() => void navigation.replaceAll(() => namedScreen("DashboardPage"))}
           backgroundColor={AppColors.secondaryColorDark}
         />
       </Box>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    StoryCreatedSuccessfulyPage: Parameters<typeof StoryCreatedSuccessfulyPage>[0];
+  }
 }

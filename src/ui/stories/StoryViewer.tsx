@@ -5,7 +5,7 @@ import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { Historia } from "./model/StoryModel";
 import { StoriesRepository } from "./repositories/StoriesRepository";

@@ -10,9 +10,9 @@ import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad } from "@/core/useLoad";
 import { useMounted } from "@/core/useMounted";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { type Attachment, AttachmentFieldWidget } from "@/utils/widgets/AttachmentFieldWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -22,7 +22,7 @@ import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AllTicketsPage } from "./AllTicketsPage";
 import { ticketTextLimits } from "./model/ticketTextLimits";
@@ -133,3 +133,9 @@ export const SupportPage = observer(function SupportPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    SupportPage: object;
+  }
+}

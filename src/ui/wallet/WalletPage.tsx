@@ -5,14 +5,15 @@ import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
@@ -121,3 +122,9 @@ export const WalletPage = observer(function WalletPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    WalletPage: object;
+  }
+}

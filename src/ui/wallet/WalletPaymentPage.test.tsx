@@ -7,7 +7,7 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { session } from "@/core/session";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
 import { paymentFormLabels, typedTexts } from "@/test/paymentFields";
 import { openPaymentScreen, type CartRead } from "@/test/paymentScreen";

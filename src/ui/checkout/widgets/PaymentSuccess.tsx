@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
@@ -66,7 +66,7 @@ export function FinishButton() {
   return (
     <ButtonWidget
       label="Finalizar"
-      onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+      onPress={() => void navigation.replaceAll(() => namedScreen("DashboardPage"))}
       backgroundColor={AppColors.secondaryColor}
       // White on this light blue is hard to read; the dark text keeps the button's colour.
       labelStyle={AppTypography.textMediumBold}

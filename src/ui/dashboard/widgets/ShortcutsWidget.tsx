@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { tileRow, tileWidth } from "./ContainerWidget";
@@ -40,8 +40,8 @@ function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent
 export function ShortcutsWidget() {
   return (
     <Box sx={tileRow}>
-      <Shortcut title="Comprar" Icon={ShoppingBagOutlined} open={() => <screens.StorePage />} />
-      <Shortcut title="Registrar" Icon={PersonAddAltOutlined} open={() => <screens.InternalRegisterPage />} />
+      <Shortcut title="Comprar" Icon={ShoppingBagOutlined} open={() => namedScreen("StorePage")} />
+      <Shortcut title="Registrar" Icon={PersonAddAltOutlined} open={() => namedScreen("InternalRegisterPage")} />
     </Box>
   );
 }

@@ -8,9 +8,9 @@ import { formatAmount, parseDecimal } from "@/core/format/numbers";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import type { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import type { UserInfoModel } from "@/core/user/UserInfoModel";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BigContainerWidget } from "./BigContainerWidget";
@@ -47,7 +47,7 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <ButtonBase
-        onClick={() => void navigation.push(() => <screens.AnnouncementsPage />)}
+        onClick={() => void navigation.push(() => namedScreen("AnnouncementsPage"))}
         sx={{
           ...row,
           minHeight: "6vh",
@@ -71,13 +71,13 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
           title="Comisiones"
           value={figures.comisiones}
           image={assets.coins}
-          onTap={() => void navigation.push(() => <screens.WalletPage />)}
+          onTap={() => void navigation.push(() => namedScreen("WalletPage"))}
         />
         <ContainerWidget
           title="Directos"
           value={networkTotal}
           image={assets.group}
-          onTap={() => void navigation.push(() => <screens.DirectsPage />)}
+          onTap={() => void navigation.push(() => namedScreen("DirectsPage"))}
         />
       </Box>
       <Box sx={tileRow}>

@@ -6,7 +6,8 @@ import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import { push } from "@/platform/push";
 import type { LoginModel } from "../model/LoginModel";
-import { describeLoginFailure, LoginRepository, showLoginError } from "../repositories/LoginRepository";
+import { describeLoginFailure, LoginRepository } from "../repositories/LoginRepository";
+import { showLoginError } from "../repositories/signInFailures";
 import { SubscriptionIdController } from "./SubscriptionIdController";
 
 /** The login screen's state: its two fields, the busy flag and the last reply. */

@@ -3,8 +3,8 @@ import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import type { SubscriptionReply } from "../model/SubscriptionModel";
-import { SubscriptionIdRepository } from "../repositories/SubscriptionIdRepository";
+import type { SubscriptionReply } from "@/services/SubscriptionModel";
+import { SubscriptionIdRepository } from "@/services/SubscriptionIdRepository";
 
 /** Registers the device's push subscription after a sign-in attempt. */
 export class SubscriptionIdController extends SharedInstance {

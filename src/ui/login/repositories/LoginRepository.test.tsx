@@ -6,10 +6,14 @@ import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { screens } from "@/ui/screens";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { isServiceLoginRefusal, isTooManyAttempts, LoginRepository } from "./LoginRepository";
+import { LoginRepository } from "./LoginRepository";
+import { isServiceLoginRefusal, isTooManyAttempts } from "./signInFailures";
+
+registerScreens(screens);
 
 const respond = (status: number, reply: unknown): ApiResponse => {
   const text = typeof reply === "string" ? reply : JSON.stringify(reply);

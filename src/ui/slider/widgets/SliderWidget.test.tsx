@@ -7,10 +7,13 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { register } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { screens } from "@/ui/screens";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import { SlidersRepository } from "../repositories/SlidersRepository";
 import { BANNER_DELAY_MS } from "./BannerCarouselWidget";
 import { SliderWidget } from "./SliderWidget";
+
+registerScreens(screens);
 
 const banners = [1, 2, 3].map((id) => ({ id, slider: `https://site.test/fondo/${id}.png` }));
 

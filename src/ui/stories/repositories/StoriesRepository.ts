@@ -12,12 +12,12 @@ import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { register } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { limitText, uploadLimits } from "@/core/uploadLimits";
 import { SharedInstance } from "@/core/SharedInstance";
 import { imagePreloader } from "@/platform/image-preload";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { storyHasPicture } from "../model/storyHasPicture";
@@ -149,7 +149,7 @@ export class StoriesRepository extends SharedInstance {
       case "created":
       case "foundAfterAll": {
         const props = { titulo, contenido, picturePath: picture?.path ?? null };
-        void navigation.replaceAll(() => createElement(screens.StoryCreatedSuccessfulyPage, props));
+        void navigation.replaceAll(() => namedScreen("StoryCreatedSuccessfulyPage", props));
         return true;
       }
       case "notCreated":

@@ -7,12 +7,15 @@ import { register } from "@/core/registry";
 import { session } from "@/core/session";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import type { Historia } from "../model/StoryModel";
 import { StoriesRepository } from "../repositories/StoriesRepository";
 import { StoryViewer } from "../StoryViewer";
 import { StoriesWidget } from "./StoriesWidget";
+
+registerScreens(screens);
 
 const story = (id: number, iduser: number): Historia => ({
   id,

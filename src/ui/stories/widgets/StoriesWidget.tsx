@@ -8,9 +8,9 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { StoriesRepository } from "../repositories/StoriesRepository";
@@ -71,7 +71,7 @@ export const StoriesWidget = observer(function StoriesWidget() {
           <Link
             component="button"
             type="button"
-            onClick={() => void navigation.push(() => <screens.MyStoriesPage />)}
+            onClick={() => void navigation.push(() => namedScreen("MyStoriesPage"))}
             // The darker blue: the lighter accent is too faint to read on the card.
             sx={{
               ...AppTypography.textMediumBoldBlue,
@@ -88,7 +88,7 @@ export const StoriesWidget = observer(function StoriesWidget() {
         <Box sx={{ display: "flex", minHeight: 80 }}>
           <ButtonBase
             aria-label="Crear historia"
-            onClick={() => void navigation.push(() => <screens.CreateStoryPage />)}
+            onClick={() => void navigation.push(() => namedScreen("CreateStoryPage"))}
             sx={{ ...entryButton, flexShrink: 0 }}
           >
             <Box

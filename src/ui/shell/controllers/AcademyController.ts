@@ -7,7 +7,7 @@ import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
 import { AcademyRepository } from "../repositories/AcademyRepository";
-import type { PendingLink } from "../PendingLink";
+import type { PendingLink } from "@/ui/shell/PendingLink";
 
 /** Holds the academy link, fetched once when the controller is first used. */
 export class AcademyController extends SharedInstance implements PendingLink {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { register, release, withOwner } from "@/core/registry";
-import { BackArrowWidget } from "./BackArrowWidget";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DrawerMenuController } from "./DrawerMenuController";
 
 describe("DrawerMenuController", () => {

@@ -8,7 +8,7 @@ import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartProduct } from "@/ui/store/model/CartProduct";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { refusedOffline } from "./NeedsConnection";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 
 /**
  * The quantity stepper of one cart line, given a copy of it as it stands now. Plus adds a unit,

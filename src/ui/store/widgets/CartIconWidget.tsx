@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { CartController } from "@/ui/store/controllers/CartController";
 
 /**
@@ -19,7 +19,7 @@ export const CartIconWidget = observer(function CartIconWidget() {
   return (
     <IconButton
       aria-label={lines === 0 ? "Carrito" : `Carrito, ${lines} ${lines === 1 ? "producto" : "productos"}`}
-      onClick={() => void navigation.push(() => <screens.CartPage />)}
+      onClick={() => void navigation.push(() => namedScreen("CartPage"))}
       sx={{ color: "inherit" }}
     >
       <Badge badgeContent={lines} color="error" invisible={reading || lines === 0}>

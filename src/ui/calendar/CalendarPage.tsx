@@ -4,7 +4,6 @@ import NextPlanOutlined from "@mui/icons-material/NextPlanOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
@@ -19,7 +18,7 @@ import { PageProgress } from "@/ui/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -35,36 +34,18 @@ import { EventCard } from "./widgets/EventCard";
 // The calendar toolkit is loaded only when a calendar is shown.
 const MonthCalendar = lazy(async () => ({ default: (await import("./widgets/MonthCalendar")).MonthCalendar }));
 
-/** The dark label keeps the light-blue button readable. */
-const onSecondary = { ...AppTypography.textMediumBold };
-
 function DeleteEventDialog({ title }: { title: string }) {
   return (
-    <Dialog open onClose={() => navigation.back(false)} aria-labelledby="delete-event-text">
-      <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
-        <Typography id="delete-event-text" sx={{ whiteSpace: "pre-line" }}>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
-            {"¿Estás seguro que deseas eliminar este evento?\n"}
-          </Box>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300 }}>
-            {title}
-          </Box>
-        </Typography>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <ButtonWidget
-            label="Cancelar"
-            onPress={() => navigation.back(false)}
-            backgroundColor={AppColors.secondaryColor}
-            labelStyle={onSecondary}
-          />
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
+    <DeleteConfirmDialog titleId="delete-event-text">
+      <Box id="delete-event-text" sx={{ whiteSpace: "pre-line", mb: 2 }}>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+          {"¿Estás seguro que deseas eliminar este evento?\n"}
+        </Box>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300 }}>
+          {title}
         </Box>
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 

@@ -1,8 +1,6 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { red } from "@mui/material/colors";
-import Dialog from "@mui/material/Dialog";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
@@ -16,6 +14,7 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
@@ -41,22 +40,14 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
 
 function DeleteDocumentDialog() {
   return (
-    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-document-title">
-      <Box sx={{ p: 3 }}>
-        <Box
-          id="delete-document-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
-        >
-          {"¿Estás seguro que deseas eliminar este documento?\n"}
-        </Box>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 3 }}>
-          <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
-            Cancelar
-          </ButtonBase>
-          <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
-        </Box>
+    <DeleteConfirmDialog titleId="delete-document-title" confirmLabel="Borrar">
+      <Box
+        id="delete-document-title"
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
+      >
+        {"¿Estás seguro que deseas eliminar este documento?\n"}
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 

@@ -3,11 +3,12 @@ import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from "react";
 import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
 import { PageProgress } from "@/ui/lazyPage";
+import { useSideSwipe } from "@/utils/gesture/useSideSwipe";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
@@ -21,9 +22,6 @@ import type { DirectsModel } from "./model/DirectsModel";
 import { DirectsRepository } from "./repositories/DirectsRepository";
 import { DirectsTab } from "./widgets/DirectsTab";
 import { NetworkTab } from "./widgets/NetworkTab";
-
-/** A horizontal move at least this long (and mostly sideways) switches tabs. */
-const SWIPE_MIN_PX = 60;
 
 function directTab(model: DirectsModel) {
   return <DirectsTab directos={model.data.directos} />;
@@ -58,27 +56,6 @@ function BuiltOnceChosen({ tabs, index, children }: { tabs: TabController; index
   return chosen ? children : null;
 }
 
-/** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */
-function useSwipeTabs(controller: TabController) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart(event: TouchEvent) {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd(event: TouchEvent) {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      controller.select(dx < 0 ? 1 : 0);
-    },
-  };
-}
-
 /**
  * "Red de afiliados": the direct referrals and the whole network, as the dashboard's last load
  * left them in the shared repository. The screen loads nothing itself, except on a retry after
@@ -88,7 +65,8 @@ export const DirectsPage = observer(function DirectsPage() {
   const scaffoldKey = useScaffoldKey();
   const repository = useRegister(() => new DirectsRepository());
   const [tabs] = useState(() => new TabController(0));
-  const swipe = useSwipeTabs(tabs);
+  // A swipe to the left brings the network, to the right the direct referrals.
+  const swipe = useSideSwipe((side) => tabs.select(side === "left" ? 1 : 0));
   const model = repository.directsModel;
   // The tab bar is built in a background render once the screen's bar has drawn, and the pages
   // after it: opening the screen is no long task.

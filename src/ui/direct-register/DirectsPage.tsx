@@ -3,10 +3,11 @@ import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
 import { useRegister } from "@/core/registry";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { PageProgress } from "@/ui/lazyPage";
 import { useSideSwipe } from "@/utils/gesture/useSideSwipe";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
@@ -33,7 +34,7 @@ function networkTab(model: DirectsModel) {
 
 /** Built in a background render after what holds it has drawn: one draw less to commit at once. */
 function BuiltAfterFirstDraw({ children }: { children: ReactNode }) {
-  const drawn = useDeferredValue(true, false);
+  const drawn = useAfterFirstDraw();
   return drawn ? children : null;
 }
 
@@ -70,7 +71,7 @@ export const DirectsPage = observer(function DirectsPage() {
   const model = repository.directsModel;
   // The tab bar is built in a background render once the screen's bar has drawn, and the pages
   // after it: opening the screen is no long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
 
   const retry = () => {
     repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));

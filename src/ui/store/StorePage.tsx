@@ -5,6 +5,7 @@ import { startTransition, useDeferredValue, useEffect, useState } from "react";
 import { useRegister } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -47,7 +48,7 @@ export function StorePage() {
   // The search panel is built in a background render once the screen's bar has drawn, and the grid
   // of an arrived catalogue after the spinner's last frame: neither the opening nor the reply's
   // arrival holds the phone in one long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
   const shownKind = useDeferredValue(catalogue.state.kind);
   const shown: Catalogue = shownKind === "loading" ? { kind: "loading" } : catalogue.state;
 

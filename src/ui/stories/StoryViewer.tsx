@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
-import { useDeferredValue, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { PageProgress } from "@/ui/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { Historia } from "./model/StoryModel";
@@ -18,7 +19,7 @@ export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
   const [busy, setBusy] = useState(true);
   // The spinner is built in a background render after the viewer's first frame (which fades in from
   // nothing): building its styles held that frame, the tap's answer, back.
-  const spinnerShown = useDeferredValue(true, false);
+  const spinnerShown = useAfterFirstDraw();
 
   useEffect(() => {
     let open = true;

@@ -5,6 +5,7 @@ import { dayRange } from "@/core/format/statement";
 import { useRegister } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
@@ -46,7 +47,7 @@ export const WalletPage = observer(function WalletPage() {
   const shared = useMemo(() => statementMovements(recordsInView, sharedUser), [recordsInView, sharedUser]);
   // The controls and the cards are built in background renders, after the screen's bar and after the
   // spinner's last frame: neither the opening nor the reply's arrival holds the phone in one long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
   const shownKind = useDeferredValue(load.state.kind);
 
   const onFilterPressed = () => {

@@ -3,18 +3,26 @@ import Box from "@mui/material/Box";
 import { red } from "@mui/material/colors";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
 import { useRegister } from "@/core/registry";
-import { DOCUMENT_REFUSED_TEXT, FileService, type DocumentFile } from "@/services/FileService";
+import {
+  DOCUMENT_REFUSED_TEXT,
+  DOWNLOAD_FAILED_TEXT,
+  FileService,
+  NOT_PDF_TEXT,
+  type DocumentFile,
+} from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
@@ -95,6 +103,18 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   useEffect(() => {
     if (copy !== null) void files.isFileSaved(copy);
   }, [files, copy]);
+
+  // Told only while this screen is there: elsewhere the user would not know what failed.
+  useEffect(
+    () =>
+      reaction(
+        () => files.failedDownload,
+        (failed) => {
+          if (failed) showFailureBanner(failed.notPdf ? NOT_PDF_TEXT : DOWNLOAD_FAILED_TEXT);
+        },
+      ),
+    [files],
+  );
 
   const askDelete = async (deviceFile: string) => {
     if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(deviceFile);

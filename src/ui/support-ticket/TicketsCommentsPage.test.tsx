@@ -6,8 +6,7 @@ import { preferences } from "@/platform/preferences";
 import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
-import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";
-import { TicketsCommentsPage } from "./TicketsCommentsPage";
+import { COMMENT_NOT_SAVED_TITLE, TicketsCommentsPage } from "./TicketsCommentsPage";
 
 vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
 

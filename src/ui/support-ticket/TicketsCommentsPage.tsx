@@ -37,6 +37,8 @@ import { ticketBackground } from "./widgets/ticketBackground";
 
 const TIME_PATTERN = "yyyy/MM/dd hh:mm a";
 
+export const COMMENT_NOT_SAVED_TITLE = "No se publicó tu comentario";
+
 export interface TicketsCommentsPageProps {
   ticketNumber: string;
   subject: string;
@@ -172,9 +174,10 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     if (comment.text === "") return;
     setSending(true);
     const result = await repository.commentTicket(comment.text, ticketNumber);
+    if (result.kind === "notSaved") showCallFailure(result.error, COMMENT_NOT_SAVED_TITLE);
     if (!mounted()) return;
     // Only a stored comment leaves the field; one that was not stays there for another try.
-    if (result !== "notSaved") comment.clear();
+    if (result.kind !== "notSaved") comment.clear();
     setSending(false);
   };
 

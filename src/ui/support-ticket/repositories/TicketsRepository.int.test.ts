@@ -4,7 +4,7 @@ import { register } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "../model/ticketTextLimits";
-import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
+import { TicketsRepository } from "./TicketsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -92,7 +92,7 @@ describe("TicketsRepository against the stand-in", () => {
   it("publishes a comment answered 200: reloads the comments and confirms", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     const repository = register(new TicketsRepository());
-    expect(await repository.commentTicket("Gracias", "12")).toBe("saved");
+    expect(await repository.commentTicket("Gracias", "12")).toEqual({ kind: "saved" });
     const paths = (await backoffice.requests()).map((request) => request.path);
     expect(paths).toEqual(["ticket/save/comentario", "ticket/ver/12"]);
     expect((await backoffice.lastRequest("ticket/save/comentario"))?.body).toMatchObject({
@@ -114,14 +114,10 @@ describe("TicketsRepository against the stand-in", () => {
     const show = vi.spyOn(CustomSnackbar, "show");
     const repository = register(new TicketsRepository());
     await backoffice.inject({ path: "ticket/save/comentario", status });
-    expect(await repository.commentTicket("Hola", "12")).toBe("notSaved");
+    const result = await repository.commentTicket("Hola", "12");
+    expect(result.kind === "notSaved" && failureMessage(result.error)).toEqual(expect.any(String));
     expect((await backoffice.requests()).map((request) => request.path)).toEqual(["ticket/save/comentario"]);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.any(String),
-      COMMENT_NOT_SAVED_TITLE,
-      expect.anything(),
-    );
+    expect(show).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -132,21 +128,21 @@ describe("TicketsRepository against the stand-in", () => {
     const repository = register(new TicketsRepository());
     await repository.lookTicketComments("12");
     await backoffice.inject({ path: "ticket/save/comentario", ...fault });
-    expect(await repository.commentTicket("¿Novedades?", "12")).toBe(result);
+    const outcome = await repository.commentTicket("¿Novedades?", "12");
+    expect(outcome.kind).toBe(result);
     expect(repository.comments).toHaveLength(stored);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.any(String),
-      result === "saved" ? "Comentario publicado" : COMMENT_NOT_SAVED_TITLE,
-      ...(result === "saved" ? [] : [expect.anything()]),
-    );
+    // Only a stored one is told here; the screen tells one that was not.
+    if (result === "saved") {
+      expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "Comentario publicado");
+    } else {
+      expect(show).not.toHaveBeenCalled();
+    }
   });
 
   describe("text limits the form's counters show", () => {
     const longest = (limit: number) => "ñ".repeat(limit);
 
     it("takes a subject, a description and a comment of the longest length and refuses one more, saying why", async () => {
-      const show = vi.spyOn(CustomSnackbar, "show");
       const repository = register(new TicketsRepository());
       const { subject, description, comment } = ticketTextLimits;
       expect(await repository.createTicket(longest(description), null, "Soporte técnico", longest(subject))).toEqual({
@@ -162,13 +158,10 @@ describe("TicketsRepository against the stand-in", () => {
         expect(!result.accepted && failureMessage(result.error)).toMatch(reason);
       }
 
-      expect(await repository.commentTicket(longest(comment), "12")).toBe("saved");
-      expect(await repository.commentTicket(longest(comment + 1), "12")).toBe("notSaved");
-      expect(show).toHaveBeenLastCalledWith(
-        expect.anything(),
+      expect(await repository.commentTicket(longest(comment), "12")).toEqual({ kind: "saved" });
+      const refused = await repository.commentTicket(longest(comment + 1), "12");
+      expect(refused.kind === "notSaved" && failureMessage(refused.error)).toBe(
         "El comentario admite como máximo 1000 caracteres.",
-        COMMENT_NOT_SAVED_TITLE,
-        expect.anything(),
       );
     });
   });

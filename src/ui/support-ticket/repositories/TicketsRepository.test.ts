@@ -1,13 +1,13 @@
 import { ApiClient, CallTimeoutError, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
+import { failureMessage, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { register } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
+import { TicketsRepository } from "./TicketsRepository";
 
 const reply = (value: unknown, status = 200): ApiResponse => {
   const text = JSON.stringify(value);
@@ -180,15 +180,21 @@ describe("TicketsRepository.commentTicket", () => {
       () => Promise.reject(new CallTimeoutError("ticket/save/comentario", 1)),
       NETWORK_FAILURE_TEXT,
     ],
-  ])("tells the user a comment was not saved after %s, and reloads nothing", async (_case, outcome, message) => {
-    vi.spyOn(ApiClient, "post").mockImplementation(outcome);
-    const get = vi.spyOn(ApiClient, "get");
-    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
-    const repository = register(new TicketsRepository());
-    await expect(repository.commentTicket("Hola", "12")).resolves.toBe("notSaved");
-    expect(get).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledWith(expect.anything(), message, COMMENT_NOT_SAVED_TITLE, expect.anything());
-  });
+  ])(
+    "returns a comment not saved after %s with what the user is told, and reloads nothing",
+    async (_case, outcome, message) => {
+      vi.spyOn(ApiClient, "post").mockImplementation(outcome);
+      const get = vi.spyOn(ApiClient, "get");
+      const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+      const repository = register(new TicketsRepository());
+      const result = await repository.commentTicket("Hola", "12");
+      expect(result.kind).toBe("notSaved");
+      expect(result.kind === "notSaved" && failureMessage(result.error)).toBe(message);
+      expect(get).not.toHaveBeenCalled();
+      // The screen tells it.
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["reloads the comments", () => Promise.resolve(comments), "saved"],
@@ -198,7 +204,7 @@ describe("TicketsRepository.commentTicket", () => {
     vi.spyOn(ApiClient, "get").mockImplementation(reload);
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const repository = register(new TicketsRepository());
-    await expect(repository.commentTicket("Hola", "12")).resolves.toBe(result);
+    await expect(repository.commentTicket("Hola", "12")).resolves.toEqual({ kind: result });
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
       "Se ha publicado tu comentario exitosamente.",

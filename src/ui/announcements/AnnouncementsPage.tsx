@@ -6,7 +6,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -94,7 +94,7 @@ function AnnounceContainer({
 /** "Anuncios": the coloured notices; the administrator also creates and deletes them. */
 export const AnnouncementsPage = observer(function AnnouncementsPage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new AnnouncementController());
+  const controller = useShared(AnnouncementController);
   const isAdmin = session.isAdministrator();
 
   const askDelete = (announcement: AnnouncementModel) =>

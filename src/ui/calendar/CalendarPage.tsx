@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useMemo, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { PageProgress } from "@/ui/lazyPage";
@@ -70,7 +70,7 @@ function EventList({ events, onDelete }: { events: readonly Calendario[]; onDele
 
 /** "Calendario": the month calendar and the upcoming and past events; the administrator adds and deletes. */
 export const CalendarPage = observer(function CalendarPage() {
-  const repository = useRegister(() => new CalendarEventsRepository());
+  const repository = useShared(CalendarEventsRepository);
   const [tabs] = useState(() => new TabController(0));
   const isAdmin = session.isAdministrator();
 

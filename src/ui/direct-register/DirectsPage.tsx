@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { PageProgress } from "@/ui/lazyPage";
 import { useSideSwipe } from "@/utils/gesture/useSideSwipe";
@@ -64,7 +64,7 @@ function BuiltOnceChosen({ tabs, index, children }: { tabs: TabController; index
  */
 export const DirectsPage = observer(function DirectsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new DirectsRepository());
+  const repository = useShared(DirectsRepository);
   const [tabs] = useState(() => new TabController(0));
   // A swipe to the left brings the network, to the right the direct referrals.
   const swipe = useSideSwipe((side) => tabs.select(side === "left" ? 1 : 0));

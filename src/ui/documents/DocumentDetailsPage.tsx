@@ -8,7 +8,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import {
   DOCUMENT_REFUSED_TEXT,
   DOWNLOAD_FAILED_TEXT,
@@ -98,7 +98,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   const fileName = file.name ?? null;
   const copy = file.copy ?? null;
   const scaffoldKey = useScaffoldKey();
-  const files = useRegister(() => new FileService());
+  const files = useShared(FileService);
 
   useEffect(() => {
     if (copy !== null) void files.isFileSaved(copy);

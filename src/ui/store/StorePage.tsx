@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { startTransition, useDeferredValue, useEffect, useState } from "react";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
 import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
@@ -40,8 +40,8 @@ async function loadCards(repository: ProductsRepository): Promise<readonly Card[
 
 /** The company store: the search panel over a wrapping grid of product cards. */
 export function StorePage() {
-  const repository = useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  const repository = useShared(ProductsRepository);
+  const cart = useShared(CartController);
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const catalogue = useLoad(() => loadCards(repository));

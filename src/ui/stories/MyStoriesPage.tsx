@@ -6,7 +6,7 @@ import { useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { useBackInterceptor } from "@/core/useNavEntry";
@@ -56,7 +56,7 @@ function DeleteStoryDialog({ story }: { story: Historia }) {
 
 /** The signed-in user's own stories (every story, for the administrator), each of which can be deleted. */
 export const MyStoriesPage = observer(function MyStoriesPage() {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const isAdmin = session.isAdministrator();
   const stories = useLoad(() => repository.lookStory());
   // A deletion is under way.

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
 import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { PageProgress } from "@/ui/lazyPage";
@@ -14,7 +14,7 @@ import { StoryPlayerWidget } from "./widgets/StoryPlayerWidget";
 
 /** Full-screen player of one author's stories; closes after the last one or on a swipe down. */
 export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const entry = useNavEntry();
   const [busy, setBusy] = useState(true);
   // The spinner is built in a background render after the viewer's first frame (which fades in from

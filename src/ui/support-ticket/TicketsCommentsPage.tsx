@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type PointerEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
@@ -159,7 +159,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   status: initialStatus,
 }: TicketsCommentsPageProps) {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const isAdmin = session.isAdministrator();
   const [status, setStatus] = useState(initialStatus);
   const [sending, setSending] = useState(false);

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useDeferredValue, useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
 import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
@@ -23,7 +23,7 @@ import { WalletChartSlot } from "./WalletChartSlot";
 /** "Billetera": the signed-in user's wallet movements, narrowed on the device to a date range. */
 export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
-  const walletRepository = useRegister(() => new WalletRepository());
+  const walletRepository = useShared(WalletRepository);
   const filterFields = useFilterFields();
   // The filter's days, while it is on; a refresh applies them to the new movements.
   const [range, setRange] = useState<DayRange | null>(null);

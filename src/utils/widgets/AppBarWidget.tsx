@@ -7,7 +7,7 @@ import { red } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { linkKind } from "@/platform/url-launcher/definitions";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { screens } from "@/ui/screens";
@@ -17,7 +17,7 @@ import { ScaffoldMenu, type ScaffoldKey } from "./ScaffoldKey";
 
 /** The top bar of the main screens: the menu, the notification bell and the user's avatar. */
 export const AppBarWidget = observer(function AppBarWidget({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const controller = useRegister(() => new UserInfoController());
+  const controller = useShared(UserInfoController);
   const count = controller.notifications.length;
   const link = controller.userInfoModel?.data.avatar ?? null;
   const avatar = link !== null && linkKind(link) === "web" ? link : null;

@@ -10,7 +10,7 @@ import { useEffect, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import type { LazyPageComponent } from "@/ui/lazyPage";
 import { screens } from "@/ui/screens";
@@ -171,7 +171,7 @@ const AcademyEntryView = observer(function AcademyEntryView({
   highlighted: boolean;
   choose: (entry: Entry, open: () => void) => void;
 }) {
-  const academy = useRegister(() => new AcademyController());
+  const academy = useShared(AcademyController);
   // Before the academy link has arrived, the web page waits for it.
   const link = academy.link !== "" ? academy.link : academy;
   const open = push(screens.WebViewPage, { link, title: "Academia" });
@@ -191,7 +191,7 @@ function push<P extends object>(Screen: LazyPageComponent<P>, props: P): () => v
  * device store each time the menu is built.
  */
 export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu?: PrebuiltMenu }) {
-  const controller = useRegister(() => new DrawerMenuController());
+  const controller = useShared(DrawerMenuController);
   const id = LocalStore.get("id");
   const shop = LocalStore.get("shop") ?? "";
   const open = menu ? menu.open : true;

@@ -57,11 +57,13 @@ export function DeleteConfirmDialog({
             </Box>
           )
         ) : (
-          <Box sx={{ display: "flex", gap: 1 }}>
-            <Box sx={{ flex: 1, display: "flex" }}>
+          <Box sx={{ display: "flex", gap: 1, "& > *": { flex: "1 1 0", minWidth: 0, display: "flex" } }}>
+            <Box>
               <ButtonWidget label="Cancelar" onPress={cancel} backgroundColor={AppColors.secondaryColorDark} />
             </Box>
-            <ButtonWidget label="Eliminar" onPress={onConfirm} backgroundColor={AppColors.darkButtonColor} />
+            <Box>
+              <ButtonWidget label="Eliminar" onPress={onConfirm} backgroundColor={AppColors.darkButtonColor} />
+            </Box>
           </Box>
         )}
       </Box>

@@ -6,7 +6,7 @@ import { startOfDay } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useMounted } from "@/core/useMounted";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -50,7 +50,7 @@ function FieldProblem({ text }: { text: string | undefined }) {
  */
 export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new AnnouncementController());
+  const controller = useShared(AnnouncementController);
   const [fields] = useState(() => ({
     titulo: new TextFieldController(),
     descripcion: new TextFieldController(),

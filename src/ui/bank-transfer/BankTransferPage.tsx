@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { uploadLimits } from "@/core/uploadLimits";
 import { PlatformError } from "@/platform/PlatformError";
 import { lazyPage } from "@/utils/widgets/lazyPage";
@@ -28,10 +28,10 @@ export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif", "heic", 
 
 /** Paying by a bank transfer made outside the app, with a picture of its receipt. */
 export function BankTransferPage() {
-  useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new BankTransferRepository());
+  useShared(UserInfoController);
+  const repository = useShared(BankTransferRepository);
   const form = usePaymentForm();
-  const draft = useRegister(() => new PaymentDraft());
+  const draft = useShared(PaymentDraft);
   const [receipt, setReceipt] = useState<Attachment | null>(() => draft.takeReceipt());
 
   const { busy, verifying, submit } = usePaymentSubmit({

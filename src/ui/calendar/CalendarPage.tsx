@@ -4,7 +4,6 @@ import NextPlanOutlined from "@mui/icons-material/NextPlanOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
@@ -12,14 +11,14 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useMemo, useRef, useState, type RefObject } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { PageProgress } from "@/utils/widgets/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -35,41 +34,18 @@ import { EventCard } from "./widgets/EventCard";
 // The calendar toolkit is loaded only when a calendar is shown.
 const MonthCalendar = lazy(async () => ({ default: (await import("./widgets/MonthCalendar")).MonthCalendar }));
 
-/** The dark label keeps the light-blue button readable. */
-const onSecondary = { ...AppTypography.textMediumBold };
-
 function DeleteEventDialog({ title }: { title: string }) {
   return (
-    <Dialog open onClose={() => navigation.back(false)} aria-labelledby="delete-event-text">
-      <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
-        <Typography id="delete-event-text" sx={{ whiteSpace: "pre-line" }}>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
-            {"¿Estás seguro que deseas eliminar este evento?\n"}
-          </Box>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300 }}>
-            {title}
-          </Box>
-        </Typography>
-        {/* One below the other where under 6 em each (a large text size). */}
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, "& > *": { flex: "1 1 0", minWidth: "min(100%, 6em)" } }}>
-          <Box sx={{ display: "flex" }}>
-            <ButtonWidget
-              label="Cancelar"
-              onPress={() => navigation.back(false)}
-              backgroundColor={AppColors.secondaryColor}
-              labelStyle={onSecondary}
-            />
-          </Box>
-          <Box sx={{ display: "flex" }}>
-            <ButtonWidget
-              label="Eliminar"
-              onPress={() => navigation.back(true)}
-              backgroundColor={AppColors.darkButtonColor}
-            />
-          </Box>
+    <DeleteConfirmDialog titleId="delete-event-text">
+      <Box id="delete-event-text" sx={{ whiteSpace: "pre-line", mb: 2 }}>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
+          {"¿Estás seguro que deseas eliminar este evento?\n"}
+        </Box>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300 }}>
+          {title}
         </Box>
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 
@@ -103,7 +79,7 @@ function EventList({
 
 /** "Calendario": the month calendar and the upcoming and past events; the administrator adds and deletes. */
 export const CalendarPage = observer(function CalendarPage() {
-  const repository = useRegister(() => new CalendarEventsRepository());
+  const repository = useShared(CalendarEventsRepository);
   const [tabs] = useState(() => new TabController(0));
   const scroller = useRef<HTMLDivElement>(null);
   const isAdmin = session.isAdministrator();

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useMounted } from "@/core/useMounted";
 import { useBackInterceptor } from "@/core/useNavEntry";
@@ -118,7 +118,7 @@ function DateTimeField({
 
 /** "Crear evento": the administrator's form for a new event; it stays open for the next one. */
 export const CreateEventPage = observer(function CreateEventPage() {
-  const repository = useRegister(() => new CalendarEventsRepository());
+  const repository = useShared(CalendarEventsRepository);
   const [fields] = useState(() => ({
     title: new TextFieldController(),
     description: new TextFieldController(),

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { Activity, type ReactNode, useEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { PageProgress } from "@/utils/widgets/lazyPage";
@@ -54,7 +54,7 @@ export const DashboardBody = observer(function DashboardBody({
   onRetry,
   onRefresh,
 }: DashboardBodyProps) {
-  const userInfo = useRegister(() => new UserInfoController());
+  const userInfo = useShared(UserInfoController);
   // A record kept on the device shows below this dashboard's own failure (though the failed load
   // keeps its flag set), or for want of a connection; a dashboard whose load went well says nothing
   // of another one's failure.

@@ -1,21 +1,28 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { red } from "@mui/material/colors";
-import Dialog from "@mui/material/Dialog";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { DOCUMENT_REFUSED_TEXT, FileService, type DocumentFile } from "@/services/FileService";
+import { useShared } from "@/core/registry";
+import {
+  DOCUMENT_REFUSED_TEXT,
+  DOWNLOAD_FAILED_TEXT,
+  FileService,
+  NOT_PDF_TEXT,
+  type DocumentFile,
+} from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
 import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
@@ -41,24 +48,14 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
 
 function DeleteDocumentDialog() {
   return (
-    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-document-title">
-      <Box sx={{ p: 3 }}>
-        <Box
-          id="delete-document-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
-        >
-          {"¿Estás seguro que deseas eliminar este documento?\n"}
-        </Box>
-        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 2, mt: 3 }}>
-          <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
-            Cancelar
-          </ButtonBase>
-          <Box sx={{ flex: "1 1 0", display: "flex" }}>
-            <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
-          </Box>
-        </Box>
+    <DeleteConfirmDialog titleId="delete-document-title" confirmLabel="Borrar">
+      <Box
+        id="delete-document-title"
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
+      >
+        {"¿Estás seguro que deseas eliminar este documento?\n"}
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 
@@ -101,11 +98,23 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   const fileName = file.name ?? null;
   const copy = file.copy ?? null;
   const scaffoldKey = useScaffoldKey();
-  const files = useRegister(() => new FileService());
+  const files = useShared(FileService);
 
   useEffect(() => {
     if (copy !== null) void files.isFileSaved(copy);
   }, [files, copy]);
+
+  // Told only while this screen is there: elsewhere the user would not know what failed.
+  useEffect(
+    () =>
+      reaction(
+        () => files.failedDownload,
+        (failed) => {
+          if (failed) showFailureBanner(failed.notPdf ? NOT_PDF_TEXT : DOWNLOAD_FAILED_TEXT);
+        },
+      ),
+    [files],
+  );
 
   const askDelete = async (deviceFile: string) => {
     if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(deviceFile);

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { documentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -41,7 +41,7 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
 /** "Documentos": the PDF library; an entry opens its download screen. */
 export const DocumentListPage = observer(function DocumentListPage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new DocumentController());
+  const controller = useShared(DocumentController);
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />

@@ -7,7 +7,7 @@ import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen } from "@/core/screens";
 import { preloadSignIn } from "./repositories/LoginRepository";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -20,8 +20,8 @@ import { LoginRepository } from "./repositories/LoginRepository";
 
 /** The sign-in screen: e-mail, password, "Acceder", and the way to the public registration. */
 export const LoginPage = observer(function LoginPage() {
-  const controller = useRegister(() => new LoginController());
-  useRegister(() => new LoginRepository());
+  const controller = useShared(LoginController);
+  useShared(LoginRepository);
   const form = useForm();
   // What a sign-in needs next is fetched once the user starts on the form, not before the screen is up.
   const prepared = useRef(false);

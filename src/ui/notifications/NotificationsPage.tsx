@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import type { NotificationModel } from "@/core/user/UserInfoModel";
@@ -82,7 +82,7 @@ export interface NotificationsPageProps {
 /** "Notificaciones": the inbox of the user record; a tap opens what a notification concerns and marks it read. */
 export const NotificationsPage = observer(function NotificationsPage({ notifications }: NotificationsPageProps) {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new NotificationController());
+  const controller = useShared(NotificationController);
   const list = notifications();
 
   // The inbox is the user record's: a pull reads the record again.

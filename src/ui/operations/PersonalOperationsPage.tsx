@@ -4,7 +4,7 @@ import { useState, type ReactNode } from "react";
 import { filterDay } from "@/core/format/reportDates";
 import { dayRange } from "@/core/format/statement";
 import { LocalStore } from "@/core/LocalStore";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { PageProgress } from "@/utils/widgets/lazyPage";
@@ -64,7 +64,7 @@ function _filterBound(text: string): Date | null {
 /** "Operaciones": the user's own purchases and their network's, each tab with its own date filter. */
 export const PersonalOperationsPage = observer(function PersonalOperationsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PurchaseRepository());
+  const repository = useShared(PurchaseRepository);
   const [userId] = useState(() => String(LocalStore.get("id")));
   // Loaded when the screen is created, and again only on a pull.
   const load = useLoad(() => repository.purchaseByDateAndUser(userId), { kept: () => repository.keptPurchases() });

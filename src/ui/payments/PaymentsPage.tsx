@@ -4,7 +4,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -65,7 +65,7 @@ function _morePages({ rest, onRetry }: { rest: "loading" | "failed" | "done"; on
 /** "Pagos": every commission payment, page after page, narrowed on the device to a date range. */
 export function PaymentsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PaymentsRepository());
+  const repository = useShared(PaymentsRepository);
   // Loaded when the screen is created, and again on a pull: every page, so the filter is over every payment.
   const load = usePaymentPages(repository);
   const filterFields = useFilterFields();

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
@@ -99,7 +99,7 @@ function PointsTabPage({
 /** "Puntos": personal and network point records in two tabs, narrowed on the device to a date range. */
 export function PointsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PointsRepository());
+  const repository = useShared(PointsRepository);
   const [tabs] = useState(() => new TabController(0));
   const [currentTab, setCurrentTab] = useState<0 | 1>(0);
   const filterFields = useFilterFields();

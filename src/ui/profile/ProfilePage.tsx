@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -113,8 +113,8 @@ export const PROFILE_READ_ONLY_NOTE =
 
 /** "Mis datos": the user's personal data from the user record, and the deletion of the account. */
 export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: string | null }) {
-  const controller = useRegister(() => new ProfileController());
-  const repository = useRegister(() => new ProfileRepository());
+  const controller = useShared(ProfileController);
+  const repository = useShared(ProfileRepository);
 
   const askDelete = () => {
     const name = controller.firstnameController.text + " " + controller.lastnameController.text;

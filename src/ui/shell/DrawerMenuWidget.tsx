@@ -10,7 +10,7 @@ import { useEffect, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen, preloadScreen, type ScreenName, type ScreenProps } from "@/core/screens";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -170,7 +170,7 @@ const AcademyEntryView = observer(function AcademyEntryView({
   highlighted: boolean;
   choose: (entry: Entry, open: () => void) => void;
 }) {
-  const academy = useRegister(() => new AcademyController());
+  const academy = useShared(AcademyController);
   // Before the academy link has arrived, the web page waits for it.
   const link = academy.link !== "" ? academy.link : academy;
   const open = push("WebViewPage", { link, title: "Academia" });
@@ -190,7 +190,7 @@ function push<N extends ScreenName>(name: N, props: ScreenProps[N]): () => void 
  * device store each time it opens, which draws it again.
  */
 export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu: SideMenu }) {
-  const controller = useRegister(() => new DrawerMenuController());
+  const controller = useShared(DrawerMenuController);
   const id = LocalStore.get("id");
   const shop = LocalStore.get("shop") ?? "";
   const nav = useRef<HTMLElement>(null);

@@ -9,7 +9,7 @@ import { useEffect, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -79,7 +79,7 @@ function PreviewCarousel({ pictures }: { pictures: readonly PickedFile[] }) {
 
 /** "Subir nuevo slider": picks a picture from the gallery, previews it as a banner and uploads it. */
 export const AddSliderPage = observer(function AddSliderPage() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
   const [pictures, setPictures] = useState<PickedFile[]>([]);
   const [busy, setBusy] = useState(false);
 

@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -34,7 +34,7 @@ function DeleteSliderDialog() {
 
 /** "Administrar lista de sliders": the banners the dashboard loaded, each deletable, and the way to add one. */
 export const SlidersAdminPage = observer(function SlidersAdminPage() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
 
   const askDelete = async (banner: Sliders) => {
     if (!(await navigation.showDialog<boolean>(() => <DeleteSliderDialog />))) return;

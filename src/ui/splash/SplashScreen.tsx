@@ -5,7 +5,7 @@ import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation, type Transition } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen, preloadScreen } from "@/core/screens";
 import { useNavEntry } from "@/core/useNavEntry";
 import { preloadBannerViews } from "@/utils/widgets/BannerLayer";
@@ -65,7 +65,7 @@ function _createRoute(): () => ReactNode {
  * confirmation first when biometric unlock is on. A failed confirmation leaves the retry view.
  */
 export function SplashScreen() {
-  useRegister(() => new LoginRepository());
+  useShared(LoginRepository);
   const entry = useNavEntry();
   const [animating, setAnimating] = useState(true);
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);

@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { lazyPage } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
@@ -50,8 +50,8 @@ const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
 
 /** The app's cart: its lines with their steppers, the total and "Pagar". */
 export const CartPage = observer(function CartPage() {
-  useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  useShared(ProductsRepository);
+  const cart = useShared(CartController);
   // The "Producto agregado" banner that led here would sit over the total and "Pagar".
   useEffect(() => CustomSnackbar.dismiss(), []);
   // What the server cart holds now: another device, or a change whose reply was lost, may have

@@ -8,7 +8,7 @@ import { useState } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PageProgress } from "@/utils/widgets/lazyPage";
@@ -31,7 +31,7 @@ const grayLabel = { ...AppTypography.textSemiMedium, color: AppColors.gray4 };
 
 /** Composes a story (title, text, an optional picture) with a live preview, and publishes it. */
 export const CreateStoryPage = observer(function CreateStoryPage() {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const [titulo] = useState(() => new TextFieldController());
   const [contenido] = useState(() => new TextFieldController());
   const [picture, setPicture] = useState<PickedFile | null>(null);

@@ -5,7 +5,7 @@ import { format } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -78,7 +78,7 @@ function TicketCard({ ticket, onTap }: { ticket: Ticket | MyTicket; onTap: () =>
 /** "Todos los tickets": every ticket for the administrator, the user's own for anyone else. */
 export const AllTicketsPage = observer(function AllTicketsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const isAdmin = session.isAdministrator();
   const tickets = useLoad<ReadonlyArray<Ticket | MyTicket>>(async () => {
     const model = isAdmin ? await repository.getAllTicktets() : await repository.getOnlyUserTicktets();

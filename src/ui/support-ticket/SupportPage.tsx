@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad } from "@/core/useLoad";
 import { useMounted } from "@/core/useMounted";
@@ -39,7 +39,7 @@ export const TICKET_UNCONFIRMED_TEXT =
 /** "Ticket/Soporte": a new support ticket with its type, subject, description and an optional file. */
 export const SupportPage = observer(function SupportPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const [subject] = useState(() => new TextFieldController());
   const [description] = useState(() => new TextFieldController());
   const [type, setType] = useState<TipoTicket | null>(null);

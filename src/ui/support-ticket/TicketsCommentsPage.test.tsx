@@ -7,8 +7,7 @@ import { preferences } from "@/platform/preferences";
 import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
-import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";
-import { TicketsCommentsPage } from "./TicketsCommentsPage";
+import { COMMENT_NOT_SAVED_TITLE, TicketsCommentsPage } from "./TicketsCommentsPage";
 
 registerScreens({ NotificationsPage: () => null, ProfilePage: () => null });
 

@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type PointerEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
@@ -36,6 +36,8 @@ import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
 
 const TIME_PATTERN = "yyyy/MM/dd hh:mm a";
+
+export const COMMENT_NOT_SAVED_TITLE = "No se publicó tu comentario";
 
 export interface TicketsCommentsPageProps {
   ticketNumber: string;
@@ -157,7 +159,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   status: initialStatus,
 }: TicketsCommentsPageProps) {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const isAdmin = session.isAdministrator();
   const [status, setStatus] = useState(initialStatus);
   const [sending, setSending] = useState(false);
@@ -172,9 +174,10 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     if (comment.text === "") return;
     setSending(true);
     const result = await repository.commentTicket(comment.text, ticketNumber);
+    if (result.kind === "notSaved") showCallFailure(result.error, COMMENT_NOT_SAVED_TITLE);
     if (!mounted()) return;
     // Only a stored comment leaves the field; one that was not stays there for another try.
-    if (result !== "notSaved") comment.clear();
+    if (result.kind !== "notSaved") comment.clear();
     setSending(false);
   };
 

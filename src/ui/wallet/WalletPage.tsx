@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useDeferredValue, useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
 import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
@@ -24,7 +25,7 @@ import { WalletChartSlot } from "./WalletChartSlot";
 /** "Billetera": the signed-in user's wallet movements, narrowed on the device to a date range. */
 export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
-  const walletRepository = useRegister(() => new WalletRepository());
+  const walletRepository = useShared(WalletRepository);
   const filterFields = useFilterFields();
   // The filter's days, while it is on; a refresh applies them to the new movements.
   const [range, setRange] = useState<DayRange | null>(null);
@@ -48,7 +49,7 @@ export const WalletPage = observer(function WalletPage() {
   const shared = useMemo(() => statementMovements(recordsInView, sharedUser), [recordsInView, sharedUser]);
   // The controls and the cards are built in background renders, after the screen's bar and after the
   // spinner's last frame: neither the opening nor the reply's arrival holds the phone in one long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
   const shownKind = useDeferredValue(load.state.kind);
 
   const onFilterPressed = () => {

@@ -5,7 +5,7 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { session } from "@/core/session";
 import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
@@ -169,7 +169,7 @@ describe("WalletPaymentPage, before anything is sent", () => {
       act(() => void navigation.push(() => <WalletPaymentPage />));
       expect(field("Dirección").value).toBe(typedTexts.address);
       expect(field("Código postal").value).toBe(typedTexts.codigo);
-      expect(register(new PaymentDraft()).takeTexts()).toBeNull();
+      expect(shared(PaymentDraft).takeTexts()).toBeNull();
     },
   );
 

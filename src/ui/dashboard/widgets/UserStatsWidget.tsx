@@ -7,7 +7,7 @@ import { siteLinks } from "@/constants/settings";
 import { formatAmount, parseDecimal } from "@/core/format/numbers";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen } from "@/core/screens";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import type { UserInfoModel } from "@/core/user/UserInfoModel";
@@ -42,7 +42,7 @@ const row = { display: "flex", justifyContent: "space-between", width: "92%", mx
 
 /** The user's figures, the announcements entry and the two links to share. */
 export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal }: { networkTotal: string }) {
-  const controller = useRegister(() => new UserInfoController());
+  const controller = useShared(UserInfoController);
   const figures = userFigures(controller.userInfoModel);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>

@@ -4,7 +4,7 @@ import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { NavigatorView } from "@/core/NavigatorView";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { registerScreens } from "@/core/screens";
@@ -20,7 +20,7 @@ const banners = [1, 2, 3].map((id) => ({ id, slider: `https://site.test/fondo/${
 async function setUp(storedId: number, list = banners) {
   preferences.install(memoryPreferences({ id: String(storedId) }));
   await LocalStore.open();
-  const repository = register(new SlidersRepository());
+  const repository = shared(SlidersRepository);
   runInAction(() => (repository.bannerList = list));
   return render(<SliderWidget />);
 }
@@ -93,7 +93,7 @@ describe("SliderWidget", () => {
     vi.useFakeTimers();
     preferences.install(memoryPreferences({ id: "57" }));
     await LocalStore.open();
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     runInAction(() => (repository.bannerList = banners));
     render(<NavigatorView />);
     act(() => void navigation.replaceAll(() => <SliderWidget />));

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
@@ -16,7 +16,7 @@ import { BannerCarouselWidget } from "./BannerCarouselWidget";
  * administrator the link to the banner administration under them.
  */
 export const SliderWidget = observer(function SliderWidget() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
   const banners = repository.bannerList;
   return (
     <>

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { session } from "@/core/session";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
@@ -39,7 +39,7 @@ async function setUp({
 }) {
   preferences.install(memoryPreferences({ id: String(storedId) }));
   await LocalStore.open();
-  const repository = register(new StoriesRepository());
+  const repository = shared(StoriesRepository);
   runInAction(() => {
     if (recordId !== null) {
       session.userRecord = UserInfoModel.parse({

@@ -7,7 +7,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -49,8 +49,8 @@ const authorButton = {
 
 /** The dashboard's "Historias" card: a link to the own stories, the add control and one avatar per author. */
 export const StoriesWidget = observer(function StoriesWidget() {
-  const userInfo = useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new StoriesRepository());
+  const userInfo = useShared(UserInfoController);
+  const repository = useShared(StoriesRepository);
   const isAdmin = session.isAdministrator();
   const loaded = userInfo.userInfoModel !== null;
   const ownId = userInfo.userInfoModel?.data.user[0]?.ID ?? null;

@@ -17,3 +17,33 @@ export async function expectNotBlank(page: Page): Promise<void> {
     .poll(async () => (await top.innerText()).trim().length, { message: "the screen is blank" })
     .toBeGreaterThan(0);
 }
+
+/**
+ * A touch swipe as a finger makes it (touch events, not a mouse), from `from` by `dx`, `dy`; with
+ * `fingers` 2, a second finger moves beside the first.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  fingers = 1,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (step: number) =>
+    Array.from({ length: fingers }, (_, finger) => ({
+      x: from.x + (dx * step) / 8 + finger * 60,
+      y: from.y + (dy * step) / 8,
+      id: finger,
+    }));
+  try {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(0) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(step) });
+    }
+    // Each finger lifted by name: an empty list leaves some down in this browser.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: points(8) });
+  } finally {
+    await cdp.detach();
+  }
+}

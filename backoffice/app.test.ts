@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startBackoffice, type RunningBackoffice } from "./testing/startBackoffice";
+import { createBackoffice } from "./app";
 
 let bo: RunningBackoffice;
 beforeAll(async () => {
@@ -67,5 +68,17 @@ describe("site", () => {
   it("never echoes page input as markup", async () => {
     const html = await (await fetch(bo.site + "aut/register?ref=%3Cscript%3E")).text();
     expect(html).not.toContain("<script>");
+  });
+});
+
+describe("a call injected in-process", () => {
+  it("is answered, its body read, with no connection to time", async () => {
+    const app = await createBackoffice({ siteBaseUrl: "http://127.0.0.1/", testHooks: true });
+    try {
+      const reply = await app.inject({ method: "POST", url: "/__test/network", payload: { size: 3 } });
+      expect(reply.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -88,7 +88,8 @@ export function guardTransport(app: FastifyInstance, apiPrefix: string): void {
   app.addHook("onRequest", async (request, reply) => {
     if (request.url.startsWith(apiPrefix)) reply.header("Cache-Control", "no-store");
     const incoming = request.raw;
-    if (!carriesBody(incoming)) return;
+    // A call injected in-process (the bench's, the tests') has no connection to time.
+    if (!carriesBody(incoming) || typeof incoming.setTimeout !== "function") return;
     // The clock runs only while the body is being read: a call waiting before it reads is not idle.
     incoming.once("resume", () => {
       if (incoming.complete) return;

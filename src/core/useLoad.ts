@@ -1,9 +1,9 @@
-import { reaction } from "mobx";
 import { useEffect, useRef, useState } from "react";
 import { isNetworkFailure } from "@/core/api/ApiClient";
 import { backOfficeReachability } from "@/core/api/reachability";
 import type { Kept, KeptNote } from "@/core/kept/KeptReport";
 import { debugLog, errorText } from "@/core/log";
+import { useRefreshOnReconnect } from "@/core/useRefreshOnReconnect";
 
 /**
  * What a screen shows of its load: under way, broken off (with "Reintentar"), or the reply: the
@@ -137,24 +137,7 @@ export function useLoad<R>(load: () => Promise<R>, { draw = 0, enabled = true, k
     setState({ kind: "ready", reply });
     return reply;
   };
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
-
-  useEffect(() => {
-    if (!waiting) return;
-    let trying = false;
-    return reaction(
-      () => backOfficeReachability.reconnects,
-      () => {
-        if (trying) return;
-        trying = true;
-        latestRefresh
-          .current()
-          .catch((error: unknown) => debugLog(errorText(error)))
-          .finally(() => (trying = false));
-      },
-    );
-  }, [waiting]);
+  useRefreshOnReconnect(waiting, refresh);
 
   return {
     state,

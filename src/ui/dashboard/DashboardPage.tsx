@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { backOfficeReachability } from "@/core/api/reachability";
 import { LocalStore } from "@/core/LocalStore";
 import { session } from "@/core/session";
 import { useShared } from "@/core/registry";
+import { useRefreshOnReconnect } from "@/core/useRefreshOnReconnect";
 import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
@@ -37,19 +36,7 @@ export const DashboardPage = observer(function DashboardPage() {
   useEffect(() => attachDashboard(), []);
 
   // Figures kept on the device for want of a connection: loaded again as soon as one may be back.
-  const waiting = session.userRecordKept?.offline === true;
-  useEffect(() => {
-    if (!waiting) return;
-    let trying = false;
-    return reaction(
-      () => backOfficeReachability.reconnects,
-      () => {
-        if (trying) return;
-        trying = true;
-        void state.refresh().finally(() => (trying = false));
-      },
-    );
-  }, [waiting, state]);
+  useRefreshOnReconnect(session.userRecordKept?.offline === true, () => state.refresh());
 
   useEffect(() => {
     // A task after the screen is drawn: starting the calls is work of its own, kept out of the task

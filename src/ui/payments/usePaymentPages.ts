@@ -1,9 +1,8 @@
-import { reaction } from "mobx";
 import { useEffect, useRef, useState } from "react";
 import { isNetworkFailure } from "@/core/api/ApiClient";
-import { backOfficeReachability } from "@/core/api/reachability";
 import type { KeptNote } from "@/core/kept/KeptReport";
 import { debugLog, errorText } from "@/core/log";
+import { useRefreshOnReconnect } from "@/core/useRefreshOnReconnect";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { Datum } from "./model/PaymentsModel";
 import type { PaymentsPageReply, PaymentsRepository } from "./repositories/PaymentsRepository";
@@ -143,26 +142,8 @@ export function usePaymentPages(repository: PaymentsRepository): PaymentPages {
     repository.keepPayments(fresh.texts, fresh.records);
     fresh.texts = [];
   };
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
-
   // A kept list shown for want of a connection is read again as soon as one may be back.
-  const waiting = kept?.offline === true;
-  useEffect(() => {
-    if (!waiting) return;
-    let trying = false;
-    return reaction(
-      () => backOfficeReachability.reconnects,
-      () => {
-        if (trying) return;
-        trying = true;
-        latestRefresh
-          .current()
-          .catch((error: unknown) => debugLog(errorText(error)))
-          .finally(() => (trying = false));
-      },
-    );
-  }, [waiting]);
+  useRefreshOnReconnect(kept?.offline === true, refresh);
 
   return {
     state:

@@ -56,9 +56,11 @@ function fillPath(template: string, values: GivenValues): string {
 export function callEndpoint<N extends EndpointName>(name: N, ...[values]: CallArguments<N>): Promise<ApiResponse> {
   const endpoint: Endpoint = endpoints[name];
   const given: GivenValues = values ?? {};
+  // Stryker disable next-line StringLiteral: only the user login reads the token, and its types require one
   const headers = headerSets[endpoint.headers](given.serviceToken ?? "");
   const path = fillPath(endpoint.path, given);
   if (endpoint.method === "GET") return ApiClient.get(path as ListedPath<"GET">, headers);
+  // Stryker disable next-line ArrayDeclaration: every POST's types require a body
   const content = given.body ?? [];
   const payload =
     endpoint.body === "json"

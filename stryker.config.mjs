@@ -22,10 +22,11 @@ export default {
     "src/core/api/callEndpoint.ts",
     "src/core/LocalStore.ts",
   ],
-  // What no behaviour depends on (the diagnostic log, layout props) is not mutated: scripts/mutation/ignorers.mjs.
-  plugins: ["@stryker-mutator/*", "./scripts/mutation/ignorers.mjs"],
+  // What no behaviour depends on (the diagnostic log, layout props) is not mutated, and "aim" ends the
+  // run with each file's score: scripts/mutation/plugins.mjs.
+  plugins: ["@stryker-mutator/*", "./scripts/mutation/plugins.mjs"],
   ignorers: ["diagnosticLog", "styles"],
-  reporters: ["clear-text", "progress", "html"],
+  reporters: ["clear-text", "progress", "html", "aim"],
   htmlReporter: { fileName: "reports/mutation/index.html" },
   // 90 % on each file is the aim; the mutants left alive on purpose are listed in docs/mutation.md.
   thresholds: { high: 90, low: 80, break: null },

@@ -58,6 +58,7 @@ function Field(props: Omit<TextFormWidgetProps, "darkLabelTextStyle">) {
   return <TextFormWidget darkLabelTextStyle {...props} />;
 }
 
+// Stryker disable next-line StringLiteral: layout, as the sx props are left to the screenshots
 function Row({ children, first = "50%" }: { children: [ReactNode, ReactNode]; first?: string }) {
   return (
     <Box sx={{ display: "flex", gap: "8px", width: "92vw", mx: "auto" }}>

@@ -34,8 +34,9 @@ export default defineConfig({
       { name: "shell", roots: ["src/MyApp.tsx"], sharedBy: [signInScreens, ["src/ui/dashboard/DashboardPage.tsx"]] },
       { name: "signin", roots: signInScreens },
       // A signed-in start's first screen in one file: its fifty-odd small shared chunks would each
-      // cost the loader a preload link and a request while the screen is being built.
-      { name: "dashboard", roots: ["src/ui/dashboard/DashboardPage.tsx"] },
+      // cost the loader a preload link and a request while the screen is being built. The table of
+      // the screens it leads to comes with it (firstScreens.tsx).
+      { name: "dashboard", roots: ["src/ui/dashboard/DashboardPage.tsx", "src/ui/screens.tsx"] },
     ]),
     contentSecurityPolicyPlugin(),
     importMapInPage(),

@@ -100,6 +100,7 @@ test.describe("biometric unlock", () => {
     await page.reload();
     await expect(page.getByText(retryMessage)).toBeVisible({ timeout: 10_000 });
     await page.getByRole("button", { name: "Ingresar con correo y contraseña" }).click();
+    // The sign-in screen replaces the retry view: signed in from there, not from a fresh start.
     await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();
     await signIn(page, demoAccounts.affiliate);
     expect(await storedAuth(page)).toBe("false");

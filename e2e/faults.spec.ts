@@ -14,8 +14,9 @@ const faults = {
   "404": { status: 404, body: { status: "error", message: "Ruta no encontrada." } },
   "non-JSON 200": { status: 200, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" },
   "wrong type 200": { status: 200, body: { status: 7, data: "x", message: 7 } },
-  // Chromium sends a request again once when a reused connection drops: every attempt is refused.
-  "refused connection": { refuse: true, times: 5 },
+  // Chromium sends a request again on each kept-alive connection that drops before replying (four
+  // sendings seen, more on a loaded machine): every one is refused.
+  "refused connection": { refuse: true, times: 20 },
   // Last: the real reply, late; the flow then ends as it does normally.
   "slow reply": { delayMs: 1_000 },
 } satisfies Record<string, Omit<InjectedReply, "path">>;
@@ -383,9 +384,11 @@ const flows: Record<EndpointName, Flow> = {
     },
     (page) => page.getByRole("button", { name: "Registrarme" }).click(),
     textShown("¡Afiliado creado!"),
-    // The screen's own sentence whatever went wrong.
-    (page) => [
-      page.getByRole("alert").filter({ hasText: "No se pudo completar el registro." }),
+    // The back office's own words where it sent some, else the screen's own sentence.
+    (page, fault) => [
+      page
+        .getByRole("alert")
+        .filter({ hasText: fault === "500" || fault === "404" ? reasons[fault] : "No se pudo completar el registro." }),
       button("Registrarme")(page),
       typed(page.getByLabel("Correo electrónico", { exact: true }), REGISTERED_EMAIL),
     ],
@@ -900,8 +903,9 @@ faultTest.describe("every back-office call under every fault", () => {
           await backoffice.inject(injection(name, fault, flow.calls));
           const sent = failed ? null : page.waitForRequest(isCall(name), { timeout: 15_000 }).catch(() => null);
           await flow.trigger(page);
+          // Polled often: a failure banner shows for two seconds, from soon after the call.
           await expect
-            .poll(() => callsTo(backoffice, name), { message: "the flow sends the call" })
+            .poll(() => callsTo(backoffice, name), { message: "the flow sends the call", intervals: [100] })
             .toBeGreaterThan(before);
           if (failed) {
             await expectView(flow.failure(page, fault as FailedFault), 10_000);

@@ -156,6 +156,40 @@ test.describe("navigation frame", () => {
     await expect(unavailable).toHaveAttribute("aria-disabled", "true");
   });
 
+  test("the open menu keeps the keyboard inside it, both ways, and the page behind out of reach", async ({ page }) => {
+    await openDashboard(page);
+    // Out of the accessibility tree while the menu is open, so found by its label.
+    const menuButton = page.locator('header button[aria-label="Menú"]');
+    await expect(menuButton).toHaveAttribute("aria-expanded", "false");
+    await menuButton.focus();
+    await page.keyboard.press("Enter");
+    await expect(menu(page)).toBeFocused();
+    await expect(menuButton).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator("#root")).toHaveAttribute("inert", "");
+
+    const focusInMenu = () =>
+      page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true);
+    const close = menu(page).getByRole("button", { name: "Cerrar menú" });
+    const signOut = entry(page, "Cerrar sesión");
+    await page.keyboard.press("Shift+Tab");
+    await expect(signOut).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(close).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await expect(signOut).toBeFocused();
+    // Round and round, never behind it: the close button, 14 entries, the close button again…
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press(step % 4 === 3 ? "Shift+Tab" : "Tab");
+      expect(await focusInMenu()).toBe(true);
+    }
+
+    await page.keyboard.press("Escape");
+    await expect(menu(page)).toHaveCount(0);
+    await expect(menuButton).toHaveAttribute("aria-expanded", "false");
+    await expect(page.locator("#root")).not.toHaveAttribute("inert");
+    await expect(menuButton).toBeFocused();
+  });
+
   test("the bell and the avatar open their sections", async ({ page }) => {
     await openDashboard(page);
     await page.getByRole("button", { name: "Notificaciones" }).click();

@@ -10,7 +10,8 @@ import { openLoginScreen, signIn } from "./support/session";
  */
 const lostThenRefused: InjectedReply[] = [
   { path: "", dropReply: true },
-  { path: "", refuse: true, times: 5 },
+  // Chromium's own resendings: four seen, more on a loaded machine.
+  { path: "", refuse: true, times: 20 },
 ];
 
 interface CreationJourney {

@@ -69,6 +69,8 @@ const e2eSteps: Step[] = shardSpecs
 const steps: Step[] = [
   { name: "type-check", command: bin("tsc"), args: ["-b"], timeoutMs: 20 * MINUTE },
   { name: "lint", command: bin("eslint"), args: ["."], timeoutMs: 20 * MINUTE },
+  // The floors of the app and no import circle (.dependency-cruiser.mjs).
+  { name: "lint: imports", command: bin("depcruise"), args: ["src"], timeoutMs: 5 * MINUTE },
   { name: "format", command: bin("prettier"), args: ["--check", "."], timeoutMs: 20 * MINUTE },
   {
     name: "vitest",

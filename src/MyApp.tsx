@@ -5,10 +5,11 @@ import { startTransition, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { BannerLayer } from "@/ui/BannerLayer";
 import { ConnectionBannerWidget } from "@/ui/connection/ConnectionBannerWidget";
+import { registerAppScreens } from "@/ui/firstScreens";
 import { SplashScreen } from "@/ui/splash/SplashScreen";
 import { appTheme } from "@/utils/theme/theme";
+import { BannerLayer } from "@/utils/widgets/BannerLayer";
 
 export const APP_TITLE = "Velantra";
 
@@ -50,8 +51,9 @@ export function MyApp() {
   );
 }
 
-/** Puts the home screen at the root of the stack. */
+/** Makes the screens openable by name and puts the home screen at the root of the stack. */
 function showHome(): void {
+  registerAppScreens();
   document.title = APP_TITLE;
   document.documentElement.lang = "es-ES";
   navigation.replaceAll(() => <SplashScreen />, { transition: "none" });

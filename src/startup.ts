@@ -35,7 +35,7 @@ export async function startApp(show: () => void | Promise<void>): Promise<void> 
   // A sign-out whose unlink the back office has not accepted yet: the device would go on receiving
   // that user's pushes. Its code is fetched only then.
   if (LocalStore.get("pushUnlink") !== null) {
-    void import("@/ui/login/repositories/SubscriptionIdRepository")
+    void import("@/services/SubscriptionIdRepository")
       .then((repository) => repository.resumePushUnlink())
       .catch((error: unknown) => debugLog("push unlink:", errorText(error)));
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { demoConfig, loadConfig } from "../config";
 import { bearer, startBackoffice, type RunningBackoffice } from "../testing/startBackoffice";
 

@@ -1,5 +1,7 @@
 import { createContext } from "react";
-import type { Owner } from "./registry";
+
+/** A navigation entry (or none, for instances that live as long as the app). */
+export type Owner = number | null;
 
 /** The navigation entry whose content is being rendered. */
 export const NavEntryContext = createContext<Owner>(null);

@@ -1,21 +1,35 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { NavigatorView } from "./NavigatorView";
 import { navigation } from "./navigation";
-import { find, register, registeredCount, useRegister } from "./registry";
+import { find, registeredCount, shared, useShared } from "./registry";
 import { SharedInstance } from "./SharedInstance";
 
 const closed: string[] = [];
+const built: string[] = [];
 
 class Child extends SharedInstance {
+  constructor() {
+    super();
+    built.push("child");
+  }
   override onClose() {
     closed.push("child");
   }
 }
-class Parent extends SharedInstance {
-  inits = 0;
+/** Needed registered beside the parent, though the parent holds none. */
+class Sibling extends SharedInstance {
   constructor() {
     super();
-    register(new Child());
+    built.push("sibling");
+  }
+}
+class Parent extends SharedInstance {
+  static readonly dependencies = [Child, Sibling] as const;
+  inits = 0;
+  constructor(readonly child: Child) {
+    super();
+    built.push("parent");
   }
   override onInit() {
     this.inits++;
@@ -27,30 +41,37 @@ class Parent extends SharedInstance {
 
 let seen: Parent[] = [];
 function Screen({ label }: { label: string }) {
-  seen.push(useRegister(() => new Parent()));
-  return <p>{label}</p>;
+  const [draws, setDraws] = useState(0);
+  seen.push(useShared(Parent));
+  return <button onClick={() => setDraws(draws + 1)}>{label}</button>;
 }
 
 beforeEach(() => {
   closed.length = 0;
+  built.length = 0;
   seen = [];
 });
 
 describe("registry of shared instances", () => {
-  it("returns the registered instance for a second register and runs onInit once", () => {
-    const first = register(new Parent());
-    const second = register(new Parent());
-    expect(second).toBe(first);
+  it("builds an instance only when none is registered, its dependencies first, and runs onInit once", () => {
+    const child = shared(Child);
+    const first = shared(Parent);
+    expect(first.child).toBe(child);
+    expect(built).toEqual(["child", "sibling", "parent"]);
+    expect(shared(Parent)).toBe(first);
+    expect(built).toHaveLength(3);
     expect(first.inits).toBe(1);
-    expect(find(Parent)).toBe(first);
+    expect([find(Parent), find(Sibling)]).toEqual([first, expect.any(Sibling)]);
   });
 
-  it("shares one instance between open screens and releases it with the screen that registered it", async () => {
+  it("shares one instance between open screens, builds nothing on a redraw, and releases it with the screen that registered it", async () => {
     render(<NavigatorView />);
     act(() => void navigation.push(() => <Screen label="a" />));
     act(() => void navigation.push(() => <Screen label="b" />));
-    expect(screen.getByText("b")).toBeTruthy();
-    expect(seen[0]).toBe(seen[seen.length - 1]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "b" })));
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen)).toEqual(new Set([seen[0]]));
+    expect(built).toEqual(["child", "sibling", "parent"]);
 
     act(() => navigation.back());
     expect(closed).toEqual([]);
@@ -61,18 +82,18 @@ describe("registry of shared instances", () => {
     expect(registeredCount()).toBe(0);
   });
 
-  it("gives the screen built by replace all fresh instances, including those its constructors register", () => {
+  it("gives the screen built by replace all fresh instances, its dependencies included", () => {
     render(<NavigatorView />);
     act(() => void navigation.push(() => <Screen label="old" />));
     const old = seen[0]!;
-    const oldChild = find(Child);
     act(() => void navigation.replaceAll(() => <Screen label="new" />));
     const fresh = find(Parent);
     expect(fresh).not.toBe(old);
-    expect(find(Child)).not.toBe(oldChild);
+    expect(fresh?.child).not.toBe(old.child);
     expect(closed.sort()).toEqual(["child", "parent"]);
-    // The constructor's registration is owned by the new screen too.
+    // The dependencies built for it are owned by the new screen too.
     act(() => navigation.reset());
     expect(find(Child)).toBeUndefined();
+    expect(find(Sibling)).toBeUndefined();
   });
 });

@@ -1,12 +1,9 @@
-import { useContext, useRef } from "react";
+import { useContext, useState } from "react";
 import { SharedInstance } from "./SharedInstance";
-import { NavEntryContext } from "./navEntryContext";
-
-/** A navigation entry (or none, for instances that live as long as the app). */
-export type Owner = number | null;
+import { NavEntryContext, type Owner } from "./navEntryContext";
 
 // Keyed by constructor; abstract so base classes cannot be looked up by mistake.
-type InstanceType<T> = abstract new (...args: never[]) => T;
+type ClassOf<T> = abstract new (...args: never[]) => T;
 
 interface Registration {
   instance: SharedInstance;
@@ -17,23 +14,51 @@ const registrations = new Map<unknown, Registration>();
 let currentOwner: Owner = null;
 
 /**
- * Returns the instance already registered for the class of `instance`, or registers `instance`
- * (owned by the entry being created) and runs its `onInit`.
+ * A class the registry builds: its constructor takes, in order, the instances of the classes its
+ * `dependencies` list (a class may list one it only needs registered beside it, and take fewer).
  */
-export function register<T extends SharedInstance>(instance: T): T {
-  const existing = registrations.get(instance.constructor);
-  if (existing) return existing.instance as T;
+export interface SharedType<T extends SharedInstance = SharedInstance> {
+  new (...dependencies: never[]): T;
+  readonly dependencies?: readonly SharedType[];
+}
+
+type InstancesOf<D extends readonly SharedType[]> = { -readonly [K in keyof D]: InstanceType<D[K]> };
+
+/** A `SharedType` whose constructor the types hold to its `dependencies`: the same classes in the same order. */
+export type SharedClass<T extends SharedInstance, D extends readonly SharedType[]> = (new (
+  ...dependencies: InstancesOf<D>
+) => T) &
+  (D extends readonly [] ? { readonly dependencies?: D } : { readonly dependencies: D });
+
+/** Registers `instance` for its class, owned by the entry being created, and runs its `onInit`. */
+function register<T extends SharedInstance>(instance: T): T {
   registrations.set(instance.constructor, { instance, owner: currentOwner });
   instance.onInit();
   return instance;
 }
 
-export function find<T extends SharedInstance>(type: InstanceType<T>): T | undefined {
+function findOrBuild(type: SharedType): SharedInstance {
+  const existing = registrations.get(type);
+  if (existing) return existing.instance;
+  const dependencies = (type.dependencies ?? []).map(findOrBuild) as never[];
+  return register(new type(...dependencies));
+}
+
+/**
+ * The instance registered for `type`. Only when there is none is one built: first the instances of
+ * its `dependencies` are found or built the same way, then it is built with them, registered
+ * (owned by the entry being created, like its dependencies built here) and its `onInit` runs.
+ */
+export function shared<T extends SharedInstance, D extends readonly SharedType[] = []>(type: SharedClass<T, D>): T {
+  return findOrBuild(type as unknown as SharedType) as T;
+}
+
+export function find<T extends SharedInstance>(type: ClassOf<T>): T | undefined {
   return registrations.get(type)?.instance as T | undefined;
 }
 
 /** Like `find`, for callers that cannot go on without the instance. */
-export function lookUp<T extends SharedInstance>(type: InstanceType<T>): T {
+export function lookUp<T extends SharedInstance>(type: ClassOf<T>): T {
   const instance = find(type);
   if (!instance) throw new Error(type.name + " is not registered");
   return instance;
@@ -71,12 +96,11 @@ export function resetRegistry(): void {
 }
 
 /**
- * Registers the instance built by `create` on the first render of the calling screen, owned by
- * the screen's navigation entry; later renders return the same reference.
+ * `shared(type)` on the first render of the calling component, owned by the navigation entry it is
+ * drawn in; later renders return the same reference without looking again.
  */
-export function useRegister<T extends SharedInstance>(create: () => T): T {
+export function useShared<T extends SharedInstance, D extends readonly SharedType[] = []>(type: SharedClass<T, D>): T {
   const entry = useContext(NavEntryContext);
-  const ref = useRef<T | null>(null);
-  ref.current ??= withOwner(entry, () => register(create()));
-  return ref.current;
+  const [instance] = useState(() => withOwner(entry, () => shared(type)));
+  return instance;
 }

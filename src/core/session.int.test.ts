@@ -1,5 +1,5 @@
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { session } from "./session";
@@ -9,7 +9,7 @@ const recordCalls = async () => (await backoffice.requests()).filter((r) => r.pa
 
 describe("the session's user record against the stand-in", () => {
   it("decodes the affiliate's record, which the screens' controller reads", async () => {
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
     const model = await controller.userInfoController();
     expect(session.userRecord).toBe(model);
     expect(model.data.user[0]).toMatchObject({ ID: 57, user_email: "afiliado@velantra.test" });

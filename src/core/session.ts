@@ -7,7 +7,7 @@ import { keepReply, recallReply } from "@/core/kept/keptReplies";
 import { type KeptNote, keptResponse } from "@/core/kept/KeptReport";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
-import type { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import type { UserInfoModel } from "@/core/user/UserInfoModel";
 
 /** The one administrator account: it manages what every affiliate sees, and sees every affiliate's. */
 const ADMINISTRATOR_ID = 1;
@@ -48,7 +48,7 @@ class Session {
         const response = await callEndpoint("userInfo", { id: String(LocalStore.get("id")) });
         expectSuccess(response, "Failed to login");
         // Loaded with the first record, not with every screen that asks who is signed in.
-        const { UserInfoModel } = await import("@/ui/login/model/UserInfoModel");
+        const { UserInfoModel } = await import("@/core/user/UserInfoModel");
         const model = decodeReply(UserInfoModel, response);
         if (generation === this.generation) {
           runInAction(() => {
@@ -75,7 +75,7 @@ class Session {
     const reply = await recallReply("userRecord");
     if (!reply || generation !== this.generation) return null;
     try {
-      const { UserInfoModel } = await import("@/ui/login/model/UserInfoModel");
+      const { UserInfoModel } = await import("@/core/user/UserInfoModel");
       const model = decodeReply(UserInfoModel, keptResponse(reply.texts[0] ?? ""));
       if (generation !== this.generation) return null;
       runInAction(() => {

@@ -3,8 +3,7 @@ import { documentFiles } from "@/platform/files";
 import { installFakeOpfs, type FakeDirectory } from "@/platform/files/opfsTesting";
 import { webDocumentFiles } from "@/platform/files/web";
 import { useBackoffice } from "@/test/backoffice";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { documentFile, DOWNLOAD_FAILED_TEXT, FileService, NOT_PDF_TEXT } from "./FileService";
+import { documentFile, FileService } from "./FileService";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -21,7 +20,6 @@ afterEach(() => {
 
 describe("FileService downloading from the stand-in into the browser's files", () => {
   it("counts a download cut off half-way as nothing, and the next one downloads whole", async () => {
-    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const url = settings.siteBaseUrl + "pdf/Plan-2024.PDF";
     await backoffice.inject({
       site: true,
@@ -33,7 +31,7 @@ describe("FileService downloading from the stand-in into the browser's files", (
     });
     const service = new FileService();
     expect(await service.downloadFile("Plan-2024.PDF", url)).toBeNull();
-    expect(banner).toHaveBeenCalledWith(expect.anything(), DOWNLOAD_FAILED_TEXT, expect.anything(), expect.anything());
+    expect(service.failedDownload).toEqual({ notPdf: false });
     expect(root.entries("documents")).toEqual([]);
     expect(root.entries("documents-partial")).toEqual([]);
     expect(await new FileService().isFileSaved("Plan-2024.PDF")).toBe(false);
@@ -50,11 +48,10 @@ describe("FileService downloading from the stand-in into the browser's files", (
     ["a Wi-Fi sign-in page answered with 200", "text/html; charset=utf-8", "<!doctype html><h1>Conéctate</h1>"],
     ["a proxy's error announced as a PDF", "application/pdf", "Error 502 Bad Gateway"],
   ])("keeps nothing of %s, and says it is no PDF", async (_case, contentType, body) => {
-    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     await backoffice.inject({ site: true, path: "pdf/Plan-2024.PDF", status: 200, contentType, body });
     const service = new FileService();
     expect(await service.downloadFile("Plan-2024.PDF", settings.siteBaseUrl + "pdf/Plan-2024.PDF")).toBeNull();
-    expect(banner).toHaveBeenCalledWith(expect.anything(), NOT_PDF_TEXT, expect.anything(), expect.anything());
+    expect(service.failedDownload).toEqual({ notPdf: true });
     expect(root.entries("documents")).toEqual([]);
     expect(root.entries("documents-partial")).toEqual([]);
     expect(await new FileService().isFileSaved("Plan-2024.PDF")).toBe(false);

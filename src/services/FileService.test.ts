@@ -1,14 +1,10 @@
 import { documentFiles, NotPdfError, type DocumentFiles, type DownloadOptions } from "@/platform/files";
 import { isPlainFileName } from "@/platform/files/definitions";
-import { AppColors } from "@/utils/theme/AppColors";
-import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import {
   documentFile,
   documentRefusals,
-  DOWNLOAD_FAILED_TEXT,
   FileService,
   MAX_FILE_NAME_LENGTH,
-  NOT_PDF_TEXT,
   RECEIVE_TIMEOUT_MS,
   removeAllDocuments,
 } from "./FileService";
@@ -148,7 +144,6 @@ describe("FileService", () => {
   });
 
   it("replaces an earlier copy, and a failure says so and counts nothing", async () => {
-    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const { stored } = memoryFiles(() => Promise.reject(new Error("timeout")));
     stored.add("guia.pdf");
     const service = new FileService();
@@ -156,13 +151,10 @@ describe("FileService", () => {
     expect(stored.has("guia.pdf")).toBe(false);
     expect(service.isSaved).toBe(false);
     expect(service.isDownloading).toBe(false);
-    expect(banner).toHaveBeenCalledWith(expect.anything(), DOWNLOAD_FAILED_TEXT, "Algo ha salido mal", {
-      backgroundColor: AppColors.errorColor,
-    });
+    expect(service.failedDownload).toEqual({ notPdf: false });
   });
 
   it("follows a download still running when the screen is opened again, and counts it only once whole", async () => {
-    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     let report: (received: number, total: number) => void = () => undefined;
     let finish: (whole: boolean) => void = () => undefined;
     const { calls } = memoryFiles(
@@ -193,7 +185,7 @@ describe("FileService", () => {
     await vi.waitFor(() => expect(back.isSaved).toBe(true));
     expect(back.isDownloading).toBe(false);
 
-    // One that fails is told on the open screen only.
+    // One that fails is told to the screen that follows it.
     void back.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf");
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     const reopened = new FileService();
@@ -202,20 +194,17 @@ describe("FileService", () => {
     finish(false);
     await vi.waitFor(() => expect(reopened.isDownloading).toBe(false));
     expect(reopened.isSaved).toBe(false);
-    expect(banner).toHaveBeenCalledTimes(1);
+    expect(reopened.failedDownload).toEqual({ notPdf: false });
   });
 
   it("keeps nothing of a reply that is no PDF, and says so", async () => {
-    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
     const { stored } = memoryFiles(() => Promise.reject(new NotPdfError("announced as a web page")));
     const service = new FileService();
     expect(await service.downloadFile("guia.pdf", "https://site.test/pdf/guia.pdf")).toBeNull();
     expect(stored.size).toBe(0);
     expect(service.isSaved).toBe(false);
     expect(service.isDownloading).toBe(false);
-    expect(banner).toHaveBeenCalledExactlyOnceWith(expect.anything(), NOT_PDF_TEXT, "Algo ha salido mal", {
-      backgroundColor: AppColors.errorColor,
-    });
+    expect(service.failedDownload).toEqual({ notPdf: true });
   });
 
   it("removing every document stops the downloads still running, and keeps none that ends afterwards", async () => {

@@ -1,9 +1,8 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { documentFiles, isPlainFileName, NotPdfError } from "@/platform/files";
-import { showFailureBanner } from "@/utils/widgets/failureBanner";
 
 /** A download may wait this long for more data before it fails. */
 export const RECEIVE_TIMEOUT_MS = 1_000_000;
@@ -11,6 +10,11 @@ export const RECEIVE_TIMEOUT_MS = 1_000_000;
 export const DOWNLOAD_FAILED_TEXT = "La descarga no se completó. Inténtalo de nuevo.";
 
 export const NOT_PDF_TEXT = "El archivo descargado no es un PDF. Inténtalo de nuevo.";
+
+/** A download that kept nothing, and whether that was for want of a PDF. */
+export interface FailedDownload {
+  readonly notPdf: boolean;
+}
 
 /** The longest local name of a document, in characters, its ".pdf" included. */
 export const MAX_FILE_NAME_LENGTH = 120;
@@ -148,12 +152,13 @@ export class FileService extends SharedInstance {
   isDownloading = false;
   /** Whether the current document's local copy exists. */
   isSaved = false;
+  /** The last download followed here that kept nothing: a new record for each, for the screen to tell. */
+  failedDownload: FailedDownload | null = null;
   private following: DocumentDownload | null = null;
-  private closed = false;
 
   constructor() {
     super();
-    makeSharedObservable(this, { closed: false });
+    makeSharedObservable(this, { failedDownload: observableRef });
   }
 
   /** From 0 to 1 while a download with a known length runs. */
@@ -200,10 +205,9 @@ export class FileService extends SharedInstance {
     runInAction(() => {
       if (this.following === download) this.following = null;
       if (whole) this.isSaved = true;
+      else this.failedDownload = { notPdf: outcome === "notPdf" };
       this.isDownloading = false;
     });
-    // Said only on the screen of the document; elsewhere the user would not know what failed.
-    if (!whole && !this.closed) showFailureBanner(outcome === "notPdf" ? NOT_PDF_TEXT : DOWNLOAD_FAILED_TEXT);
     return whole ? name : null;
   }
 
@@ -224,9 +228,5 @@ export class FileService extends SharedInstance {
     } catch (error) {
       debugLog("delete " + name + ":", errorText(error));
     }
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 }

@@ -2,11 +2,11 @@ import { act } from "@testing-library/react";
 import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { session } from "@/core/session";
 import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
 import type { PaymentFormTexts } from "@/ui/checkout/paymentForm";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import type { ServerCart } from "@/ui/store/model/ServerCart";
@@ -57,12 +57,12 @@ export function openPaymentScreen(build: () => ReactNode, setup: PaymentScreenSe
     return read === "fails" ? Promise.reject(new TypeError("Failed to fetch")) : Promise.resolve(read);
   });
   const prepare = () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     runInAction(() => {
       cart.serverCart = confirmedCartOf(1);
       cart.confirm();
     });
-    register(new PaymentDraft()).keep(setup.texts ?? typedTexts);
+    shared(PaymentDraft).keep(setup.texts ?? typedTexts);
   };
   // A banner an earlier test left would stand for one this screen shows.
   const left = bannerSlots.bottom.current;

@@ -1,4 +1,4 @@
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import type { backoffice as Backoffice } from "@/test/backoffice";
 import { CartQueryModel } from "@/ui/store/model/CartQueryModel";
 import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
@@ -7,7 +7,7 @@ import { ProductsRepository } from "@/ui/store/repositories/ProductsRepository";
 
 /** Puts one "Omega 3 Premium" in the signed-in user's server cart, so there is something to pay. */
 export async function putOmegaInCart(): Promise<void> {
-  await register(new ProductsRepository()).addToCart({
+  await shared(ProductsRepository).addToCart({
     title: "Omega 3 Premium",
     imageUrl: "",
     priceLabel: "$ 32.50",

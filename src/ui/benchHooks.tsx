@@ -1,31 +1,28 @@
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
 import { registeredCount } from "@/core/registry";
-import type { screens as Screens } from "./screens";
+import { namedScreen } from "@/core/screens";
 
-/**
- * The main screens, as the menu, the dashboard and the top bar open them. The registry itself is
- * fetched on the first `open`, so these hooks add nothing to what the first screens load.
- */
-const mainScreens: Record<string, (screens: typeof Screens) => ReactNode> = {
-  DashboardPage: (screens) => <screens.DashboardPage />,
-  StorePage: (screens) => <screens.StorePage />,
-  CartPage: (screens) => <screens.CartPage />,
-  InternalRegisterPage: (screens) => <screens.InternalRegisterPage />,
-  DirectsPage: (screens) => <screens.DirectsPage />,
-  PersonalOperationsPage: (screens) => <screens.PersonalOperationsPage />,
-  PointsPage: (screens) => <screens.PointsPage />,
-  PaymentsPage: (screens) => <screens.PaymentsPage />,
-  WalletPage: (screens) => <screens.WalletPage />,
-  CalendarPage: (screens) => <screens.CalendarPage />,
-  AnnouncementsPage: (screens) => <screens.AnnouncementsPage />,
-  SupportPage: (screens) => <screens.SupportPage />,
-  DocumentListPage: (screens) => <screens.DocumentListPage />,
-  MyStoriesPage: (screens) => <screens.MyStoriesPage />,
-  ConfigurationPage: (screens) => <screens.ConfigurationPage />,
-  ProfilePage: (screens) => <screens.ProfilePage avatar={null} />,
-  NotificationsPage: (screens) => <screens.NotificationsPage notifications={() => []} />,
-  SlidersAdminPage: (screens) => <screens.SlidersAdminPage />,
+/** The main screens, as the menu, the dashboard and the top bar open them. */
+const mainScreens: Record<string, () => ReactNode> = {
+  DashboardPage: () => namedScreen("DashboardPage"),
+  StorePage: () => namedScreen("StorePage"),
+  CartPage: () => namedScreen("CartPage"),
+  InternalRegisterPage: () => namedScreen("InternalRegisterPage"),
+  DirectsPage: () => namedScreen("DirectsPage"),
+  PersonalOperationsPage: () => namedScreen("PersonalOperationsPage"),
+  PointsPage: () => namedScreen("PointsPage"),
+  PaymentsPage: () => namedScreen("PaymentsPage"),
+  WalletPage: () => namedScreen("WalletPage"),
+  CalendarPage: () => namedScreen("CalendarPage"),
+  AnnouncementsPage: () => namedScreen("AnnouncementsPage"),
+  SupportPage: () => namedScreen("SupportPage"),
+  DocumentListPage: () => namedScreen("DocumentListPage"),
+  MyStoriesPage: () => namedScreen("MyStoriesPage"),
+  ConfigurationPage: () => namedScreen("ConfigurationPage"),
+  ProfilePage: () => namedScreen("ProfilePage", { avatar: null }),
+  NotificationsPage: () => namedScreen("NotificationsPage", { notifications: () => [] }),
+  SlidersAdminPage: () => namedScreen("SlidersAdminPage"),
 };
 
 export interface BenchHooks {
@@ -49,7 +46,7 @@ export function installBenchHooks(): void {
     open(name) {
       const build = mainScreens[name];
       if (!build) throw new Error("no main screen " + name);
-      void import("./screens").then(({ screens }) => navigation.push(() => build(screens)));
+      void navigation.push(build);
     },
     back: () => navigation.back(),
     stackSize: () => navigation.entries.length,

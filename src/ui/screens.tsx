@@ -1,12 +1,12 @@
-import { firstScreens } from "./firstScreens";
-import { lazyPage } from "./lazyPage";
+import type { ScreenTable } from "@/core/screens";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 
 /**
- * Every screen that is opened from more than one place, each loaded on first use. Features add
- * their screens here.
+ * Every screen opened by name other than the first ones (`firstScreens`), each loaded on first use.
+ * The table comes with the dashboard's code (`startChunks` in vite.config.ts) and is registered
+ * once it is here; a feature that declares a screen lists it here too.
  */
-export const screens = {
-  ...firstScreens,
+export const laterScreens = {
   WebViewPage: lazyPage(
     () => import("./web-view/WebViewPage"),
     (m) => m.WebViewPage,
@@ -89,4 +89,4 @@ export const screens = {
     () => import("./slider/SlidersAdminPage"),
     (m) => m.SlidersAdminPage,
   ),
-};
+} satisfies Partial<ScreenTable>;

@@ -1,7 +1,7 @@
 import { useBackoffice } from "@/test/backoffice";
 import { PlatformError } from "@/platform/PlatformError";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { failureMessage, NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
 import { ApiClient, body, callTimeouts, CallTimeoutError, headerSets, isNetworkFailure } from "./ApiClient";
@@ -34,7 +34,7 @@ describe("back-office calls over HTTP", () => {
   it("gives a non-JSON 200 the parser's own error and writes nothing to the device store", async () => {
     await LocalStore.set("shop", "https://before.example/");
     await backoffice.inject({ path: "userid", status: 200, body: "<html>ok</html>", contentType: "text/html" });
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
     await expect(controller.userInfoController()).rejects.toBeInstanceOf(SyntaxError);
     expect(LocalStore.get("shop")).toBe("https://before.example/");
     expect(LocalStore.get("id")).toBe(57);

@@ -1,6 +1,6 @@
 import { ApiClient, body, headerSets, type ApiResponse } from "./ApiClient";
 import { callEndpoint } from "./callEndpoint";
-import type { ListedPath } from "./endpoints";
+import { isListedPath, type ListedPath } from "./endpoints";
 
 const ok: ApiResponse = { status: 200, text: "{}", json: () => ({}) };
 const file = { path: "/fotos/recibo.png", blob: () => Promise.resolve(new Blob()) };
@@ -51,6 +51,18 @@ describe("callEndpoint", () => {
     const post = vi.spyOn(ApiClient, "post").mockResolvedValue(ok);
     await callEndpoint(name, values as never);
     expect(post).toHaveBeenCalledExactlyOnceWith(path, headers, sent);
+  });
+
+  it.each([
+    ["GET", "ticket/ver/12", true],
+    ["GET", "userid?ID=57", true],
+    ["GET", "ticket/nuevo", false],
+    ["POST", "productos", false],
+    ["POST", "ticket/save/comentario", true],
+    ["GET", "../productos", false],
+    ["POST", "", false],
+  ] as const)("tells, as the app runs, whether %s %j is a listed call", (method, path, listed) => {
+    expect(isListedPath(method, path)).toBe(listed);
   });
 
   it("refuses, at compile time, a call outside the list or without what its entry needs", () => {

@@ -1,5 +1,5 @@
-import { ApiClient, body, headerSets, type ApiResponse, type UploadFile } from "./ApiClient";
-import { type Endpoint, type EndpointName, endpoints, type ListedPath } from "./endpoints";
+import { ApiClient, body, headerSets, type ApiResponse, type Body, type UploadFile } from "./ApiClient";
+import { type Endpoint, type EndpointName, endpoints, isListedPath } from "./endpoints";
 
 type Fields = ReadonlyArray<readonly [string, string]>;
 /** A value appended to a path: as text, unencoded (integer ids and fixed dates). */
@@ -49,9 +49,25 @@ function fillPath(template: string, values: GivenValues): string {
     .replace(/\{(\w+)\}/g, (_, name: string) => String(value(name)));
 }
 
+/** `values.body` in the body form of `endpoint`, which the types of `callEndpoint` match to it. */
+function payload(endpoint: Endpoint, values: GivenValues): Body {
+  const content = values.body;
+  if (endpoint.body === "json") {
+    if (isFields(content)) throw new TypeError("a JSON call given form fields");
+    return body.json(content ?? {});
+  }
+  if (content !== undefined && !isFields(content)) throw new TypeError("a form call given an object");
+  return endpoint.body === "form" ? body.form(content ?? []) : body.multipart(content ?? [], values.file);
+}
+
+function isFields(content: GivenValues["body"]): content is Fields {
+  return Array.isArray(content);
+}
+
 /**
  * Sends the listed call `name`: its path filled with `values`, its header set, and `values.body`
- * in its body form. The reply comes back as `ApiClient` gives it; statuses are the caller's.
+ * in its body form. The reply comes back as `ApiClient` gives it; statuses are the caller's. A
+ * filled path that does not begin as a listed call's is refused before anything is sent.
  */
 export function callEndpoint<N extends EndpointName>(name: N, ...[values]: CallArguments<N>): Promise<ApiResponse> {
   const endpoint: Endpoint = endpoints[name];
@@ -59,14 +75,10 @@ export function callEndpoint<N extends EndpointName>(name: N, ...[values]: CallA
   // Stryker disable next-line StringLiteral: only the user login reads the token, and its types require one
   const headers = headerSets[endpoint.headers](given.serviceToken ?? "");
   const path = fillPath(endpoint.path, given);
-  if (endpoint.method === "GET") return ApiClient.get(path as ListedPath<"GET">, headers);
-  // Stryker disable next-line ArrayDeclaration: every POST's types require a body
-  const content = given.body ?? [];
-  const payload =
-    endpoint.body === "json"
-      ? body.json(content as Record<string, unknown>)
-      : endpoint.body === "form"
-        ? body.form(content as Fields)
-        : body.multipart(content as Fields, given.file);
-  return ApiClient.post(path as ListedPath<"POST">, headers, payload);
+  if (endpoint.method === "GET") {
+    if (!isListedPath("GET", path)) throw new TypeError(`GET ${path} is not a listed call`);
+    return ApiClient.get(path, headers);
+  }
+  if (!isListedPath("POST", path)) throw new TypeError(`POST ${path} is not a listed call`);
+  return ApiClient.post(path, headers, payload(endpoint, given));
 }

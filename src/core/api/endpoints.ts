@@ -271,3 +271,16 @@ export type ListedPath<M extends Endpoint["method"]> = {
     ? `${FixedStart<(typeof endpoints)[N]["path"]>}${string}`
     : never;
 }[EndpointName];
+
+const listedStarts: Record<Endpoint["method"], readonly string[]> = {
+  GET: [],
+  POST: [],
+};
+for (const endpoint of Object.values<Endpoint>(endpoints)) {
+  listedStarts[endpoint.method] = [...listedStarts[endpoint.method], literalPrefix(endpoint.path)];
+}
+
+/** `ListedPath`, checked as the app runs: whether `path` begins as a listed call of `method` does. */
+export function isListedPath<M extends Endpoint["method"]>(method: M, path: string): path is ListedPath<M> {
+  return listedStarts[method].some((start) => path.startsWith(start));
+}

@@ -2,21 +2,20 @@ import DeleteRounded from "@mui/icons-material/DeleteRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { AnnouncementController } from "./controllers/AnnouncementController";
 import { announcementCardColors, type AnnouncementModel } from "./model/AnnouncementModel";
 import { CreateAnnouncePage } from "./CreateAnnouncePage";
@@ -35,30 +34,20 @@ const DeleteAnnouncementDialog = observer(function DeleteAnnouncementDialog({
     navigation.back();
   };
   return (
-    <Dialog open aria-labelledby="delete-announcement-title">
-      <Box sx={{ p: 3 }}>
-        <Box
-          id="delete-announcement-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
-        >
-          {"¿Estás seguro que deseas eliminar este anuncio?\n"}
-        </Box>
-        <Box sx={{ mt: 3 }}>
-          {controller.isLoading ? (
-            <Box sx={{ display: "flex", justifyContent: "center" }}>
-              <CircularProgress aria-label="Eliminando" />
-            </Box>
-          ) : (
-            <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
-              <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
-                Cancelar
-              </ButtonBase>
-              <ButtonWidget label="Borrar" onPress={() => void borrar()} backgroundColor={AppColors.errorColor} />
-            </Box>
-          )}
-        </Box>
+    <DeleteConfirmDialog
+      titleId="delete-announcement-title"
+      confirmLabel="Borrar"
+      onConfirm={() => void borrar()}
+      busy={controller.isLoading}
+      dismissible={false}
+    >
+      <Box
+        id="delete-announcement-title"
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
+      >
+        {"¿Estás seguro que deseas eliminar este anuncio?\n"}
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 });
 
@@ -105,7 +94,7 @@ function AnnounceContainer({
 /** "Anuncios": the coloured notices; the administrator also creates and deletes them. */
 export const AnnouncementsPage = observer(function AnnouncementsPage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new AnnouncementController());
+  const controller = useShared(AnnouncementController);
   const isAdmin = session.isAdministrator();
 
   const askDelete = (announcement: AnnouncementModel) =>
@@ -161,3 +150,9 @@ export const AnnouncementsPage = observer(function AnnouncementsPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    AnnouncementsPage: object;
+  }
+}

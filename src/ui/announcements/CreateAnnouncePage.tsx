@@ -6,18 +6,18 @@ import { startOfDay } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useMounted } from "@/core/useMounted";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { DropDownWidget2 } from "@/utils/widgets/DropDownWidget2";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { Form, useForm } from "@/utils/widgets/Form";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { type AnnouncementForm, announcementProblems } from "./announcementForm";
 import { AnnouncementController } from "./controllers/AnnouncementController";
@@ -50,7 +50,7 @@ function FieldProblem({ text }: { text: string | undefined }) {
  */
 export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new AnnouncementController());
+  const controller = useShared(AnnouncementController);
   const [fields] = useState(() => ({
     titulo: new TextFieldController(),
     descripcion: new TextFieldController(),
@@ -92,7 +92,7 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
   };
 
   const dateField = (field: TextFieldController, label: string, problem: string | undefined) => (
-    <Box sx={{ width: "45vw" }}>
+    <Box sx={{ flex: "1 1 0", minWidth: "min(100%, 8.5em)" }}>
       <ButtonBase
         aria-label={label}
         onClick={() => void pickDate(field)}
@@ -140,7 +140,8 @@ export const CreateAnnouncePage = observer(function CreateAnnouncePage() {
           <FieldProblem text={problems.titulo} />
           <TextFormWidget controller={fields.descripcion} label="Descripción" maxLines={3} darkLabelTextStyle />
           <FieldProblem text={problems.descripcion} />
-          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+          {/* One above the other where under 8.5 em each (a large text size). */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", gap: 1 }}>
             {dateField(fields.inicio, "Fecha y hora de inicio", problems.inicio)}
             {dateField(fields.fin, "Fecha y hora final", problems.fin)}
           </Box>

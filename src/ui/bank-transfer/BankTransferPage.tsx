@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import { useState } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { uploadLimits } from "@/core/uploadLimits";
 import { PlatformError } from "@/platform/PlatformError";
-import { lazyPage } from "@/ui/lazyPage";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { PaymentDraft } from "@/ui/checkout/PaymentDraft";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
@@ -28,10 +28,10 @@ export const RECEIPT_EXTENSIONS = ["jpg", "jpeg", "png", "webp", "gif", "heic", 
 
 /** Paying by a bank transfer made outside the app, with a picture of its receipt. */
 export function BankTransferPage() {
-  useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new BankTransferRepository());
+  useShared(UserInfoController);
+  const repository = useShared(BankTransferRepository);
   const form = usePaymentForm();
-  const draft = useRegister(() => new PaymentDraft());
+  const draft = useShared(PaymentDraft);
   const [receipt, setReceipt] = useState<Attachment | null>(() => draft.takeReceipt());
 
   const { busy, verifying, submit } = usePaymentSubmit({

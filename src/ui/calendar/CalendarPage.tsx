@@ -4,22 +4,21 @@ import NextPlanOutlined from "@mui/icons-material/NextPlanOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useMemo, useState } from "react";
+import { lazy, Suspense, useMemo, useRef, useState, type RefObject } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -35,40 +34,30 @@ import { EventCard } from "./widgets/EventCard";
 // The calendar toolkit is loaded only when a calendar is shown.
 const MonthCalendar = lazy(async () => ({ default: (await import("./widgets/MonthCalendar")).MonthCalendar }));
 
-/** The dark label keeps the light-blue button readable. */
-const onSecondary = { ...AppTypography.textMediumBold };
-
 function DeleteEventDialog({ title }: { title: string }) {
   return (
-    <Dialog open onClose={() => navigation.back(false)} aria-labelledby="delete-event-text">
-      <Box sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
-        <Typography id="delete-event-text" sx={{ whiteSpace: "pre-line" }}>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
-            {"¿Estás seguro que deseas eliminar este evento?\n"}
-          </Box>
-          <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300 }}>
-            {title}
-          </Box>
-        </Typography>
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <ButtonWidget
-            label="Cancelar"
-            onPress={() => navigation.back(false)}
-            backgroundColor={AppColors.secondaryColor}
-            labelStyle={onSecondary}
-          />
-          <ButtonWidget
-            label="Eliminar"
-            onPress={() => navigation.back(true)}
-            backgroundColor={AppColors.darkButtonColor}
-          />
+    <DeleteConfirmDialog titleId="delete-event-text">
+      <Box id="delete-event-text" sx={{ whiteSpace: "pre-line", mb: 2 }}>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
+          {"¿Estás seguro que deseas eliminar este evento?\n"}
+        </Box>
+        <Box component="span" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300 }}>
+          {title}
         </Box>
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 
-function EventList({ events, onDelete }: { events: readonly Calendario[]; onDelete?: (event: Calendario) => void }) {
+function EventList({
+  events,
+  onDelete,
+  scroller,
+}: {
+  events: readonly Calendario[];
+  onDelete?: (event: Calendario) => void;
+  scroller: RefObject<HTMLElement | null>;
+}) {
   if (events.length === 0) {
     return (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -83,14 +72,16 @@ function EventList({ events, onDelete }: { events: readonly Calendario[]; onDele
       renderItem={(event) => <EventCard event={event} onDelete={onDelete && (() => onDelete(event))} />}
       label="Eventos"
       estimatedHeight={140}
+      scrollParent={scroller}
     />
   );
 }
 
 /** "Calendario": the month calendar and the upcoming and past events; the administrator adds and deletes. */
 export const CalendarPage = observer(function CalendarPage() {
-  const repository = useRegister(() => new CalendarEventsRepository());
+  const repository = useShared(CalendarEventsRepository);
   const [tabs] = useState(() => new TabController(0));
+  const scroller = useRef<HTMLDivElement>(null);
   const isAdmin = session.isAdministrator();
 
   // A deletion and the create screen's back arrow load the events again too: the repository's flags
@@ -141,47 +132,71 @@ export const CalendarPage = observer(function CalendarPage() {
   }
   if (events.state.kind === "loading" || repository.isLoading) return <PageProgress />;
 
+  // Below the title everything scrolls as one: the whole month, then the events, the tabs staying in
+  // reach at the top. A month never scrolls inside itself, however short the screen or large the text.
   return (
-    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4%" }}>
-      {titleRow}
-      {repository.showCalendar && (
-        <Box data-testid="month-calendar" sx={{ height: "38vh", flexShrink: 0, overflowY: "auto" }}>
-          <Suspense fallback={<PageProgress />}>
-            <MonthCalendar source={source} />
-          </Suspense>
+    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ px: "4%" }}>{titleRow}</Box>
+      <Box
+        ref={scroller}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          px: "4%",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {repository.showCalendar && (
+          <Box data-testid="month-calendar" sx={{ minHeight: "38vh", flexShrink: 0 }}>
+            <Suspense fallback={<PageProgress />}>
+              <MonthCalendar source={source} />
+            </Suspense>
+          </Box>
+        )}
+        <Box sx={{ display: "flex", alignItems: "center", py: 1 }}>
+          <Typography component="h2" sx={{ ...AppTypography.textBig, flex: 1 }}>
+            Eventos
+          </Typography>
+          <IconButton
+            aria-label={repository.showCalendar ? "Ocultar calendario" : "Mostrar calendario"}
+            onClick={() => repository.toggleCalendar()}
+            sx={{ color: AppColors.blueColor }}
+          >
+            {repository.showCalendar ? <VisibilityOutlined /> : <Visibility />}
+          </IconButton>
         </Box>
-      )}
-      <Box sx={{ display: "flex", alignItems: "center", py: 1 }}>
-        <Typography component="h2" sx={{ ...AppTypography.textBig, flex: 1 }}>
-          Eventos
-        </Typography>
-        <IconButton
-          aria-label={repository.showCalendar ? "Ocultar calendario" : "Mostrar calendario"}
-          onClick={() => repository.toggleCalendar()}
-          sx={{ color: AppColors.blueColor }}
-        >
-          {repository.showCalendar ? <VisibilityOutlined /> : <Visibility />}
-        </IconButton>
-      </Box>
-      <TabBarWidget
-        firstLabel="Próximos"
-        secondLabel="Pasados"
-        firstIcon={NextPlanOutlined}
-        secondIcon={CalendarMonth}
-        controller={tabs}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", mx: "-4%" }}>
-        <TabBarView controller={tabs}>
-          {[
-            <EventList
-              key="upcoming"
-              events={upcoming}
-              onDelete={isAdmin ? (event) => void deleteEvent(event) : undefined}
-            />,
-            <EventList key="past" events={past} />,
-          ]}
-        </TabBarView>
+        <Box sx={{ position: "sticky", top: 0, zIndex: 1, bgcolor: AppColors.backgroundColor }}>
+          <TabBarWidget
+            firstLabel="Próximos"
+            secondLabel="Pasados"
+            firstIcon={NextPlanOutlined}
+            secondIcon={CalendarMonth}
+            controller={tabs}
+          />
+        </Box>
+        <Box sx={{ flex: "1 0 auto", display: "flex", flexDirection: "column", mx: "-4%" }}>
+          <TabBarView controller={tabs}>
+            {[
+              <EventList
+                key="upcoming"
+                events={upcoming}
+                onDelete={isAdmin ? (event) => void deleteEvent(event) : undefined}
+                scroller={scroller}
+              />,
+              <EventList key="past" events={past} scroller={scroller} />,
+            ]}
+          </TabBarView>
+        </Box>
       </Box>
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CalendarPage: object;
+  }
+}

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { ApiClient, CallTimeoutError, type ApiResponse, type Body } from "@/core/api/ApiClient";
 import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -19,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => preferences.install(null));
 
 function setUp() {
-  register(new CalendarEventsRepository());
+  shared(CalendarEventsRepository);
   const post = vi.spyOn(ApiClient, "post").mockResolvedValue(ok);
   const show = vi.spyOn(CustomSnackbar, "show");
   render(<CreateEventPage />);

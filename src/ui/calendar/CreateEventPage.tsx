@@ -7,11 +7,11 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useMounted } from "@/core/useMounted";
 import { useBackInterceptor } from "@/core/useNavEntry";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -103,7 +103,7 @@ function DateTimeField({
       aria-label={label + (controller.text === "" ? "" : ": " + controller.text)}
       onClick={() => void pick()}
       onKeyDown={onKeyDown}
-      sx={{ flex: 1, minWidth: 0, cursor: "pointer", borderRadius: "8px" }}
+      sx={{ flex: 1, minWidth: "min(100%, 8.5em)", cursor: "pointer", borderRadius: "8px" }}
     >
       <TextFormWidget
         controller={controller}
@@ -118,7 +118,7 @@ function DateTimeField({
 
 /** "Crear evento": the administrator's form for a new event; it stays open for the next one. */
 export const CreateEventPage = observer(function CreateEventPage() {
-  const repository = useRegister(() => new CalendarEventsRepository());
+  const repository = useShared(CalendarEventsRepository);
   const [fields] = useState(() => ({
     title: new TextFieldController(),
     description: new TextFieldController(),
@@ -193,7 +193,8 @@ export const CreateEventPage = observer(function CreateEventPage() {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px", px: "4%" }}>
         <TextFormWidget controller={fields.title} label={"\nTítulo"} darkLabelTextStyle />
         <TextFormWidget controller={fields.description} label="Descripción" maxLines={3} darkLabelTextStyle />
-        <Box sx={{ display: "flex", gap: "8px", width: "min(92vw, 100%)" }}>
+        {/* One above the other where under 8.5 em each (a large text size). */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", width: "min(92vw, 100%)" }}>
           <DateTimeField
             controller={fields.start}
             label="Fecha y hora de inicio"

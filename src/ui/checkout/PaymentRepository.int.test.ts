@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import type { SharedInstance } from "@/core/SharedInstance";
 import { useBackoffice } from "@/test/backoffice";
 import { sentPaymentFields, typedTexts } from "@/test/paymentFields";
@@ -29,22 +29,22 @@ const methods: Record<Method, MethodUnderTest> = {
   wallet: {
     path: "pagar/billetera",
     Repository: WalletRepository,
-    pay: (texts) => register(new WalletRepository()).shoppingWithWallet(texts),
+    pay: (texts) => shared(WalletRepository).shoppingWithWallet(texts),
   },
   "Mercado Pago": {
     path: "pagar/mercadopago",
     Repository: MercadoPagoRepository,
-    pay: (texts) => register(new MercadoPagoRepository()).mercadopagoPayment(texts),
+    pay: (texts) => shared(MercadoPagoRepository).mercadopagoPayment(texts),
   },
   NOWPayments: {
     path: "pagar/nowpayments",
     Repository: NowPaymentsRepository,
-    pay: (texts) => register(new NowPaymentsRepository()).nowPayments(texts),
+    pay: (texts) => shared(NowPaymentsRepository).nowPayments(texts),
   },
   "bank transfer": {
     path: "pagar/transferencia",
     Repository: BankTransferRepository,
-    pay: (texts) => register(new BankTransferRepository()).bankTransfer(texts, receipt),
+    pay: (texts) => shared(BankTransferRepository).bankTransfer(texts, receipt),
   },
 };
 
@@ -109,7 +109,7 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
       await putOmegaInCart();
       const reply = await methods[method].pay(typedTexts);
       expect(reply.status).toBe("success");
-      expect(register(new methods[method].Repository()).lastReply).toBe(reply);
+      expect(shared(methods[method].Repository).lastReply).toBe(reply);
       expect(show).not.toHaveBeenCalled();
     },
   );
@@ -170,7 +170,7 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
       const failure = await methods[method].pay(typedTexts).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(PaymentNotMade);
       expect(failure).toMatchObject(raised);
-      expect(register(new methods[method].Repository()).lastReply).toMatchObject({ status: injected.body.status });
+      expect(shared(methods[method].Repository).lastReply).toMatchObject({ status: injected.body.status });
       expect(show).not.toHaveBeenCalled();
     },
   );

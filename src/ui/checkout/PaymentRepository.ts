@@ -7,7 +7,7 @@ import type { z } from "@/core/decode/zod";
 import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import type { User } from "@/ui/login/model/UserInfoModel";
+import type { User } from "@/core/user/UserInfoModel";
 import { type PaymentFormTexts, paymentUser } from "./paymentForm";
 import { PaymentNotMade } from "./showPaymentFailure";
 

@@ -1,4 +1,4 @@
-import { User } from "@/ui/login/model/UserInfoModel";
+import { User } from "@/core/user/UserInfoModel";
 import { PaymentForm } from "./paymentForm";
 
 const user = (fields: Record<string, string>) => User.parse({ created_at: "2023-02-10 14:32:00", ...fields });

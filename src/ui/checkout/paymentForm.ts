@@ -1,6 +1,6 @@
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
-import type { User } from "@/ui/login/model/UserInfoModel";
+import type { User } from "@/core/user/UserInfoModel";
 import { FormController } from "@/utils/widgets/Form";
 
 /** What the user types in the payment form, exactly as typed. */

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { backOfficeReachability } from "@/core/api/reachability";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { confirmedCartOf } from "@/test/paymentScreen";
 import { typedTexts } from "@/test/paymentFields";
 import { serverCartOf } from "@/test/paymentTesting";
@@ -26,7 +26,7 @@ function pendingRead() {
  */
 function paymentSubmit(confirmedLines = 1) {
   const queryCar = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(serverCartOf(confirmedLines));
-  const cart = register(new CartController());
+  const cart = shared(CartController);
   runInAction(() => {
     cart.serverCart = confirmedCartOf(confirmedLines);
     cart.confirm();

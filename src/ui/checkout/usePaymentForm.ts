@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { CartController } from "@/ui/store/controllers/CartController";
@@ -36,8 +36,8 @@ export function missingFieldsText(names: readonly string[]): string {
  * record yet, the form waits for the dashboard's load still running, or loads it.
  */
 export function usePaymentForm(): PaymentForm {
-  const controller = useRegister(() => new UserInfoController());
-  const draft = useRegister(() => new PaymentDraft());
+  const controller = useShared(UserInfoController);
+  const draft = useShared(PaymentDraft);
   const [form] = useState(() => {
     const created = new PaymentForm();
     created.fillFromRecord(controller.userInfoModel?.data.user[0]);
@@ -92,8 +92,8 @@ export interface PaymentSubmitOptions {
  * office's text; a cart that cannot be read says the payment could not be confirmed.
  */
 export function usePaymentSubmit({ form, ready, receipt, pay, wentThrough }: PaymentSubmitOptions): PaymentSubmit {
-  const cart = useRegister(() => new CartController());
-  const draft = useRegister(() => new PaymentDraft());
+  const cart = useShared(CartController);
+  const draft = useShared(PaymentDraft);
   const [busy, setBusy] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);

@@ -6,10 +6,10 @@ import { LocalStore } from "@/core/LocalStore";
 import { LocalAuthServices } from "@/services/LocalAuthServices";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 
 export const UNLOCK_UNAVAILABLE_TITLE = "Autenticación no disponible";
 export const UNLOCK_UNAVAILABLE_TEXT =
@@ -58,4 +58,10 @@ export function ConfigurationPage() {
       </Box>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    ConfigurationPage: object;
+  }
 }

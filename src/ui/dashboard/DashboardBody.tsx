@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
-import { Activity, type ReactNode, useEffect, useMemo, useState } from "react";
+import { Activity, type ReactNode, useEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { PageProgress } from "@/ui/lazyPage";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { PageProgress } from "@/utils/widgets/lazyPage";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import type { ScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import type { ScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { CONTENT_PARTS, DashboardContent } from "./DashboardContent";
 import { WelcomeWidget } from "./widgets/WelcomeWidget";
 
@@ -54,7 +54,7 @@ export const DashboardBody = observer(function DashboardBody({
   onRetry,
   onRefresh,
 }: DashboardBodyProps) {
-  const userInfo = useRegister(() => new UserInfoController());
+  const userInfo = useShared(UserInfoController);
   // A record kept on the device shows below this dashboard's own failure (though the failed load
   // keeps its flag set), or for want of a connection; a dashboard whose load went well says nothing
   // of another one's failure.
@@ -76,7 +76,6 @@ export const DashboardBody = observer(function DashboardBody({
   // content or the retry shows, so the loading screen's first frames carry no more work than before.
   const [menuAhead, setMenuAhead] = useState(false);
   if ((showContent || failed) && !menuAhead) setMenuAhead(true);
-  const loadingKey = useMemo<ScaffoldKey>(() => ({ openDrawer: () => scaffoldKey.openDrawer() }), [scaffoldKey]);
   let waiting: ReactNode = null;
   if (!showContent && !failed) {
     waiting =
@@ -91,7 +90,7 @@ export const DashboardBody = observer(function DashboardBody({
   // One top bar in every state, so its menu is built once and is there from the first frame.
   return (
     <>
-      <AppBarWidget scaffoldKey={menuAhead ? scaffoldKey : loadingKey} />
+      <AppBarWidget scaffoldKey={scaffoldKey} menuAhead={menuAhead} />
       {failed ? <LoadErrorWidget onRetry={onRetry} /> : waiting}
       {parts > 0 && (
         <Activity mode={showContent ? "visible" : "hidden"}>

@@ -3,13 +3,13 @@ import { reaction } from "mobx";
 import { Activity, memo, useEffect, useLayoutEffect, useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
+import { preloadScreen, type ScreenName } from "@/core/screens";
 import { useNavEntry } from "@/core/useNavEntry";
-import { preloadWhenIdle } from "@/ui/lazyPage";
-import { screens } from "@/ui/screens";
 import { SliderWidget } from "@/ui/slider/widgets/SliderWidget";
 import { StoriesWidget } from "@/ui/stories/widgets/StoriesWidget";
 import type { KeptNote } from "@/core/kept/KeptReport";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
+import { preloadWhenIdle } from "@/utils/widgets/lazyPage";
 import { ShortcutsWidget } from "./widgets/ShortcutsWidget";
 import { UserStatsWidget } from "./widgets/UserStatsWidget";
 import { WSPP_BUTTON_ROOM_PX } from "./widgets/WsppButtonWidget";
@@ -21,13 +21,9 @@ const LOWER_PART_DELAY_MS = CONTENT_ENTRY_DELAY_MS / 2;
 /** How long the content is in view before the code of what its tiles open is fetched. */
 const PRELOAD_AFTER_MS = 1000;
 /** The screens its tiles and shortcuts open. */
-const TILE_SCREENS = [
-  screens.StorePage,
-  screens.WalletPage,
-  screens.DirectsPage,
-  screens.AnnouncementsPage,
-  screens.InternalRegisterPage,
-];
+const TILE_SCREENS = (
+  ["StorePage", "WalletPage", "DirectsPage", "AnnouncementsPage", "InternalRegisterPage"] satisfies ScreenName[]
+).map((name) => ({ preload: () => preloadScreen(name) }));
 /** The top (banners, figures), the shortcuts, the stories. */
 export const CONTENT_PARTS = 3;
 

@@ -10,7 +10,7 @@ import { jsonReply } from "@/test/jsonReply";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
 // Loaded up front: the repository imports its decoder on first use, which fake timers do not wait for.
-import "@/ui/login/model/UserInfoModel";
+import "@/core/user/UserInfoModel";
 import { lookUp } from "@/core/registry";
 import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";

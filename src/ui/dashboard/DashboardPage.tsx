@@ -5,13 +5,13 @@ import { useEffect, useState } from "react";
 import { backOfficeReachability } from "@/core/api/reachability";
 import { LocalStore } from "@/core/LocalStore";
 import { session } from "@/core/session";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { DirectsRepository } from "@/ui/direct-register/repositories/DirectsRepository";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { SlidersRepository } from "@/ui/slider/repositories/SlidersRepository";
 import { StoriesRepository } from "@/ui/stories/repositories/StoriesRepository";
-import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { AcademyController } from "@/ui/shell/controllers/AcademyController";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { DashboardBody } from "./DashboardBody";
 import { DashboardState } from "./DashboardState";
 import { attachDashboard } from "./pushTapRouting";
@@ -26,12 +26,12 @@ export const SEEN_WELCOME_AFTER_MS = 3000;
  */
 export const DashboardPage = observer(function DashboardPage() {
   const scaffoldKey = useScaffoldKey();
-  const userInfo = useRegister(() => new UserInfoController());
-  const directs = useRegister(() => new DirectsRepository());
-  const sliders = useRegister(() => new SlidersRepository());
-  const stories = useRegister(() => new StoriesRepository());
+  const userInfo = useShared(UserInfoController);
+  const directs = useShared(DirectsRepository);
+  const sliders = useShared(SlidersRepository);
+  const stories = useShared(StoriesRepository);
   // Registered here so the menu's academy entry usually has its link by the time it is opened.
-  useRegister(() => new AcademyController());
+  useShared(AcademyController);
   const [state] = useState(() => new DashboardState({ userInfo, sliders, stories, directs }));
 
   useEffect(() => attachDashboard(), []);
@@ -81,3 +81,9 @@ export const DashboardPage = observer(function DashboardPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DashboardPage: object;
+  }
+}

@@ -1,12 +1,15 @@
 import { isValidElement, type ReactNode } from "react";
 import { navigation } from "@/core/navigation";
 import type { PushClient, PushTap } from "@/platform/push";
-import { screens } from "@/ui/screens";
+import * as screenNames from "@/core/screens";
+import { screens } from "@/test/screens";
+
+screenNames.registerScreens(screens);
 
 /** A fresh copy of the routing, as in a new process, sharing this file's screens and stack. */
 async function freshRouting() {
   vi.resetModules();
-  vi.doMock("@/ui/screens", () => ({ screens }));
+  vi.doMock("@/core/screens", () => screenNames);
   vi.doMock("@/core/navigation", () => ({ navigation }));
   return import("./pushTapRouting");
 }
@@ -25,7 +28,7 @@ function fakePush() {
 
 afterEach(() => {
   vi.doUnmock("@/platform/push");
-  vi.doUnmock("@/ui/screens");
+  vi.doUnmock("@/core/screens");
   vi.doUnmock("@/core/navigation");
 });
 

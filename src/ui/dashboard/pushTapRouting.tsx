@@ -1,17 +1,17 @@
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
+import { namedScreen } from "@/core/screens";
 import { push, type PushTap } from "@/platform/push";
-import { screens } from "@/ui/screens";
 
 /** The screen a tapped notification opens, by its "info" value; anything else opens a dashboard. */
 const screenByInfo: Record<string, () => ReactNode> = {
-  Calendario: () => <screens.CalendarPage />,
-  Anuncio: () => <screens.AnnouncementsPage />,
-  Compras: () => <screens.PersonalOperationsPage />,
-  "Compra aprobada": () => <screens.PersonalOperationsPage />,
-  "Nuevo Usuario": () => <screens.DirectsPage />,
-  Liquidacion: () => <screens.PaymentsPage />,
-  Retiro: () => <screens.PaymentsPage />,
+  Calendario: () => namedScreen("CalendarPage"),
+  Anuncio: () => namedScreen("AnnouncementsPage"),
+  Compras: () => namedScreen("PersonalOperationsPage"),
+  "Compra aprobada": () => namedScreen("PersonalOperationsPage"),
+  "Nuevo Usuario": () => namedScreen("DirectsPage"),
+  Liquidacion: () => namedScreen("PaymentsPage"),
+  Retiro: () => namedScreen("PaymentsPage"),
 };
 
 /** What a tap opens; null for a tap without additional data. */
@@ -19,7 +19,7 @@ export function screenForPushTap(tap: PushTap): (() => ReactNode) | null {
   if (tap.additionalData === null) return null;
   const info = tap.additionalData.info;
   const screen = typeof info === "string" && Object.hasOwn(screenByInfo, info) ? screenByInfo[info] : undefined;
-  return screen ?? (() => <screens.DashboardPage />);
+  return screen ?? (() => namedScreen("DashboardPage"));
 }
 
 let openDashboards = 0;

@@ -6,7 +6,7 @@ import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { jsonReply } from "@/test/jsonReply";
 import { pullDown } from "@/test/pullDown";
 import { LOAD_ERROR_TEXT } from "@/utils/widgets/LoadErrorWidget";
@@ -45,7 +45,7 @@ const model = (directos: unknown[], red: unknown[]) =>
 
 /** The dashboard's repository, holding `reply` when given. */
 function dashboardRepository(reply?: DirectsModel): DirectsRepository {
-  const repository = register(new DirectsRepository());
+  const repository = shared(DirectsRepository);
   if (reply) runInAction(() => (repository.directsModel = reply));
   return repository;
 }

@@ -3,27 +3,27 @@ import Public from "@mui/icons-material/Public";
 import Box from "@mui/material/Box";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { startTransition, useDeferredValue, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { backOfficeReachability } from "@/core/api/reachability";
 import { debugLog, errorText } from "@/core/log";
-import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { useShared } from "@/core/registry";
+import { PageProgress } from "@/utils/widgets/lazyPage";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
+import { useSideSwipe } from "@/utils/gesture/useSideSwipe";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { TabBarView, TabBarWidget } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
 import type { DirectsModel } from "./model/DirectsModel";
 import { DirectsRepository } from "./repositories/DirectsRepository";
 import { DirectsTab } from "./widgets/DirectsTab";
 import { NetworkTab } from "./widgets/NetworkTab";
-
-/** A horizontal move at least this long (and mostly sideways) switches tabs. */
-const SWIPE_MIN_PX = 60;
 
 function directTab(model: DirectsModel) {
   return <DirectsTab directos={model.data.directos} />;
@@ -35,7 +35,7 @@ function networkTab(model: DirectsModel) {
 
 /** Built in a background render after what holds it has drawn: one draw less to commit at once. */
 function BuiltAfterFirstDraw({ children }: { children: ReactNode }) {
-  const drawn = useDeferredValue(true, false);
+  const drawn = useAfterFirstDraw();
   return drawn ? children : null;
 }
 
@@ -58,27 +58,6 @@ function BuiltOnceChosen({ tabs, index, children }: { tabs: TabController; index
   return chosen ? children : null;
 }
 
-/** Switches tabs on a sideways swipe over the pages; vertical scrolling is left alone. */
-function useSwipeTabs(controller: TabController) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart(event: TouchEvent) {
-      const touch = event.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd(event: TouchEvent) {
-      const from = start.current;
-      const touch = event.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      controller.select(dx < 0 ? 1 : 0);
-    },
-  };
-}
-
 /**
  * "Red de afiliados": the direct referrals and the whole network, as the dashboard's last load
  * left them in the shared repository. The screen loads nothing itself, except on a retry after
@@ -86,13 +65,14 @@ function useSwipeTabs(controller: TabController) {
  */
 export const DirectsPage = observer(function DirectsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new DirectsRepository());
+  const repository = useShared(DirectsRepository);
   const [tabs] = useState(() => new TabController(0));
-  const swipe = useSwipeTabs(tabs);
+  // A swipe to the left brings the network, to the right the direct referrals.
+  const swipe = useSideSwipe((side) => tabs.select(side === "left" ? 1 : 0));
   const model = repository.directsModel;
   // The tab bar is built in a background render once the screen's bar has drawn, and the pages
   // after it: opening the screen is no long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
 
   const retry = () => {
     repository.directsQuery().catch((error: unknown) => debugLog(errorText(error)));
@@ -114,20 +94,24 @@ export const DirectsPage = observer(function DirectsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <PageTitleRow title="Red de afiliados" />
+      <ScreenTop>
+        <AppBarWidget scaffoldKey={scaffoldKey} />
+        <PageTitleRow title="Red de afiliados" />
+        {model && bodyDrawn && (
+          <Box sx={{ px: "4%" }}>
+            <TabBarWidget
+              firstLabel="Directos"
+              secondLabel="Red"
+              firstIcon={Person}
+              secondIcon={Public}
+              controller={tabs}
+            />
+          </Box>
+        )}
+      </ScreenTop>
       {model ? (
         bodyDrawn && (
           <>
-            <Box sx={{ px: "4%" }}>
-              <TabBarWidget
-                firstLabel="Directos"
-                secondLabel="Red"
-                firstIcon={Person}
-                secondIcon={Public}
-                controller={tabs}
-              />
-            </Box>
             {keptNote && (
               <KeptDataNote
                 note={keptNote}
@@ -158,3 +142,9 @@ export const DirectsPage = observer(function DirectsPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DirectsPage: object;
+  }
+}

@@ -4,8 +4,15 @@ import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
 import { documentFiles, NotPdfError } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
-import { DOCUMENT_REFUSED_TEXT, documentFile, documentRefusals, NOT_PDF_TEXT } from "@/services/FileService";
+import {
+  DOCUMENT_REFUSED_TEXT,
+  documentFile,
+  documentRefusals,
+  DOWNLOAD_FAILED_TEXT,
+  NOT_PDF_TEXT,
+} from "@/services/FileService";
 import { memoryPreferences } from "@/test/memoryPreferences";
+import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 
@@ -76,18 +83,48 @@ describe("DocumentDetailsPage", () => {
     expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
   });
 
-  it("offers the download again when what came is no PDF", async () => {
+  it.each([
+    ["what came is no PDF", new NotPdfError("announced as a web page"), NOT_PDF_TEXT],
+    ["the download broke off", new Error("cut off"), DOWNLOAD_FAILED_TEXT],
+  ])("says so and offers the download again when %s", async (_case, failure, text) => {
     const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
-    documentFiles.install({
-      ...documentFiles.get(),
-      download: () => Promise.reject(new NotPdfError("announced as a web page")),
-    });
+    documentFiles.install({ ...documentFiles.get(), download: () => Promise.reject(failure) });
     await open("https://site.test/pdf/guia.pdf");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Descargar" })));
-    expect(banner).toHaveBeenCalledWith(expect.anything(), NOT_PDF_TEXT, expect.anything(), expect.anything());
+    expect(banner).toHaveBeenCalledExactlyOnceWith(expect.anything(), text, "Algo ha salido mal", {
+      backgroundColor: AppColors.errorColor,
+    });
     expect(screen.getByRole("button", { name: "Descargar" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Abrir" })).toBeNull();
     expect(stored.size).toBe(0);
+  });
+
+  it("tells a download that fails after its screen was left only on the screen opened on it again", async () => {
+    const banner = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+    let fail: () => void = () => undefined;
+    documentFiles.install({
+      ...documentFiles.get(),
+      download: () => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error("cut off")))),
+    });
+    await open("https://site.test/pdf/guia.pdf");
+    fireEvent.click(screen.getByRole("button", { name: "Descargar" }));
+    await act(async () => {
+      void navigation.replaceAll(() => <p>Inicio</p>);
+    });
+    await act(async () => fail());
+    expect(banner).not.toHaveBeenCalled();
+
+    const again = () => (
+      <DocumentDetailsPage file={documentFile("https://site.test/pdf/guia.pdf")} date="" title="Otra vez" />
+    );
+    await act(async () => void navigation.replaceAll(again));
+    fireEvent.click(screen.getByRole("button", { name: "Descargar" }));
+    await act(async () => void navigation.replaceAll(again));
+    expect(screen.getByLabelText("Descargando")).toBeTruthy();
+    await act(async () => fail());
+    expect(banner).toHaveBeenCalledExactlyOnceWith(expect.anything(), DOWNLOAD_FAILED_TEXT, expect.anything(), {
+      backgroundColor: AppColors.errorColor,
+    });
   });
 
   it.each([

@@ -1,23 +1,30 @@
 import DangerousOutlined from "@mui/icons-material/DangerousOutlined";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { red } from "@mui/material/colors";
-import Dialog from "@mui/material/Dialog";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha } from "@mui/material/styles";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { DOCUMENT_REFUSED_TEXT, FileService, type DocumentFile } from "@/services/FileService";
+import { useShared } from "@/core/registry";
+import {
+  DOCUMENT_REFUSED_TEXT,
+  DOWNLOAD_FAILED_TEXT,
+  FileService,
+  NOT_PDF_TEXT,
+  type DocumentFile,
+} from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
+import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
+import { showFailureBanner } from "@/utils/widgets/failureBanner";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { documentDisplayName } from "./documentTexts";
 
 /** A labelled value; `half` shares a row with another box. */
@@ -26,7 +33,7 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
     <Box
       sx={{
         flex: half ? "1 1 0" : "none",
-        minWidth: 0,
+        minWidth: half ? "min(100%, 7em)" : 0,
         borderRadius: "12px",
         bgcolor: alpha(AppColors.gray6, 0.6),
         p: 1.5,
@@ -41,22 +48,14 @@ function InfoBox({ label, value, half = false }: { label: string; value: string;
 
 function DeleteDocumentDialog() {
   return (
-    <Dialog open onClose={() => navigation.back()} aria-labelledby="delete-document-title">
-      <Box sx={{ p: 3 }}>
-        <Box
-          id="delete-document-title"
-          sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}
-        >
-          {"¿Estás seguro que deseas eliminar este documento?\n"}
-        </Box>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 2, mt: 3 }}>
-          <ButtonBase onClick={() => navigation.back()} sx={{ ...AppTypography.textMediumBold, px: 1, py: 1.5 }}>
-            Cancelar
-          </ButtonBase>
-          <ButtonWidget label="Borrar" onPress={() => navigation.back(true)} backgroundColor={AppColors.errorColor} />
-        </Box>
+    <DeleteConfirmDialog titleId="delete-document-title" confirmLabel="Borrar">
+      <Box
+        id="delete-document-title"
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}
+      >
+        {"¿Estás seguro que deseas eliminar este documento?\n"}
       </Box>
-    </Dialog>
+    </DeleteConfirmDialog>
   );
 }
 
@@ -99,19 +98,31 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
   const fileName = file.name ?? null;
   const copy = file.copy ?? null;
   const scaffoldKey = useScaffoldKey();
-  const files = useRegister(() => new FileService());
+  const files = useShared(FileService);
 
   useEffect(() => {
     if (copy !== null) void files.isFileSaved(copy);
   }, [files, copy]);
+
+  // Told only while this screen is there: elsewhere the user would not know what failed.
+  useEffect(
+    () =>
+      reaction(
+        () => files.failedDownload,
+        (failed) => {
+          if (failed) showFailureBanner(failed.notPdf ? NOT_PDF_TEXT : DOWNLOAD_FAILED_TEXT);
+        },
+      ),
+    [files],
+  );
 
   const askDelete = async (deviceFile: string) => {
     if (await navigation.showDialog<boolean>(() => <DeleteDocumentDialog />)) await files.deleteFile(deviceFile);
   };
 
   const actions = (deviceFile: string, link: string) => (
-    <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-      <Box sx={{ flex: 1 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, alignItems: "center" }}>
+      <Box sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
         {files.isSaved ? (
           <ButtonWidget
             label="Borrar"
@@ -144,7 +155,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
         )}
       </Box>
       {files.isSaved && (
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: "min(100%, 6em)" }}>
           <ButtonWidget
             label="Abrir"
             onPress={() => void files.openFile(deviceFile)}
@@ -164,7 +175,7 @@ export const DocumentDetailsPage = observer(function DocumentDetailsPage({
           <AnimationPlayer src={assets.fileAnimation} loop={false} style={{ height: 172, width: "100%" }} />
         </Box>
         <InfoBox label="Nombre" value={fileName === null ? "" : documentDisplayName(fileName)} />
-        <Box sx={{ display: "flex", gap: 1.5 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1.5 }}>
           <InfoBox label="Fecha" value={date} half />
           <InfoBox label="Tipo de documento" value="PDF" half />
         </Box>

@@ -4,21 +4,19 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { documentFile } from "@/services/FileService";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { ReportListWidget } from "@/utils/widgets/ReportListWidget";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { DocumentController } from "./controllers/DocumentController";
 import { DocumentDetailsPage } from "./DocumentDetailsPage";
 import { documentDateText } from "./documentTexts";
 import type { DocumentModel } from "./model/DocumentModel";
-
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function DocumentEntry({ document }: { document: DocumentModel }) {
   const title = document.titulo ?? "";
@@ -32,9 +30,9 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
     >
       <Box component="img" src={assets.documents} alt="" sx={{ height: 40, width: 40, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ ...AppTypography.textMedium, ...oneLine }}>{title}</Box>
+        <Box sx={{ ...AppTypography.textMedium, overflowWrap: "break-word" }}>{title}</Box>
         {/* gray4 rather than the lighter secondary grey keeps the date readable on the light background. */}
-        <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, ...oneLine }}>{date}</Box>
+        <Box sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4 }}>{date}</Box>
       </Box>
     </ButtonBase>
   );
@@ -43,7 +41,7 @@ function DocumentEntry({ document }: { document: DocumentModel }) {
 /** "Documentos": the PDF library; an entry opens its download screen. */
 export const DocumentListPage = observer(function DocumentListPage() {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new DocumentController());
+  const controller = useShared(DocumentController);
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBarWidget scaffoldKey={scaffoldKey} />
@@ -66,3 +64,9 @@ export const DocumentListPage = observer(function DocumentListPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    DocumentListPage: object;
+  }
+}

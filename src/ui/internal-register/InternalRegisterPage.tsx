@@ -4,20 +4,20 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
+import { namedScreen } from "@/core/screens";
 import type { TextFieldController } from "@/core/TextFieldController";
 import { showSuccessBanner } from "@/ui/register/registrationChecks";
 import { useRegistrationForm } from "@/ui/register/useRegistrationForm";
 import { TermsRowWidget } from "@/ui/register/widgets/TermsRowWidget";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { Form } from "@/utils/widgets/Form";
 import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget";
 import { NeedsConnectionNotice } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 
 /** A signed-in affiliate registers someone else; no referrer number is asked for (it is sent empty). */
@@ -25,7 +25,7 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
   const scaffoldKey = useScaffoldKey();
   const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
     // After the current frame, so the busy indicator has gone before the stack is replaced.
-    setTimeout(() => void navigation.replaceAll(() => <screens.DashboardPage />), 0);
+    setTimeout(() => void navigation.replaceAll(() => namedScreen("DashboardPage")), 0);
     showSuccessBanner({ title: "¡Afiliado creado!", message: "Se ha registrado con éxito." });
   });
 
@@ -91,3 +91,9 @@ export const InternalRegisterPage = observer(function InternalRegisterPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    InternalRegisterPage: object;
+  }
+}

@@ -3,12 +3,15 @@ import { ApiClient } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { firstScreens } from "@/ui/firstScreens";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { LOGIN_NETWORK_TEXT } from "./loginFailureMessage";
 import { LoginPage } from "./LoginPage";
+
+registerScreens(firstScreens);
 
 async function open(store: Record<string, string>) {
   preferences.install(memoryPreferences(store));

@@ -7,9 +7,9 @@ import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { debugLog, errorText } from "@/core/log";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { preloadSignIn } from "./repositories/LoginRepository";
-import { firstScreens } from "@/ui/firstScreens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -20,8 +20,8 @@ import { LoginRepository } from "./repositories/LoginRepository";
 
 /** The sign-in screen: e-mail, password, "Acceder", and the way to the public registration. */
 export const LoginPage = observer(function LoginPage() {
-  const controller = useRegister(() => new LoginController());
-  useRegister(() => new LoginRepository());
+  const controller = useShared(LoginController);
+  useShared(LoginRepository);
   const form = useForm();
   // What a sign-in needs next is fetched once the user starts on the form, not before the screen is up.
   const prepared = useRef(false);
@@ -60,7 +60,7 @@ export const LoginPage = observer(function LoginPage() {
           </Box>
         </Form>
         <ButtonBase
-          onClick={() => void navigation.push(() => <firstScreens.RegisterPage />)}
+          onClick={() => void navigation.push(() => namedScreen("RegisterPage"))}
           sx={{ display: "block", textAlign: "center", whiteSpace: "pre-wrap", mt: "8px", px: "8px" }}
         >
           <Box component="span" sx={AppTypography.textSemiMediumWhite}>
@@ -93,3 +93,9 @@ const SignInButton = observer(function SignInButton({
   if (!busy) return <ButtonWidget label="Acceder" onPress={onPress} backgroundColor={AppColors.darkButtonColor} />;
   return progressShown ? <CircularProgress aria-label="Accediendo" sx={{ color: AppColors.white }} /> : null;
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    LoginPage: object;
+  }
+}

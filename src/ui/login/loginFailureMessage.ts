@@ -6,7 +6,7 @@ import {
   isSignInCodeMissing,
   isTooManyAttempts,
   LOGIN_NETWORK_TEXT,
-} from "./repositories/LoginRepository";
+} from "./repositories/signInFailures";
 
 export { LOGIN_NETWORK_TEXT };
 export const LOGIN_SERVICE_TEXT = "El acceso no está disponible en este momento. Intenta de nuevo más tarde.";

@@ -2,8 +2,8 @@ import { useState } from "react";
 import { assets } from "@/constants/assets";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { lazyPage, PageProgress } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { lazyPage, PageProgress } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
 import { PaymentFormWidget } from "@/ui/checkout/widgets/PaymentFormWidget";
@@ -25,8 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Paying through Mercado Pago's own checkout page. */
 export function MercadoPagoPage() {
-  useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new MercadoPagoRepository());
+  useShared(UserInfoController);
+  const repository = useShared(MercadoPagoRepository);
   const form = usePaymentForm();
   const [sending, setSending] = useState(false);
 

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
+import { namedScreen } from "@/core/screens";
 import { linkKind, urlLauncher } from "@/platform/url-launcher";
-import { screens } from "@/ui/screens";
 
 /** What `openWebView` fails with; never shown to the user. */
 export const OPEN_FAILED = "no se pudo abrir";
@@ -30,5 +30,5 @@ export async function openWebView(url: string): Promise<void> {
       throw new Error(OPEN_FAILED, { cause: error });
     }
   }
-  void navigation.push(() => <screens.WebViewPage link={url} title="Mercado Pago" />);
+  void navigation.push(() => namedScreen("WebViewPage", { link: url, title: "Mercado Pago" }));
 }

@@ -5,18 +5,17 @@ import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
+import type { NotificationModel } from "@/core/user/UserInfoModel";
+import { registerScreens } from "@/core/screens";
 import { NotificationsPage } from "./NotificationsPage";
 
-vi.mock("@/ui/screens", () => ({
-  screens: {
-    CalendarPage: () => <p>Calendario</p>,
-    WalletPage: () => <p>Billetera</p>,
-    DashboardPage: () => <p>Panel</p>,
-    NotificationsPage: () => null,
-    ProfilePage: () => null,
-  },
-}));
+registerScreens({
+  CalendarPage: () => <p>Calendario</p>,
+  WalletPage: () => <p>Billetera</p>,
+  DashboardPage: () => <p>Panel</p>,
+  NotificationsPage: () => null,
+  ProfilePage: () => null,
+});
 
 const refused: ApiResponse = { status: 500, text: "{}", json: () => ({}) };
 

@@ -10,17 +10,17 @@ import Typography from "@mui/material/Typography";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
-import type { NotificationModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import type { NotificationModel } from "@/core/user/UserInfoModel";
 import { CardList } from "@/ui/support-ticket/widgets/CardList";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { NotificationController } from "./controllers/NotificationController";
 
 const MONEY_LABELS = new Set(["compra aprobada", "compra", "retiro"]);
@@ -36,9 +36,9 @@ export function getIconForLabel(label: string): ReactNode {
 /** The screen a notification opens, by its label (case ignored): calendar, wallet, or a new dashboard. */
 export function screenForLabel(label: string): () => ReactNode {
   const key = label.toLowerCase();
-  if (key === "calendario") return () => <screens.CalendarPage />;
-  if (MONEY_LABELS.has(key)) return () => <screens.WalletPage />;
-  return () => <screens.DashboardPage />;
+  if (key === "calendario") return () => namedScreen("CalendarPage");
+  if (MONEY_LABELS.has(key)) return () => namedScreen("WalletPage");
+  return () => namedScreen("DashboardPage");
 }
 
 export function navigateToPage(label: string): void {
@@ -82,7 +82,7 @@ export interface NotificationsPageProps {
 /** "Notificaciones": the inbox of the user record; a tap opens what a notification concerns and marks it read. */
 export const NotificationsPage = observer(function NotificationsPage({ notifications }: NotificationsPageProps) {
   const scaffoldKey = useScaffoldKey();
-  const controller = useRegister(() => new NotificationController());
+  const controller = useShared(NotificationController);
   const list = notifications();
 
   // The inbox is the user record's: a pull reads the record again.
@@ -129,3 +129,9 @@ export const NotificationsPage = observer(function NotificationsPage({ notificat
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    NotificationsPage: NotificationsPageProps;
+  }
+}

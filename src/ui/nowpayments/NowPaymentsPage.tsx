@@ -1,7 +1,7 @@
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { lazyPage } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { usePaymentForm, usePaymentSubmit } from "@/ui/checkout/usePaymentForm";
@@ -23,8 +23,8 @@ const showInProcess = (sent: ServerCart) =>
 
 /** Paying in crypto: the back office answers with an address and an amount to send. */
 export function NowPaymentsPage() {
-  useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new NowPaymentsRepository());
+  useShared(UserInfoController);
+  const repository = useShared(NowPaymentsRepository);
   const form = usePaymentForm();
   const { busy, verifying, submit } = usePaymentSubmit({
     form,

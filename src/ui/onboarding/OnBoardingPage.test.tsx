@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { LoginPage } from "@/ui/login/LoginPage";
 import { OnBoardingPage, onBoardingPages } from "./OnBoardingPage";
 import { PageIndicatorWidget } from "./widgets/PageIndicatorWidget";
 
 vi.mock("./widgets/OnBoardingAnimation", () => ({ OnBoardingAnimation: () => null }));
+registerScreens({ LoginPage });
 
 const button = (name: string) => screen.queryByRole("button", { name });
 

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { LoginPage } from "@/ui/login/LoginPage";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { PageIndicatorWidget } from "./widgets/PageIndicatorWidget";
@@ -49,7 +49,7 @@ const SETTLE_FALLBACK_MS = 150;
 
 const easeInOut = (t: number) => 0.5 - Math.cos(Math.PI * t) / 2;
 
-const titleStyle = { ...AppTypography.textBig, color: AppColors.white, fontSize: "22px", fontWeight: 700 };
+const titleStyle = { ...AppTypography.textBig, color: AppColors.white, fontSize: "1.375rem", fontWeight: 700 };
 const textStyle = { ...AppTypography.textMediumWhite, fontWeight: 400 };
 const barButtonStyle = { ...AppTypography.textSemiMediumBold, color: AppColors.white, textTransform: "none" } as const;
 
@@ -153,7 +153,7 @@ export function OnBoardingPage() {
       <PageIndicatorWidget count={onBoardingPages.length} position={position} />
       <Box sx={{ justifySelf: "end" }}>
         {isLastPage ? (
-          <Button sx={barButtonStyle} onClick={() => void navigation.replaceAll(() => <LoginPage />)}>
+          <Button sx={barButtonStyle} onClick={() => void navigation.replaceAll(() => namedScreen("LoginPage"))}>
             Avanzar
           </Button>
         ) : (
@@ -215,10 +215,16 @@ export function OnBoardingPage() {
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              justifyContent: "center",
+              // Centred between the logo's band and the bottom bar while it fits; a page taller than
+              // the screen (a large text size) starts below the logo and scrolls, ending above the bar.
+              // Both paddings grow by the same amount, so the centre stays where it was.
+              justifyContent: "safe center",
+              overflowY: "auto",
+              alignSelf: "flex-start",
+              height: "calc(100% - 15vh)",
               px: "24px",
-              pt: "80px",
-              pb: "15vh",
+              pt: "calc(6vh + 88px)",
+              pb: "calc(6vh + 8px)",
               textAlign: "center",
             }}
           >

@@ -4,26 +4,22 @@ import { useState, type ReactNode } from "react";
 import { filterDay } from "@/core/format/reportDates";
 import { dayRange } from "@/core/format/statement";
 import { LocalStore } from "@/core/LocalStore";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
-import { PageProgress } from "@/ui/lazyPage";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
-import {
-  lazyChart,
-  NoRecordsText,
-  ReportHeader,
-  REPORT_CHART_HEIGHT,
-  ReportListWidget,
-} from "@/utils/widgets/ReportListWidget";
+import { lazyChart, NoRecordsText, REPORT_CHART_HEIGHT, ReportListWidget } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { convertDateTimeDisplay } from "./convertDateTimeDisplay";
 import { filterRecords } from "./filterRecords";
 import type { Personale } from "./model/OperationsModel";
@@ -68,7 +64,7 @@ function _filterBound(text: string): Date | null {
 /** "Operaciones": the user's own purchases and their network's, each tab with its own date filter. */
 export const PersonalOperationsPage = observer(function PersonalOperationsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PurchaseRepository());
+  const repository = useShared(PurchaseRepository);
   const [userId] = useState(() => String(LocalStore.get("id")));
   // Loaded when the screen is created, and again only on a pull.
   const load = useLoad(() => repository.purchaseByDateAndUser(userId), { kept: () => repository.keptPurchases() });
@@ -134,19 +130,23 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {header(
-        <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => operationsStatement(recordsInView, tabs.index, activeFilter && dayRange(activeFilter.range))}
-        />,
-      )}
-      <PersonalNetworkFilterBar
-        fields={filterFields}
-        filterOn={activeFilter !== null}
-        onPressed={onFilterPressed}
-        tabs={tabs}
-        onTabSelected={onTabSelected}
-      />
+      <ScreenTop>
+        {header(
+          <ShareStatementButton
+            ready={recordsInView.length > 0}
+            statement={() =>
+              operationsStatement(recordsInView, tabs.index, activeFilter && dayRange(activeFilter.range))
+            }
+          />,
+        )}
+        <PersonalNetworkFilterBar
+          fields={filterFields}
+          filterOn={activeFilter !== null}
+          onPressed={onFilterPressed}
+          tabs={tabs}
+          onTabSelected={onTabSelected}
+        />
+      </ScreenTop>
       {kept && <KeptDataNote note={kept} onRetry={() => void refresh().catch(showCallFailure)} />}
       <PullToRefresh onRefresh={refresh}>
         <TabBarView controller={tabs}>
@@ -159,3 +159,9 @@ export const PersonalOperationsPage = observer(function PersonalOperationsPage()
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PersonalOperationsPage: object;
+  }
+}

@@ -4,8 +4,9 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
@@ -13,10 +14,11 @@ import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Datum } from "./model/PaymentsModel";
 import { PARTIAL_PAYMENTS_REFUSAL, paymentsReport, paymentsStatement } from "./paymentsStatement";
@@ -63,7 +65,7 @@ function _morePages({ rest, onRetry }: { rest: "loading" | "failed" | "done"; on
 /** "Pagos": every commission payment, page after page, narrowed on the device to a date range. */
 export function PaymentsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PaymentsRepository());
+  const repository = useShared(PaymentsRepository);
   // Loaded when the screen is created, and again on a pull: every page, so the filter is over every payment.
   const load = usePaymentPages(repository);
   const filterFields = useFilterFields();
@@ -125,19 +127,27 @@ export function PaymentsPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
-        <ShareStatementButton
-          // A statement holds every payment: not while further pages are still arriving, and never
-          // the pages that came when a later one failed.
-          ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
-          refusal={load.state.kind === "list" && load.state.rest === "failed" ? PARTIAL_PAYMENTS_REFUSAL : null}
-          statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
-        />
-      </ReportHeader>
-      <Box sx={{ px: "4%" }}>
-        <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
-      </Box>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Pagos">
+          <ShareStatementButton
+            // A statement holds every payment: not while further pages are still arriving, and never
+            // the pages that came when a later one failed.
+            ready={recordsInView.length > 0 && !(load.state.kind === "list" && load.state.rest === "loading")}
+            refusal={load.state.kind === "list" && load.state.rest === "failed" ? PARTIAL_PAYMENTS_REFUSAL : null}
+            statement={() => paymentsStatement(recordsInView, range && dayRange(range))}
+          />
+        </ReportHeader>
+        <Box sx={{ px: "4%" }}>
+          <ReportFilterBar fields={filterFields} filterOn={range !== null} onPressed={onFilterPressed} />
+        </Box>
+      </ScreenTop>
       {content()}
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PaymentsPage: object;
+  }
 }

@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
@@ -10,16 +11,16 @@ import { filterRange, PersonalNetworkFilterBar, useFilterFields, type DayRange }
 import {
   lazyChart,
   NoRecordsText,
-  ReportHeader,
   REPORT_CHART_HEIGHT,
   ReportListWidget,
   ReportPending,
 } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TabBarView } from "@/utils/widgets/TabBarWidget";
 import { TabController } from "@/utils/widgets/TabController";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { PointsModel, Puntos } from "./model/PointsModel";
 import { pointsReport, pointsStatement } from "./pointsStatement";
@@ -98,7 +99,7 @@ function PointsTabPage({
 /** "Puntos": personal and network point records in two tabs, narrowed on the device to a date range. */
 export function PointsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new PointsRepository());
+  const repository = useShared(PointsRepository);
   const [tabs] = useState(() => new TabController(0));
   const [currentTab, setCurrentTab] = useState<0 | 1>(0);
   const filterFields = useFilterFields();
@@ -144,19 +145,21 @@ export function PointsPage() {
   const activeRange = isFiltered ? range : null;
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
-        <ShareStatementButton
-          ready={recordsInView.length > 0}
-          statement={() => pointsStatement(recordsInView, currentTab, activeRange && dayRange(activeRange))}
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Puntos">
+          <ShareStatementButton
+            ready={recordsInView.length > 0}
+            statement={() => pointsStatement(recordsInView, currentTab, activeRange && dayRange(activeRange))}
+          />
+        </ReportHeader>
+        <PersonalNetworkFilterBar
+          fields={filterFields}
+          filterOn={isFiltered}
+          onPressed={onFilterPressed}
+          tabs={tabs}
+          onTabSelected={onTabSelected}
         />
-      </ReportHeader>
-      <PersonalNetworkFilterBar
-        fields={filterFields}
-        filterOn={isFiltered}
-        onPressed={onFilterPressed}
-        tabs={tabs}
-        onTabSelected={onTabSelected}
-      />
+      </ScreenTop>
       <TabBarView controller={tabs}>
         {[
           <PointsTabPage
@@ -185,4 +188,10 @@ export function PointsPage() {
       </TabBarView>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    PointsPage: object;
+  }
 }

@@ -8,7 +8,7 @@ import { session } from "@/core/session";
 import { documentFiles } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { PROFILE_READ_ONLY_NOTE, ProfilePage } from "./ProfilePage";
 import { ProfileRepository } from "./repositories/ProfileRepository";

@@ -9,12 +9,12 @@ import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
-import { forgetSignedInUser, returnToLogin } from "@/utils/widgets/signOut";
+import { forgetSignedInUser, returnToLogin } from "@/ui/shell/signOut";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { ProfileController } from "./controllers/ProfileController";
@@ -56,32 +56,42 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
     >
       <Box sx={{ p: 3 }}>
         <Box id="delete-account-title">
-          <Box component="span" sx={{ ...AppTypography.textMedium, fontSize: "18px", fontWeight: 400 }}>
+          <Box component="span" sx={{ ...AppTypography.textMedium, fontSize: "1.125rem", fontWeight: 400 }}>
             {"¡Hola "}
           </Box>
-          <Box component="span" sx={{ ...AppTypography.textMediumBold, fontSize: "18px" }}>
+          <Box component="span" sx={{ ...AppTypography.textMediumBold, fontSize: "1.125rem" }}>
             {name + "!"}
           </Box>
         </Box>
-        <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line" }}>
+        <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line" }}>
           {"\n¿Estás seguro que deseas eliminar tu cuenta?\n"}
         </Box>
         <Box
           sx={{
             display: "flex",
+            flexWrap: "wrap",
             gap: 1,
             mt: 1,
-            "& button": { height: "36px !important", minHeight: "36px !important" },
+            // 36 high, or taller where a large text size needs it.
+            "& button": { minHeight: "36px !important", py: 0 },
           }}
         >
-          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+          <Box sx={{ flex: "1 1 0", minWidth: "min(100%, 6em)", display: "flex" }}>
             <ButtonWidget
               label="Cancelar"
               onPress={() => navigation.back()}
               backgroundColor={AppColors.secondaryColorDark}
             />
           </Box>
-          <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
+          <Box
+            sx={{
+              flex: "1 1 0",
+              minWidth: "min(100%, 6em)",
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+            }}
+          >
             {repository.deleting ? (
               <CircularProgress size={28} aria-label="Eliminando cuenta" />
             ) : (
@@ -103,8 +113,8 @@ export const PROFILE_READ_ONLY_NOTE =
 
 /** "Mis datos": the user's personal data from the user record, and the deletion of the account. */
 export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: string | null }) {
-  const controller = useRegister(() => new ProfileController());
-  const repository = useRegister(() => new ProfileRepository());
+  const controller = useShared(ProfileController);
+  const repository = useShared(ProfileRepository);
 
   const askDelete = () => {
     const name = controller.firstnameController.text + " " + controller.lastnameController.text;
@@ -182,3 +192,9 @@ export const ProfilePage = observer(function ProfilePage({ avatar }: { avatar: s
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    ProfilePage: Parameters<typeof ProfilePage>[0];
+  }
+}

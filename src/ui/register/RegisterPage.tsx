@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { LoginPage } from "@/ui/login/LoginPage";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -14,11 +14,13 @@ import { showSuccessBanner } from "./registrationChecks";
 import { useRegistrationForm } from "./useRegistrationForm";
 import { TermsRowWidget } from "./widgets/TermsRowWidget";
 
+/** Two fields, each 44 % of the screen wide, 4 % apart; one above the other where under 9.5 em wide. */
 function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
+  const half = { flex: "1 1 40vw", minWidth: "min(100%, 9.5em)" } as const;
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", width: "min(92vw, 100%)", mx: "auto" }}>
-      <Box sx={{ width: "44vw" }}>{left}</Box>
-      <Box sx={{ width: "44vw" }}>{right}</Box>
+    <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: "4vw", width: "min(92vw, 100%)", mx: "auto" }}>
+      <Box sx={half}>{left}</Box>
+      <Box sx={half}>{right}</Box>
     </Box>
   );
 }
@@ -26,7 +28,7 @@ function Pair({ left, right }: { left: ReactNode; right: ReactNode }) {
 /** The public sign-up, reached from the login screen: the newcomer names the affiliate who refers them. */
 export const RegisterPage = observer(function RegisterPage() {
   const { controller, form, repeatPassword, termsAccepted, setTermsAccepted, register } = useRegistrationForm(() => {
-    void navigation.replaceAll(() => <LoginPage />);
+    void navigation.replaceAll(() => namedScreen("LoginPage"));
     showSuccessBanner({ title: "¡Te has registrado con éxito!", message: "Ya puedes iniciar sesión." });
   });
 
@@ -34,7 +36,7 @@ export const RegisterPage = observer(function RegisterPage() {
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.secondaryColorDark }}>
       <PageTitleRow
         title="Registrarme"
-        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "18px" }}
+        titleStyle={{ ...AppTypography.textMediumBoldWhite, fontSize: "1.125rem" }}
         sx={{ px: "4vw", pt: 2, pb: 1, color: AppColors.white }}
       />
       <Form controller={form} sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: 4 }}>
@@ -75,3 +77,9 @@ export const RegisterPage = observer(function RegisterPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    RegisterPage: object;
+  }
+}

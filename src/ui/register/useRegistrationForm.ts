@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { type FormController, useForm } from "@/utils/widgets/Form";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
@@ -17,7 +17,7 @@ export interface RegistrationForm {
 }
 
 export function useRegistrationForm(onRegistered: () => void): RegistrationForm {
-  const controller = useRegister(() => new RegisterController());
+  const controller = useShared(RegisterController);
   const form = useForm();
   const [repeatPassword] = useState(() => new TextFieldController());
   const [termsAccepted, setTermsAccepted] = useState(false);

@@ -9,9 +9,9 @@ import { useEffect, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -79,7 +79,7 @@ function PreviewCarousel({ pictures }: { pictures: readonly PickedFile[] }) {
 
 /** "Subir nuevo slider": picks a picture from the gallery, previews it as a banner and uploads it. */
 export const AddSliderPage = observer(function AddSliderPage() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
   const [pictures, setPictures] = useState<PickedFile[]>([]);
   const [busy, setBusy] = useState(false);
 
@@ -122,7 +122,10 @@ export const AddSliderPage = observer(function AddSliderPage() {
   if (busy) return <PageProgress />;
 
   return (
-    <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
+    <Box
+      component="main"
+      sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}
+    >
       <PageTitleRow title="Subir nuevo slider" sx={{ px: 0, py: 1.5 }} />
       <NeedsConnectionNotice what="subir sliders" />
       {/* gray4 rather than the lighter secondary grey keeps the instructions readable. */}
@@ -159,7 +162,7 @@ export const AddSliderPage = observer(function AddSliderPage() {
                   borderRadius: "8px",
                   px: 1,
                   py: 0.5,
-                  whiteSpace: "pre",
+                  whiteSpace: "pre-wrap",
                 }}
               >
                 {"Intentar con otra imagen "}

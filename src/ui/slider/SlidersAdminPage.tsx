@@ -6,8 +6,8 @@ import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { PageProgress } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
@@ -24,7 +24,7 @@ function DeleteSliderDialog() {
     <DeleteConfirmDialog titleId="delete-slider-title">
       <Box
         id="delete-slider-title"
-        sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
+        sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, whiteSpace: "pre-line", mb: 2 }}
       >
         {"¿Estás seguro que deseas eliminar este slider?\n"}
       </Box>
@@ -34,7 +34,7 @@ function DeleteSliderDialog() {
 
 /** "Administrar lista de sliders": the banners the dashboard loaded, each deletable, and the way to add one. */
 export const SlidersAdminPage = observer(function SlidersAdminPage() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
 
   const askDelete = async (banner: Sliders) => {
     if (!(await navigation.showDialog<boolean>(() => <DeleteSliderDialog />))) return;
@@ -100,3 +100,9 @@ export const SlidersAdminPage = observer(function SlidersAdminPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    SlidersAdminPage: object;
+  }
+}

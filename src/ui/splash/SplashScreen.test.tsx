@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { deviceAuth, type DeviceAuth } from "@/platform/device-auth";
 import { documentFiles } from "@/platform/files";
 import { preferences } from "@/platform/preferences";
@@ -10,12 +11,9 @@ import { memoryPreferences } from "@/test/memoryPreferences";
 import "@/services/LocalAuthServices";
 import { BOOT_SPLASH_ID, RETRY_MESSAGE, SIGN_IN_INSTEAD, SPLASH_DECISION_MS, SplashScreen } from "./SplashScreen";
 
-const dashboardCode = vi.hoisted(() => ({ preload: vi.fn(() => Promise.resolve()) }));
-vi.mock("@/ui/firstScreens", () => ({
-  firstScreens: { DashboardPage: Object.assign(() => <p>Panel</p>, dashboardCode) },
-}));
+const dashboardCode = { preload: vi.fn(() => Promise.resolve()) };
+registerScreens({ DashboardPage: Object.assign(() => <p>Panel</p>, dashboardCode), LoginPage: () => <p>Acceso</p> });
 vi.mock("@/ui/onboarding/OnBoardingPage", () => ({ OnBoardingPage: () => <p>Presentación</p> }));
-vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <p>Acceso</p> }));
 
 /** While true, the device confirmation's code fails to arrive, as a chunk does offline. */
 const confirmationCode = vi.hoisted(() => ({ unavailable: false }));

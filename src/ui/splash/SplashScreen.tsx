@@ -5,12 +5,12 @@ import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation, type Transition } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen, preloadScreen } from "@/core/screens";
 import { useNavEntry } from "@/core/useNavEntry";
-import { preloadBannerViews } from "@/ui/BannerLayer";
-import { lazyPage } from "@/ui/lazyPage";
+import { preloadBannerViews } from "@/utils/widgets/BannerLayer";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { LoginRepository } from "@/ui/login/repositories/LoginRepository";
-import { firstScreens } from "@/ui/firstScreens";
 import { AppTypography } from "@/utils/theme/AppTypography";
 
 /** How long the logo shows before the splash decides where the user goes. */
@@ -57,7 +57,7 @@ function _createRoute(): () => ReactNode {
   if (LocalStore.get("id") === null) return () => <OnBoardingPage />;
   // The sign-in screen fetches them for the others.
   preloadBannerViews();
-  return () => <firstScreens.DashboardPage />;
+  return () => namedScreen("DashboardPage");
 }
 
 /**
@@ -65,7 +65,7 @@ function _createRoute(): () => ReactNode {
  * confirmation first when biometric unlock is on. A failed confirmation leaves the retry view.
  */
 export function SplashScreen() {
-  useRegister(() => new LoginRepository());
+  useShared(LoginRepository);
   const entry = useNavEntry();
   const [animating, setAnimating] = useState(true);
   const [rememberedAuth, setRememberedAuth] = useState<boolean | null>(null);
@@ -117,7 +117,7 @@ export function SplashScreen() {
     const ahead =
       LocalStore.get("id") === null
         ? undefined
-        : setTimeout(() => void firstScreens.DashboardPage.preload(), SPLASH_DECISION_MS - DASHBOARD_AHEAD_MS);
+        : setTimeout(() => void preloadScreen("DashboardPage"), SPLASH_DECISION_MS - DASHBOARD_AHEAD_MS);
     const decision = setTimeout(() => {
       if (LocalStore.get("auth") === null) startTime(false, null);
       else void bioAuthentication();
@@ -138,7 +138,7 @@ export function SplashScreen() {
       closed = true;
       bootSplash?.remove();
       try {
-        const { signOut } = await import("@/utils/widgets/signOut");
+        const { signOut } = await import("@/ui/shell/signOut");
         await signOut();
       } catch (error) {
         // The sign-in screen's code could not be fetched: the retry view stays, and so does this way out.

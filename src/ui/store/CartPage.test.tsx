@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { openScreen } from "@/test/openScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CartPage } from "./CartPage";
@@ -47,7 +47,7 @@ async function open(lines: CartProduct[]) {
   let cart!: CartController;
   const query = vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(serverMirror(() => cart));
   openScreen(() => {
-    cart = register(new CartController());
+    cart = shared(CartController);
     runInAction(() => {
       for (const item of lines) cart.addItemToCart(item);
       cart.total();
@@ -88,7 +88,7 @@ describe("CartPage and its steppers", () => {
       }),
     );
     openScreen(() => {
-      const cart = register(new CartController());
+      const cart = shared(CartController);
       runInAction(() => {
         cart.addItemToCart(line("Omega", "$ $10.00", 1));
         cart.total();

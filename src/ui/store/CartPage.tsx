@@ -5,15 +5,14 @@ import { useEffect } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { lazyPage } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { twoLines } from "@/utils/theme/lineClamp";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { refusedOffline } from "@/utils/widgets/NeedsConnection";
-import { ProductCounter } from "@/utils/widgets/ProductCounter";
+import { ProductCounter } from "@/ui/store/widgets/ProductCounter";
 import { CartController } from "./controllers/CartController";
 import type { CartProduct } from "./model/CartProduct";
 import { refuseEmptyCart } from "./refuseEmptyCart";
@@ -31,21 +30,15 @@ const ConfirmPurchasePage = lazyPage(
 const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
   return (
     <Box component="li" sx={{ listStyle: "none" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", py: "10px" }}>
+      {/* The stepper goes below, at the end, where the line no longer fits (a large text size). */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "10px", py: "10px" }}>
         <ProductImage
           src={line.imageUrl}
           alt={line.title}
           sx={{ width: 80, height: 50, borderRadius: "8px", flexShrink: 0 }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              ...AppTypography.textSemiMedium,
-              ...twoLines,
-            }}
-          >
-            {line.title}
-          </Box>
+        <Box sx={{ flex: 1, minWidth: "min(100%, 8em)" }}>
+          <Box sx={{ ...AppTypography.textSemiMedium, overflowWrap: "break-word" }}>{line.title}</Box>
           <Box sx={AppTypography.textSemiMediumBoldBlue}>{line.priceLabel}</Box>
         </Box>
         <ProductCounter line={{ ...line }} />
@@ -57,8 +50,8 @@ const CartLine = observer(function CartLine({ line }: { line: CartProduct }) {
 
 /** The app's cart: its lines with their steppers, the total and "Pagar". */
 export const CartPage = observer(function CartPage() {
-  useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  useShared(ProductsRepository);
+  const cart = useShared(CartController);
   // The "Producto agregado" banner that led here would sit over the total and "Pagar".
   useEffect(() => CustomSnackbar.dismiss(), []);
   // What the server cart holds now: another device, or a change whose reply was lost, may have
@@ -94,7 +87,12 @@ export const CartPage = observer(function CartPage() {
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "4vw", pt: "8px" }}>
         <Box sx={{ ...AppTypography.textBig, whiteSpace: "pre-wrap" }}>{"Total\n"}</Box>
         <Box
-          sx={{ ...AppTypography.textSemiMediumBoldGreen, color: totalColor, fontSize: "20px", whiteSpace: "pre-wrap" }}
+          sx={{
+            ...AppTypography.textSemiMediumBoldGreen,
+            color: totalColor,
+            fontSize: "1.25rem",
+            whiteSpace: "pre-wrap",
+          }}
         >
           {"  $ " + formatAmount(cart.cartTotal) + " \n"}
         </Box>
@@ -105,3 +103,9 @@ export const CartPage = observer(function CartPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CartPage: object;
+  }
+}

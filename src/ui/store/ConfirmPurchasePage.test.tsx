@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { openScreen } from "@/test/openScreen";
 import { ConfirmPurchasePage } from "./ConfirmPurchasePage";
 import { CartController } from "./controllers/CartController";
@@ -38,7 +38,7 @@ function serverCart(total: number | null): CartQueryModel {
 function open() {
   let cart!: CartController;
   openScreen(() => {
-    cart = register(new CartController());
+    cart = shared(CartController);
     runInAction(() => (cart.cartTotal = 10));
     return <ConfirmPurchasePage />;
   });

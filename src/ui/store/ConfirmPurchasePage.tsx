@@ -4,10 +4,10 @@ import { alpha } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { formatAmount } from "@/core/format/numbers";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad, type LoadState } from "@/core/useLoad";
 import { navigation } from "@/core/navigation";
-import { lazyPage, PageProgress } from "@/ui/lazyPage";
+import { lazyPage, PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
@@ -97,10 +97,10 @@ function OrderLines({ lines }: { lines: readonly ServerLine[] }) {
  * server cart's, read when the screen opens: a payment charges that cart, so no other total is shown.
  */
 export const ConfirmPurchasePage = observer(function ConfirmPurchasePage() {
-  const repository = useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  const repository = useShared(ProductsRepository);
+  const cart = useShared(CartController);
   // Held here, so what a payment form kept when it sent the user back outlives that form.
-  useRegister(() => new PaymentDraft());
+  useShared(PaymentDraft);
   const [selectedMethod, setSelectedMethod] = useState(0);
   // This screen's own read of the server cart; it tells whether the cart was read.
   const read = useLoad(() => cart.syncWithServer());

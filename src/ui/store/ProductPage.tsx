@@ -4,7 +4,7 @@ import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -29,8 +29,8 @@ export interface ProductPageProps {
 
 /** One product in full, with the "+" that puts a unit in the cart. */
 export function ProductPage({ title, imageUrl, priceLabel, description, id }: ProductPageProps) {
-  useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  useShared(ProductsRepository);
+  const cart = useShared(CartController);
 
   const add = async () => {
     if (refusedOffline("agregar productos al carrito")) return;
@@ -55,7 +55,7 @@ export function ProductPage({ title, imageUrl, priceLabel, description, id }: Pr
       <Box sx={{ width: "92vw", mx: "auto", mt: "12px", display: "flex", alignItems: "center", gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4 }}>Categoría</Box>
-          <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, fontSize: "18px" }}>{priceLabel}</Box>
+          <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, fontSize: "1.125rem" }}>{priceLabel}</Box>
         </Box>
         <IconButton
           aria-label="Agregar al carrito"

@@ -2,9 +2,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { startTransition, useDeferredValue, useEffect, useState } from "react";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
@@ -39,15 +40,15 @@ async function loadCards(repository: ProductsRepository): Promise<readonly Card[
 
 /** The company store: the search panel over a wrapping grid of product cards. */
 export function StorePage() {
-  const repository = useRegister(() => new ProductsRepository());
-  const cart = useRegister(() => new CartController());
+  const repository = useShared(ProductsRepository);
+  const cart = useShared(CartController);
   const [search] = useState(() => new TextFieldController());
   const [query, setQuery] = useState("");
   const catalogue = useLoad(() => loadCards(repository));
   // The search panel is built in a background render once the screen's bar has drawn, and the grid
   // of an arrived catalogue after the spinner's last frame: neither the opening nor the reply's
   // arrival holds the phone in one long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
   const shownKind = useDeferredValue(catalogue.state.kind);
   const shown: Catalogue = shownKind === "loading" ? { kind: "loading" } : catalogue.state;
 
@@ -118,4 +119,10 @@ function CatalogueView({
       )}
     </PullToRefresh>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    StorePage: object;
+  }
 }

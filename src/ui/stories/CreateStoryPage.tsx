@@ -8,10 +8,10 @@ import { useState } from "react";
 import { _formatFileSize } from "@/core/format/formatFileSize";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { twoLines } from "@/utils/theme/lineClamp";
@@ -31,7 +31,7 @@ const grayLabel = { ...AppTypography.textSemiMedium, color: AppColors.gray4 };
 
 /** Composes a story (title, text, an optional picture) with a live preview, and publishes it. */
 export const CreateStoryPage = observer(function CreateStoryPage() {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const [titulo] = useState(() => new TextFieldController());
   const [contenido] = useState(() => new TextFieldController());
   const [picture, setPicture] = useState<PickedFile | null>(null);
@@ -125,3 +125,9 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    CreateStoryPage: object;
+  }
+}

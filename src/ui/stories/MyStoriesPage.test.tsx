@@ -5,6 +5,7 @@ import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -12,7 +13,7 @@ import type { Historia, StoryModel } from "./model/StoryModel";
 import { MyStoriesPage } from "./MyStoriesPage";
 import { StoriesRepository } from "./repositories/StoriesRepository";
 
-vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <p>Panel</p> } }));
+registerScreens({ DashboardPage: () => <p>Panel</p> });
 
 function story(id: number, iduser: number, picture: string | null): Historia {
   return {

@@ -2,16 +2,17 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type TouchEvent } from "react";
+import { useState } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { useBackInterceptor } from "@/core/useNavEntry";
-import { PageProgress } from "@/ui/lazyPage";
-import { screens } from "@/ui/screens";
+import { PageProgress } from "@/utils/widgets/lazyPage";
+import { useSideSwipe } from "@/utils/gesture/useSideSwipe";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { DeleteConfirmDialog } from "@/utils/widgets/DeleteConfirmDialog";
@@ -24,10 +25,7 @@ import type { Historia } from "./model/StoryModel";
 import { storyHasPicture } from "./model/storyHasPicture";
 import { StoriesRepository } from "./repositories/StoriesRepository";
 
-/** A sideways move at least this long, mostly horizontal, counts as a swipe. */
-const SWIPE_MIN_PX = 60;
-
-const openDashboard = () => navigation.replaceAll(() => <screens.DashboardPage />);
+const openDashboard = () => navigation.replaceAll(() => namedScreen("DashboardPage"));
 
 function StoryThumbnail({ story }: { story: Historia }) {
   const box = { width: 50, height: 100, flexShrink: 0, borderRadius: "4px", bgcolor: AppColors.secondaryColor };
@@ -46,10 +44,10 @@ function StoryThumbnail({ story }: { story: Historia }) {
 function DeleteStoryDialog({ story }: { story: Historia }) {
   return (
     <DeleteConfirmDialog titleId="delete-story-title">
-      <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 500 }}>
+      <Box id="delete-story-title" sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 500 }}>
         {"¿Estás seguro que deseas eliminar la historia de ID: " + String(story.id) + "?\n"}
       </Box>
-      <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "16px", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}>
+      <Box sx={{ ...AppTypography.textSemiMedium, fontSize: "1rem", fontWeight: 300, mb: 2, overflowWrap: "anywhere" }}>
         {story.titulo}
       </Box>
     </DeleteConfirmDialog>
@@ -58,12 +56,11 @@ function DeleteStoryDialog({ story }: { story: Historia }) {
 
 /** The signed-in user's own stories (every story, for the administrator), each of which can be deleted. */
 export const MyStoriesPage = observer(function MyStoriesPage() {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const isAdmin = session.isAdministrator();
   const stories = useLoad(() => repository.lookStory());
   // A deletion is under way.
   const [deleting, setDeleting] = useState(false);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useBackInterceptor(() => {
     void repository
@@ -71,7 +68,7 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
       .catch((error: unknown) => debugLog("my stories on leaving:", errorText(error)))
       .then(() => {
         navigation.back();
-        void navigation.push(() => <screens.DashboardPage />);
+        void navigation.push(() => namedScreen("DashboardPage"));
       });
   });
 
@@ -95,20 +92,10 @@ export const MyStoriesPage = observer(function MyStoriesPage() {
     setDeleting(false);
   };
 
-  const swipe = {
-    onTouchStart(event: TouchEvent) {
-      const touch = event.touches[0];
-      swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd(event: TouchEvent) {
-      const from = swipeStart.current;
-      const touch = event.changedTouches[0];
-      swipeStart.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      if (dx >= SWIPE_MIN_PX && dx > 2 * Math.abs(touch.clientY - from.y)) void openDashboard();
-    },
-  };
+  // A swipe to the right, like the arrow, goes home.
+  const swipe = useSideSwipe((side) => {
+    if (side === "right") void openDashboard();
+  });
 
   if (deleting || stories.state.kind === "loading") return <PageProgress />;
 
@@ -158,4 +145,10 @@ function StoryCard({ story, isAdmin, onDelete }: { story: Historia; isAdmin: boo
       </IconButton>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    MyStoriesPage: object;
+  }
 }

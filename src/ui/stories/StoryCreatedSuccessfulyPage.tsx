@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
@@ -22,7 +22,7 @@ export function StoryCreatedSuccessfulyPage({
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column", px: "4vw", pb: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", py: 1 }}>
-        <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", m: 0 }}>
+        <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "1.5rem", m: 0 }}>
           Historia publicada
           <br />
           exitosamente
@@ -41,10 +41,16 @@ export function StoryCreatedSuccessfulyPage({
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ButtonWidget
           label="Finalizar"
-          onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+          onPress={() => void navigation.replaceAll(() => namedScreen("DashboardPage"))}
           backgroundColor={AppColors.secondaryColorDark}
         />
       </Box>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    StoryCreatedSuccessfulyPage: Parameters<typeof StoryCreatedSuccessfulyPage>[0];
+  }
 }

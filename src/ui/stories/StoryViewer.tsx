@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
-import { useDeferredValue, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useNavEntry } from "@/core/useNavEntry";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { AppColors } from "@/utils/theme/AppColors";
 import type { Historia } from "./model/StoryModel";
 import { StoriesRepository } from "./repositories/StoriesRepository";
@@ -13,12 +14,12 @@ import { StoryPlayerWidget } from "./widgets/StoryPlayerWidget";
 
 /** Full-screen player of one author's stories; closes after the last one or on a swipe down. */
 export function StoryViewer({ stories }: { stories: readonly Historia[] }) {
-  const repository = useRegister(() => new StoriesRepository());
+  const repository = useShared(StoriesRepository);
   const entry = useNavEntry();
   const [busy, setBusy] = useState(true);
   // The spinner is built in a background render after the viewer's first frame (which fades in from
   // nothing): building its styles held that frame, the tap's answer, back.
-  const spinnerShown = useDeferredValue(true, false);
+  const spinnerShown = useAfterFirstDraw();
 
   useEffect(() => {
     let open = true;

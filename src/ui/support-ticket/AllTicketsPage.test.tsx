@@ -2,11 +2,12 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiClient } from "@/core/api/ApiClient";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { preferences } from "@/platform/preferences";
 import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { AllTicketsPage } from "./AllTicketsPage";
 
-vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
+registerScreens({ NotificationsPage: () => null, ProfilePage: () => null });
 
 const ticket = (id: number, status: string, display_name: string) => ({
   display_name,

@@ -5,16 +5,16 @@ import { format } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { useLoad } from "@/core/useLoad";
 import { session } from "@/core/session";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import type { Ticket } from "./model/AllTicketsModel";
 import type { MyTicket } from "./model/MyUserTicketsModel";
 import { TicketsRepository } from "./repositories/TicketsRepository";
@@ -78,7 +78,7 @@ function TicketCard({ ticket, onTap }: { ticket: Ticket | MyTicket; onTap: () =>
 /** "Todos los tickets": every ticket for the administrator, the user's own for anyone else. */
 export const AllTicketsPage = observer(function AllTicketsPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const isAdmin = session.isAdministrator();
   const tickets = useLoad<ReadonlyArray<Ticket | MyTicket>>(async () => {
     const model = isAdmin ? await repository.getAllTicktets() : await repository.getOnlyUserTicktets();

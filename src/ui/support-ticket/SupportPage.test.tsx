@@ -5,6 +5,7 @@ import { SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { lookUp } from "@/core/registry";
 import { uploadLimits } from "@/core/uploadLimits";
+import { registerScreens } from "@/core/screens";
 import { filePicker, type PickedFile } from "@/platform/file-picker";
 import { PlatformError } from "@/platform/PlatformError";
 import { preferences } from "@/platform/preferences";
@@ -15,7 +16,7 @@ import { ticketTextLimits } from "./model/ticketTextLimits";
 import { TicketsRepository } from "./repositories/TicketsRepository";
 import { SupportPage } from "./SupportPage";
 
-vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
+registerScreens({ NotificationsPage: () => null, ProfilePage: () => null });
 
 const types = reply(200, {
   status: "success",

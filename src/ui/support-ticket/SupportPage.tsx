@@ -6,13 +6,13 @@ import { useEffect, useState } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { uploadLimits } from "@/core/uploadLimits";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad } from "@/core/useLoad";
 import { useMounted } from "@/core/useMounted";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { type Attachment, AttachmentFieldWidget } from "@/utils/widgets/AttachmentFieldWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -22,7 +22,7 @@ import { GradientContainerWidget } from "@/utils/widgets/GradientContainerWidget
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import { AllTicketsPage } from "./AllTicketsPage";
 import { ticketTextLimits } from "./model/ticketTextLimits";
@@ -39,7 +39,7 @@ export const TICKET_UNCONFIRMED_TEXT =
 /** "Ticket/Soporte": a new support ticket with its type, subject, description and an optional file. */
 export const SupportPage = observer(function SupportPage() {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const [subject] = useState(() => new TextFieldController());
   const [description] = useState(() => new TextFieldController());
   const [type, setType] = useState<TipoTicket | null>(null);
@@ -133,3 +133,9 @@ export const SupportPage = observer(function SupportPage() {
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    SupportPage: object;
+  }
+}

@@ -2,14 +2,14 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiClient, CallTimeoutError } from "@/core/api/ApiClient";
 import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
+import { registerScreens } from "@/core/screens";
 import { preferences } from "@/platform/preferences";
 import { openScreen, reply, signIn } from "@/test/signedInScreen";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "./model/ticketTextLimits";
-import { COMMENT_NOT_SAVED_TITLE } from "./repositories/TicketsRepository";
-import { TicketsCommentsPage } from "./TicketsCommentsPage";
+import { COMMENT_NOT_SAVED_TITLE, TicketsCommentsPage } from "./TicketsCommentsPage";
 
-vi.mock("@/ui/screens", () => ({ screens: { NotificationsPage: () => null, ProfilePage: () => null } }));
+registerScreens({ NotificationsPage: () => null, ProfilePage: () => null });
 
 const comments = (...texts: string[]) =>
   reply(200, {

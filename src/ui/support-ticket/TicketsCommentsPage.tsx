@@ -11,23 +11,23 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type PointerEvent } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { TextFieldController } from "@/core/TextFieldController";
 import { useLoad, type LoadState } from "@/core/useLoad";
 import { useMounted } from "@/core/useMounted";
 import { fondoPictureUrl } from "@/ui/direct-register/fondoPictureUrl";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "@/utils/widgets/AppBarWidget";
+import { AppBarWidget } from "@/ui/shell/AppBarWidget";
 import { ButtonWidget } from "@/utils/widgets/ButtonWidget";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
 import { NeedsConnectionNotice, refusedOffline } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
 import { TextFormWidget } from "@/utils/widgets/TextFormWidget";
 import type { Comentario, CommentsModel } from "./model/CommentsModel";
 import { ticketTextLimits } from "./model/ticketTextLimits";
@@ -36,6 +36,8 @@ import { CardList } from "./widgets/CardList";
 import { ticketBackground } from "./widgets/ticketBackground";
 
 const TIME_PATTERN = "yyyy/MM/dd hh:mm a";
+
+export const COMMENT_NOT_SAVED_TITLE = "No se publicó tu comentario";
 
 export interface TicketsCommentsPageProps {
   ticketNumber: string;
@@ -157,7 +159,7 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
   status: initialStatus,
 }: TicketsCommentsPageProps) {
   const scaffoldKey = useScaffoldKey();
-  const repository = useRegister(() => new TicketsRepository());
+  const repository = useShared(TicketsRepository);
   const isAdmin = session.isAdministrator();
   const [status, setStatus] = useState(initialStatus);
   const [sending, setSending] = useState(false);
@@ -172,9 +174,10 @@ export const TicketsCommentsPage = observer(function TicketsCommentsPage({
     if (comment.text === "") return;
     setSending(true);
     const result = await repository.commentTicket(comment.text, ticketNumber);
+    if (result.kind === "notSaved") showCallFailure(result.error, COMMENT_NOT_SAVED_TITLE);
     if (!mounted()) return;
     // Only a stored comment leaves the field; one that was not stays there for another try.
-    if (result !== "notSaved") comment.clear();
+    if (result.kind !== "notSaved") comment.clear();
     setSending(false);
   };
 

@@ -2,17 +2,20 @@ import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useDeferredValue, useMemo, useState } from "react";
 import { dayRange } from "@/core/format/statement";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { session } from "@/core/session";
 import { useLoad } from "@/core/useLoad";
+import { ReportHeader } from "@/ui/shell/ReportHeader";
+import { useAfterFirstDraw } from "@/core/useAfterFirstDraw";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { KeptDataNote } from "@/utils/widgets/KeptDataNote";
 import { PullToRefresh } from "@/utils/widgets/PullToRefresh";
 import { filterRange, ReportFilterBar, useFilterFields, type DayRange } from "@/utils/widgets/reportFilter";
-import { NoRecordsText, ReportHeader, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
+import { NoRecordsText, ReportListWidget, ReportPending } from "@/utils/widgets/ReportListWidget";
 import { reportRecordCard } from "@/utils/widgets/ReportRecordCard";
 import { ShareStatementButton } from "@/utils/widgets/ShareStatementButton";
-import { useScaffoldKey } from "@/utils/widgets/ScaffoldKey";
+import { useScaffoldKey } from "@/ui/shell/ScaffoldKey";
+import { ScreenTop } from "@/utils/widgets/ScreenTop";
 import { filterRecords } from "./filterRecords";
 import type { Billetera } from "./model/WalletModel";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -22,7 +25,7 @@ import { WalletChartSlot } from "./WalletChartSlot";
 /** "Billetera": the signed-in user's wallet movements, narrowed on the device to a date range. */
 export const WalletPage = observer(function WalletPage() {
   const scaffoldKey = useScaffoldKey();
-  const walletRepository = useRegister(() => new WalletRepository());
+  const walletRepository = useShared(WalletRepository);
   const filterFields = useFilterFields();
   // The filter's days, while it is on; a refresh applies them to the new movements.
   const [range, setRange] = useState<DayRange | null>(null);
@@ -46,7 +49,7 @@ export const WalletPage = observer(function WalletPage() {
   const shared = useMemo(() => statementMovements(recordsInView, sharedUser), [recordsInView, sharedUser]);
   // The controls and the cards are built in background renders, after the screen's bar and after the
   // spinner's last frame: neither the opening nor the reply's arrival holds the phone in one long task.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useAfterFirstDraw();
   const shownKind = useDeferredValue(load.state.kind);
 
   const onFilterPressed = () => {
@@ -102,21 +105,27 @@ export const WalletPage = observer(function WalletPage() {
 
   return (
     <Box component="main" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
-        <ShareStatementButton
-          ready={shared.length > 0}
-          statement={() => walletStatement(recordsInView, showUser, sharedUser, range && dayRange(range))}
-          subject={sharedUser === null ? null : `Movimientos de ${shared[0]?.usuario ?? `usuario ${sharedUser}`}`}
-        />
-      </ReportHeader>
-      {bodyDrawn && (
-        <>
+      <ScreenTop>
+        <ReportHeader scaffoldKey={scaffoldKey} title="Billetera">
+          <ShareStatementButton
+            ready={shared.length > 0}
+            statement={() => walletStatement(recordsInView, showUser, sharedUser, range && dayRange(range))}
+            subject={sharedUser === null ? null : `Movimientos de ${shared[0]?.usuario ?? `usuario ${sharedUser}`}`}
+          />
+        </ReportHeader>
+        {bodyDrawn && (
           <Box sx={{ px: "4%" }}>
             <ReportFilterBar fields={filterFields} filterOn={isFiltered} onPressed={onFilterPressed} />
           </Box>
-          {content()}
-        </>
-      )}
+        )}
+      </ScreenTop>
+      {bodyDrawn && content()}
     </Box>
   );
 });
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    WalletPage: object;
+  }
+}

@@ -5,9 +5,9 @@ import { CallTimeoutError } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { session } from "@/core/session";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
 import { PaymentNotMade } from "@/ui/checkout/showPaymentFailure";
 import { paymentFormLabels, typedTexts } from "@/test/paymentFields";
 import { openPaymentScreen, type CartRead } from "@/test/paymentScreen";
@@ -175,7 +175,7 @@ describe("WalletPaymentPage, before anything is sent", () => {
       act(() => void navigation.push(() => <WalletPaymentPage />));
       expect(field("Dirección").value).toBe(typedTexts.address);
       expect(field("Código postal").value).toBe(typedTexts.codigo);
-      expect(register(new PaymentDraft()).takeTexts()).toBeNull();
+      expect(shared(PaymentDraft).takeTexts()).toBeNull();
     },
   );
 

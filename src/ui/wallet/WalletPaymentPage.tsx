@@ -1,7 +1,7 @@
 import { assets } from "@/constants/assets";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { lazyPage } from "@/ui/lazyPage";
+import { useShared } from "@/core/registry";
+import { lazyPage } from "@/utils/widgets/lazyPage";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import type { ServerCart } from "@/ui/store/model/ServerCart";
 import { WalletRepository } from "./repositories/WalletRepository";
@@ -18,8 +18,8 @@ const showSuccess = (sent: ServerCart) =>
 
 /** Paying the cart from the wallet balance. */
 export function WalletPaymentPage() {
-  useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new WalletRepository());
+  useShared(UserInfoController);
+  const repository = useShared(WalletRepository);
   const form = usePaymentForm();
   const { busy, verifying, submit } = usePaymentSubmit({
     form,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { makeAutoObservable, runInAction } from "mobx";
 import * as log from "@/core/log";
-import type { PendingLink } from "./PendingLink";
+import type { PendingLink } from "@/ui/shell/PendingLink";
 import { WebView } from "./WebView";
 
 class FakePendingLink implements PendingLink {

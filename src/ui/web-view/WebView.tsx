@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "@/core/log";
 import { linkKind } from "@/platform/url-launcher/definitions";
-import { PageProgress } from "@/ui/lazyPage";
+import { PageProgress } from "@/utils/widgets/lazyPage";
 import { LoadErrorWidget } from "@/utils/widgets/LoadErrorWidget";
-import type { PendingLink } from "./PendingLink";
+import type { PendingLink } from "@/ui/shell/PendingLink";
 
 /**
  * The page runs its own scripts but cannot reach the app: it never gets the app's origin, and it may

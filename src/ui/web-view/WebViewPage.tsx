@@ -2,10 +2,10 @@ import HomeRounded from "@mui/icons-material/HomeRounded";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
-import type { PendingLink } from "./PendingLink";
+import type { PendingLink } from "@/ui/shell/PendingLink";
 import { WebView } from "./WebView";
 
 export interface WebViewPageProps {
@@ -25,11 +25,17 @@ export function WebViewPage({ link, title }: WebViewPageProps) {
       <Fab
         aria-label="Inicio"
         color="primary"
-        onClick={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+        onClick={() => void navigation.replaceAll(() => namedScreen("DashboardPage"))}
         sx={{ position: "fixed", right: 16, bottom: 16, color: AppColors.white }}
       >
         <HomeRounded />
       </Fab>
     </Box>
   );
+}
+
+declare module "@/core/screens" {
+  interface ScreenProps {
+    WebViewPage: WebViewPageProps;
+  }
 }

@@ -15,7 +15,8 @@ export const fontFamily = "Roboto, sans-serif";
 function style(size: number, fontWeight: number, color: string, textDecoration?: string): AppTextStyle {
   return Object.freeze({
     fontFamily,
-    fontSize: `${size}px`,
+    // Relative to the root, so every text follows the reader's text size (16 px at the default).
+    fontSize: `${size / 16}rem`,
     fontWeight,
     color,
     ...(textDecoration && { textDecoration }),
@@ -24,7 +25,7 @@ function style(size: number, fontWeight: number, color: string, textDecoration?:
 
 /**
  * The app's named text styles. Screens derive variants by spreading one and overriding single
- * properties: `{ ...AppTypography.textBig, color: AppColors.white, fontSize: "22px" }`.
+ * properties: `{ ...AppTypography.textBig, color: AppColors.white, fontSize: "1.375rem" }`.
  */
 export const AppTypography = {
   textSmall: style(12, 400, AppColors.regularFontColor),

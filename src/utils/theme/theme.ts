@@ -39,8 +39,28 @@ export const appTheme = createTheme(
       MuiInputBase: { styleOverrides: { root: { minHeight: 40 } } },
       // Links drawn as buttons ("Crear evento", "Cerrar ticket", "Mis historias").
       MuiLink: { styleOverrides: { button: { minHeight: 40 } } },
-      // Through the day's own size variable, so its round shape grows with it.
-      MuiPickerDay: { styleOverrides: { root: { "--PickerDay-size": "40px" } } },
+      // Through the day's own size variable, so its round shape grows with it. Seven days fit a
+      // 320-px screen: the gaps between them narrow first (the calendar is their container).
+      MuiPickerDay: {
+        styleOverrides: {
+          root: {
+            "--PickerDay-size": "40px",
+            "--PickerDay-horizontalMargin": "clamp(0px, calc((100cqw - 280px) / 14), 2px)",
+          },
+        },
+      },
+      // A calendar is as tall as its month (five or six weeks, at any text size), never less than
+      // before; a month's name at a large text size takes two lines rather than running under the days.
+      MuiDateCalendar: {
+        styleOverrides: { root: { containerType: "inline-size", height: "auto", minHeight: 336, maxHeight: "none" } },
+      },
+      MuiPickersCalendarHeader: { styleOverrides: { root: { maxHeight: "none" } } },
+      // The months slide over each other in one grid cell, which is as tall as the month shown.
+      MuiDayCalendar: {
+        styleOverrides: {
+          slideTransition: { minHeight: 0, display: "grid", "& > *": { position: "relative", gridArea: "1 / 1" } },
+        },
+      },
       // The thumb's tap area 40 high, the track as before.
       MuiSwitch: { styleOverrides: { root: { width: 60, height: 40, padding: 13 }, switchBase: { padding: 10 } } },
     },

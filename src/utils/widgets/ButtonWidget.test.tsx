@@ -4,7 +4,7 @@ import { AppColors } from "@/utils/theme/AppColors";
 import { ButtonWidget } from "./ButtonWidget";
 
 describe("ButtonWidget", () => {
-  it("presses with its label, on its colour, cutting a long label with an ellipsis", async () => {
+  it("presses with its label, on its colour, wrapping a long label rather than cutting it", async () => {
     const user = userEvent.setup();
     const onPress = vi.fn();
     render(<ButtonWidget label="Acceder" onPress={onPress} backgroundColor={AppColors.darkButtonColor} />);
@@ -14,6 +14,6 @@ describe("ButtonWidget", () => {
     expect(onPress).toHaveBeenCalledWith();
     expect(getComputedStyle(button).backgroundColor.toUpperCase()).toBe(AppColors.darkButtonColor);
     const label = getComputedStyle(screen.getByText("Acceder"));
-    expect([label.textOverflow, label.whiteSpace, label.overflow]).toEqual(["ellipsis", "nowrap", "hidden"]);
+    expect([label.textOverflow, label.whiteSpace, label.overflowWrap]).toEqual(["", "", "break-word"]);
   });
 });

@@ -13,8 +13,9 @@ export interface ButtonWidgetProps {
 }
 
 /**
- * The full-width action button: 92 % of the screen wide and 5 % of its height (never below a
- * 44 px touch target), corners 8, flat. A label too long for one line ends in an ellipsis.
+ * The full-width action button: 92 % of the screen wide and at least 5 % of its height (never below a
+ * 44 px touch target), corners 8, flat. A label too long for one line (a large text size) wraps,
+ * and the button grows with it: a cut label would hide what the button does.
  */
 export function ButtonWidget({
   label,
@@ -32,9 +33,9 @@ export function ButtonWidget({
       onClick={() => onPress()}
       sx={{
         width: "min(92vw, 100%)",
-        height: "5vh",
-        "@supports (height: 1dvh)": { height: "5dvh" },
-        minHeight: "44px",
+        // A minimum, so a label at a large text size makes the button taller rather than cut.
+        minHeight: "max(5vh, 44px)",
+        "@supports (height: 1dvh)": { minHeight: "max(5dvh, 44px)" },
         minWidth: 0,
         borderRadius: "8px",
         bgcolor: backgroundColor,
@@ -47,10 +48,7 @@ export function ButtonWidget({
       {busy && (
         <CircularProgress size={20} aria-hidden="true" sx={{ color: labelStyle.color, mr: "10px", flexShrink: 0 }} />
       )}
-      <Box
-        component="span"
-        sx={{ ...labelStyle, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-      >
+      <Box component="span" sx={{ ...labelStyle, minWidth: 0, overflowWrap: "break-word" }}>
         {label}
       </Box>
     </Button>

@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { twoLines } from "@/utils/theme/lineClamp";
 
 const PADDING = 12;
 const CAPTION_HEIGHT = 18;
@@ -16,7 +15,10 @@ export function plotHeight(height: number): number {
 }
 
 export interface ChartCardProps {
-  /** The whole card's height, fixed so that nothing moves while the chart draws or is tapped. */
+  /**
+   * The whole card's height at the default text size, fixed so that nothing moves while the chart
+   * draws or is tapped; a larger text size makes its text rows taller, never the plot smaller.
+   */
   height: number;
   caption: string;
   /** The headline figure. */
@@ -28,6 +30,8 @@ export interface ChartCardProps {
   children: ReactNode;
 }
 
+/** `px` at the default text size, as a length that follows the text of `fontPx` it holds. */
+const em = (px: number, fontPx: number) => `${px / fontPx}em`;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 /** A report's chart above its cards: a headline figure, the point tapped, and the plot as one image. */
@@ -37,7 +41,7 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
       component="section"
       aria-label={caption}
       sx={{
-        height,
+        minHeight: height,
         boxSizing: "border-box",
         p: `${PADDING}px`,
         bgcolor: AppColors.containerColor,
@@ -47,11 +51,17 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
         flexDirection: "column",
       }}
     >
-      <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, height: CAPTION_HEIGHT, ...oneLine }}>
+      <Box sx={{ ...AppTypography.textSmall, color: AppColors.gray4, height: em(CAPTION_HEIGHT, 12), ...oneLine }}>
         {caption}
       </Box>
       <Box
-        sx={{ ...AppTypography.textMedium, fontSize: 20, fontWeight: 600, lineHeight: `${VALUE_HEIGHT}px`, ...oneLine }}
+        sx={{
+          ...AppTypography.textMedium,
+          fontSize: "1.25rem",
+          fontWeight: 600,
+          lineHeight: em(VALUE_HEIGHT, 20),
+          ...oneLine,
+        }}
       >
         {value}
       </Box>
@@ -60,14 +70,14 @@ export function ChartCard({ height, caption, value, detail, summary, children }:
         sx={{
           ...AppTypography.textSmall,
           color: AppColors.gray4,
-          height: DETAIL_HEIGHT,
-          lineHeight: "18px",
-          ...twoLines,
+          // Two lines at least, so a tap's longer text does not move the plot; more at a large text size.
+          minHeight: em(DETAIL_HEIGHT, 12),
+          lineHeight: em(18, 12),
         }}
       >
         {detail}
       </Box>
-      <Box role="img" aria-label={summary} sx={{ height: plotHeight(height), touchAction: "pan-y" }}>
+      <Box role="img" aria-label={summary} sx={{ height: plotHeight(height), flexShrink: 0, touchAction: "pan-y" }}>
         {children}
       </Box>
     </Box>

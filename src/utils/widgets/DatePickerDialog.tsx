@@ -24,11 +24,18 @@ export function DatePickerDialog({ firstDate, lastDate, initialDate }: DatePicke
   const [day, setDay] = useState<Date>(initialDate);
   return (
     <PickersLocalization>
-      <Dialog open onClose={() => navigation.back()} aria-labelledby="date-picker-title">
+      <Dialog
+        open
+        onClose={() => navigation.back()}
+        aria-labelledby="date-picker-title"
+        // The calendar's 320 px, or the screen less 16 px each side on a narrower phone.
+        slotProps={{ paper: { sx: { width: 320, maxWidth: "calc(100% - 32px)", m: 2 } } }}
+      >
         <Typography id="date-picker-title" variant="overline" sx={{ px: 3, pt: 2 }}>
           Seleccionar fecha
         </Typography>
         <DateCalendar
+          sx={{ width: "100%" }}
           value={day}
           minDate={firstDate}
           maxDate={lastDate}
@@ -36,7 +43,8 @@ export function DatePickerDialog({ firstDate, lastDate, initialDate }: DatePicke
             if (value) setDay(value);
           }}
         />
-        <DialogActions>
+        {/* "Aceptar" goes below "Cancelar" where both no longer fit (a large text size). */}
+        <DialogActions sx={{ flexWrap: "wrap" }}>
           <Button onClick={() => navigation.back()}>Cancelar</Button>
           <Button onClick={() => navigation.back(day)}>Aceptar</Button>
         </DialogActions>

@@ -65,7 +65,8 @@ export function FilterGradientContainerWidget({
   };
 
   const field = (controller: TextFieldController, label: string, firstDate: Date) => (
-    <Box sx={{ flex: 1, minWidth: 0, ...dateFieldFit }}>
+    // Never narrower than a date at the reader's text size: the fields go one below the other instead.
+    <Box sx={{ flex: 1, minWidth: "6.25rem", ...dateFieldFit }}>
       <TextFormWidget
         controller={controller}
         label={label}
@@ -87,6 +88,7 @@ export function FilterGradientContainerWidget({
         px: 1,
         py: 1,
         display: "flex",
+        flexWrap: "wrap",
         alignItems: "flex-start",
         gap: "6px",
       }}

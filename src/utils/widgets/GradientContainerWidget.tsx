@@ -6,13 +6,13 @@ import { AppTypography } from "@/utils/theme/AppTypography";
 /** The app's blue gradient, left to right, ending on the light blue's darker shade: white text reads all along it. */
 export const blueGradient = `linear-gradient(to right, ${AppColors.primaryColor}, ${AppColors.secondaryColorDark})`;
 
-/** A blue gradient bar with a white icon and a one-line white title. */
+/** A blue gradient bar with a white icon and a white title, on further lines where it doesn't fit one. */
 export function GradientContainerWidget({ title, icon }: { title: string; icon: ReactNode }) {
   return (
     <Box
       sx={{
         width: "min(92vw, 100%)",
-        height: "42px",
+        minHeight: "42px",
         mx: "auto",
         px: "12px",
         display: "flex",
@@ -32,9 +32,7 @@ export function GradientContainerWidget({ title, icon }: { title: string; icon: 
           ...AppTypography.textMediumBoldWhite,
           m: 0,
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          overflowWrap: "break-word",
         }}
       >
         {title}

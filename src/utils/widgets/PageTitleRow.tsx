@@ -27,11 +27,17 @@ export function PageTitleRow({
   children,
 }: PageTitleRowProps) {
   return (
-    <Box sx={[{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      sx={[
+        { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, px: 1, py: 1 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       <BackArrowWidget onTap={onBack} />
       {/* The heading takes the free width, which puts the screen's controls at the end; a long
-          name from the back office wraps inside the row. */}
-      <Typography component="h1" sx={{ ...titleStyle, flex: 1, overflowWrap: "anywhere" }}>
+          name from the back office wraps inside the row, between words. Where a word and the
+          controls no longer fit side by side (a large text size), the controls go below. */}
+      <Typography component="h1" sx={{ ...titleStyle, flex: 1, overflowWrap: "break-word" }}>
         {title}
       </Typography>
       {children}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { debugLog, errorText } from "@/core/log";
 import { useMounted } from "@/core/useMounted";
 import { AppColors } from "@/utils/theme/AppColors";
+import { PressRecogniser, type Press } from "@/utils/gesture/pressGesture";
 import { showCallFailure } from "./failureBanner";
 
 /** How far the indicator must come down for a release to refresh. */
@@ -26,12 +27,22 @@ function atTop(target: EventTarget | null, area: HTMLElement): boolean {
   return area.scrollTop <= 0;
 }
 
-interface Gesture {
-  readonly x: number;
-  readonly y: number;
-  /** The finger's height when the pull began, once it has. */
-  pullFrom: number | null;
+/** What the indicator shows. */
+type Pull =
+  | { readonly kind: "resting" }
+  /** A finger pulls it down `distance` pixels. */
+  | { readonly kind: "pulling"; readonly distance: number }
+  | { readonly kind: "refreshing" };
+
+const RESTING: Pull = { kind: "resting" };
+
+/** How far the indicator has come down under a press that pulls. */
+function pullDistance(press: Press): number {
+  if (press.kind !== "dragging") return 0;
+  return Math.min(MAX_PULL_PX, Math.max(0, (press.to.y - press.start.y) * RESISTANCE));
 }
+
+const pointOf = (touch: Touch) => ({ x: touch.clientX, y: touch.clientY });
 
 export interface PullToRefreshProps {
   /** The screen's own load again; a rejection shows the failure banner and leaves the list as it is. */
@@ -47,11 +58,8 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const [pull, setPull] = useState<Pull>(RESTING);
   const latestRefresh = useRef(onRefresh);
-  const running = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -61,90 +69,77 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   useEffect(() => {
     const element = area.current;
     if (!element) return;
-    let gesture: Gesture | null = null;
-    let distance = 0;
-
-    const drop = () => {
-      const wasPulling = gesture?.pullFrom != null;
-      gesture = null;
-      distance = 0;
-      if (wasPulling) {
-        setDragging(false);
-        setPull(0);
-      }
+    const press = new PressRecogniser({ slopPx: SLOP_PX, takes: (direction) => direction === "down" });
+    // The listeners' own copy of what is shown: they run between renders.
+    let shown: Pull = RESTING;
+    const show = (next: Pull) => {
+      if (next.kind === "pulling" && shown.kind === "pulling" && next.distance === shown.distance) return;
+      shown = next;
+      setPull(next);
+    };
+    const rest = () => {
+      if (shown.kind === "pulling") show(RESTING);
     };
 
     const refresh = async () => {
-      running.current = true;
-      setRefreshing(true);
-      setPull(REST_PX);
+      show({ kind: "refreshing" });
       try {
         await latestRefresh.current();
       } catch (error) {
         debugLog(errorText(error));
         if (mounted()) showCallFailure(error);
       } finally {
-        running.current = false;
-        if (mounted()) {
-          setRefreshing(false);
-          setPull(0);
-        }
+        shown = RESTING;
+        if (mounted()) setPull(RESTING);
       }
     };
 
     const onStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1 || running.current) {
-        drop();
-        return;
-      }
-      const touch = event.touches[0]!;
-      gesture = atTop(event.target, element) ? { x: touch.clientX, y: touch.clientY, pullFrom: null } : null;
+      const touch = event.touches[0];
+      if (shown.kind === "refreshing" || !touch) return;
+      if (event.touches.length === 1 && !atTop(event.target, element)) return;
+      if (press.down(pointOf(touch), event.touches.length, event.timeStamp).kind === "dropped") rest();
     };
 
     const onMove = (event: TouchEvent) => {
-      if (!gesture) return;
       const touch = event.touches[0];
-      if (event.touches.length !== 1 || !touch) {
-        drop();
+      const now = touch ? press.move(pointOf(touch), event.touches.length) : press.press;
+      if (now.kind !== "dragging") {
+        rest();
         return;
-      }
-      if (gesture.pullFrom === null) {
-        const dx = touch.clientX - gesture.x;
-        const dy = touch.clientY - gesture.y;
-        if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-        if (dy <= Math.abs(dx)) {
-          gesture = null;
-          return;
-        }
-        gesture.pullFrom = touch.clientY;
-        setDragging(true);
       }
       // The pull is ours now: the page neither scrolls nor reloads under it.
       if (event.cancelable) event.preventDefault();
-      distance = Math.min(MAX_PULL_PX, Math.max(0, (touch.clientY - gesture.pullFrom) * RESISTANCE));
-      setPull(distance);
+      show({ kind: "pulling", distance: pullDistance(now) });
     };
 
     const onEnd = () => {
-      const reached = gesture?.pullFrom != null && distance >= PULL_THRESHOLD_PX;
-      drop();
+      const reached = pullDistance(press.press) >= PULL_THRESHOLD_PX;
+      press.cancel();
+      rest();
       if (reached) void refresh();
+    };
+
+    const onCancel = () => {
+      press.cancel();
+      rest();
     };
 
     element.addEventListener("touchstart", onStart, { passive: true });
     element.addEventListener("touchmove", onMove, { passive: false });
     element.addEventListener("touchend", onEnd);
-    element.addEventListener("touchcancel", drop);
+    element.addEventListener("touchcancel", onCancel);
     return () => {
       element.removeEventListener("touchstart", onStart);
       element.removeEventListener("touchmove", onMove);
       element.removeEventListener("touchend", onEnd);
-      element.removeEventListener("touchcancel", drop);
+      element.removeEventListener("touchcancel", onCancel);
     };
   }, [mounted]);
 
-  const shown = refreshing || pull > 0;
-  const progress = Math.min(100, (pull / PULL_THRESHOLD_PX) * 100);
+  const distance = pull.kind === "pulling" ? pull.distance : pull.kind === "refreshing" ? REST_PX : 0;
+  const refreshing = pull.kind === "refreshing";
+  const progress = Math.min(100, (distance / PULL_THRESHOLD_PX) * 100);
   return (
     <Box
       ref={area}
@@ -157,7 +152,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         overscrollBehaviorY: "contain",
       }}
     >
-      {shown && (
+      {(refreshing || distance > 0) && (
         // The indicator comes out from under the list's top edge.
         <Box
           sx={{
@@ -185,14 +180,14 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              transition: dragging ? "none" : "transform 200ms ease-out",
+              transition: pull.kind === "pulling" ? "none" : "transform 200ms ease-out",
               "@media (prefers-reduced-motion: reduce)": {
                 transition: "none",
                 "& .MuiCircularProgress-root, & .MuiCircularProgress-circle": { animation: "none" },
               },
             }}
             style={{
-              transform: `translate(-50%, ${pull - INDICATOR_PX}px)`,
+              transform: `translate(-50%, ${distance - INDICATOR_PX}px)`,
               opacity: refreshing ? 1 : Math.max(0.3, progress / 100),
             }}
           >
@@ -200,7 +195,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
               <CircularProgress size={24} thickness={5} aria-label="Actualizando" />
             ) : (
               // Feedback for the finger only: the refresh itself is what gets announced.
-              <Box aria-hidden="true" sx={{ display: "flex" }} style={{ transform: `rotate(${pull * 3}deg)` }}>
+              <Box aria-hidden="true" sx={{ display: "flex" }} style={{ transform: `rotate(${distance * 3}deg)` }}>
                 <CircularProgress variant="determinate" value={progress} size={24} thickness={5} />
               </Box>
             )}

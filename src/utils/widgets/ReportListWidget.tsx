@@ -4,34 +4,13 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { AppBarWidget } from "./AppBarWidget";
 import { LoadErrorWidget } from "./LoadErrorWidget";
-import { PageTitleRow } from "./PageTitleRow";
 import { PullToRefresh } from "./PullToRefresh";
-import type { ScaffoldKey } from "./ScaffoldKey";
 
 // The charts that head a report's list come with the list's own code: no further file to fetch.
 export { lazyChart, REPORT_CHART_HEIGHT } from "./lazyChart";
 
 export const NO_RECORDS_TEXT = "No hay registros.";
-
-/** A report screen's top: the app bar, then the way back beside the screen's title and its controls. */
-export function ReportHeader({
-  scaffoldKey,
-  title,
-  children,
-}: {
-  scaffoldKey: ScaffoldKey;
-  title: string;
-  children?: ReactNode;
-}) {
-  return (
-    <>
-      <AppBarWidget scaffoldKey={scaffoldKey} />
-      <PageTitleRow title={title}>{children}</PageTitleRow>
-    </>
-  );
-}
 
 /** The empty-report text, centred; the list screens put an empty line before it. */
 export function NoRecordsText({ leadingBlankLine = false }: { leadingBlankLine?: boolean }) {
@@ -72,9 +51,14 @@ export function ReportCard({ children }: { children: ReactNode }) {
   return <div style={cardStyle}>{children}</div>;
 }
 
-const pairStyle: CSSProperties = { display: "flex", justifyContent: "space-between", gap: "8px" };
+const pairStyle: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "space-between",
+  columnGap: "8px",
+};
 
-/** Two rows side by side, spread over the card's width ("Orden" and "Fecha"). */
+/** Two rows side by side, spread over the card's width ("Orden" and "Fecha"); one above the other where they don't fit. */
 export function ReportCardPair({ children }: { children: ReactNode }) {
   return <div style={pairStyle}>{children}</div>;
 }

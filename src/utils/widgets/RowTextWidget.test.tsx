@@ -12,3 +12,16 @@ describe("RowTextWidget", () => {
     expect(getComputedStyle(row).marginBottom).toBe(gap);
   });
 });
+
+describe("RowTextWidget at a large text size", () => {
+  it.each([
+    ["2027-01-04", "inline-block"],
+    ["afiliado@velantra.test", "inline-block"],
+    ["Compra de productos del mes", ""],
+  ])("keeps the value %s whole below its title where it no longer fits beside it: display %s", (value, display) => {
+    const { container } = render(<RowTextWidget title="Fecha" value={value} isLast />);
+    const shown = container.querySelectorAll("span")[1] as HTMLElement;
+    expect(shown.textContent).toBe(value);
+    expect(shown.style.display).toBe(display);
+  });
+});

@@ -42,7 +42,7 @@ export function SearchGradientContainerWidget({ controller, onSearch }: SearchGr
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
         <ShoppingBagOutlined aria-hidden="true" sx={{ color: AppColors.white }} />
-        <Box component="span" sx={{ ...AppTypography.textMediumBoldWhite, whiteSpace: "pre", flex: 1 }}>
+        <Box component="span" sx={{ ...AppTypography.textMediumBoldWhite, whiteSpace: "pre-wrap", flex: 1 }}>
           {"  Buscar producto"}
         </Box>
         <IconButton
@@ -67,8 +67,9 @@ export function SearchGradientContainerWidget({ controller, onSearch }: SearchGr
       </Box>
       <Box id={bodyId} hidden={!open} sx={{ mt: "8px" }}>
         {open && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <Box sx={{ flex: 1, minWidth: 0 }} onClick={keepInside} onKeyDown={searchOnEnter}>
+          // "Buscar" goes below the field where both no longer fit a line (a large text size).
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: "8px" }}>
+            <Box sx={{ flex: 1, minWidth: "min(100%, 10em)" }} onClick={keepInside} onKeyDown={searchOnEnter}>
               <TextFormWidget
                 controller={controller}
                 label=""
@@ -85,7 +86,6 @@ export function SearchGradientContainerWidget({ controller, onSearch }: SearchGr
               }}
               sx={{
                 flexShrink: 0,
-                height: 40,
                 borderRadius: "8px",
                 textTransform: "none",
                 bgcolor: AppColors.darkButtonColor,

@@ -6,8 +6,12 @@ import { SideSheet } from "./SideSheet";
 
 function openSheet() {
   void navigation.showDialog(() => (
-    <SideSheet label="Panel lateral" onClose={() => navigation.back()}>
+    <SideSheet label="Panel lateral" onClose={() => navigation.back()} open>
       <button type="button">Dentro</button>
+      <button type="button" disabled>
+        Apagado
+      </button>
+      <a href="#fin">Último</a>
     </SideSheet>
   ));
 }
@@ -67,5 +71,40 @@ describe("SideSheet", () => {
     expect(document.activeElement).toBe(above);
     await userEvent.keyboard("{Escape}");
     expect(navigation.entries).toHaveLength(3);
+  });
+
+  it("takes the rest of the page out of reach while it is the top entry, and gives it back", async () => {
+    const { sheet } = await start();
+    const page = document.body.firstElementChild!;
+    expect(page.contains(sheet)).toBe(false);
+    expect(page.hasAttribute("inert")).toBe(true);
+
+    act(() => void navigation.showDialog(() => <button type="button">Encima</button>));
+    expect(page.hasAttribute("inert")).toBe(false);
+    act(() => navigation.back());
+    expect(page.hasAttribute("inert")).toBe(true);
+
+    await userEvent.keyboard("{Escape}");
+    expect(page.hasAttribute("inert")).toBe(false);
+    expect(page.hasAttribute("aria-hidden")).toBe(false);
+  });
+
+  it("keeps Tab and Shift+Tab going round inside it, past what cannot take focus", async () => {
+    const { sheet } = await start();
+    const first = screen.getByRole("button", { name: "Dentro" });
+    const last = screen.getByRole("link", { name: "Último" });
+    const steps: [string, HTMLElement][] = [
+      ["{Shift>}{Tab}{/Shift}", last],
+      ["{Tab}", first],
+      ["{Tab}", last],
+      ["{Tab}", first],
+      ["{Shift>}{Tab}{/Shift}", last],
+      ["{Shift>}{Tab}{/Shift}", first],
+    ];
+    expect(document.activeElement).toBe(sheet);
+    for (const [keys, focused] of steps) {
+      await userEvent.keyboard(keys);
+      expect(document.activeElement).toBe(focused);
+    }
   });
 });

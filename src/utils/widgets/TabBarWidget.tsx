@@ -39,7 +39,7 @@ export const TabBarWidget = observer(function TabBarWidget({
       role="tablist"
       sx={{
         display: "flex",
-        height: 34,
+        minHeight: 34,
         borderRadius: "8px",
         bgcolor: AppColors.borderColor,
         boxShadow: softShadow,

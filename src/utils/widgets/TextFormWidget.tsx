@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import {
   useCallback,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -96,6 +97,51 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 }
 
 /**
+ * Whether `hint` fits on one line in the empty single-line `input`. A placeholder cannot wrap, so one
+ * that does not fit (a large text size, a narrow field) is shown above the field instead of cut.
+ */
+export function useHintFits(input: InputElement | null, hint: string | undefined): boolean {
+  const [fits, setFits] = useState(true);
+  useLayoutEffect(() => {
+    if (!(input instanceof HTMLInputElement) || hint === undefined) return;
+    const placeholder = getComputedStyle(input, "::placeholder");
+    const probe = document.createElement("span");
+    probe.textContent = hint;
+    probe.setAttribute("aria-hidden", "true");
+    Object.assign(probe.style, {
+      position: "fixed",
+      top: "0",
+      left: "0",
+      visibility: "hidden",
+      pointerEvents: "none",
+      whiteSpace: "pre",
+      fontFamily: placeholder.fontFamily,
+      fontSize: placeholder.fontSize,
+      fontWeight: placeholder.fontWeight,
+      fontStyle: placeholder.fontStyle,
+      letterSpacing: placeholder.letterSpacing,
+    });
+    document.body.append(probe);
+    const measure = () => {
+      const style = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // A field not laid out (a hidden tab) tells nothing.
+      if (room > 0) setFits(probe.getBoundingClientRect().width <= room + 0.5);
+    };
+    measure();
+    // Again when the field's width changes, and when the font has loaded (the probe's width changes).
+    const observer = new ResizeObserver(measure);
+    observer.observe(input);
+    observer.observe(probe);
+    return () => {
+      observer.disconnect();
+      probe.remove();
+    };
+  }, [input, hint]);
+  return fits;
+}
+
+/**
  * A labelled text input bound to a `TextFieldController`. Inside a `Form` it is required: an
  * empty text fails validation and shows a red border (the message is attached for assistive
  * technology but drawn too small to read, so screens explain with a banner when they need to).
@@ -121,6 +167,7 @@ export const TextFormWidget = observer(function TextFormWidget({
 }: TextFormWidgetProps) {
   const id = useId();
   const inputRef = useRef<InputElement | null>(null);
+  const [inputElement, setInputElement] = useState<InputElement | null>(null);
   const [obscured, setObscured] = useState(passwordField === true);
   const [invalid, setInvalid] = useState(false);
   // Once the form has checked this field, its border follows the text as the user fixes it.
@@ -136,6 +183,7 @@ export const TextFormWidget = observer(function TextFormWidget({
   const setInputRef = useCallback(
     (element: InputElement | null) => {
       inputRef.current = element;
+      setInputElement(element);
       assignRef(focusNode, element);
     },
     [focusNode],
@@ -144,7 +192,9 @@ export const TextFormWidget = observer(function TextFormWidget({
   const text = controller.text;
   const multiline = maxLines !== 1;
   const keyboard = keyboards[textInputType];
-  const showLabel = hint === undefined && label !== "";
+  const hintFits = useHintFits(inputElement, hint);
+  const hintAbove = hint !== undefined && !hintFits;
+  const showLabel = (hint === undefined && label !== "") || hintAbove;
   const errorId = `${id}-error`;
   const counterId = `${id}-counter`;
   const describedBy = [invalid && errorId, maxLngt !== undefined && counterId].filter(Boolean).join(" ");
@@ -170,10 +220,12 @@ export const TextFormWidget = observer(function TextFormWidget({
     event.currentTarget.blur();
   };
 
-  const labelStyle = darkLabelTextStyle
-    ? { ...AppTypography.textSemiMedium, color: AppColors.gray4 }
-    : { ...AppTypography.textSemiMediumWhite, fontWeight: 500 };
   const hintStyle = { ...AppTypography.textSemiMedium, fontWeight: 300 };
+  const labelStyle = hintAbove
+    ? hintStyle
+    : darkLabelTextStyle
+      ? { ...AppTypography.textSemiMedium, color: AppColors.gray4 }
+      : { ...AppTypography.textSemiMediumWhite, fontWeight: 500 };
   const padding = maxHeight === undefined ? "10px 12px" : "12px";
 
   const endAdornment =
@@ -200,7 +252,7 @@ export const TextFormWidget = observer(function TextFormWidget({
       <Box sx={{ width: "min(92vw, 100%)" }}>
         {showLabel && (
           <Box component="label" htmlFor={id} sx={{ display: "block", whiteSpace: "pre-line", ...labelStyle }}>
-            {label}
+            {hintAbove ? hint : label}
           </Box>
         )}
         <Box sx={{ my: "6px" }}>
@@ -213,7 +265,7 @@ export const TextFormWidget = observer(function TextFormWidget({
             onKeyDown={handleKeyDown}
             inputRef={setInputRef}
             type={obscured ? "password" : "text"}
-            placeholder={hint}
+            placeholder={hintAbove ? undefined : hint}
             multiline={multiline}
             rows={multiline && maxLines !== null ? maxLines : undefined}
             minRows={maxLines === null ? 1 : undefined}
@@ -235,11 +287,12 @@ export const TextFormWidget = observer(function TextFormWidget({
               bgcolor: enabled ? AppColors.gray6 : alpha(AppColors.gray5, 0.24),
               borderRadius: "8px",
               padding: multiline ? padding : undefined,
-              maxHeight: maxHeight === undefined ? undefined : `${maxHeight}px`,
+              // In rem, so a larger text size raises the cap with the text.
+              maxHeight: maxHeight === undefined ? undefined : `${maxHeight / 16}rem`,
               "& .MuiOutlinedInput-input": {
                 ...textStyle,
                 padding: multiline ? 0 : padding,
-                ...(maxHeight !== undefined && { maxHeight: `${maxHeight - 24}px`, overflowY: "auto" }),
+                ...(maxHeight !== undefined && { maxHeight: `calc(${maxHeight / 16}rem - 24px)`, overflowY: "auto" }),
                 "&::placeholder": { ...hintStyle, opacity: 1 },
               },
               // A disabled field keeps its text readable and lets taps reach its parent

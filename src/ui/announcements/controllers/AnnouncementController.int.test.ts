@@ -1,6 +1,6 @@
 import { ApiError } from "@/core/api/ApiError";
 import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { AppColors } from "@/utils/theme/AppColors";
 import * as banners from "@/utils/widgets/CustomSnackbar";
@@ -18,7 +18,7 @@ const backoffice = useBackoffice({ id: 1 });
 
 describe("AnnouncementRepository against the stand-in", () => {
   it("lists the announcements in order, and gives no list for a refusal or another status text", async () => {
-    const repository = register(new AnnouncementRepository());
+    const repository = shared(AnnouncementRepository);
     const listed = await repository.fetchAnnouncements();
     expect(listed?.map((announcement) => announcement.id)).toEqual([1, 2, 3]);
     expect((await backoffice.lastRequest("anuncios/index"))?.contentType).toBe("application/json");
@@ -30,7 +30,7 @@ describe("AnnouncementRepository against the stand-in", () => {
   });
 
   it("saves as form fields in order and puts the reply body into a refusal", async () => {
-    const repository = register(new AnnouncementRepository());
+    const repository = shared(AnnouncementRepository);
     expect(await repository.saveAnnouncement("danger", "Aviso", "Texto", "2025/3/5", "2025/3/9")).toBe(true);
     const sent = await backoffice.lastRequest("anuncios/save");
     expect(sent?.body).toEqual({
@@ -52,7 +52,7 @@ describe("AnnouncementRepository against the stand-in", () => {
   });
 
   it("deletes, and names the reply's message or body when it cannot", async () => {
-    const repository = register(new AnnouncementRepository());
+    const repository = shared(AnnouncementRepository);
     expect(await repository.deleteAnnouncement("2")).toBe(true);
     expect((await backoffice.lastRequest("anuncios/eliminar"))?.body).toEqual({ kind: "form", fields: [["id", "2"]] });
     await expect(repository.deleteAnnouncement("2")).rejects.toEqual(
@@ -68,7 +68,7 @@ describe("AnnouncementRepository against the stand-in", () => {
 describe("AnnouncementController against the stand-in", () => {
   it("loads on first use, tells of a save with the bottom banner, in Spanish, and reads the list again", async () => {
     const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
-    const controller = register(new AnnouncementController());
+    const controller = shared(AnnouncementController);
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.announcements).toHaveLength(3));
     expect(controller.isLoading).toBe(false);
@@ -127,7 +127,7 @@ describe("AnnouncementController against the stand-in", () => {
     "tells an announcement %s from the list, never publishing it twice",
     async (_case, faults, banner, stored) => {
       const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
-      const controller = register(new AnnouncementController());
+      const controller = shared(AnnouncementController);
       await vi.waitFor(() => expect(controller.isLoading).toBe(false));
       for (const fault of faults) await backoffice.inject(fault);
       const saved = await controller.saveAnnouncement("warning", "Perdido", "Sin respuesta", "2025/3/5", "2025/3/6");
@@ -142,7 +142,7 @@ describe("AnnouncementController against the stand-in", () => {
 
   it("marks a failed list load for a retry, and a later load clears it", async () => {
     await backoffice.inject({ path: "anuncios/index", refuse: true });
-    const controller = register(new AnnouncementController());
+    const controller = shared(AnnouncementController);
     await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
     expect(controller.isLoading).toBe(false);
     await controller.loadAnnouncements();
@@ -152,7 +152,7 @@ describe("AnnouncementController against the stand-in", () => {
 
   it("tells a failed deletion with the back office's reason", async () => {
     const show = vi.spyOn(banners.CustomSnackbar, "show").mockImplementation(() => undefined);
-    const controller = register(new AnnouncementController());
+    const controller = shared(AnnouncementController);
     await controller.deleteAnnouncement("99");
     expect(show).toHaveBeenCalledWith(
       expect.anything(),

@@ -4,7 +4,6 @@ import { createElement } from "react";
 import { createChecked } from "@/core/api/checkedCreation";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { showCallFailure, showFailureBanner } from "@/utils/widgets/failureBanner";
@@ -19,15 +18,14 @@ export const ANNOUNCEMENT_UNCONFIRMED_TEXT =
 
 /** The announcements shown by the list screen, shared with the create screen opened from it. */
 export class AnnouncementController extends SharedInstance {
-  readonly repository: AnnouncementRepository;
+  static readonly dependencies = [AnnouncementRepository] as const;
   isLoading = false;
   announcements: AnnouncementModel[] = [];
   /** The last list load failed: the list screen offers it again. */
   loadFailed = false;
 
-  constructor() {
+  constructor(readonly repository: AnnouncementRepository) {
     super();
-    this.repository = register(new AnnouncementRepository());
     makeSharedObservable(this, { repository: false, announcements: observableRef });
   }
 

@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { useBackoffice } from "@/test/backoffice";
 import { typedTexts } from "@/test/paymentFields";
@@ -14,7 +14,7 @@ const receipt = (bytes: Uint8Array<ArrayBuffer>, path = "recibo 1.jpg") => ({
   blob: () => Promise.resolve(new Blob([bytes])),
 });
 
-const pay = (file = receipt(jpeg)) => register(new BankTransferRepository()).bankTransfer(typedTexts, file);
+const pay = (file = receipt(jpeg)) => shared(BankTransferRepository).bankTransfer(typedTexts, file);
 
 describe("BankTransferRepository.bankTransfer against the stand-in", () => {
   it("uploads the receipt under its own name, with the bearer header alone", async () => {

@@ -1,7 +1,7 @@
 import { settings } from "@/constants/settings";
 import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CalendarEventsRepository } from "./CalendarEventsRepository";
@@ -14,7 +14,7 @@ const titles = (repository: CalendarEventsRepository) =>
 describe("CalendarEventsRepository against the stand-in", () => {
   it("saves an event for chosen affiliates, which only they see, and deletes it", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await repository.createEvent("#28a745", "", "2031/3/5 9:7", "2031/3/5 10:0", "Sala", "Mentoría", "5", ["57"]);
     expect(show).toHaveBeenCalledWith(expect.anything(), "¡Evento guardado exitosamente!", "Se ha creado el evento");
     const saved = await backoffice.lastRequest("save/calendario");
@@ -58,7 +58,7 @@ describe("CalendarEventsRepository against the stand-in", () => {
   });
 
   it("refuses an event without dates with the save's own message, leaving nothing saved", async () => {
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await expect(repository.createEvent("#ffc107", "", "", "", "", "", "5", null)).rejects.toEqual(
       new ApiError("Failed to"),
     );

@@ -1,7 +1,7 @@
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
@@ -57,7 +57,7 @@ describe("CalendarEventsRepository.getEvents", () => {
         },
       }),
     );
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await repository.getEvents();
     expect(get).toHaveBeenCalledWith("consulta/calendario/57", expect.anything());
     expect(upcomingOrder(repository.upcomingList).map((e) => e.id)).toEqual([2, 1]);
@@ -74,7 +74,7 @@ describe("CalendarEventsRepository.getEvents", () => {
     ["an unreadable colour", reply({ status: "success", data: { calendario: [event(1, "2024-03-03", "azul")] } })],
   ])("marks the load as failed after %s", async (_case, response, error?: ApiError) => {
     vi.spyOn(ApiClient, "get").mockResolvedValue(response);
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     if (error) await expect(repository.getEvents()).rejects.toEqual(error);
     else await expect(repository.getEvents()).rejects.toThrow("colour");
     expect(repository.loadFailed).toBe(true);
@@ -100,14 +100,14 @@ describe("CalendarEventsRepository busy flag", () => {
 
   it.each(table)("is cleared when %s fails with %s", async (_call, _fault, method, run, outcome) => {
     vi.spyOn(ApiClient, method).mockImplementation(outcome);
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await expect(run(repository)).rejects.toBeDefined();
     expect(repository.isLoading).toBe(false);
   });
 
   it("keeps the lists, and reports no failed load, when a deletion is refused", async () => {
     const get = vi.spyOn(ApiClient, "get").mockResolvedValue(listed);
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await repository.getEvents();
     get.mockResolvedValue(reply({ status: "error", message: "Evento no encontrado." }, 404));
     await expect(repository.deleteEvent("1")).rejects.toBeInstanceOf(ApiError);
@@ -118,7 +118,7 @@ describe("CalendarEventsRepository busy flag", () => {
   it("completes a deletion whose reload fails, leaving the failed load to the screen", async () => {
     const get = vi.spyOn(ApiClient, "get").mockResolvedValueOnce(reply({ status: "success" }));
     get.mockRejectedValueOnce(new TypeError("Failed to fetch"));
-    const repository = register(new CalendarEventsRepository());
+    const repository = shared(CalendarEventsRepository);
     await expect(repository.deleteEvent("1")).resolves.toBeUndefined();
     expect(repository.loadFailed).toBe(true);
     expect(repository.isLoading).toBe(false);

@@ -23,7 +23,7 @@ export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: (
   return (
     <Box sx={{ borderRadius: "12px", p: "12px", bgcolor: background }}>
       <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Typography component="h3" sx={{ ...text, fontSize: "18px", flex: 1, overflowWrap: "anywhere" }}>
+        <Typography component="h3" sx={{ ...text, fontSize: "1.125rem", flex: 1, overflowWrap: "anywhere" }}>
           {event.titulo}
         </Typography>
         {onDelete && (
@@ -49,7 +49,7 @@ export function EventCard({ event, onDelete }: { event: Calendario; onDelete?: (
             {eventDateText(event.inicio)}
           </Box>
         </Typography>
-        <Typography sx={{ ...text, textAlign: "right" }}>
+        <Typography sx={text}>
           {"Finaliza: "}
           <Box component="span" sx={{ fontWeight: 400 }}>
             {eventDateText(event.vence)}

@@ -52,12 +52,8 @@ export function MonthCalendar({ source }: { source: MeetingDataSource }) {
             if (day)
               debugLog("Día tocado: " + day.toDateString() + ", eventos: " + String(source.colorsOn(day).length));
           }}
-          sx={{
-            width: "100%",
-            height: "100%",
-            maxHeight: "none",
-            "& .MuiDayCalendar-slideTransition": { minHeight: 200 },
-          }}
+          // As tall as its weeks, and no taller: the host never cuts a month.
+          sx={{ width: "100%", minHeight: 0 }}
         />
       </SourceContext.Provider>
     </PickersLocalization>

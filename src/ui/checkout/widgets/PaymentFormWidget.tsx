@@ -58,12 +58,23 @@ function Field(props: Omit<TextFormWidgetProps, "darkLabelTextStyle">) {
   return <TextFormWidget darkLabelTextStyle {...props} />;
 }
 
+/** Two fields side by side; one above the other where the row is under 18 em (a large text size). */
 // Stryker disable next-line StringLiteral: layout, as the sx props are left to the screenshots
 function Row({ children, first = "50%" }: { children: [ReactNode, ReactNode]; first?: string }) {
   return (
-    <Box sx={{ display: "flex", gap: "8px", width: "92vw", mx: "auto" }}>
-      <Box sx={{ flex: `0 0 calc(${first} - 4px)`, minWidth: 0 }}>{children[0]}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children[1]}</Box>
+    <Box sx={{ width: "92vw", mx: "auto", containerType: "inline-size" }}>
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: `calc(${first} - 4px) minmax(0, 1fr)`,
+          columnGap: "8px",
+          "& > *": { minWidth: 0 },
+          "@container (max-width: 18em)": { gridTemplateColumns: "minmax(0, 1fr)" },
+        }}
+      >
+        <Box>{children[0]}</Box>
+        <Box>{children[1]}</Box>
+      </Box>
     </Box>
   );
 }
@@ -82,7 +93,8 @@ export function PaymentFormWidget({
   return (
     <Box component="main" sx={{ height: "100%", overflowY: "auto", bgcolor: AppColors.backgroundColor, pb: 3 }}>
       <StoreHeader title={title} cart={false} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", width: "92vw", mx: "auto" }}>
+      {/* The buyer's name and e-mail go below the picture where they would be under 10 em wide. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px", width: "92vw", mx: "auto" }}>
         <Box sx={{ flexShrink: 0, display: "flex" }}>
           <Box
             component="img"
@@ -96,7 +108,7 @@ export function PaymentFormWidget({
             }}
           />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: "min(100%, 10em)" }}>
           <Field controller={form.fullName} label={"\nNombre completo"} enabled={false} />
           <Field controller={form.email} label="Email" enabled={false} />
         </Box>

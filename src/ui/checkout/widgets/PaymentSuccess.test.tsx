@@ -2,13 +2,13 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { openScreen } from "@/test/openScreen";
 import { BankTransferSuccessPaymentPage } from "@/ui/bank-transfer/BankTransferSuccessPaymentPage";
 import { MercadoPagoSuccessPaymentPage } from "@/ui/mercadopago/MercadoPagoSuccessPaymentPage";
 import { WalletSuccessPaymentPage } from "@/ui/wallet/WalletSuccessPaymentPage";
 
 vi.mock("@/utils/widgets/AnimationPlayer", () => ({ AnimationPlayer: () => null }));
-vi.mock("@/ui/screens", () => ({ screens: { DashboardPage: () => <h1>Panel de prueba</h1> } }));
 
 const WAIT = "Por favor espera a la confirmación de tu pago.";
 const DONE = "¡Tu compra se ha realizado exitosamente!";
@@ -44,6 +44,7 @@ describe("the end screens of a payment", () => {
 
   it("goes home with Finalizar, on a fresh stack", async () => {
     const user = userEvent.setup();
+    registerScreens({ DashboardPage: () => <h1>Panel de prueba</h1> });
     openScreen(() => <p>Tienda de prueba</p>);
     act(() => void navigation.push(() => <WalletSuccessPaymentPage total={32.5} />));
     await user.click(await screen.findByRole("button", { name: "Finalizar" }));

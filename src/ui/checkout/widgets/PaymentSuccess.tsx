@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { assets } from "@/constants/assets";
 import { formatAmount } from "@/core/format/numbers";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { AnimationPlayer } from "@/utils/widgets/AnimationPlayer";
@@ -20,7 +20,7 @@ export function PaymentAnimation({ src, height, loop }: { src: string; height: n
 /** The big centred headline of a success screen. */
 export function PaymentHeadline({ text }: { text: string }) {
   return (
-    <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "24px", textAlign: "center", m: 0, px: "4vw" }}>
+    <Box component="h1" sx={{ ...AppTypography.textBig, fontSize: "1.5rem", textAlign: "center", m: 0, px: "4vw" }}>
       {text}
     </Box>
   );
@@ -30,10 +30,10 @@ export function PaymentHeadline({ text }: { text: string }) {
 export function PaymentTotal({ text }: { text: string }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", alignItems: "baseline", mt: "12px" }}>
-      <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "16px", whiteSpace: "pre" }}>
+      <Box component="span" sx={{ ...AppTypography.textSmall, fontSize: "1rem", whiteSpace: "pre" }}>
         {"Total: "}
       </Box>
-      <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "16px" }}>
+      <Box component="span" sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "1rem" }}>
         {text}
       </Box>
     </Box>
@@ -66,7 +66,7 @@ export function FinishButton() {
   return (
     <ButtonWidget
       label="Finalizar"
-      onPress={() => void navigation.replaceAll(() => <screens.DashboardPage />)}
+      onPress={() => void navigation.replaceAll(() => namedScreen("DashboardPage"))}
       backgroundColor={AppColors.secondaryColor}
       // White on this light blue is hard to read; the dark text keeps the button's colour.
       labelStyle={AppTypography.textMediumBold}

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { twoLines } from "@/utils/theme/lineClamp";
+import { tileWidth } from "./ContainerWidget";
 
 /** A taller figure tile: the picture above the title and the value. */
 export function BigContainerWidget({ title, value, image }: { title: string; value: string; image: string }) {
@@ -10,7 +11,7 @@ export function BigContainerWidget({ title, value, image }: { title: string; val
       role="group"
       aria-label={title}
       sx={{
-        width: "44vw",
+        ...tileWidth,
         mt: "12px",
         py: "12px",
         bgcolor: AppColors.containerColor,

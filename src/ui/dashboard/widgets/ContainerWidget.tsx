@@ -7,9 +7,23 @@ import { twoLines } from "@/utils/theme/lineClamp";
 
 export const ACTIVE_TEXT = "Activo";
 
+/**
+ * A row of two tiles: each 44 % of the screen wide, 4 % apart, as long as both fit at the reader's
+ * text size (at least 9.5 rem each); otherwise one below the other, each the row's whole width.
+ */
+export const tileRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  columnGap: "4vw",
+  rowGap: "12px",
+  width: "92%",
+  mx: "auto",
+} as const;
+export const tileWidth = { flex: "1 1 40vw", minWidth: "min(100%, 9.5rem)" } as const;
+
 const tile = {
-  width: "44vw",
-  height: "9vh",
+  ...tileWidth,
+  minHeight: "9vh",
   bgcolor: AppColors.containerColor,
   borderRadius: "8px",
   display: "flex",
@@ -47,7 +61,7 @@ export interface ContainerWidgetProps {
   onTap?: () => void;
 }
 
-/** A figure tile: title and value on the left, its picture (or, for "Estado", a status dot) on the right. */
+/** A figure tile (its picture 55 % of its least height): title and value on the left, its picture (or, for "Estado", a status dot) on the right. */
 export function ContainerWidget({ title, value, image, onTap }: ContainerWidgetProps) {
   const content: ReactNode = (
     <>
@@ -66,7 +80,7 @@ export function ContainerWidget({ title, value, image, onTap }: ContainerWidgetP
       {title === "Estado" ? (
         <StatusDot active={value === ACTIVE_TEXT} />
       ) : (
-        <Box component="img" src={image} alt="" sx={{ height: "55%", maxWidth: "35%", flexShrink: 0 }} />
+        <Box component="img" src={image} alt="" sx={{ height: "4.95vh", maxWidth: "35%", flexShrink: 0 }} />
       )}
     </>
   );

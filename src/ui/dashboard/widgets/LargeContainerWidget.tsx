@@ -32,8 +32,8 @@ export function LargeContainerWidget({ title, link }: { title: string; link: str
       aria-label={"Compartir " + title}
       sx={{
         flex: 1,
-        minWidth: 0,
-        height: "6vh",
+        minWidth: "min(100%, 9.5rem)",
+        minHeight: "6vh",
         px: "8px",
         bgcolor: AppColors.containerColor,
         borderRadius: "8px",

@@ -5,9 +5,10 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { tileRow, tileWidth } from "./ContainerWidget";
 
 function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent; open: () => ReactNode }) {
   return (
@@ -17,8 +18,8 @@ function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent
       disableRipple
       disableTouchRipple
       sx={{
-        width: "44vw",
-        height: "9vh",
+        ...tileWidth,
+        minHeight: "9vh",
         bgcolor: AppColors.containerColor,
         borderRadius: "8px",
         display: "flex",
@@ -38,9 +39,9 @@ function Shortcut({ title, Icon, open }: { title: string; Icon: SvgIconComponent
 /** The two shortcuts: the store and the registration of a new affiliate. */
 export function ShortcutsWidget() {
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", width: "92%", mx: "auto" }}>
-      <Shortcut title="Comprar" Icon={ShoppingBagOutlined} open={() => <screens.StorePage />} />
-      <Shortcut title="Registrar" Icon={PersonAddAltOutlined} open={() => <screens.InternalRegisterPage />} />
+    <Box sx={tileRow}>
+      <Shortcut title="Comprar" Icon={ShoppingBagOutlined} open={() => namedScreen("StorePage")} />
+      <Shortcut title="Registrar" Icon={PersonAddAltOutlined} open={() => namedScreen("InternalRegisterPage")} />
     </Box>
   );
 }

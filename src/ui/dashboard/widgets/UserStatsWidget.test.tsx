@@ -9,9 +9,12 @@ import { preferences } from "@/platform/preferences";
 import { PlatformError } from "@/platform/PlatformError";
 import { shareSheet, type ShareSheet } from "@/platform/share";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import { UserStatsWidget, userFigures } from "./UserStatsWidget";
+
+registerScreens(screens);
 
 const record = (user: Record<string, unknown>, historico: unknown = "3450.75") =>
   UserInfoModel.parse({

@@ -7,14 +7,14 @@ import { siteLinks } from "@/constants/settings";
 import { formatAmount, parseDecimal } from "@/core/format/numbers";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import type { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import type { UserInfoModel } from "@/core/user/UserInfoModel";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { BigContainerWidget } from "./BigContainerWidget";
-import { ACTIVE_TEXT, ContainerWidget } from "./ContainerWidget";
+import { ACTIVE_TEXT, ContainerWidget, tileRow } from "./ContainerWidget";
 import { LargeContainerWidget } from "./LargeContainerWidget";
 
 /** Any JSON value as the text a tile shows; nothing shows as empty text. */
@@ -42,15 +42,15 @@ const row = { display: "flex", justifyContent: "space-between", width: "92%", mx
 
 /** The user's figures, the announcements entry and the two links to share. */
 export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal }: { networkTotal: string }) {
-  const controller = useRegister(() => new UserInfoController());
+  const controller = useShared(UserInfoController);
   const figures = userFigures(controller.userInfoModel);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <ButtonBase
-        onClick={() => void navigation.push(() => <screens.AnnouncementsPage />)}
+        onClick={() => void navigation.push(() => namedScreen("AnnouncementsPage"))}
         sx={{
           ...row,
-          height: "6vh",
+          minHeight: "6vh",
           px: "12px",
           boxSizing: "border-box",
           bgcolor: AppColors.containerColor,
@@ -62,29 +62,29 @@ export const UserStatsWidget = observer(function UserStatsWidget({ networkTotal 
         </Box>
         <ArrowForwardRounded sx={{ color: AppColors.secondaryColor }} />
       </ButtonBase>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <ContainerWidget title="Ganancia" value={figures.ganancia} image={assets.cash} />
         <ContainerWidget title="Estado" value={figures.estado} image="" />
       </Box>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <ContainerWidget
           title="Comisiones"
           value={figures.comisiones}
           image={assets.coins}
-          onTap={() => void navigation.push(() => <screens.WalletPage />)}
+          onTap={() => void navigation.push(() => namedScreen("WalletPage"))}
         />
         <ContainerWidget
           title="Directos"
           value={networkTotal}
           image={assets.group}
-          onTap={() => void navigation.push(() => <screens.DirectsPage />)}
+          onTap={() => void navigation.push(() => namedScreen("DirectsPage"))}
         />
       </Box>
-      <Box sx={row}>
+      <Box sx={tileRow}>
         <BigContainerWidget title="Puntos personales" value={figures.puntosPersonales} image={assets.redPerson} />
         <BigContainerWidget title="Puntos red" value={figures.puntosRed} image={assets.blueGroup} />
       </Box>
-      <Box sx={{ ...row, gap: "12px" }}>
+      <Box sx={{ ...tileRow, columnGap: "12px" }}>
         <LargeContainerWidget title="Tienda Externa" link={siteLinks.externalShop()} />
         <LargeContainerWidget title="Link de Referido" link={siteLinks.referral(LocalStore.get("id"))} />
       </Box>

@@ -27,13 +27,19 @@ export function WelcomeWidget() {
           boxSizing: "border-box",
         }}
       >
-        <Box component="h1" sx={{ ...AppTypography.textExtraBig, fontSize: "32px", m: 0 }}>
+        <Box component="h1" sx={{ ...AppTypography.textExtraBig, fontSize: "2rem", m: 0 }}>
           Bienvenido
         </Box>
         {/* gray4 rather than the lighter secondary grey keeps the line readable on white. */}
         <Box
           component="p"
-          sx={{ ...AppTypography.textSemiMediumGray, color: AppColors.gray4, fontSize: "20px", mt: "8px", mb: "12px" }}
+          sx={{
+            ...AppTypography.textSemiMediumGray,
+            color: AppColors.gray4,
+            fontSize: "1.25rem",
+            mt: "8px",
+            mb: "12px",
+          }}
         >
           Estamos emocionados de tenerte con nosotros.
         </Box>

@@ -1,6 +1,6 @@
 import { settings } from "@/constants/settings";
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { DirectsRepository } from "./DirectsRepository";
 
@@ -8,7 +8,7 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("DirectsRepository.directsQuery", () => {
   it("asks for the signed-in user's network and keeps the reply and its total", async () => {
-    const repository = register(new DirectsRepository());
+    const repository = shared(DirectsRepository);
     const running = repository.directsQuery();
     expect(repository.isQuerying).toBe(true);
     const model = await running;
@@ -45,7 +45,7 @@ describe("DirectsRepository.directsQuery", () => {
     ],
     ["a body that is not JSON", { status: 200, body: "<html>", contentType: "text/html" }],
   ])("after %s the previous reply and total stay", async (_case, injected, error?: ApiError) => {
-    const repository = register(new DirectsRepository());
+    const repository = shared(DirectsRepository);
     const first = await repository.directsQuery();
     await backoffice.inject({ path: "directos", ...injected });
     const failing = repository.directsQuery();

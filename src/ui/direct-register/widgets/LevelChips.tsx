@@ -28,6 +28,7 @@ export const LevelChips = memo(function LevelChips({ levelCounts, total, selecte
       sx={{
         display: "flex",
         overflowX: "auto",
+        overflowY: "hidden",
         px: "4%",
         pb: "6px",
         gap: "6px",

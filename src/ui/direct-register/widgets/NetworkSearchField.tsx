@@ -5,9 +5,10 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { useHintFits } from "@/utils/widgets/TextFormWidget";
 import { resultCountText } from "../networkSearch";
 
 export interface NetworkSearchFieldProps {
@@ -19,19 +20,32 @@ export interface NetworkSearchFieldProps {
   children?: ReactNode;
 }
 
+const SEARCH_HINT = "Buscar por nombre o email";
+
 /** The search over a tab's list: name or e-mail, as the user types. */
 export function NetworkSearchField({ query, onQuery, count, children }: NetworkSearchFieldProps) {
+  const id = useId();
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  // Above the field where it would be cut inside it (a large text size).
+  const hintAbove = !useHintFits(input, SEARCH_HINT);
   return (
     <Box role="search" sx={{ px: "4%", pt: "10px" }}>
+      {hintAbove && (
+        <Box component="label" htmlFor={id} sx={{ ...AppTypography.textSemiMedium, display: "block", mb: "6px" }}>
+          {SEARCH_HINT}
+        </Box>
+      )}
       <TextField
         fullWidth
         size="small"
         type="search"
+        id={id}
+        inputRef={setInput}
         value={query}
         onChange={(event) => onQuery(event.target.value)}
-        placeholder="Buscar por nombre o email"
+        placeholder={hintAbove ? undefined : SEARCH_HINT}
         slotProps={{
-          htmlInput: { "aria-label": "Buscar por nombre o email", enterKeyHint: "search" },
+          htmlInput: { "aria-label": hintAbove ? undefined : SEARCH_HINT, enterKeyHint: "search" },
           input: {
             sx: {
               borderRadius: "8px",

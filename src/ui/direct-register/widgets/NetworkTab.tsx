@@ -19,7 +19,7 @@ type View = "list" | "tree";
 const searchedText = (member: Red) => member.nombre + "\n" + member.email;
 
 const viewSx = {
-  "& .MuiToggleButton-root": { textTransform: "none", py: "2px", px: "8px", gap: "4px", fontSize: 13 },
+  "& .MuiToggleButton-root": { textTransform: "none", py: "2px", px: "8px", gap: "4px", fontSize: "0.8125rem" },
 } as const;
 
 /**

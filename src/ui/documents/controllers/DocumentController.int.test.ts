@@ -1,6 +1,6 @@
 import { settings } from "@/constants/settings";
 import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { documentFile } from "@/services/FileService";
 import { useBackoffice } from "@/test/backoffice";
 import * as banners from "@/utils/widgets/CustomSnackbar";
@@ -10,7 +10,7 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("DocumentController against the stand-in", () => {
   it("loads the library on first use, and each link serves a real PDF", async () => {
-    const controller = register(new DocumentController());
+    const controller = shared(DocumentController);
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.documents.map((document) => documentFile(document.pdf).name)).toEqual([
@@ -35,7 +35,7 @@ describe("DocumentController against the stand-in", () => {
   ])("shows a plain banner and offers the load again when %s", async (_case, injection, message) => {
     const plain = vi.spyOn(banners, "showPlainBanner").mockImplementation(() => undefined);
     await backoffice.inject({ path: "materiales/index", ...injection });
-    const controller = register(new DocumentController());
+    const controller = shared(DocumentController);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(plain).toHaveBeenCalledWith("Error", message);
     expect(controller.documents).toEqual([]);
@@ -52,7 +52,7 @@ describe("DocumentController against the stand-in", () => {
       status: 200,
       body: { data: { materiales: [{ titulo: null }, { pdf: "https://x.test/pdf/a.pdf", created_at: "ayer" }] } },
     });
-    const controller = register(new DocumentController());
+    const controller = shared(DocumentController);
     await vi.waitFor(() => expect(controller.documents).toHaveLength(2));
     expect(controller.documents[0]).toEqual({ titulo: null, pdf: null, created_at: null });
   });

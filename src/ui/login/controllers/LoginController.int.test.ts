@@ -1,5 +1,5 @@
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { push } from "@/platform/push";
 import { useBackoffice } from "@/test/backoffice";
 import { pushWithSubscription } from "@/test/pushWithSubscription";
@@ -17,7 +17,7 @@ import { LoginController } from "./LoginController";
 const backoffice = useBackoffice();
 
 function signIn(email: string, password: string) {
-  const controller = register(new LoginController());
+  const controller = shared(LoginController);
   controller.emailController.text = email;
   controller.passwordController.text = password;
   return { controller, attempt: controller.loginUser() };

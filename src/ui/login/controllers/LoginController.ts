@@ -1,26 +1,25 @@
 import { observableRef, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import { push } from "@/platform/push";
 import type { LoginModel } from "../model/LoginModel";
-import { describeLoginFailure, LoginRepository, showLoginError } from "../repositories/LoginRepository";
+import { describeLoginFailure, LoginRepository } from "../repositories/LoginRepository";
+import { showLoginError } from "../repositories/signInFailures";
 import { SubscriptionIdController } from "./SubscriptionIdController";
 
 /** The login screen's state: its two fields, the busy flag and the last reply. */
 export class LoginController extends SharedInstance {
+  // The sign-in itself goes through `LoginRepository.instance`.
+  static readonly dependencies = [SubscriptionIdController, LoginRepository] as const;
   isLoading = false;
-  readonly subscriptionIdController: SubscriptionIdController;
   readonly emailController = new TextFieldController();
   readonly passwordController = new TextFieldController();
   loginModel: LoginModel | null = null;
 
-  constructor() {
+  constructor(readonly subscriptionIdController: SubscriptionIdController) {
     super();
-    this.subscriptionIdController = register(new SubscriptionIdController());
-    register(new LoginRepository());
     makeSharedObservable(this, {
       subscriptionIdController: false,
       emailController: false,

@@ -1,21 +1,19 @@
 import { observableRef, runInAction } from "mobx";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
-import type { SubscriptionReply } from "../model/SubscriptionModel";
-import { SubscriptionIdRepository } from "../repositories/SubscriptionIdRepository";
+import type { SubscriptionReply } from "@/services/SubscriptionModel";
+import { SubscriptionIdRepository } from "@/services/SubscriptionIdRepository";
 
 /** Registers the device's push subscription after a sign-in attempt. */
 export class SubscriptionIdController extends SharedInstance {
-  readonly repository: SubscriptionIdRepository;
+  static readonly dependencies = [SubscriptionIdRepository] as const;
   isSaving = false;
   /** The last reply the back office accepted. */
   savedReply: SubscriptionReply = {};
 
-  constructor() {
+  constructor(readonly repository: SubscriptionIdRepository) {
     super();
-    this.repository = register(new SubscriptionIdRepository());
     makeSharedObservable(this, { repository: false, savedReply: observableRef });
   }
 

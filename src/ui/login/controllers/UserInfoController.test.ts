@@ -1,6 +1,6 @@
 import { ApiClient, type ApiResponse } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { LOADING_HOLD_MS, UserInfoController } from "./UserInfoController";
@@ -26,7 +26,7 @@ describe("UserInfoController.userInfoController", () => {
     const get = vi
       .spyOn(ApiClient, "get")
       .mockResolvedValue(reply({ user: [user], link_tienda_externa: null, notificaciones: [{ id: 4 }] }));
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
 
     await controller.userInfoController();
     expect(get).toHaveBeenCalledWith("userid?ID=57", expect.objectContaining({ Authorization: expect.any(String) }));
@@ -42,7 +42,7 @@ describe("UserInfoController.userInfoController", () => {
 
   it("empties the notification list when the reply has none", async () => {
     const get = vi.spyOn(ApiClient, "get").mockResolvedValue(reply({ user: [user], notificaciones: [{ id: 1 }] }));
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
     await controller.userInfoController();
     get.mockResolvedValue(reply({ user: [user] }));
     await controller.userInfoController();
@@ -54,7 +54,7 @@ describe("UserInfoController.userInfoController", () => {
     ["a body that is not JSON", { status: 200, text: "<html>", json: () => JSON.parse("<html>") as unknown }, "JSON"],
   ])("keeps the loading flag and the store untouched after %s", async (_case, response, message) => {
     vi.spyOn(ApiClient, "get").mockResolvedValue(response);
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
     await expect(controller.userInfoController()).rejects.toSatisfy((error) => String(error).includes(message));
     expect(controller.isLoading).toBe(true);
     expect(LocalStore.get("shop")).toBe("https://old.example/shop");
@@ -62,7 +62,7 @@ describe("UserInfoController.userInfoController", () => {
 
   it("fails after the repository already holds a record without a display name", async () => {
     vi.spyOn(ApiClient, "get").mockResolvedValue(reply({ user: [{ ID: 57, created_at: "2024-03-01" }] }));
-    const controller = register(new UserInfoController());
+    const controller = shared(UserInfoController);
     await expect(controller.userInfoController()).rejects.toThrow();
     expect(controller.userInfoModel?.data.user[0]?.ID).toBe(57);
   });

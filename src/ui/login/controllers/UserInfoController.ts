@@ -3,7 +3,7 @@ import { LocalStore } from "@/core/LocalStore";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { session } from "@/core/session";
 import { SharedInstance } from "@/core/SharedInstance";
-import type { NotificationModel, UserInfoModel } from "../model/UserInfoModel";
+import type { NotificationModel, UserInfoModel } from "@/core/user/UserInfoModel";
 
 /** How long the loading state outlasts the reply, so the welcome card stays up. */
 export const LOADING_HOLD_MS = 2000;

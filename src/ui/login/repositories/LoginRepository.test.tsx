@@ -3,13 +3,17 @@ import { settings } from "@/constants/settings";
 import { ApiClient, type ApiResponse, type Body } from "@/core/api/ApiClient";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { screens } from "@/ui/screens";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { isServiceLoginRefusal, isTooManyAttempts, LoginRepository } from "./LoginRepository";
+import { LoginRepository } from "./LoginRepository";
+import { isServiceLoginRefusal, isTooManyAttempts } from "./signInFailures";
+
+registerScreens(screens);
 
 const respond = (status: number, reply: unknown): ApiResponse => {
   const text = typeof reply === "string" ? reply : JSON.stringify(reply);
@@ -44,7 +48,7 @@ describe("LoginRepository.loginUser", () => {
 
   it("signs in with the service token, stores the id, loads the record and opens the dashboard", async () => {
     const post = backOffice(respond(200, { status: "success", data: { ID: 57, message: "ok" } }));
-    const repository = register(new LoginRepository());
+    const repository = shared(LoginRepository);
 
     const model = await repository.loginUser("velantra-57", "afiliado@velantra.test");
 
@@ -79,7 +83,7 @@ describe("LoginRepository.loginUser", () => {
     [500, { status: "error", message: { token: "x" } }, "Datos ingresados incorrectos."],
   ])("answers %i %j with the banner %j and stays on the login screen", async (status, reply, message) => {
     backOffice(respond(status, reply));
-    const repository = register(new LoginRepository());
+    const repository = shared(LoginRepository);
 
     const model = await repository.loginUser("secreto", "afiliado@velantra.test");
 
@@ -102,7 +106,7 @@ describe("LoginRepository.loginUser", () => {
     ["a body that is not JSON", respond(500, "<html>"), serviceOk, "JSON"],
   ])("ends with an error and no banner on %s", async (_case, userReply, serviceReply, text) => {
     const post = backOffice(userReply, serviceReply);
-    const repository = register(new LoginRepository());
+    const repository = shared(LoginRepository);
 
     await expect(repository.loginUser("secreto", "afiliado@velantra.test")).rejects.toSatisfy((error) =>
       String(error).includes(text),
@@ -120,7 +124,7 @@ describe("LoginRepository.loginUser", () => {
     ["the user login", tooMany, serviceOk],
   ])("ends with an error that carries the wait when %s answers 429", async (_case, userReply, serviceReply) => {
     backOffice(userReply, serviceReply);
-    const repository = register(new LoginRepository());
+    const repository = shared(LoginRepository);
 
     const error: unknown = await repository.loginUser("secreto", "afiliado@velantra.test").catch((e: unknown) => e);
 

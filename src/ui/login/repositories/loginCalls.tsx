@@ -8,10 +8,10 @@ import { decodeReply } from "@/core/decode/decode";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
-import { firstScreens } from "@/ui/firstScreens";
 import type { LoginModel } from "../model/LoginModel";
-import { BLOCKED_ACCOUNT_MESSAGE, showLoginError, tooManyAttempts, type LoginRepository } from "./LoginRepository";
+import { BLOCKED_ACCOUNT_MESSAGE, showLoginError, tooManyAttempts, type SignInState } from "./signInFailures";
 
 /** The status of a back office that holds sign-ins back after too many attempts. */
 const TOO_MANY_ATTEMPTS = 429;
@@ -27,7 +27,7 @@ function refuseTooManyAttempts(response: ApiResponse): void {
 const loginSchemas = () => import("../model/LoginModel");
 
 /** The service login: its token goes to `repository`. */
-export function loginAdmin(repository: LoginRepository): Promise<void> {
+export function loginAdmin(repository: SignInState): Promise<void> {
   return standardCall(async () => {
     const response = await callEndpoint("serviceLogin", {
       body: { user_email: settings.serviceAccountEmail, password: settings.serviceAccountPassword },
@@ -41,11 +41,11 @@ export function loginAdmin(repository: LoginRepository): Promise<void> {
 }
 
 /** The user's own login, with the service token `repository` holds. */
-export function loginUser(repository: LoginRepository, password: string, email: string): Promise<LoginModel> {
+export function loginUser(repository: SignInState, password: string, email: string): Promise<LoginModel> {
   return loginCall(() => sendUserLogin(repository, password, email));
 }
 
-async function sendUserLogin(repository: LoginRepository, password: string, email: string): Promise<LoginModel> {
+async function sendUserLogin(repository: SignInState, password: string, email: string): Promise<LoginModel> {
   const response = await callEndpoint("userLogin", {
     serviceToken: repository.serviceToken,
     body: { user_email: email, password },
@@ -60,7 +60,7 @@ async function sendUserLogin(repository: LoginRepository, password: string, emai
       runInAction(() => (repository.userId = id));
       await LocalStore.set("id", id);
       session.loadUserRecord().catch((error: unknown) => debugLog("user record after sign-in:", errorText(error)));
-      void navigation.replaceAll(() => <firstScreens.DashboardPage />);
+      void navigation.replaceAll(() => namedScreen("DashboardPage"));
       break;
     }
     case 500: {

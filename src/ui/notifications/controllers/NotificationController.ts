@@ -1,6 +1,5 @@
 import { debugLog } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { NotificationRepository } from "../repositories/NotificationRepository";
 
@@ -10,11 +9,9 @@ function report(marked: boolean): void {
 
 /** The inbox's actions: mark one notification, or all of them, as read. */
 export class NotificationController extends SharedInstance {
-  private readonly repository: NotificationRepository;
-
-  constructor() {
+  static readonly dependencies = [NotificationRepository] as const;
+  constructor(private readonly repository: NotificationRepository) {
     super();
-    this.repository = register(new NotificationRepository());
     makeSharedObservable(this, { repository: false });
   }
 

@@ -1,4 +1,4 @@
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { NotificationController } from "../controllers/NotificationController";
@@ -8,8 +8,8 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("marking notifications against the stand-in", () => {
   it("marks one, then all, and the reloaded user record carries fewer each time", async () => {
-    const userInfo = register(new UserInfoController());
-    const controller = register(new NotificationController());
+    const userInfo = shared(UserInfoController);
+    const controller = shared(NotificationController);
     await userInfo.userInfoController();
     const before = userInfo.notifications.map((notification) => notification.id);
     expect(before.length).toBeGreaterThan(1);
@@ -35,8 +35,8 @@ describe("marking notifications against the stand-in", () => {
     ["a refused status", { status: 500 }],
     ["a dropped connection", { refuse: true }],
   ])("answers false after %s and leaves the list as it was", async (_case, injected) => {
-    const userInfo = register(new UserInfoController());
-    const repository = register(new NotificationRepository());
+    const userInfo = shared(UserInfoController);
+    const repository = shared(NotificationRepository);
     await userInfo.userInfoController();
     const before = userInfo.notifications;
     await backoffice.inject({ path: "notificaciones/status", ...injected });

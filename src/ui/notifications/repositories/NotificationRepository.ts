@@ -2,17 +2,14 @@ import { callEndpoint } from "@/core/api/callEndpoint";
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 
 /** Marks notifications as read; the user record is then reloaded, so the inbox follows it. */
 export class NotificationRepository extends SharedInstance {
-  private readonly userInfo: UserInfoController;
-
-  constructor() {
+  static readonly dependencies = [UserInfoController] as const;
+  constructor(private readonly userInfo: UserInfoController) {
     super();
-    this.userInfo = register(new UserInfoController());
     makeSharedObservable(this, { userInfo: false });
   }
 

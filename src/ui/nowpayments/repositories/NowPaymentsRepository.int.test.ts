@@ -1,4 +1,4 @@
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { typedTexts } from "@/test/paymentFields";
 import { putOmegaInCart } from "@/test/paymentTesting";
@@ -8,7 +8,7 @@ import { NowPaymentsRepository } from "./NowPaymentsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
-const pay = () => register(new NowPaymentsRepository()).nowPayments(typedTexts);
+const pay = () => shared(NowPaymentsRepository).nowPayments(typedTexts);
 
 describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
   it("answers a whole amount, a coin and an address", async () => {
@@ -34,7 +34,7 @@ describe("NowPaymentsRepository.nowPayments against the stand-in", () => {
   ])("raises a refusal %s with its text, keeps the reply and shows nothing", async (_case, arrange, text) => {
     const show = vi.spyOn(CustomSnackbar, "show");
     await arrange();
-    const repository = register(new NowPaymentsRepository());
+    const repository = shared(NowPaymentsRepository);
     const failure = await repository.nowPayments(typedTexts).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PaymentNotMade);
     expect(failure).toMatchObject({ refused: true, replyText: text });

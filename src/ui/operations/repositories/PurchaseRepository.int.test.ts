@@ -1,7 +1,7 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
 import { dayText } from "@/core/format/reportDates";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { PurchaseRepository } from "./PurchaseRepository";
 
@@ -9,7 +9,7 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("PurchaseRepository.purchaseByDateAndUser", () => {
   it("asks for the user's purchases up to today and splits own and network ones", async () => {
-    const repository = register(new PurchaseRepository());
+    const repository = shared(PurchaseRepository);
     const model = await repository.purchaseByDateAndUser("57");
     const path = "compras/especifica?ID=57&fecha1=2000-01-01&fecha2=" + dayText(new Date());
     expect((await backoffice.lastRequest(path))?.contentType).toBe("application/json");
@@ -28,7 +28,7 @@ describe("PurchaseRepository.purchaseByDateAndUser", () => {
     ['an "ordenID" that is text', { status: 200, body: operationsReply({ ordenID: "5002" }) }, ZodError],
   ])("fails on %s", async (_case, injected, type) => {
     await backoffice.inject({ path: "compras/especifica", prefix: true, ...injected });
-    await expect(register(new PurchaseRepository()).purchaseByDateAndUser("57")).rejects.toBeInstanceOf(type);
+    await expect(shared(PurchaseRepository).purchaseByDateAndUser("57")).rejects.toBeInstanceOf(type);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { MAX_PAYMENT_PAGES, PaymentsRepository, type PaymentsPageReply } from "./PaymentsRepository";
 
@@ -17,7 +17,7 @@ const askedPages = async () =>
 
 describe("PaymentsRepository.paymentPages", () => {
   it("reads every page up to the last, the first without a query and each later one by its number", async () => {
-    const replies = await collect(register(new PaymentsRepository()).paymentPages());
+    const replies = await collect(shared(PaymentsRepository).paymentPages());
     expect(replies.map((reply) => reply.page)).toEqual([1, 2]);
     const payments = replies.flatMap((reply) => reply.model.data.pagos.data);
     expect(payments).toHaveLength(replies[0]!.model.data.pagos.total!);
@@ -35,13 +35,13 @@ describe("PaymentsRepository.paymentPages", () => {
       last_page_url: elsewhere,
     });
     await backoffice.inject({ path: "pagos/index", status: 200, body });
-    const replies = await collect(register(new PaymentsRepository()).paymentPages());
+    const replies = await collect(shared(PaymentsRepository).paymentPages());
     expect(replies.map((reply) => reply.model.data.pagos.current_page)).toEqual([1, 2]);
     expect(await askedPages()).toEqual(["pagos/index", "pagos/index?page=2"]);
   });
 
   it("ends with the error of a failed page after the pages before it, and can go on from that page", async () => {
-    const repository = register(new PaymentsRepository());
+    const repository = shared(PaymentsRepository);
     const pages = repository.paymentPages();
     expect((await pages.next()).value).toMatchObject({ page: 1 });
     await backoffice.inject({ path: "pagos/index", status: 500, body: { status: "error", message: "Caído." } });
@@ -59,14 +59,14 @@ describe("PaymentsRepository.paymentPages", () => {
     const body = paymentsReply({});
     Object.assign(body.data.pagos, pagos);
     await backoffice.inject({ path: "pagos/index", status: 200, body, times: 1000 });
-    await collect(register(new PaymentsRepository()).paymentPages());
+    await collect(shared(PaymentsRepository).paymentPages());
     expect(await askedPages()).toHaveLength(asked);
   });
 });
 
 describe("PaymentsRepository.payments", () => {
   it("loads the first page with its pagination fields and links", async () => {
-    const repository = register(new PaymentsRepository());
+    const repository = shared(PaymentsRepository);
     const model = await repository.payments();
     const page = model.data.pagos;
     expect(page.current_page).toBe(1);
@@ -83,7 +83,7 @@ describe("PaymentsRepository.payments", () => {
   it('decodes a record without "fechapago" and a page without the optional fields', async () => {
     const body = paymentsReply({ fechapago: undefined });
     await backoffice.inject({ path: "pagos/index", status: 200, body });
-    const model = await register(new PaymentsRepository()).payments();
+    const model = await shared(PaymentsRepository).payments();
     expect(model.data.pagos.data[0]?.fechapago).toBeNull();
     expect(model.data.pagos.next_page_url).toBeNull();
   });
@@ -94,7 +94,7 @@ describe("PaymentsRepository.payments", () => {
     ['a "fechapago" that is not a date-time', { status: 200, body: paymentsReply({ fechapago: "nunca" }) }, ZodError],
   ])("fails on %s", async (_case, injected, type) => {
     await backoffice.inject({ path: "pagos/index", ...injected });
-    await expect(register(new PaymentsRepository()).payments()).rejects.toBeInstanceOf(type);
+    await expect(shared(PaymentsRepository).payments()).rejects.toBeInstanceOf(type);
   });
 });
 

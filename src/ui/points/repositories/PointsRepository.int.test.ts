@@ -1,7 +1,7 @@
 import { ZodError } from "zod";
 import { ApiError } from "@/core/api/ApiError";
 import { dayText } from "@/core/format/reportDates";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { PointsRepository } from "./PointsRepository";
 
@@ -9,7 +9,7 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("PointsRepository.pointsByDate", () => {
   it("asks from 2023-01-01 to today, so recent records are not cut off", async () => {
-    const repository = register(new PointsRepository());
+    const repository = shared(PointsRepository);
     const model = await repository.pointsByDate();
     const path = "listapuntos?fecha1=2023-01-01&fecha2=" + dayText(new Date());
     expect((await backoffice.lastRequest(path))?.contentType).toBe("application/json");
@@ -23,7 +23,7 @@ describe("PointsRepository.pointsByDate", () => {
   });
 
   it("decodes a body once for the calls that bring it, and a different body afresh", async () => {
-    const repository = register(new PointsRepository());
+    const repository = shared(PointsRepository);
     const [first, second] = await Promise.all([repository.pointsByDate(), repository.pointsByDate()]);
     expect(second).toBe(first);
     await backoffice.inject({ path: "listapuntos", prefix: true, status: 200, body: pointsReply({ puntos: "7" }) });
@@ -39,7 +39,7 @@ describe("PointsRepository.pointsByDate", () => {
     ['a "cantidad" that is a number', { status: 200, body: pointsReply({ cantidad: 3 }) }, ZodError],
   ])("fails on %s", async (_case, injected, type) => {
     await backoffice.inject({ path: "listapuntos", prefix: true, ...injected });
-    await expect(register(new PointsRepository()).pointsByDate()).rejects.toBeInstanceOf(type);
+    await expect(shared(PointsRepository).pointsByDate()).rejects.toBeInstanceOf(type);
   });
 
   it('decodes a record whose "cantidad" is null or absent', async () => {
@@ -47,7 +47,7 @@ describe("PointsRepository.pointsByDate", () => {
     const { cantidad: _absent, ...withoutCantidad } = body.data.puntos_red[0]!;
     const reply = { ...body, data: { ...body.data, puntos_red: [withoutCantidad] } };
     await backoffice.inject({ path: "listapuntos", prefix: true, status: 200, body: reply });
-    const model = await register(new PointsRepository()).pointsByDate();
+    const model = await shared(PointsRepository).pointsByDate();
     expect([model.data.puntos_personales[0]?.cantidad, model.data.puntos_red[0]?.cantidad]).toEqual([null, null]);
   });
 });

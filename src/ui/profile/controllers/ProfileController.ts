@@ -1,5 +1,4 @@
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
@@ -13,7 +12,7 @@ export function fieldText(value: unknown): string {
 
 /** The profile screen's fields, filled once from the user record held when the screen opens. */
 export class ProfileController extends SharedInstance {
-  readonly userInfoController: UserInfoController;
+  static readonly dependencies = [UserInfoController] as const;
   readonly emailController = new TextFieldController();
   readonly firstnameController = new TextFieldController();
   readonly lastnameController = new TextFieldController();
@@ -24,9 +23,8 @@ export class ProfileController extends SharedInstance {
   readonly phoneController = new TextFieldController();
   readonly estadoController = new TextFieldController();
 
-  constructor() {
+  constructor(readonly userInfoController: UserInfoController) {
     super();
-    this.userInfoController = register(new UserInfoController());
     makeSharedObservable(this, {
       userInfoController: false,
       emailController: false,

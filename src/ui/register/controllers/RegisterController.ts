@@ -1,7 +1,6 @@
 import { observableRef, runInAction } from "mobx";
 import { isNetworkFailure } from "@/core/api/ApiClient";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { TextFieldController } from "@/core/TextFieldController";
 import type { RegisterModel } from "../model/RegisterModel";
@@ -17,6 +16,8 @@ export class RegistrationUnconfirmed extends Error {
 
 /** The registration form shared by the public and the internal registration screens. */
 export class RegisterController extends SharedInstance {
+  // Read through `RegisterRepository.instance` when the form is sent.
+  static readonly dependencies = [RegisterRepository] as const;
   isLoading = false;
   readonly emailController = new TextFieldController();
   readonly passwordController = new TextFieldController();
@@ -33,7 +34,6 @@ export class RegisterController extends SharedInstance {
 
   constructor() {
     super();
-    register(new RegisterRepository());
     makeSharedObservable(this, {
       emailController: false,
       passwordController: false,

@@ -1,4 +1,4 @@
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { ApiError } from "@/core/api/ApiError";
 import { LoginRepository } from "@/ui/login/repositories/LoginRepository";
 import { useBackoffice } from "@/test/backoffice";
@@ -27,7 +27,7 @@ const newcomer: RegisterFields = {
 
 describe("RegisterRepository.registerUser against the stand-in", () => {
   it("sends the ten texts in order and the newcomer can then sign in", async () => {
-    const model = await register(new RegisterRepository()).registerUser(newcomer);
+    const model = await shared(RegisterRepository).registerUser(newcomer);
     expect(model.status).toBe("success");
 
     const sent = await backoffice.lastRequest("user/register");
@@ -37,7 +37,7 @@ describe("RegisterRepository.registerUser against the stand-in", () => {
     expect(Object.keys(value)).toEqual(Object.keys(newcomer));
 
     vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
-    const login = await register(new LoginRepository()).loginUser("clave-segura", "nuevo@velantra.test");
+    const login = await shared(LoginRepository).loginUser("clave-segura", "nuevo@velantra.test");
     expect(login.status).toBe("success");
   });
 
@@ -45,14 +45,14 @@ describe("RegisterRepository.registerUser against the stand-in", () => {
     ["e-mail", { user_email: "afiliado@velantra.test" }],
     ["document", { document: "1032456789" }],
   ])("decodes the 405 refusal of an %s in use", async (_case, change) => {
-    const model = await register(new RegisterRepository()).registerUser({ ...newcomer, ...change });
+    const model = await shared(RegisterRepository).registerUser({ ...newcomer, ...change });
     expect(model.status).toBe("fail");
     expect(model.data[0]?.message).toEqual(expect.any(String));
   });
 
   it("raises 'Failed to register' for any other status", async () => {
     await backoffice.inject({ path: "user/register", status: 500, body: { status: "error" } });
-    const attempt = register(new RegisterRepository()).registerUser(newcomer);
+    const attempt = shared(RegisterRepository).registerUser(newcomer);
     await expect(attempt).rejects.toEqual(new ApiError("Failed to register"));
   });
 });
@@ -60,7 +60,7 @@ describe("RegisterRepository.registerUser against the stand-in", () => {
 describe("a registration whose reply was lost, against the stand-in", () => {
   /** The controller as the form fills it in, with the newcomer's texts. */
   function filledController(fields: RegisterFields = newcomer): RegisterController {
-    const controller = register(new RegisterController());
+    const controller = shared(RegisterController);
     controller.emailController.text = fields.user_email;
     controller.passwordController.text = fields.password;
     controller.displayNameController.text = fields.display_name;
@@ -100,7 +100,7 @@ describe("a registration whose reply was lost, against the stand-in", () => {
       "fail",
     ],
   ])("tells an e-mail or document refused as taken by %s", async (_case, fields, status) => {
-    await register(new RegisterRepository()).registerUser(newcomer);
+    await shared(RegisterRepository).registerUser(newcomer);
     expect((await filledController(fields).registerUser()).status).toBe(status);
   });
 

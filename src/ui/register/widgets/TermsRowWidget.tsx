@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import type { CSSProperties } from "react";
 import { AppColors } from "@/utils/theme/AppColors";
-import { twoLines } from "@/utils/theme/lineClamp";
 
 const box = {
   width: 18,
@@ -43,13 +42,7 @@ export function TermsRowWidget({
           </Box>
         }
       />
-      <Box
-        component="span"
-        sx={{
-          ...textStyle,
-          ...twoLines,
-        }}
-      >
+      <Box component="span" sx={textStyle}>
         Aceptas nuestros términos y condiciones.
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 import { ApiError } from "@/core/api/ApiError";
 import { failureMessage } from "@/core/failureMessage";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { SlidersRepository } from "./SlidersRepository";
 
@@ -13,7 +13,7 @@ const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob(
 
 describe("banner administration against the stand-in", () => {
   it("uploads a picture as the only part, then the reload lists it and the site serves it", async () => {
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     expect(await repository.uploadFile(picture("/galeria/mi banner.png"))).toEqual({ saved: true });
     const sent = await backoffice.lastRequest("slider/save");
     expect(sent?.body).toMatchObject({
@@ -28,7 +28,7 @@ describe("banner administration against the stand-in", () => {
   });
 
   it("reports a refused upload with the back office's reason, and passes on a picture that cannot be read", async () => {
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     await backoffice.inject({ path: "slider/save", status: 500, body: { status: "error", message: "Disco lleno." } });
     const refused = await repository.uploadFile(picture("a.png"));
     expect(refused.saved).toBe(false);
@@ -38,7 +38,7 @@ describe("banner administration against the stand-in", () => {
   });
 
   it("marks the list as failed until a later load succeeds", async () => {
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     await backoffice.inject({ path: "slider", status: 500 });
     await expect(repository.getSliders()).rejects.toBeInstanceOf(ApiError);
     expect(repository.loadFailed).toBe(true);
@@ -48,7 +48,7 @@ describe("banner administration against the stand-in", () => {
   });
 
   it("deletes a banner and reloads; a refusal raises and clears the busy flag", async () => {
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     await repository.deleteSlider(2);
     expect(repository.isLoading).toBe(false);
     await vi.waitFor(() => expect(repository.bannerList.map((banner) => banner.id)).toEqual([1, 3]));

@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { settings } from "@/constants/settings";
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { SlidersRepository } from "./SlidersRepository";
 
@@ -10,7 +10,7 @@ const backoffice = useBackoffice({ id: 57 });
 describe("SlidersRepository.getSliders", () => {
   it("empties the list at the start and fills it with one notification", async () => {
     await backoffice.inject({ path: "slider", delayMs: 100 });
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     const seen: number[] = [];
     const stop = reaction(
       () => repository.bannerList,
@@ -34,7 +34,7 @@ describe("SlidersRepository.getSliders", () => {
       { status: 200, body: { status: "success", data: { slider: [{ id: "1", slider: "x" }] } } },
     ],
   ])("after %s the list stays empty and the last good reply is kept", async (_case, injected, error?: ApiError) => {
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     const first = await repository.getSliders();
     await backoffice.inject({ path: "slider", ...injected });
     const failing = repository.getSliders();
@@ -47,7 +47,7 @@ describe("SlidersRepository.getSliders", () => {
 
   it("returns a model with no banners for an empty list", async () => {
     await backoffice.inject({ path: "slider", status: 200, body: { status: "success", data: { slider: [] } } });
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     expect((await repository.getSliders()).data.slider).toEqual([]);
     expect(repository.bannerList).toEqual([]);
   });

@@ -6,7 +6,6 @@ import { expectSuccess, replyMessage, standardCall } from "@/core/api/variants";
 import { decodeReply } from "@/core/decode/decode";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
 import { SlidersModel, type Sliders } from "../model/SlidersModel";
@@ -16,6 +15,8 @@ export type UploadResult = { saved: true } | { saved: false; error: unknown };
 
 /** The dashboard banners, shared by the carousel and the banner administration. */
 export class SlidersRepository extends SharedInstance {
+  // Registered beside the banners for the screens that show them with the user record.
+  static readonly dependencies = [UserInfoController] as const;
   /** The banners of the last successful load, in reply order; empty while a load runs. */
   bannerList: Sliders[] = [];
   lastSlidersModel: SlidersModel | null = null;
@@ -27,7 +28,6 @@ export class SlidersRepository extends SharedInstance {
 
   constructor() {
     super();
-    register(new UserInfoController());
     makeSharedObservable(this, {
       bannerList: observableShallow,
       lastSlidersModel: observableRef,

@@ -4,20 +4,23 @@ import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { NavigatorView } from "@/core/NavigatorView";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { screens } from "@/ui/screens";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import { SlidersRepository } from "../repositories/SlidersRepository";
 import { BANNER_DELAY_MS } from "./BannerCarouselWidget";
 import { SliderWidget } from "./SliderWidget";
+
+registerScreens(screens);
 
 const banners = [1, 2, 3].map((id) => ({ id, slider: `https://site.test/fondo/${id}.png` }));
 
 async function setUp(storedId: number, list = banners) {
   preferences.install(memoryPreferences({ id: String(storedId) }));
   await LocalStore.open();
-  const repository = register(new SlidersRepository());
+  const repository = shared(SlidersRepository);
   runInAction(() => (repository.bannerList = list));
   return render(<SliderWidget />);
 }
@@ -90,7 +93,7 @@ describe("SliderWidget", () => {
     vi.useFakeTimers();
     preferences.install(memoryPreferences({ id: "57" }));
     await LocalStore.open();
-    const repository = register(new SlidersRepository());
+    const repository = shared(SlidersRepository);
     runInAction(() => (repository.bannerList = banners));
     render(<NavigatorView />);
     act(() => void navigation.replaceAll(() => <SliderWidget />));

@@ -3,9 +3,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { SlidersRepository } from "../repositories/SlidersRepository";
@@ -16,7 +16,7 @@ import { BannerCarouselWidget } from "./BannerCarouselWidget";
  * administrator the link to the banner administration under them.
  */
 export const SliderWidget = observer(function SliderWidget() {
-  const repository = useRegister(() => new SlidersRepository());
+  const repository = useShared(SlidersRepository);
   const banners = repository.bannerList;
   return (
     <>
@@ -24,7 +24,7 @@ export const SliderWidget = observer(function SliderWidget() {
       {session.isAdministrator() && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", width: "92%", mx: "auto" }}>
           <ButtonBase
-            onClick={() => void navigation.push(() => <screens.SlidersAdminPage />)}
+            onClick={() => void navigation.push(() => namedScreen("SlidersAdminPage"))}
             sx={{ ...AppTypography.textSemiMediumBoldBlue, borderRadius: "4px", px: 0.5 }}
           >
             <EditRounded sx={{ color: AppColors.blueColor, fontSize: 18 }} />

@@ -1,5 +1,5 @@
 import { settings } from "@/constants/settings";
-import { register, resetRegistry } from "@/core/registry";
+import { resetRegistry, shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { CART_ADD_FAILED, CART_UPDATE_FAILED, CartController } from "./CartController";
@@ -51,12 +51,12 @@ async function addFromAnotherClient(id: number): Promise<void> {
 /** The store opened again: a fresh app cart, as after leaving the store. */
 function storeOpenedAgain(): CartController {
   resetRegistry();
-  return register(new CartController());
+  return shared(CartController);
 }
 
 describe("the product screen's + against the stand-in", () => {
   it("saves one unit, then grows the same line and sets the server line to the new quantity", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     expect(await cart.addProduct(colageno)).toBe(true);
     expect(cart.cartItems).toHaveLength(1);
     expect(cart.cartItems[0]).toMatchObject({ quantity: 1, cartLineId: "9001" });
@@ -80,7 +80,7 @@ describe("the product screen's + against the stand-in", () => {
   });
 
   it("sends the text null as the line id when the add reply has no idcarrito, and then shows the server's cart", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await backoffice.inject({
       path: "save/carrito",
       status: 200,
@@ -98,7 +98,7 @@ describe("the product screen's + against the stand-in", () => {
 
   it("finds a unit whose save's reply was lost in the server cart: added, no banner, never saved twice", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await backoffice.inject({ path: "save/carrito", dropReply: true });
     expect(await cart.addProduct(colageno)).toBe(true);
     expect(cart.cartItems.map((line) => [line.title, line.quantity])).toEqual([["Colágeno Hidrolizado Velantra", 1]]);
@@ -109,7 +109,7 @@ describe("the product screen's + against the stand-in", () => {
 
   it("says a save that never reached the server was not added, once the server cart shows it", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await backoffice.inject({ path: "save/carrito", refuse: true, times: 2 });
     expect(await cart.addProduct(colageno)).toBe(false);
     expect(cart.cartItems).toEqual([]);
@@ -117,7 +117,7 @@ describe("the product screen's + against the stand-in", () => {
   });
 
   it("adds nothing when the save fails, and clears the loading flag", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await backoffice.inject({ path: "save/carrito", status: 500, body: { status: "error" } });
     expect(await cart.addProduct(colageno)).toBe(false);
     expect(cart.cartItems).toEqual([]);
@@ -128,7 +128,7 @@ describe("the product screen's + against the stand-in", () => {
 
 describe("the app's cart is the server cart", () => {
   it("shows what an earlier visit left, and a product added again joins its line", async () => {
-    await register(new CartController()).addProduct(omega);
+    await shared(CartController).addProduct(omega);
     const cart = storeOpenedAgain();
     expect(cart.cartItems).toEqual([]);
     expect(await cart.syncWithServer()).toBe(true);
@@ -150,7 +150,7 @@ describe("the app's cart is the server cart", () => {
   });
 
   it("lowers and removes lines on the server too", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await cart.addProduct(omega);
     await cart.addProduct(omega);
     await cart.addProduct(cafe);
@@ -170,7 +170,7 @@ describe("the app's cart is the server cart", () => {
   });
 
   it("merges quick taps on a line into one update, and the server ends with the quantity chosen", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await cart.addProduct(omega);
     for (let tap = 0; tap < 5; tap++) cart.raiseItem("Omega 3 Premium");
     cart.lowerItem("Omega 3 Premium");
@@ -184,7 +184,7 @@ describe("the app's cart is the server cart", () => {
   });
 
   it("shows what another client put in the server cart once it is read again", async () => {
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await cart.addProduct(omega);
     await addFromAnotherClient(101);
     await addFromAnotherClient(102);
@@ -199,7 +199,7 @@ describe("the app's cart is the server cart", () => {
 
   it("says so when a change is refused, and shows the quantity the server kept", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const cart = register(new CartController());
+    const cart = shared(CartController);
     await cart.addProduct(omega);
     await cart.addProduct(omega);
     await settle("actualizar/carrito", 1);

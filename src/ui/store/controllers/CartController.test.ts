@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterNextPaint } from "@/core/afterNextPaint";
 import { ApiError } from "@/core/api/ApiError";
-import { register, resetRegistry } from "@/core/registry";
+import { resetRegistry, shared } from "@/core/registry";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import type { AddToCartResponseModel } from "../model/AddToCartResponseModel";
 import type { CartProduct } from "../model/CartProduct";
@@ -81,7 +81,7 @@ function controlledCart() {
   vi.spyOn(ProductsRepository.prototype, "updateProductFromCar").mockImplementation(sets.handler);
   vi.spyOn(ProductsRepository.prototype, "queryCar").mockImplementation(reads.handler);
   const show = vi.spyOn(CustomSnackbar, "show");
-  const cart = register(new CartController());
+  const cart = shared(CartController);
   const titles = () => show.mock.calls.map((call) => call[2]);
   return { cart, adds, sets, reads, show, titles };
 }
@@ -90,7 +90,7 @@ function controlledCart() {
 function cartWithSpies(server: CartQueryModel = serverCart([])) {
   const update = vi.spyOn(ProductsRepository.prototype, "updateProductFromCar").mockResolvedValue(undefined);
   const query = vi.spyOn(ProductsRepository.prototype, "queryCar").mockResolvedValue(server);
-  return { cart: register(new CartController()), update, query };
+  return { cart: shared(CartController), update, query };
 }
 
 describe("CartController: changes made in the app", () => {

@@ -3,7 +3,6 @@ import { afterNextPaint } from "@/core/afterNextPaint";
 import { parseDecimal } from "@/core/format/numbers";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { showCallFailure } from "@/utils/widgets/failureBanner";
 import type { CartProduct } from "../model/CartProduct";
@@ -59,6 +58,7 @@ const units = (lines: ReadonlyArray<{ quantity: number }>): number =>
  * after a failed one, and whenever a screen asks, so the lines shown are the server's.
  */
 export class CartController extends SharedInstance {
+  static readonly dependencies = [ProductsRepository] as const;
   cartItems: CartProduct[] = [];
   cartTotal = 0;
   sync: CartSync = "idle";
@@ -66,7 +66,6 @@ export class CartController extends SharedInstance {
   serverCart: ServerCart | null = null;
   /** The server cart the purchase confirmation showed when the user went on to pay. */
   confirmed: ServerCart | null = null;
-  readonly productsRepository: ProductsRepository;
   /** Changes not yet sent, in the order made. */
   #waiting: CartChange[] = [];
   #readWanted = false;
@@ -79,9 +78,8 @@ export class CartController extends SharedInstance {
   #running = false;
   #closed = false;
 
-  constructor() {
+  constructor(readonly productsRepository: ProductsRepository) {
     super();
-    this.productsRepository = register(new ProductsRepository());
     makeSharedObservable(this, {
       productsRepository: false,
       serverCart: observableRef,

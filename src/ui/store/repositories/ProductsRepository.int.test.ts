@@ -1,5 +1,5 @@
 import { ApiError } from "@/core/api/ApiError";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { ProductsRepository } from "./ProductsRepository";
 
@@ -7,7 +7,7 @@ const backoffice = useBackoffice({ id: 57 });
 
 describe("ProductsRepository.getProducts", () => {
   it("decodes the catalogue and keeps its currency symbol", async () => {
-    const repository = register(new ProductsRepository());
+    const repository = shared(ProductsRepository);
     const model = await repository.getProducts();
     expect(model.data.productos.length).toBeGreaterThan(0);
     expect(repository.productsModel).toBe(model);
@@ -26,7 +26,7 @@ describe("ProductsRepository.getProducts", () => {
       { status: 200, body: { status: "success", data: { moneda: {}, productos: [{}] } } },
     ],
   ])("fails on %s and keeps the last catalogue", async (_case, injection) => {
-    const repository = register(new ProductsRepository());
+    const repository = shared(ProductsRepository);
     const first = await repository.getProducts();
     await backoffice.inject({ path: "productos", ...injection });
     const failure = await repository.getProducts().catch((error: unknown) => error);

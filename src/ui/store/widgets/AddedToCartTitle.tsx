@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { screens } from "@/ui/screens";
+import { namedScreen } from "@/core/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import type { CartController } from "../controllers/CartController";
@@ -12,7 +12,8 @@ import type { CartController } from "../controllers/CartController";
 /** The title row of the "Producto agregado" banner, with "Ir" to the cart and its line count. */
 export const AddedToCartTitle = observer(function AddedToCartTitle({ cart }: { cart: CartController }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+    // Between words only: at a large text size the title takes two lines beside "Ir", not one letter each.
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", overflowWrap: "break-word" }}>
       <Box component="span" sx={{ ...AppTypography.textMediumBoldWhite, fontWeight: 700 }}>
         Producto agregado
       </Box>
@@ -21,7 +22,7 @@ export const AddedToCartTitle = observer(function AddedToCartTitle({ cart }: { c
         aria-label="Ir al carrito"
         // The banner follows the finger to be swiped away; a tap on this group is not a swipe.
         onPointerDown={(event) => event.stopPropagation()}
-        onClick={() => void navigation.push(() => <screens.CartPage />)}
+        onClick={() => void navigation.push(() => namedScreen("CartPage"))}
         sx={{ display: "flex", alignItems: "center", gap: "6px", borderRadius: "8px", px: "6px", py: "2px" }}
       >
         <Box component="span" sx={AppTypography.textSemiMediumWhiteUnderline}>

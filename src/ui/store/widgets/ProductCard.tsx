@@ -37,7 +37,11 @@ export const ProductCard = memo(function ProductCard({
       component="article"
       aria-label={product.post_title}
       sx={{
-        width: "44vw",
+        // Two to a row while a card is at least 9.5 em wide at the reader's text size, else one.
+        flex: "0 1 44vw",
+        minWidth: "min(92vw, 9.5em)",
+        // Its name keeps to two lines only beside another card.
+        containerType: "inline-size",
         display: "flex",
         flexDirection: "column",
         gap: "4px",
@@ -59,12 +63,21 @@ export const ProductCard = memo(function ProductCard({
         sx={{
           ...AppTypography.textSemiMediumBold,
           m: 0,
-          ...twoLines,
+          overflowWrap: "break-word",
+          "@container (max-width: 50vw)": twoLines,
         }}
       >
         {product.post_title}
       </Box>
-      <Box sx={{ ...AppTypography.textSemiMediumBoldBlue, ...oneLine }}>{priceLabel}</Box>
+      <Box
+        sx={{
+          ...AppTypography.textSemiMediumBoldBlue,
+          overflowWrap: "break-word",
+          "@container (max-width: 50vw)": oneLine,
+        }}
+      >
+        {priceLabel}
+      </Box>
       <Box sx={{ mt: "auto", pt: "4px", display: "flex", "& > button": { width: "100%" } }}>
         <ButtonWidget label="Comprar" onPress={open} backgroundColor={AppColors.darkButtonColor} />
       </Box>

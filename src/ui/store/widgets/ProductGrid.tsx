@@ -56,9 +56,11 @@ export function ProductGrid({ cards }: { cards: readonly GridCard[] }) {
               left: 0,
               width: "100%",
               display: "flex",
+              flexWrap: "wrap",
               justifyContent: "center",
               alignItems: "stretch",
               columnGap: "10px",
+              rowGap: `${ROW_GAP}px`,
             }}
             style={{ transform: `translateY(${row.start}px)` }}
           >

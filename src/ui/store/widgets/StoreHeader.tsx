@@ -1,5 +1,5 @@
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { CartIconWidget } from "@/utils/widgets/CartIconWidget";
+import { CartIconWidget } from "@/ui/store/widgets/CartIconWidget";
 import { NeedsConnectionNotice } from "@/utils/widgets/NeedsConnection";
 import { PageTitleRow } from "@/utils/widgets/PageTitleRow";
 

@@ -3,7 +3,7 @@ import { ApiError } from "@/core/api/ApiError";
 import { NETWORK_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { imagePreloader } from "@/platform/image-preload";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
@@ -42,7 +42,7 @@ const idsOf = (stories: ReadonlyArray<{ id: number }>) => stories.map((story) =>
 
 describe("StoriesRepository.storyList", () => {
   it("groups the stand-in's stories by author in order of first appearance", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     expect(keysOf(repository)).toEqual([57, 6, 1]);
     expect(idsOf(repository.storiesByUser.get(57)!)).toEqual([1, 4]);
@@ -63,7 +63,7 @@ describe("StoriesRepository.storyList", () => {
       { ...template, id: 12, iduser: 3, imagen: "" },
       { ...template, id: 13, iduser: 7, nombre: "New", avatar: "https://a.test/new.png", imagen: marker + "x.png" },
     ]);
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     expect(keysOf(repository)).toEqual([7, 3]);
     expect(idsOf(repository.storiesByUser.get(7)!)).toEqual([11, 13]);
@@ -79,7 +79,7 @@ describe("StoriesRepository.storyList", () => {
   ])("rejects the whole reply for %s", async (_case, spoil) => {
     const template = await storyTemplate();
     await replyWith([template, spoil(template)]);
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await expect(repository.storyList()).rejects.not.toBeInstanceOf(ApiError);
     expect(repository.storiesByUser.size).toBe(0);
     expect(repository.allStories).toEqual([]);
@@ -88,13 +88,13 @@ describe("StoriesRepository.storyList", () => {
   it("reads a null gender and a null birthdate as empty text and now", async () => {
     const template = await storyTemplate();
     await replyWith([{ ...template, user: { ...(template.user as Raw), gender: null, birthdate: null } }]);
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     expect(repository.allStories).toHaveLength(1);
   });
 
   it("raises the fixed message on a refused call and leaves the strip empty", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     await backoffice.inject({ path: "ver/historias/57", status: 500 });
     await expect(repository.storyList()).rejects.toEqual(new ApiError("Failed to fetch stories"));
@@ -103,7 +103,7 @@ describe("StoriesRepository.storyList", () => {
 
   it("lets only the latest of two overlapping loads fill the strip", async () => {
     await backoffice.inject({ path: "ver/historias/57", delayMs: 300 });
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     const first = repository.storyList();
     const second = repository.storyList();
     await Promise.all([first, second]);
@@ -119,14 +119,14 @@ describe("StoriesRepository.lookStory", () => {
     [6, [2, 5]],
   ])("for stored id %i fills myStories with %j", async (id, expected) => {
     await LocalStore.set("id", id);
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     const model = await repository.lookStory();
     expect(model.status).toBe("success");
     expect(idsOf(repository.myStories)).toEqual(expected);
   });
 
   it("keeps the previous list when the call is refused", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.lookStory();
     await backoffice.inject({ path: "ver/historias/57", status: 401 });
     await expect(repository.lookStory()).rejects.toEqual(new ApiError("Failed to "));
@@ -136,7 +136,7 @@ describe("StoriesRepository.lookStory", () => {
 
 describe("StoriesRepository.deleteStory", () => {
   it("drops the signed-in user's whole group and reloads the own list", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     await repository.deleteStory("4", "57");
     expect(keysOf(repository)).toEqual([6, 1]);
@@ -145,7 +145,7 @@ describe("StoriesRepository.deleteStory", () => {
   });
 
   it("raises on a 500 and leaves the strip untouched", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.storyList();
     await backoffice.inject({ path: "historia/eliminar/4", status: 500 });
     await expect(repository.deleteStory("4", "57")).rejects.toEqual(new ApiError("Failed to "));
@@ -154,7 +154,7 @@ describe("StoriesRepository.deleteStory", () => {
   });
 
   it("takes the deleted story out of the own list even when the reload fails, and does not raise", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.lookStory();
     expect(idsOf(repository.myStories)).toContain(4);
     await backoffice.inject({ path: "ver/historias", prefix: true, refuse: true });
@@ -169,7 +169,7 @@ describe("StoriesRepository.createStory", () => {
   const picture = (path: string) => ({ path, blob: () => Promise.resolve(new Blob([jpeg])) });
 
   it("sends only the three text fields without a picture and opens the confirmation", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     expect(await repository.createStory("Hola", "Mi texto", null)).toBe(true);
     const request = await backoffice.lastRequest("historia/save");
     expect(request?.body).toEqual({
@@ -188,7 +188,7 @@ describe("StoriesRepository.createStory", () => {
   });
 
   it("names the file part after the last path segment, space included, and serves the picture", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await repository.createStory("Foto", "Con imagen", picture("/storage/DCIM/photo 1.jpg"));
     const request = await backoffice.lastRequest("historia/save");
     expect(request?.body).toMatchObject({
@@ -216,7 +216,7 @@ describe("StoriesRepository.createStory", () => {
   ])("shows the failure banner after %s and stays on the screen", async (_case, fault, message) => {
     const show = vi.spyOn(CustomSnackbar, "show");
     await backoffice.inject({ path: "historia/save", ...fault });
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     await expect(repository.createStory("Hola", "Texto", null)).resolves.toBe(false);
     expect(show).toHaveBeenCalledWith(expect.anything(), message, "No se ha publicado", {
       backgroundColor: "#BC2E2E",
@@ -226,7 +226,7 @@ describe("StoriesRepository.createStory", () => {
 
   it("tells of a picture the back office finds too large in its own words", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     const huge = {
       path: "/tmp/huge.jpg",
       blob: () => Promise.resolve(new Blob([new Uint8Array(10 * 1024 * 1024 + 1)])),
@@ -257,7 +257,7 @@ describe("StoriesRepository.createStory", () => {
     async (_case, faults, published, banner, stored) => {
       const show = vi.spyOn(CustomSnackbar, "show");
       for (const fault of faults) await backoffice.inject(fault);
-      const repository = register(new StoriesRepository());
+      const repository = shared(StoriesRepository);
       expect(await repository.createStory("Perdida", "Sin respuesta", null)).toBe(published);
       expect(navigation.entries).toHaveLength(published ? 1 : 0);
       if (banner) expect(show).toHaveBeenCalledWith(expect.anything(), banner, "No se ha publicado", expect.anything());
@@ -269,7 +269,7 @@ describe("StoriesRepository.createStory", () => {
   );
 
   it("passes on an unreadable picture", async () => {
-    const repository = register(new StoriesRepository());
+    const repository = shared(StoriesRepository);
     const gone = { path: "/tmp/gone.jpg", blob: () => Promise.reject(new Error("file is gone")) };
     await expect(repository.createStory("Hola", "Texto", gone)).rejects.toThrow("file is gone");
   });

@@ -11,13 +11,12 @@ import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { limitText, uploadLimits } from "@/core/uploadLimits";
 import { SharedInstance } from "@/core/SharedInstance";
 import { imagePreloader } from "@/platform/image-preload";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { storyHasPicture } from "../model/storyHasPicture";
@@ -29,6 +28,8 @@ export const STORY_UNCONFIRMED_TEXT =
 
 /** The story calls and the stories they brought: grouped by author for the strip, and the user's own. */
 export class StoriesRepository extends SharedInstance {
+  // Registered beside the stories for the screens that show them with the user record.
+  static readonly dependencies = [UserInfoController] as const;
   /** Author id → that author's stories; keys in the order authors first appear in the last reply. */
   readonly storiesByUser = observable.map<number, IObservableArray<Historia>>(undefined, { deep: false });
   readonly avatarByUser = observable.map<number, string>();
@@ -40,7 +41,6 @@ export class StoriesRepository extends SharedInstance {
 
   constructor() {
     super();
-    register(new UserInfoController());
     makeSharedObservable(this, {
       storiesByUser: false,
       avatarByUser: false,
@@ -149,7 +149,7 @@ export class StoriesRepository extends SharedInstance {
       case "created":
       case "foundAfterAll": {
         const props = { titulo, contenido, picturePath: picture?.path ?? null };
-        void navigation.replaceAll(() => createElement(screens.StoryCreatedSuccessfulyPage, props));
+        void navigation.replaceAll(() => namedScreen("StoryCreatedSuccessfulyPage", props));
         return true;
       }
       case "notCreated":

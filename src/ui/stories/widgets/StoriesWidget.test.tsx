@@ -3,16 +3,19 @@ import { runInAction } from "mobx";
 import { isValidElement } from "react";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { session } from "@/core/session";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { UserInfoModel } from "@/ui/login/model/UserInfoModel";
-import { screens } from "@/ui/screens";
+import { UserInfoModel } from "@/core/user/UserInfoModel";
+import { registerScreens } from "@/core/screens";
+import { screens } from "@/test/screens";
 import type { Historia } from "../model/StoryModel";
 import { StoriesRepository } from "../repositories/StoriesRepository";
 import { StoryViewer } from "../StoryViewer";
 import { StoriesWidget } from "./StoriesWidget";
+
+registerScreens(screens);
 
 const story = (id: number, iduser: number): Historia => ({
   id,
@@ -36,7 +39,7 @@ async function setUp({
 }) {
   preferences.install(memoryPreferences({ id: String(storedId) }));
   await LocalStore.open();
-  const repository = register(new StoriesRepository());
+  const repository = shared(StoriesRepository);
   runInAction(() => {
     if (recordId !== null) {
       session.userRecord = UserInfoModel.parse({

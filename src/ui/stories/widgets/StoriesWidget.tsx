@@ -7,10 +7,10 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
 import { UserInfoController } from "@/ui/login/controllers/UserInfoController";
-import { screens } from "@/ui/screens";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
 import { StoriesRepository } from "../repositories/StoriesRepository";
@@ -19,19 +19,26 @@ import { StoryViewer } from "../StoryViewer";
 const ENTRY_WIDTH = 80;
 const CIRCLE = 40;
 
+// An entry is 80 px wide at the default text size and grows with the text (rem), its name too.
 const caption = {
   ...AppTypography.textSemiMedium,
-  width: ENTRY_WIDTH,
+  width: "100%",
   mt: 0.5,
-  lineHeight: "20px",
-  minHeight: 20,
+  lineHeight: "calc(20em / 14)",
+  minHeight: "calc(20em / 14)",
   textAlign: "center",
   whiteSpace: "nowrap",
   overflow: "hidden",
   textOverflow: "ellipsis",
 } as const;
 
-const entryButton = { flexDirection: "column", justifyContent: "flex-start", width: ENTRY_WIDTH, height: 80, pt: 0.5 };
+const entryButton = {
+  flexDirection: "column",
+  justifyContent: "flex-start",
+  width: `${ENTRY_WIDTH / 16}rem`,
+  minHeight: 80,
+  pt: 0.5,
+};
 // An author's avatar dims while pressed: a ripple's work on every touch held the viewer back, and
 // even a disabled ripple is built on the first touch unless touches leave it alone.
 const authorButton = {
@@ -42,8 +49,8 @@ const authorButton = {
 
 /** The dashboard's "Historias" card: a link to the own stories, the add control and one avatar per author. */
 export const StoriesWidget = observer(function StoriesWidget() {
-  const userInfo = useRegister(() => new UserInfoController());
-  const repository = useRegister(() => new StoriesRepository());
+  const userInfo = useShared(UserInfoController);
+  const repository = useShared(StoriesRepository);
   const isAdmin = session.isAdministrator();
   const loaded = userInfo.userInfoModel !== null;
   const ownId = userInfo.userInfoModel?.data.user[0]?.ID ?? null;
@@ -64,7 +71,7 @@ export const StoriesWidget = observer(function StoriesWidget() {
           <Link
             component="button"
             type="button"
-            onClick={() => void navigation.push(() => <screens.MyStoriesPage />)}
+            onClick={() => void navigation.push(() => namedScreen("MyStoriesPage"))}
             // The darker blue: the lighter accent is too faint to read on the card.
             sx={{
               ...AppTypography.textMediumBoldBlue,
@@ -78,10 +85,10 @@ export const StoriesWidget = observer(function StoriesWidget() {
         )}
       </Box>
       {loaded ? (
-        <Box sx={{ display: "flex", height: 80 }}>
+        <Box sx={{ display: "flex", minHeight: 80 }}>
           <ButtonBase
             aria-label="Crear historia"
-            onClick={() => void navigation.push(() => <screens.CreateStoryPage />)}
+            onClick={() => void navigation.push(() => namedScreen("CreateStoryPage"))}
             sx={{ ...entryButton, flexShrink: 0 }}
           >
             <Box
@@ -144,6 +151,8 @@ const AuthorStrip = observer(function AuthorStrip({
             <Box
               key={author}
               role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
               sx={{ position: "absolute", top: 0, left: 0, transform: `translateX(${item.start}px)` }}
             >
               <ButtonBase

@@ -45,12 +45,12 @@ export function StoryCompositionWidget({
           }}
         >
           {titulo !== "" && (
-            <Box sx={{ ...text, fontSize: `${titleSize}px`, borderRadius: "8px", overflowWrap: "anywhere" }}>
+            <Box sx={{ ...text, fontSize: `${titleSize / 16}rem`, borderRadius: "8px", overflowWrap: "anywhere" }}>
               {titulo}
             </Box>
           )}
           {contenido !== "" && (
-            <Box sx={{ ...text, fontSize: `${textSize}px`, borderRadius: "12px", overflowWrap: "anywhere" }}>
+            <Box sx={{ ...text, fontSize: `${textSize / 16}rem`, borderRadius: "12px", overflowWrap: "anywhere" }}>
               {contenido}
             </Box>
           )}

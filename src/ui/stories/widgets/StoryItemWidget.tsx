@@ -54,7 +54,7 @@ export function StoryItemWidget({ story, now }: { story: Historia; now: Date }) 
         <Box sx={{ mt: 2 }}>
           <Box
             component="h2"
-            sx={{ ...AppTypography.textMediumWhite, fontSize: "18px", fontWeight: 600, m: 0, ...textBox(opacity) }}
+            sx={{ ...AppTypography.textMediumWhite, fontSize: "1.125rem", fontWeight: 600, m: 0, ...textBox(opacity) }}
           >
             {story.titulo}
           </Box>

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from "react";
+import { PressRecogniser } from "@/utils/gesture/pressGesture";
 import { debugLog } from "@/core/log";
 import type { Historia } from "../model/StoryModel";
 import { StoryItemWidget } from "./StoryItemWidget";
@@ -27,12 +28,6 @@ function advance(state: Playback, action: Step): Playback {
   return elapsed >= STORY_MS ? { index: state.index + 1, elapsed: 0 } : { index: state.index, elapsed };
 }
 
-interface Press {
-  x: number;
-  y: number;
-  at: number;
-}
-
 /**
  * Plays stories one after the other: a tap on the left third goes back, elsewhere forward; holding
  * pauses; a swipe down closes; other swipes do nothing.
@@ -50,7 +45,7 @@ export function StoryPlayerWidget({
 }) {
   const [{ index, elapsed }, dispatch] = useReducer(advance, { index: 0, elapsed: 0 });
   const [held, setHeld] = useState(false);
-  const press = useRef<Press | null>(null);
+  const [press] = useState(() => new PressRecogniser({ slopPx: SWIPE_PX }));
   const finished = useRef(false);
   const story = stories[index];
 
@@ -80,30 +75,23 @@ export function StoryPlayerWidget({
   const goTo = (to: number) => dispatch({ kind: "go", to });
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    press.current = { x: event.clientX, y: event.clientY, at: Date.now() };
+    press.down({ x: event.clientX, y: event.clientY }, 1, Date.now());
     event.currentTarget.setPointerCapture?.(event.pointerId);
     setHeld(true);
   };
 
   const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const start = press.current;
-    press.current = null;
+    const release = press.up({ x: event.clientX, y: event.clientY }, Date.now());
     setHeld(false);
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) >= SWIPE_PX) {
-      if (dy > 0 && Math.abs(dy) > Math.abs(dx)) onClose();
-      return;
-    }
-    if (Date.now() - start.at >= HOLD_MS) return;
+    if (release.kind === "swipe" && release.direction === "down") onClose();
+    if (release.kind !== "tap" || release.heldMs >= HOLD_MS) return;
     const bounds = event.currentTarget.getBoundingClientRect();
-    const leftThird = bounds.width > 0 && event.clientX - bounds.left < bounds.width / 3;
+    const leftThird = bounds.width > 0 && release.at.x - bounds.left < bounds.width / 3;
     goTo(leftThird ? index - 1 : index + 1);
   };
 
   const onPointerCancel = () => {
-    press.current = null;
+    press.cancel();
     setHeld(false);
   };
 

@@ -1,10 +1,10 @@
 import { settings } from "@/constants/settings";
 import { failureMessage } from "@/core/failureMessage";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { ticketTextLimits } from "../model/ticketTextLimits";
-import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
+import { TicketsRepository } from "./TicketsRepository";
 
 const backoffice = useBackoffice({ id: 57 });
 
@@ -12,7 +12,7 @@ const pdf = (path: string) => ({ path, blob: () => Promise.resolve(new Blob(["%P
 
 describe("TicketsRepository against the stand-in", () => {
   it("asks for the user's own tickets with tipo 3 and the id as a number", async () => {
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     const model = await repository.getOnlyUserTicktets();
     const request = await backoffice.lastRequest("ticket/todos");
     expect(request?.body).toEqual({ kind: "json", value: { tipo: "3", iduser: 57 } });
@@ -22,14 +22,14 @@ describe("TicketsRepository against the stand-in", () => {
   });
 
   it("asks for every ticket with tipo null and nothing else", async () => {
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.getAllTicktets();
     expect((await backoffice.lastRequest("ticket/todos"))?.body).toEqual({ kind: "json", value: { tipo: null } });
     expect(repository.allTickets.map((ticket) => ticket.display_name)).toContain("Tienda Velantra");
   });
 
   it("creates a ticket with the four fields in order, and the file part named after the path's last segment", async () => {
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.getTicketsType();
     const type = repository.ticketsTypeModel!.data.tipoTicket[0]!.tipo;
     expect(
@@ -69,7 +69,7 @@ describe("TicketsRepository against the stand-in", () => {
   ] as const)(
     "tells a ticket %s from the user's tickets, never sending it twice",
     async (_case, faults, result, stored) => {
-      const repository = register(new TicketsRepository());
+      const repository = shared(TicketsRepository);
       for (const fault of faults) await backoffice.inject(fault);
       expect(await repository.createTicket("No llega mi pedido", null, "Soporte técnico", "Pedido 5003")).toMatchObject(
         result,
@@ -82,7 +82,7 @@ describe("TicketsRepository against the stand-in", () => {
   );
 
   it("closes a ticket on the path with the fixed last segment", async () => {
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.closeTicket("12");
     expect((await backoffice.requests()).map((request) => request.path)).toEqual(["ticket/cerrar/12/1"]);
     await repository.getOnlyUserTicktets();
@@ -91,8 +91,8 @@ describe("TicketsRepository against the stand-in", () => {
 
   it("publishes a comment answered 200: reloads the comments and confirms", async () => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const repository = register(new TicketsRepository());
-    expect(await repository.commentTicket("Gracias", "12")).toBe("saved");
+    const repository = shared(TicketsRepository);
+    expect(await repository.commentTicket("Gracias", "12")).toEqual({ kind: "saved" });
     const paths = (await backoffice.requests()).map((request) => request.path);
     expect(paths).toEqual(["ticket/save/comentario", "ticket/ver/12"]);
     expect((await backoffice.lastRequest("ticket/save/comentario"))?.body).toMatchObject({
@@ -112,16 +112,12 @@ describe("TicketsRepository against the stand-in", () => {
 
   it.each([404, 500])("does not count a comment answered %i as published", async (status) => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await backoffice.inject({ path: "ticket/save/comentario", status });
-    expect(await repository.commentTicket("Hola", "12")).toBe("notSaved");
+    const result = await repository.commentTicket("Hola", "12");
+    expect(result.kind === "notSaved" && failureMessage(result.error)).toEqual(expect.any(String));
     expect((await backoffice.requests()).map((request) => request.path)).toEqual(["ticket/save/comentario"]);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.any(String),
-      COMMENT_NOT_SAVED_TITLE,
-      expect.anything(),
-    );
+    expect(show).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -129,25 +125,25 @@ describe("TicketsRepository against the stand-in", () => {
     ["refused", { refuse: true }, "notSaved", 1],
   ] as const)("tells a comment %s from the reloaded comments", async (_case, fault, result, stored) => {
     const show = vi.spyOn(CustomSnackbar, "show");
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.lookTicketComments("12");
     await backoffice.inject({ path: "ticket/save/comentario", ...fault });
-    expect(await repository.commentTicket("¿Novedades?", "12")).toBe(result);
+    const outcome = await repository.commentTicket("¿Novedades?", "12");
+    expect(outcome.kind).toBe(result);
     expect(repository.comments).toHaveLength(stored);
-    expect(show).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.any(String),
-      result === "saved" ? "Comentario publicado" : COMMENT_NOT_SAVED_TITLE,
-      ...(result === "saved" ? [] : [expect.anything()]),
-    );
+    // Only a stored one is told here; the screen tells one that was not.
+    if (result === "saved") {
+      expect(show).toHaveBeenCalledWith(expect.anything(), expect.any(String), "Comentario publicado");
+    } else {
+      expect(show).not.toHaveBeenCalled();
+    }
   });
 
   describe("text limits the form's counters show", () => {
     const longest = (limit: number) => "ñ".repeat(limit);
 
     it("takes a subject, a description and a comment of the longest length and refuses one more, saying why", async () => {
-      const show = vi.spyOn(CustomSnackbar, "show");
-      const repository = register(new TicketsRepository());
+      const repository = shared(TicketsRepository);
       const { subject, description, comment } = ticketTextLimits;
       expect(await repository.createTicket(longest(description), null, "Soporte técnico", longest(subject))).toEqual({
         accepted: true,
@@ -162,13 +158,10 @@ describe("TicketsRepository against the stand-in", () => {
         expect(!result.accepted && failureMessage(result.error)).toMatch(reason);
       }
 
-      expect(await repository.commentTicket(longest(comment), "12")).toBe("saved");
-      expect(await repository.commentTicket(longest(comment + 1), "12")).toBe("notSaved");
-      expect(show).toHaveBeenLastCalledWith(
-        expect.anything(),
+      expect(await repository.commentTicket(longest(comment), "12")).toEqual({ kind: "saved" });
+      const refused = await repository.commentTicket(longest(comment + 1), "12");
+      expect(refused.kind === "notSaved" && failureMessage(refused.error)).toBe(
         "El comentario admite como máximo 1000 caracteres.",
-        COMMENT_NOT_SAVED_TITLE,
-        expect.anything(),
       );
     });
   });

@@ -1,13 +1,13 @@
 import { ApiClient, CallTimeoutError, type ApiResponse } from "@/core/api/ApiClient";
 import { ApiError } from "@/core/api/ApiError";
-import { NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
+import { failureMessage, NETWORK_FAILURE_TEXT, SERVER_FAILURE_TEXT } from "@/core/failureMessage";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { PlatformError } from "@/platform/PlatformError";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { COMMENT_NOT_SAVED_TITLE, TicketsRepository } from "./TicketsRepository";
+import { TicketsRepository } from "./TicketsRepository";
 
 const reply = (value: unknown, status = 200): ApiResponse => {
   const text = JSON.stringify(value);
@@ -65,7 +65,7 @@ describe("TicketsRepository busy flags", () => {
   it.each(operations)("%s sets its flag while running and clears it on success", async (operation) => {
     let resolve!: (response: ApiResponse) => void;
     answer(operation, new Promise((done) => (resolve = done)));
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     const call = run(repository, operation);
     expect(repository[flagOf[operation]]).toBe(true);
     resolve(goodReplies[operation]);
@@ -83,7 +83,7 @@ describe("TicketsRepository busy flags", () => {
   describe.each(failures)("clears the flag after %s", (_name, outcome, error) => {
     it.each(operations)("%s", async (operation) => {
       answer(operation, outcome());
-      const repository = register(new TicketsRepository());
+      const repository = shared(TicketsRepository);
       const call = run(repository, operation);
       if (error instanceof ApiError) await expect(call).rejects.toEqual(error);
       else if (operation !== "closeTicket" || error !== Error) await expect(call).rejects.toBeInstanceOf(error);
@@ -96,7 +96,7 @@ describe("TicketsRepository busy flags", () => {
     let answerTypes!: (response: ApiResponse) => void;
     const get = vi.spyOn(ApiClient, "get").mockReturnValueOnce(new Promise((done) => (answerTypes = done)));
     get.mockRejectedValueOnce(new TypeError("Failed to fetch"));
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     const types = repository.getTicketsType();
     await expect(repository.closeTicket("12")).rejects.toBeInstanceOf(TypeError);
     expect(repository.isLoading).toBe(true);
@@ -109,7 +109,7 @@ describe("TicketsRepository busy flags", () => {
 describe("TicketsRepository lists", () => {
   it("keeps the previous own tickets after a refused call but empties them when a 200 reply fails to decode", async () => {
     const post = vi.spyOn(ApiClient, "post").mockResolvedValue(goodReplies.getOnlyUserTicktets);
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.getOnlyUserTicktets();
     post.mockResolvedValue(reply({}, 401));
     await expect(repository.getOnlyUserTicktets()).rejects.toBeInstanceOf(ApiError);
@@ -131,7 +131,7 @@ describe("TicketsRepository lists", () => {
         },
       }),
     );
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     await repository.lookTicketComments("12");
     expect(repository.comments).toHaveLength(1);
     get.mockResolvedValue(reply({}, 500));
@@ -145,7 +145,7 @@ describe("TicketsRepository lists", () => {
 describe("TicketsRepository.createTicket", () => {
   it("raises a file that cannot be read before anything is sent", async () => {
     const post = vi.spyOn(ApiClient, "post");
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     const file = { path: "/docs/factura.pdf", blob: () => Promise.reject(new PlatformError("gone")) };
     await expect(repository.createTicket("d", file, "Pagos", "s")).rejects.toBeInstanceOf(PlatformError);
     expect(post).not.toHaveBeenCalled();
@@ -158,7 +158,7 @@ describe("TicketsRepository.createTicket", () => {
     ["lost", () => Promise.reject(new TypeError("Failed to fetch")), false],
   ])("tells whether the ticket was %s and clears the flag", async (_case, outcome, accepted) => {
     vi.spyOn(ApiClient, "post").mockImplementation(outcome);
-    const repository = register(new TicketsRepository());
+    const repository = shared(TicketsRepository);
     const call = repository.createTicket("d", null, "Pagos", "s");
     await expect(call).resolves.toMatchObject({ accepted });
     expect(repository.isLoading).toBe(false);
@@ -180,15 +180,21 @@ describe("TicketsRepository.commentTicket", () => {
       () => Promise.reject(new CallTimeoutError("ticket/save/comentario", 1)),
       NETWORK_FAILURE_TEXT,
     ],
-  ])("tells the user a comment was not saved after %s, and reloads nothing", async (_case, outcome, message) => {
-    vi.spyOn(ApiClient, "post").mockImplementation(outcome);
-    const get = vi.spyOn(ApiClient, "get");
-    const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
-    const repository = register(new TicketsRepository());
-    await expect(repository.commentTicket("Hola", "12")).resolves.toBe("notSaved");
-    expect(get).not.toHaveBeenCalled();
-    expect(show).toHaveBeenCalledWith(expect.anything(), message, COMMENT_NOT_SAVED_TITLE, expect.anything());
-  });
+  ])(
+    "returns a comment not saved after %s with what the user is told, and reloads nothing",
+    async (_case, outcome, message) => {
+      vi.spyOn(ApiClient, "post").mockImplementation(outcome);
+      const get = vi.spyOn(ApiClient, "get");
+      const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
+      const repository = shared(TicketsRepository);
+      const result = await repository.commentTicket("Hola", "12");
+      expect(result.kind).toBe("notSaved");
+      expect(result.kind === "notSaved" && failureMessage(result.error)).toBe(message);
+      expect(get).not.toHaveBeenCalled();
+      // The screen tells it.
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ["reloads the comments", () => Promise.resolve(comments), "saved"],
@@ -197,8 +203,8 @@ describe("TicketsRepository.commentTicket", () => {
     vi.spyOn(ApiClient, "post").mockResolvedValue(reply({ status: "success" }));
     vi.spyOn(ApiClient, "get").mockImplementation(reload);
     const show = vi.spyOn(CustomSnackbar, "show").mockImplementation(() => undefined);
-    const repository = register(new TicketsRepository());
-    await expect(repository.commentTicket("Hola", "12")).resolves.toBe(result);
+    const repository = shared(TicketsRepository);
+    await expect(repository.commentTicket("Hola", "12")).resolves.toEqual({ kind: result });
     expect(show).toHaveBeenCalledWith(
       expect.anything(),
       "Se ha publicado tu comentario exitosamente.",

@@ -11,7 +11,6 @@ import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
-import { showCallFailure } from "@/utils/widgets/failureBanner";
 import { AllTicketsModel, type Ticket } from "../model/AllTicketsModel";
 import { CommentsModel, type Comentario } from "../model/CommentsModel";
 import { MyUserTicketsModel, type MyTicket } from "../model/MyUserTicketsModel";
@@ -29,10 +28,11 @@ const REFUSED = "Failed to ";
 export type TicketSendResult =
   { accepted: true; foundAfterAll?: true } | { accepted: false; error: unknown; unconfirmed?: true };
 
-/** What became of a comment: stored (and the comments reloaded, or not), or not stored. */
-export type CommentResult = "saved" | "savedNotReloaded" | "notSaved";
-
-export const COMMENT_NOT_SAVED_TITLE = "No se publicó tu comentario";
+/** What became of a comment: stored (and the comments reloaded, or not), or not stored, and why. */
+export type CommentResult =
+  | { readonly kind: "saved" }
+  | { readonly kind: "savedNotReloaded" }
+  | { readonly kind: "notSaved"; readonly error: unknown };
 
 /** Every support-ticket call, the three busy flags the ticket screens show and the lists they read. */
 export class TicketsRepository extends SharedInstance {
@@ -190,8 +190,8 @@ export class TicketsRepository extends SharedInstance {
 
   /**
    * Posts a comment; only a 200 means it was stored. The comments then reload and a banner
-   * confirms; a comment not stored is told with its reason. When the reply is lost, the reloaded
-   * comments tell whether it was stored. Never raises.
+   * confirms; a comment not stored is returned with what failed. When the reply is lost, the
+   * reloaded comments tell whether it was stored. Never raises.
    */
   async commentTicket(comment: string, ticketId: string): Promise<CommentResult> {
     const fields = [
@@ -209,12 +209,9 @@ export class TicketsRepository extends SharedInstance {
       // A lost reply may hide a stored comment: the ticket's comments, reloaded, tell.
       const stored =
         isNetworkFailure(error) && copiesBefore !== null && (await this.storedAfterAll(ticketId, copies, copiesBefore));
-      if (!stored) {
-        showCallFailure(error, COMMENT_NOT_SAVED_TITLE);
-        return "notSaved";
-      }
+      if (!stored) return { kind: "notSaved", error };
       this.confirmComment();
-      return "saved";
+      return { kind: "saved" };
     }
     let reloaded = true;
     try {
@@ -225,7 +222,7 @@ export class TicketsRepository extends SharedInstance {
     }
     // Stored either way: told so, lest the user send it twice.
     this.confirmComment();
-    return reloaded ? "saved" : "savedNotReloaded";
+    return { kind: reloaded ? "saved" : "savedNotReloaded" };
   }
 
   /** Whether a comment whose reply was lost shows up in the ticket's comments reloaded now. */

@@ -2,7 +2,7 @@ import { ZodError } from "zod";
 import { settings } from "@/constants/settings";
 import { ApiError } from "@/core/api/ApiError";
 import { LocalStore } from "@/core/LocalStore";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { CustomSnackbar } from "@/utils/widgets/CustomSnackbar";
 import { typedTexts } from "@/test/paymentFields";
@@ -42,7 +42,7 @@ async function buyWithWallet(userId: number): Promise<void> {
 
 describe("WalletRepository.getWalletInfo", () => {
   it("loads the signed-in user's movements, newest first, with the JSON header set, and keeps the reply", async () => {
-    const repository = register(new WalletRepository());
+    const repository = shared(WalletRepository);
     const model = await repository.getWalletInfo();
     const movements = model.data.billetera;
     expect(movements.length).toBeGreaterThan(20);
@@ -59,7 +59,7 @@ describe("WalletRepository.getWalletInfo", () => {
   });
 
   it("shows a wallet payment made in the store as the newest movement", async () => {
-    const repository = register(new WalletRepository());
+    const repository = shared(WalletRepository);
     const before = (await repository.getWalletInfo()).data.billetera;
     await buyWithWallet(57);
     const [newest] = (await repository.getWalletInfo()).data.billetera;
@@ -71,7 +71,7 @@ describe("WalletRepository.getWalletInfo", () => {
 
   it("gives the administrator every user's movements", async () => {
     await LocalStore.set("id", 1);
-    const model = await register(new WalletRepository()).getWalletInfo();
+    const model = await shared(WalletRepository).getWalletInfo();
     expect(new Set(model.data.billetera.map((movement) => movement.usuario))).toEqual(
       new Set(["Andrés Rojas", "Laura Gómez"]),
     );
@@ -83,7 +83,7 @@ describe("WalletRepository.getWalletInfo", () => {
     ["a date that is not a date-time", { status: 200, body: movementReply({ date: "ayer" }) }, ZodError],
     ["an amount that is a number", { status: 200, body: movementReply({ balance: 10 }) }, ZodError],
   ])("fails on %s and keeps the last good reply", async (_case, injected, type) => {
-    const repository = register(new WalletRepository());
+    const repository = shared(WalletRepository);
     const first = await repository.getWalletInfo();
     await backoffice.inject({ path: "index/wallet/57", ...injected });
     const failure = await repository.getWalletInfo().catch((error: unknown) => error);
@@ -112,14 +112,14 @@ function movementReply(change: Record<string, unknown>) {
 }
 
 describe("WalletRepository.shoppingWithWallet against the stand-in", () => {
-  const pay = () => register(new WalletRepository()).shoppingWithWallet(typedTexts);
+  const pay = () => shared(WalletRepository).shoppingWithWallet(typedTexts);
 
   it("pays the server cart: the wallet is charged its total and the cart is empty afterwards", async () => {
     await putOmegaInCart();
     const reply = await pay();
     expect(reply).toEqual({ status: "success", message: { message: "Compra realizada con éxito." } });
     expect(await lastJsonBody(backoffice, "pagar/billetera")).toMatchObject({ iduser: 57, radio: "1" });
-    const [newest] = (await register(new WalletRepository()).getWalletInfo()).data.billetera;
+    const [newest] = (await shared(WalletRepository).getWalletInfo()).data.billetera;
     expect(newest?.debito).toBe("32.50");
   });
 

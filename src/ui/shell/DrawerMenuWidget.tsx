@@ -10,16 +10,15 @@ import { useEffect, useRef } from "react";
 import { assets } from "@/constants/assets";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
+import { namedScreen, preloadScreen, type ScreenName, type ScreenProps } from "@/core/screens";
 import { session } from "@/core/session";
-import type { LazyPageComponent } from "@/ui/lazyPage";
-import { screens } from "@/ui/screens";
-import { AcademyController } from "@/ui/web-view/controllers/AcademyController";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
+import { SideSheet } from "@/utils/widgets/SideSheet";
+import { AcademyController } from "./controllers/AcademyController";
 import { DrawerMenuController } from "./DrawerMenuController";
-import type { PrebuiltMenu } from "./ScaffoldKey";
-import { SideSheet } from "./SideSheet";
+import type { SideMenu } from "./SideMenu";
 import { signOut } from "./signOut";
 
 /** The account that has no shop of its own. */
@@ -171,69 +170,64 @@ const AcademyEntryView = observer(function AcademyEntryView({
   highlighted: boolean;
   choose: (entry: Entry, open: () => void) => void;
 }) {
-  const academy = useRegister(() => new AcademyController());
+  const academy = useShared(AcademyController);
   // Before the academy link has arrived, the web page waits for it.
   const link = academy.link !== "" ? academy.link : academy;
-  const open = push(screens.WebViewPage, { link, title: "Academia" });
+  const open = push("WebViewPage", { link, title: "Academia" });
   return <EntryView entry={entry} highlighted={highlighted} onTap={() => choose(entry, open)} />;
 });
 
 /**
- * Pushes `Screen` once its code is here, so it shows without waiting on React's reveal of a
+ * Pushes screen `name` once its code is here, so it shows without waiting on React's reveal of a
  * suspended screen (which comes 300 ms after its progress at the soonest).
  */
-function push<P extends object>(Screen: LazyPageComponent<P>, props: P): () => void {
-  return () => void Screen.preload().then(() => navigation.push(() => <Screen {...props} />));
+function push<N extends ScreenName>(name: N, props: ScreenProps[N]): () => void {
+  return () => void preloadScreen(name).then(() => navigation.push(() => namedScreen(name, props)));
 }
 
 /**
  * The side menu through which every section is reached. Which entries show is decided from the
- * device store each time the menu is built.
+ * device store each time it opens, which draws it again.
  */
-export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu?: PrebuiltMenu }) {
-  const controller = useRegister(() => new DrawerMenuController());
+export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { menu: SideMenu }) {
+  const controller = useShared(DrawerMenuController);
   const id = LocalStore.get("id");
   const shop = LocalStore.get("shop") ?? "";
-  const open = menu ? menu.open : true;
-  const shown = menu ? menu.everOpened : true;
   const nav = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (!menu) return;
-    menu.setReady(true);
     let cancelled = false;
     if (nav.current) void prepaint([...nav.current.querySelectorAll("img")], () => cancelled);
     return () => {
       cancelled = true;
-      menu.setReady(false);
     };
-  }, [menu]);
+  }, []);
 
   const entries: Entry[] = [
-    { title: "Inicio", leading: { image: assets.home }, open: push(screens.DashboardPage, {}) },
+    { title: "Inicio", leading: { image: assets.home }, open: push("DashboardPage", {}) },
     {
       title: "Registro de afiliados",
       leading: { image: assets.bluePerson },
-      open: push(screens.InternalRegisterPage, {}),
+      open: push("InternalRegisterPage", {}),
     },
     {
       title: "Red de afiliados",
       leading: { image: assets.multiGroupMenu },
-      open: push(screens.DirectsPage, {}),
+      open: push("DirectsPage", {}),
     },
     {
       title: "Operaciones",
       leading: { image: assets.cashMenu },
-      open: push(screens.PersonalOperationsPage, {}),
+      open: push("PersonalOperationsPage", {}),
     },
-    { title: "Puntos", leading: { image: assets.cashMenu }, open: push(screens.PointsPage, {}) },
+    { title: "Puntos", leading: { image: assets.cashMenu }, open: push("PointsPage", {}) },
     ...(session.isAdministrator()
-      ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push(screens.PaymentsPage, {}) }]
+      ? [{ title: "Pagos", leading: { image: assets.cashMenu }, open: push("PaymentsPage", {}) }]
       : []),
-    { title: "Billetera", leading: { image: assets.bill }, open: push(screens.WalletPage, {}) },
-    { title: "Calendario", leading: { image: assets.calendar }, open: push(screens.CalendarPage, {}) },
+    { title: "Billetera", leading: { image: assets.bill }, open: push("WalletPage", {}) },
+    { title: "Calendario", leading: { image: assets.calendar }, open: push("CalendarPage", {}) },
     { title: "Academia", leading: { icon: MenuBookOutlined }, academy: true },
-    { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push(screens.AnnouncementsPage, {}) },
-    { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push(screens.SupportPage, {}) },
+    { title: "Anuncios", leading: { icon: NewspaperOutlined }, open: push("AnnouncementsPage", {}) },
+    { title: "Tickets/Soporte", leading: { image: assets.ticket }, open: push("SupportPage", {}) },
     ...(id === NO_SHOP_ID
       ? []
       : [
@@ -242,18 +236,18 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { m
             : {
                 title: "Tienda",
                 leading: { image: assets.storeMenu },
-                open: push(screens.WebViewPage, { link: shop, title: "Tienda" }),
+                open: push("WebViewPage", { link: shop, title: "Tienda" }),
               },
         ]),
     {
       title: "Documentos",
       leading: { icon: LibraryBooksRounded },
-      open: push(screens.DocumentListPage, {}),
+      open: push("DocumentListPage", {}),
     },
     {
       title: "Configuración",
       leading: { icon: SettingsRounded },
-      open: push(screens.ConfigurationPage, {}),
+      open: push("ConfigurationPage", {}),
     },
     { title: "Cerrar sesión", leading: { image: assets.logout }, open: () => void signOut(), plain: true },
   ];
@@ -267,7 +261,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { m
   };
 
   return (
-    <SideSheet label="Menú principal" onClose={() => navigation.back()} open={open}>
+    <SideSheet label="Menú principal" onClose={() => navigation.back()} open={menu.open}>
       <style href="velantra-drawer-menu" precedence="default">
         {menuCss}
       </style>
@@ -284,7 +278,7 @@ export const DrawerMenuWidget = observer(function DrawerMenuWidget({ menu }: { m
             const openEntry = entry.open;
             return (
               <li key={entry.title}>
-                {entry.academy && shown ? (
+                {entry.academy && menu.everOpened ? (
                   <AcademyEntryView entry={entry} highlighted={highlighted} choose={choose} />
                 ) : (
                   <EntryView

@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { NETWORK_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from "@/core/failureMessage";
-import { register } from "@/core/registry";
+import { shared } from "@/core/registry";
 import { useBackoffice } from "@/test/backoffice";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
 import { AcademyController } from "./AcademyController";
@@ -12,7 +12,7 @@ beforeEach(() => vi.mocked(showPlainBanner).mockClear());
 
 /** Registers a controller (which starts its fetch) and waits until that fetch has ended. */
 async function fetched(): Promise<AcademyController> {
-  const controller = register(new AcademyController());
+  const controller = shared(AcademyController);
   await when(() => controller.link !== "" || controller.failed, { timeout: 5000 });
   return controller;
 }
@@ -22,7 +22,7 @@ describe("AcademyController against the stand-in", () => {
     const controller = await fetched();
     expect(controller.link).toBe(backoffice.siteUrl + "academia/inicio?afiliado=57");
     expect(controller.failed).toBe(false);
-    register(new AcademyController());
+    shared(AcademyController);
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     const calls = (await backoffice.requests()).filter((request) => request.path.startsWith("academia/"));

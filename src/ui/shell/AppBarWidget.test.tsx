@@ -3,26 +3,22 @@ import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
+import { registerScreens } from "@/core/screens";
 import { session } from "@/core/session";
-import type { NotificationModel, UserInfoModel } from "@/ui/login/model/UserInfoModel";
+import type { NotificationModel, UserInfoModel } from "@/core/user/UserInfoModel";
 import { AppBarWidget } from "./AppBarWidget";
+import { SideMenu } from "./SideMenu";
 
 const openDrawer = vi.fn();
-const opened = vi.hoisted(() => ({ props: new Map<string, Record<string, unknown>>() }));
+const opened = { props: new Map<string, Record<string, unknown>>() };
 
-// Each section's screen is a heading with its name; the props it was given are kept.
-vi.mock("@/ui/screens", () => ({
-  screens: new Proxy(
-    {},
-    {
-      get: (_target, name) =>
-        function Stub(props: Record<string, unknown>) {
-          opened.props.set(String(name), props);
-          return <h1>{String(name)}</h1>;
-        },
-    },
-  ),
-}));
+// Each screen is a heading with its name; the props it was given are kept.
+const stub = (name: string) =>
+  function Stub(props: object) {
+    opened.props.set(name, { ...props });
+    return <h1>{name}</h1>;
+  };
+registerScreens({ NotificationsPage: stub("NotificationsPage"), ProfilePage: stub("ProfilePage") });
 
 function notification(id: number): NotificationModel {
   return { id, date: "2026-12-01", description: "Aviso " + id, icon: null, label: null, created_at: null };
@@ -47,7 +43,7 @@ function record(avatar: string | null, notificaciones: NotificationModel[] = [])
 
 function start() {
   render(<NavigatorView />);
-  act(() => void navigation.replaceAll(() => <AppBarWidget scaffoldKey={{ openDrawer }} />));
+  act(() => void navigation.replaceAll(() => <AppBarWidget scaffoldKey={{ openDrawer, menu: new SideMenu() }} />));
 }
 
 const hold = (model: UserInfoModel) => act(() => runInAction(() => (session.userRecord = model)));

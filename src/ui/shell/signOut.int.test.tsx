@@ -10,7 +10,7 @@ import { push, type PushClient } from "@/platform/push";
 import { fileShareSheet } from "@/platform/share";
 import { useBackoffice, type Injection } from "@/test/backoffice";
 import { pushWithSubscription } from "@/test/pushWithSubscription";
-import { resumePushUnlink, SubscriptionIdRepository } from "@/ui/login/repositories/SubscriptionIdRepository";
+import { resumePushUnlink, SubscriptionIdRepository } from "@/services/SubscriptionIdRepository";
 import { forgetSignedInUser, signOut } from "./signOut";
 
 const SHOP = "https://site.test/store/index?tienda=57";

@@ -3,19 +3,19 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useRegister } from "@/core/registry";
+import { useShared } from "@/core/registry";
 import { CartController } from "@/ui/store/controllers/CartController";
 import type { CartProduct } from "@/ui/store/model/CartProduct";
 import { AppColors } from "@/utils/theme/AppColors";
 import { AppTypography } from "@/utils/theme/AppTypography";
-import { refusedOffline } from "./NeedsConnection";
+import { refusedOffline } from "@/utils/widgets/NeedsConnection";
 
 /**
  * The quantity stepper of one cart line, given a copy of it as it stands now. Plus adds a unit,
  * the left icon takes one away or removes the line at 1; each change is sent to the server cart.
  */
 export function ProductCounter({ line }: { line: CartProduct }) {
-  const cart = useRegister(() => new CartController());
+  const cart = useShared(CartController);
   const quantity = line.quantity;
 
   // A line a read of the server cart has just taken away changes nothing.

@@ -1,8 +1,8 @@
 import { LocalStore } from "@/core/LocalStore";
 import { debugLog, errorText } from "@/core/log";
 import { navigation } from "@/core/navigation";
+import { namedScreen } from "@/core/screens";
 import { session } from "@/core/session";
-import { LoginPage } from "@/ui/login/LoginPage";
 import { userErasers } from "./userErasers";
 
 async function storeWrites(writes: () => Promise<void>): Promise<void> {
@@ -37,7 +37,7 @@ export async function forgetSignedInUser(): Promise<void> {
 
 /** The login screen in place of every screen; the user's record leaves with them, not before. */
 export function returnToLogin(): void {
-  void navigation.replaceAll(() => <LoginPage />);
+  void navigation.replaceAll(() => namedScreen("LoginPage"));
   session.clear();
 }
 

@@ -1,42 +1,49 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, type ReactNode } from "react";
+import { useEffect } from "react";
 import { NavigatorView } from "@/core/NavigatorView";
 import { LocalStore } from "@/core/LocalStore";
 import { navigation } from "@/core/navigation";
 import { find } from "@/core/registry";
+import { registerScreens } from "@/core/screens";
 import { preferences } from "@/platform/preferences";
 import { memoryPreferences } from "@/test/memoryPreferences";
-import { AcademyRepository } from "@/ui/web-view/repositories/AcademyRepository";
+import { AcademyRepository } from "@/ui/shell/repositories/AcademyRepository";
+import { WebViewPage, type WebViewPageProps } from "@/ui/web-view/WebViewPage";
+import { AppBarWidget } from "./AppBarWidget";
 import { DrawerMenuController } from "./DrawerMenuController";
 import { ScaffoldMenu, useScaffoldKey, type ScaffoldKey } from "./ScaffoldKey";
 
-vi.mock("@/ui/login/LoginPage", () => ({ LoginPage: () => <h1>Pantalla de acceso</h1> }));
 // Each section's screen is a heading with its name, except the web page, which is the menu's own.
-vi.mock("@/ui/screens", async () => {
-  const { WebViewPage } =
-    await vi.importActual<typeof import("@/ui/web-view/WebViewPage")>("@/ui/web-view/WebViewPage");
+const preload = () => Promise.resolve();
+const heading = (name: string) => Object.assign(() => <h1>{name}</h1>, { preload });
+registerScreens({
+  ...Object.fromEntries(
+    [
+      "DashboardPage",
+      "InternalRegisterPage",
+      "DirectsPage",
+      "PersonalOperationsPage",
+      "PointsPage",
+      "PaymentsPage",
+      "WalletPage",
+      "CalendarPage",
+      "AnnouncementsPage",
+      "SupportPage",
+      "DocumentListPage",
+      "ConfigurationPage",
+    ].map((name) => [name, heading(name)]),
+  ),
   // Like the app's screens, each can fetch its code ahead.
-  const preload = () => Promise.resolve();
-  const webView = Object.assign((props: Parameters<typeof WebViewPage>[0]) => <WebViewPage {...props} />, { preload });
-  const stubs = new Map<string, () => ReactNode>();
-  const stub = (name: string) => {
-    if (!stubs.has(name))
-      stubs.set(
-        name,
-        Object.assign(() => <h1>{name}</h1>, { preload }),
-      );
-    return stubs.get(name);
-  };
-  return {
-    screens: new Proxy({}, { get: (_target, name) => (name === "WebViewPage" ? webView : stub(String(name))) }),
-  };
+  WebViewPage: Object.assign((props: WebViewPageProps) => <WebViewPage {...props} />, { preload }),
+  LoginPage: () => <h1>Pantalla de acceso</h1>,
 });
 
 const SHOP = "https://tienda.example/store/index?tienda=57";
 const ACADEMY = "https://academia.example/inicio?afiliado=57";
 
 let key: ScaffoldKey;
+/** A screen whose menu is built as it first opens. */
 function HostPage() {
   const own = useScaffoldKey();
   useEffect(() => {
@@ -46,6 +53,7 @@ function HostPage() {
     <main>
       <h1>Anfitrión</h1>
       <button onClick={() => own.openDrawer()}>Abrir menú</button>
+      <ScaffoldMenu scaffoldKey={own} ahead={false} />
     </main>
   );
 }
@@ -62,6 +70,12 @@ function BuiltAheadHostPage() {
       <ScaffoldMenu scaffoldKey={own} />
     </main>
   );
+}
+
+/** A main screen: its top bar builds the menu. */
+function TopBarHostPage() {
+  const own = useScaffoldKey();
+  return <AppBarWidget scaffoldKey={own} />;
 }
 
 let store: ReturnType<typeof memoryPreferences>;
@@ -208,6 +222,15 @@ describe("DrawerMenuWidget", () => {
     expect(AcademyRepository.prototype.getAcademyLink).toHaveBeenCalledTimes(1);
   });
 
+  it("is built once, by its first opening, and shown again as it was", async () => {
+    await start({ id: "57", shop: SHOP });
+    expect(document.querySelector(".side-sheet-root")).toBeNull();
+    const built = await openMenu();
+    await act(async () => navigation.systemBack());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await openMenu()).toBe(built);
+  });
+
   it("signs out: forgets the user and the shop link, keeps biometric unlock, shows only the login", async () => {
     await start({ id: "57", auth: "true", seenWelcome: "true", shop: SHOP });
     await openMenu();
@@ -224,7 +247,7 @@ describe("DrawerMenuWidget", () => {
 describe("DrawerMenuWidget built ahead", () => {
   async function startBuiltAhead(values: Record<string, string>) {
     await start(values, BuiltAheadHostPage);
-    await vi.waitFor(() => expect(key.menu?.ready).toBe(true), { timeout: 2000 });
+    await vi.waitFor(() => expect(document.querySelector(".side-sheet-closed")).not.toBeNull(), { timeout: 2000 });
   }
 
   it("stays out of sight and asks for nothing until opened; back hides it again", async () => {
@@ -259,5 +282,19 @@ describe("DrawerMenuWidget built ahead", () => {
     act(() => navigation.back());
     await openMenu();
     expect(within(menu()).getByRole("button", { name: "Billetera" }).getAttribute("aria-current")).toBe("page");
+  });
+});
+
+describe("the top bar's menu button", () => {
+  it("says whether the menu is open, and opens it", async () => {
+    await start({ id: "57", shop: SHOP }, TopBarHostPage);
+    const button = screen.getByRole("button", { name: "Menú" });
+    expect(button.getAttribute("aria-haspopup")).toBe("dialog");
+    expect(button.getAttribute("aria-expanded")).toBe("false");
+    await userEvent.click(button);
+    expect(menu()).not.toBeNull();
+    expect(button.getAttribute("aria-expanded")).toBe("true");
+    await act(async () => navigation.systemBack());
+    expect(button.getAttribute("aria-expanded")).toBe("false");
   });
 });

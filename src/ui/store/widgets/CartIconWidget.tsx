@@ -4,8 +4,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { navigation } from "@/core/navigation";
-import { useRegister } from "@/core/registry";
-import { screens } from "@/ui/screens";
+import { useShared } from "@/core/registry";
+import { namedScreen } from "@/core/screens";
 import { CartController } from "@/ui/store/controllers/CartController";
 
 /**
@@ -13,13 +13,13 @@ import { CartController } from "@/ui/store/controllers/CartController";
  * place while the server cart is being read; a tap opens the cart.
  */
 export const CartIconWidget = observer(function CartIconWidget() {
-  const cart = useRegister(() => new CartController());
+  const cart = useShared(CartController);
   const lines = cart.cartItems.length;
   const reading = cart.sync === "reading";
   return (
     <IconButton
       aria-label={lines === 0 ? "Carrito" : `Carrito, ${lines} ${lines === 1 ? "producto" : "productos"}`}
-      onClick={() => void navigation.push(() => <screens.CartPage />)}
+      onClick={() => void navigation.push(() => namedScreen("CartPage"))}
       sx={{ color: "inherit" }}
     >
       <Badge badgeContent={lines} color="error" invisible={reading || lines === 0}>

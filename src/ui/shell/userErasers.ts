@@ -4,7 +4,7 @@ import { debugLog, errorText } from "@/core/log";
 import { push } from "@/platform/push";
 import { fileShareSheet } from "@/platform/share";
 import { removeAllDocuments } from "@/services/FileService";
-import { unlinkPushSubscription } from "@/ui/login/repositories/SubscriptionIdRepository";
+import { unlinkPushSubscription } from "@/services/SubscriptionIdRepository";
 
 /** One thing the device keeps of the signed-in user, and how to erase it. */
 export interface UserEraser {

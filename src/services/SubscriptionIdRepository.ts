@@ -4,7 +4,7 @@ import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
 import { push } from "@/platform/push";
-import type { SubscriptionReply } from "../model/SubscriptionModel";
+import type { SubscriptionReply } from "./SubscriptionModel";
 
 /**
  * The saves in the order they were asked for, each sent once the one before it has ended: the
@@ -37,7 +37,7 @@ async function send(iduser: string, subscriptionId: string): Promise<Subscriptio
         return null;
       }
       // Loaded here so the login screen does not carry the schema library.
-      const { SubscriptionReply } = await import("../model/SubscriptionModel");
+      const { SubscriptionReply } = await import("./SubscriptionModel");
       return decodeReply(SubscriptionReply, response);
     },
     null,

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { NavigatorView } from "@/core/NavigatorView";
 import { navigation } from "@/core/navigation";
-import { register, release, withOwner } from "@/core/registry";
-import { BackArrowWidget } from "./BackArrowWidget";
+import { release, shared, withOwner } from "@/core/registry";
+import { BackArrowWidget } from "@/utils/widgets/BackArrowWidget";
 import { DrawerMenuController } from "./DrawerMenuController";
 
 describe("DrawerMenuController", () => {
@@ -13,7 +13,7 @@ describe("DrawerMenuController", () => {
     ["Academia", ""],
     ["Tienda", ""],
   ])("choosing %j leaves %j selected", (title, selected) => {
-    const controller = register(new DrawerMenuController());
+    const controller = shared(DrawerMenuController);
     controller.select("Billetera");
     controller.select(title);
     expect(controller.selected).toBe(selected);
@@ -21,7 +21,7 @@ describe("DrawerMenuController", () => {
 
   it("is cleared by a back arrow's default action, which still goes back", async () => {
     const user = userEvent.setup();
-    const controller = register(new DrawerMenuController());
+    const controller = shared(DrawerMenuController);
     render(<NavigatorView />);
     act(() => {
       void navigation.push(() => <p>inicio</p>);
@@ -35,7 +35,7 @@ describe("DrawerMenuController", () => {
 
   it("stops listening to back arrows once released", async () => {
     const user = userEvent.setup();
-    const released = withOwner(99, () => register(new DrawerMenuController()));
+    const released = withOwner(99, () => shared(DrawerMenuController));
     release(99);
     released.select("Puntos");
     render(<NavigatorView />);

@@ -3,24 +3,22 @@ import { afterNextPaint } from "@/core/afterNextPaint";
 import { failureMessage } from "@/core/failureMessage";
 import { debugLog, errorText } from "@/core/log";
 import { makeSharedObservable } from "@/core/makeSharedObservable";
-import { register } from "@/core/registry";
 import { SharedInstance } from "@/core/SharedInstance";
 import { showPlainBanner } from "@/utils/widgets/CustomSnackbar";
 import { AcademyRepository } from "../repositories/AcademyRepository";
-import type { PendingLink } from "../PendingLink";
+import type { PendingLink } from "@/ui/shell/PendingLink";
 
 /** Holds the academy link, fetched once when the controller is first used. */
 export class AcademyController extends SharedInstance implements PendingLink {
+  static readonly dependencies = [AcademyRepository] as const;
   /** The academy link; empty until it has arrived. */
   link = "";
   /** The last fetch ended without a link, so whoever waits for it can offer a retry. */
   failed = false;
-  private readonly repository: AcademyRepository;
   private cancelStart: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly repository: AcademyRepository) {
     super();
-    this.repository = register(new AcademyRepository());
     makeSharedObservable(this, { repository: false, cancelStart: false });
   }
 

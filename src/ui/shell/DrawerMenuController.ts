@@ -1,6 +1,6 @@
 import { makeSharedObservable } from "@/core/makeSharedObservable";
 import { SharedInstance } from "@/core/SharedInstance";
-import { onDefaultBack } from "./BackArrowWidget";
+import { onDefaultBack } from "@/utils/widgets/BackArrowWidget";
 
 /** Entries that open a web page and are never left highlighted. */
 const unremembered = new Set(["Academia", "Tienda"]);

@@ -18,6 +18,22 @@ describe("LocalStore", () => {
     ]).toEqual([57, true, null, "https://s/"]);
   });
 
+  // The stored id says who is signed in: a damaged value must not read as another user's.
+  it.each([
+    ["57", 57],
+    ["-3", -3],
+    [" 57", null],
+    ["57 ", null],
+    ["0x10", null],
+    ["1e3", null],
+    ["5.0", null],
+    ["9007199254740993", null],
+  ])("reads the stored id %j as %j", async (stored, id) => {
+    preferences.install(memoryPreferences({ id: stored }));
+    await LocalStore.open();
+    expect(LocalStore.get("id")).toBe(id);
+  });
+
   it("sees writes at once, persists them in order, and removes a key written with no value", async () => {
     const store = memoryPreferences({ shop: "https://s/" });
     preferences.install(store);

@@ -39,7 +39,6 @@ function decode<K extends LocalStoreKey>(key: K, text: string | null): LocalStor
 class LocalStoreImpl {
   private readonly values = new Map<LocalStoreKey, LocalStoreKeys[LocalStoreKey]>();
   private pending: Promise<void> = Promise.resolve();
-  private ready = false;
 
   async open(): Promise<void> {
     const store = preferences.get();
@@ -56,11 +55,6 @@ class LocalStoreImpl {
       const value = decode(key, text);
       if (value !== null) this.values.set(key, value);
     }
-    this.ready = true;
-  }
-
-  get isOpen(): boolean {
-    return this.ready;
   }
 
   get<K extends LocalStoreKey>(key: K): LocalStoreKeys[K] | null {

@@ -46,9 +46,9 @@ describe("back-office calls over HTTP", () => {
   });
 
   describe("a call without a whole reply fails as a network error", () => {
-    const standardMs = callTimeouts.standardMs;
+    const { standardMs, uploadMs } = callTimeouts;
     afterEach(async () => {
-      callTimeouts.standardMs = standardMs;
+      Object.assign(callTimeouts, { standardMs, uploadMs });
       // The stand-in still answers the late call; let it, before the next test resets it.
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
@@ -69,7 +69,22 @@ describe("back-office calls over HTTP", () => {
     it("names the time limit when it is the cause", async () => {
       callTimeouts.standardMs = 200;
       await backoffice.inject({ path: "userid", delayMs: 600 });
-      await expect(readUser()).rejects.toBeInstanceOf(CallTimeoutError);
+      const failure = await readUser().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CallTimeoutError);
+      // What the log says: which call, and how long it was given.
+      expect(String(failure)).toBe("CallTimeoutError: No reply from userid?ID=57 within 200 ms");
+    });
+
+    it("gives an upload (a receipt) its own longer limit", async () => {
+      Object.assign(callTimeouts, { standardMs: 200, uploadMs: 5000 });
+      await backoffice.inject({ path: "pagar/transferencia", delayMs: 600, status: 200, body: { status: "success" } });
+      const receipt = { path: "fotos/recibo.jpg", blob: () => Promise.resolve(new Blob([new Uint8Array(2048)])) };
+      const response = await ApiClient.post(
+        "pagar/transferencia",
+        headerSets.bearer(),
+        body.multipart([["iduser", "57"]], receipt),
+      );
+      expect(response.status).toBe(200);
     });
   });
 

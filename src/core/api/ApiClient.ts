@@ -56,6 +56,7 @@ export interface ApiResponse {
 
 /** The last "/"-separated segment of a local path: the file name sent for an upload. */
 export function uploadFileName(path: string): string {
+  // Stryker disable next-line StringLiteral: split always gives a last segment; the fallback is for the types
   return path.split("/").pop() ?? "";
 }
 

@@ -47,10 +47,22 @@ describe("callEndpoint", () => {
       body.multipart([["titulo", "Hola"]], file),
     ],
     ["uploadBanner", { body: [], file }, "slider/save", headerSets.bearer(), body.multipart([], file)],
+    // Past the types, a form call without fields sends an empty form.
+    ["notificationStatus", {}, "notificaciones/status", headerSets.bearer(), body.form([])],
   ] as const)("sends %s as POST %s with its header set and body form", async (name, values, path, headers, sent) => {
     const post = vi.spyOn(ApiClient, "post").mockResolvedValue(ok);
     await callEndpoint(name, values as never);
     expect(post).toHaveBeenCalledExactlyOnceWith(path, headers, sent);
+  });
+
+  it.each([
+    ["userLogin", { serviceToken: "svc-1", body: [["user_email", "a@x.test"]] }, "a JSON call given form fields"],
+    ["notificationStatus", { body: { tipo: "1" } }, "a form call given an object"],
+    ["publishStory", { body: { titulo: "Hola" }, file }, "a form call given an object"],
+  ] as const)("refuses a body of the wrong form for %s past the types, sending nothing", (name, values, error) => {
+    const post = vi.spyOn(ApiClient, "post").mockResolvedValue(ok);
+    expect(() => callEndpoint(name, values as never)).toThrow(new TypeError(error));
+    expect(post).not.toHaveBeenCalled();
   });
 
   it.each([

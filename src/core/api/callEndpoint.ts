@@ -72,12 +72,16 @@ function isFields(content: GivenValues["body"]): content is Fields {
 export function callEndpoint<N extends EndpointName>(name: N, ...[values]: CallArguments<N>): Promise<ApiResponse> {
   const endpoint: Endpoint = endpoints[name];
   const given: GivenValues = values ?? {};
+  // Stryker disable next-line StringLiteral: only the user login reads the token, and its types require one
   const headers = headerSets[endpoint.headers](given.serviceToken ?? "");
   const path = fillPath(endpoint.path, given);
+  // A filled path keeps its entry's fixed start, so neither refusal below is thrown: they narrow its type where a cast would.
   if (endpoint.method === "GET") {
+    // Stryker disable next-line StringLiteral: never thrown (above)
     if (!isListedPath("GET", path)) throw new TypeError(`GET ${path} is not a listed call`);
     return ApiClient.get(path, headers);
   }
+  // Stryker disable next-line StringLiteral: never thrown (above)
   if (!isListedPath("POST", path)) throw new TypeError(`POST ${path} is not a listed call`);
   return ApiClient.post(path, headers, payload(endpoint, given));
 }

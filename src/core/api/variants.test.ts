@@ -1,6 +1,6 @@
 import { PlatformError } from "@/platform/PlatformError";
 import { ApiError } from "./ApiError";
-import { BusyFlag, standardCall } from "./variants";
+import { BusyFlag, loginCall, replyMessage, standardCall } from "./variants";
 
 function flag() {
   const shown: boolean[] = [];
@@ -31,5 +31,46 @@ describe("standardCall with a busy flag", () => {
     finish();
     await long;
     expect(shown.at(-1)).toBe(false);
+  });
+});
+
+describe("loginCall", () => {
+  it.each([
+    ["a platform error as Failed to, with no trailing blank", new PlatformError("no keychain"), "Exception: Failed to"],
+    ["the call's own refusal unchanged", new ApiError("Failed to login"), "Exception: Failed to login"],
+    ["a network failure unchanged", new TypeError("Failed to fetch"), "TypeError: Failed to fetch"],
+  ])("raises %s", async (_case, error, text) => {
+    const failure = await loginCall(() => Promise.reject(error)).catch((raised: unknown) => raised);
+    expect(String(failure)).toBe(text);
+  });
+});
+
+describe("replyMessage: the back office's own sentence in a reply, or null", () => {
+  const reply = (body: string) => ({ json: () => JSON.parse(body) as unknown });
+  const sentence = "Saldo insuficiente";
+  it.each([
+    ["a message text, trimmed", `{"message":"  ${sentence} "}`, sentence],
+    ["a message object's text", `{"message":{"message":"${sentence}"}}`, sentence],
+    [
+      "a sentence naming an order in brackets",
+      `{"message":"Pedido [5010] rechazado: <sin stock>"}`,
+      "Pedido [5010] rechazado: <sin stock>",
+    ],
+    ["a sentence of 300 characters", `{"message":"${"a".repeat(300)}"}`, "a".repeat(300)],
+    ["a page of 301 characters", `{"message":"${"a".repeat(301)}"}`, null],
+    ["blanks", `{"message":"   "}`, null],
+    ["a JSON dump", `{"message":"{\\"exception\\":\\"PDOException\\"}"}`, null],
+    ["a list dump", `{"message":"[\\"error\\"]"}`, null],
+    ["markup", `{"message":"<html><body>Bad gateway</body></html>"}`, null],
+    ["markup after blanks", `{"message":"  <br /> Fatal error"}`, null],
+    ["a message of another type", `{"message":5}`, null],
+    ["a null message", `{"message":null}`, null],
+    ["a message object without a text", `{"message":{"message":null}}`, null],
+    ["no message", `{"status":"error"}`, null],
+    ["a reply of null", "null", null],
+    ["a reply that is a text", `"${sentence}"`, null],
+    ["a body that is not JSON", "<html>", null],
+  ])("reads %s", (_case, body, text) => {
+    expect(replyMessage(reply(body))).toBe(text);
   });
 });

@@ -74,6 +74,34 @@ describe("a payment, by each of the four methods, against the stand-in", () => {
     expect(request.body.fields).toEqual(sentPaymentFields("2").map(([key, value]) => [key, String(value)]));
   });
 
+  // A record the back office sent without its user: the signed-in id still says who pays.
+  const withoutUser = { path: "userid", status: 200, body: { status: "success", data: { user: [] } } };
+  const buyerless = (radio: string, none: string | null) =>
+    sentPaymentFields(radio).map(([key, value]): [string, string | number | null] =>
+      ["names", "last_names", "user_email"].includes(key) ? [key, none] : [key, value],
+    );
+
+  it("wallet: pays for a record without its user with the signed-in id and no name", async () => {
+    await putOmegaInCart();
+    await backoffice.inject(withoutUser);
+    expect((await methods.wallet.pay(typedTexts)).status).toBe("success");
+    const request = await backoffice.lastRequest("pagar/billetera");
+    if (request?.body.kind !== "json") throw new Error("not JSON");
+    expect(JSON.stringify(request.body.value)).toBe(JSON.stringify(Object.fromEntries(buyerless("1", null))));
+  });
+
+  it("bank transfer: pays for a record without its user with the signed-in id and empty texts", async () => {
+    await putOmegaInCart();
+    await backoffice.inject(withoutUser);
+    expect((await methods["bank transfer"].pay(typedTexts)).status).toBe("success");
+    const request = await backoffice.lastRequest("pagar/transferencia");
+    if (request?.body.kind !== "multipart") throw new Error("not multipart");
+    expect(request.body.fields).toEqual(buyerless("2", "").map(([key, value]) => [key, String(value)]));
+    expect(request.body.files).toEqual([
+      { field: "archivo", filename: "recibo.jpg", mimetype: "application/octet-stream", size: jpeg.length },
+    ]);
+  });
+
   it.each<[Method]>([["wallet"], ["Mercado Pago"], ["NOWPayments"], ["bank transfer"]])(
     "%s: keeps the reply of a payment made, with no banner",
     async (method) => {

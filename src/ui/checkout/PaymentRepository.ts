@@ -54,6 +54,7 @@ function jsonBuyer(user: User | null): Buyer<string | number | null> {
 /** For multipart: the signed-in id as text, and a value the record lacks as an empty text. */
 function textBuyer(user: User | null): Buyer<string> {
   return {
+    // Stryker disable next-line StringLiteral: one pays only signed in (the record is read with the id); for the types
     iduser: String(LocalStore.get("id") ?? ""),
     names: user?.name ?? "",
     last_names: user?.lastname ?? "",

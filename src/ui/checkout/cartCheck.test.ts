@@ -24,6 +24,19 @@ describe("cartChanged: the server cart read right before paying, against the one
   ])("%s", (_case, now, changed) => {
     expect(cartChanged(cart(omega, cafe), now)).toBe(changed);
   });
+
+  const gift: ServerLine = { cartLineId: "9003", title: "Muestra", productId: 200, quantity: 1, totalCents: 0 };
+  it.each<[string, ServerCart, ServerCart]>([
+    ["a free line less", cart(omega, gift), cart(omega)],
+    // Line 9001 of product 10 against line 90011 of product 0: the same digits in a row.
+    [
+      "a line whose id and product run into each other's digits",
+      cart({ ...cafe, cartLineId: "9001", productId: 10 }),
+      cart({ ...cafe, cartLineId: "90011", productId: 0 }),
+    ],
+  ])("tells %s, though the total is the same", (_case, confirmed, now) => {
+    expect(cartChanged(confirmed, now)).toBe(true);
+  });
 });
 
 describe("paymentVerdict: a payment whose call failed, once the server cart is read again", () => {

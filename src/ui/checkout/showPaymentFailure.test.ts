@@ -25,6 +25,15 @@ describe("paymentMessageText", () => {
   });
 });
 
+describe("PaymentNotMade", () => {
+  it.each([
+    [true, "error", "PaymentNotMade: the payment reply's status is error (500)"],
+    [false, "pending", "PaymentNotMade: the payment reply's status is pending"],
+  ])("tells the log, for a refusal %s, the status the reply carried", (refused, status, logged) => {
+    expect(String(new PaymentNotMade(refused, "Saldo insuficiente", status))).toBe(logged);
+  });
+});
+
 describe("showPaymentFailure", () => {
   it.each<[string, unknown, [string, string]]>([
     [
@@ -35,7 +44,7 @@ describe("showPaymentFailure", () => {
     [
       "a refusal without a text",
       new PaymentNotMade(true, null, "error"),
-      [PAYMENT_NOT_MADE_TEXT, PAYMENT_REFUSED_TITLE],
+      ["No se pudo registrar tu pago. Inténtalo de nuevo.", PAYMENT_REFUSED_TITLE],
     ],
     [
       "a reply of another status",

@@ -31,7 +31,7 @@ export class PaymentNotMade extends Error {
  * not empty, not a dump or markup), else our sentence.
  */
 export function paymentMessageText(message: string | null | undefined): string {
-  return (message != null && replyMessage({ json: () => ({ message }) })) || PAYMENT_NOT_MADE_TEXT;
+  return replyMessage({ json: () => ({ message }) }) || PAYMENT_NOT_MADE_TEXT;
 }
 
 /**

@@ -149,6 +149,11 @@ describe("CartPage and its steppers", () => {
     update.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     query.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     await user.click(within(row("Omega")).getByRole("button", { name: "Restar uno" }));
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toContainEqual(
+        expect.stringContaining("No se pudo actualizar tu carrito"),
+      ),
+    );
     expect(await screen.findByText("No se pudo leer tu carrito.")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     await vi.waitFor(() => expect(screen.queryByText("No se pudo leer tu carrito.")).toBeNull());

@@ -77,11 +77,17 @@ function cartOf(lines: Array<{ id: number; cantidad: number; total: string }>): 
 describe("WalletPaymentPage", () => {
   it("fills the buyer's name and e-mail from the record, greyed out", () => {
     vi.spyOn(WalletRepository.prototype, "shoppingWithWallet");
+    const load = vi.spyOn(session, "getUserRecord");
     open();
     const name = field("Nombre completo");
     expect(name.value).toBe("Laura Gómez");
     expect(name.disabled).toBe(true);
     expect(field("Email").value).toBe("laura@x.test");
+    expect(field("Email").disabled).toBe(true);
+    // The cart cannot be changed from the form of its payment.
+    expect(screen.queryByRole("button", { name: /^Carrito/ })).toBeNull();
+    // The record the session holds is used as it is.
+    expect(load).not.toHaveBeenCalled();
   });
 
   it("loads the record when none is held yet, showing missing values as empty text", async () => {
@@ -160,9 +166,9 @@ describe("WalletPaymentPage, before anything is sent", () => {
       await user.click(continueButton());
       expect(await screen.findByRole("heading", { name: "Confirmación de prueba" })).toBeTruthy();
       expect(screen.queryByRole("heading", { name: "Pagar con Billetera" })).toBeNull();
-      expect((await screen.findByRole("alert")).textContent).toContain(
-        "Tu carrito cambió. Revisa el total antes de pagar.",
-      );
+      const alert = await screen.findByRole("alert");
+      expect(alert.textContent).toContain("Revisa tu compra");
+      expect(alert.textContent).toContain("Tu carrito cambió. Revisa el total antes de pagar.");
       expect(queryCar).toHaveBeenCalledOnce();
       expect(pay).not.toHaveBeenCalled();
       // The next form starts with what was typed.
@@ -234,6 +240,7 @@ describe("WalletPaymentPage, after a failed payment call: the server cart is rea
       );
     await user.click(continueButton());
     expect(await screen.findByText("Verificando tu pago…")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^Carrito/ })).toBeNull();
     // Nothing is said while the cart is read.
     expect(screen.queryByRole("alert")?.textContent ?? null).toBeNull();
     await act(async () => answer());

@@ -59,6 +59,7 @@ function Field(props: Omit<TextFormWidgetProps, "darkLabelTextStyle">) {
 }
 
 /** Two fields side by side; one above the other where the row is under 18 em (a large text size). */
+// Stryker disable next-line StringLiteral: layout, as the sx props are left to the screenshots
 function Row({ children, first = "50%" }: { children: [ReactNode, ReactNode]; first?: string }) {
   return (
     <Box sx={{ width: "92vw", mx: "auto", containerType: "inline-size" }}>

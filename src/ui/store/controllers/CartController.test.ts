@@ -27,6 +27,7 @@ function serverCart(lines: ServerLine[]): CartQueryModel {
 
 const omegaOnServer = { id: 9001, producto: "Omega 3", precio: "32.50", idproducto: 102, cantidad: 2, total: "65.00" };
 const omega = (cantidad: number) => ({ ...omegaOnServer, cantidad, total: (32.5 * cantidad).toFixed(2) });
+const te = { id: 9002, producto: "Té", precio: "2.00", idproducto: 103, cantidad: 2, total: "4.00" };
 const omegaProduct = { title: "Omega 3", imageUrl: "", priceLabel: "$ 32.50", id: 102 };
 
 /** Lets the cart's queued work run: changes go out once the frame showing them is drawn. */
@@ -337,6 +338,53 @@ describe("CartController: its states, one transition at a time", () => {
     expect(cart.cartItems.map((item) => item.quantity)).toEqual([1]);
   });
 
+  it.each<[string, (cart: CartController) => void, Array<[string, number]>]>([
+    [
+      "+ on one line, − on another",
+      (cart) => {
+        cart.raiseItem("Omega 3");
+        cart.lowerItem("Té");
+      },
+      [
+        ["Omega 3", 2],
+        ["Té", 1],
+      ],
+    ],
+    [
+      "a line added, + on another",
+      (cart) => {
+        cart.addItemToCart(line("Kit", "$ 15.00", 1, { id: 104, cartLineId: "9003" }));
+        cart.raiseItem("Omega 3");
+      },
+      [
+        ["Omega 3", 2],
+        ["Té", 2],
+        ["Kit", 1],
+      ],
+    ],
+    [
+      "a line removed, + on another",
+      (cart) => {
+        cart.removeItemFromCart(line("Té", "$ 2.00"));
+        cart.raiseItem("Omega 3");
+      },
+      [["Omega 3", 2]],
+    ],
+  ])("discards a read spoiled by two changes on its way: %s", async (_case, changes, kept) => {
+    const { cart, sets, reads } = controlledCart();
+    cart.addItemToCart(line("Omega 3", "$ 32.50", 1, { id: 102, cartLineId: "9001" }));
+    cart.addItemToCart(line("Té", "$ 2.00", 2, { id: 103, cartLineId: "9002" }));
+    const reading = cart.syncWithServer();
+    await settle();
+    changes(cart);
+    await reads.answer(serverCart([omega(1), te]));
+    expect(cart.cartItems.map((item): [string, number] => [item.title, item.quantity])).toEqual(kept);
+    while (sets.open > 0) await sets.answer();
+    expect(reads.made).toHaveLength(2);
+    await reads.answer(serverCart([omega(2)]));
+    expect(await reading).toBe(true);
+  });
+
   it(`gives up after ${MAX_READS} reads in a row spoiled by changes, as a failed read`, async () => {
     const { cart, sets, reads } = controlledCart();
     cart.addItemToCart(line("Omega 3", "$ 32.50", 1, { cartLineId: "9001" }));
@@ -390,6 +438,7 @@ describe("CartController: the product screen's +", () => {
     expect(await first).toBe(true);
     expect(cart.cartItems).toEqual([{ ...omegaProduct, quantity: 1, cartLineId: "9001" }]);
     expect(cart.cartTotal).toBe(32.5);
+    expect(cart.sync).toBe("idle");
     const second = cart.addProduct(omegaProduct);
     await settle();
     await adds.answer(added(null));
@@ -427,6 +476,22 @@ describe("CartController: the product screen's +", () => {
     await reads.answer(serverCart([omega(2)]));
     expect(await adding).toBe(false);
   });
+
+  it.each<[string, ServerLine[], boolean]>([
+    ["the product's unit there", [{ ...te, cantidad: 3, total: "6.00" }, omega(1)], true],
+    ["only the other product's units there", [{ ...te, cantidad: 3, total: "6.00" }], false],
+  ])(
+    "counts only the product's own units when another line is in the cart: a lost save with %s",
+    async (_case, server, expectAdded) => {
+      const { cart, adds, reads } = controlledCart();
+      cart.addItemToCart(line("Té", "$ 2.00", 3, { id: 103, cartLineId: "9002" }));
+      const adding = cart.addProduct(omegaProduct);
+      await settle();
+      await adds.fail();
+      await reads.answer(serverCart(server));
+      expect(await adding).toBe(expectAdded);
+    },
+  );
 
   it("reads the server cart again after a save, when the last read had failed", async () => {
     const { cart, adds, reads } = controlledCart();
@@ -481,6 +546,17 @@ describe("CartController once its screen has left", () => {
     expect(reads.made).toHaveLength(0);
     expect(titles()).toEqual([]);
     expect(await cart.syncWithServer()).toBe(false);
+  });
+
+  it("tells a failed + checked by a read on its way as not added, without a banner", async () => {
+    const { cart, adds, reads, titles } = controlledCart();
+    const adding = cart.addProduct(omegaProduct);
+    await settle();
+    await adds.fail();
+    resetRegistry();
+    await reads.answer(serverCart([]));
+    expect(await adding).toBe(false);
+    expect(titles()).toEqual([]);
   });
 
   it("tells a read on its way as failed, and keeps what it brings out of the cart", async () => {

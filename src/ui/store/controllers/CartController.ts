@@ -296,8 +296,9 @@ export class CartController extends SharedInstance {
       if (!added) showCallFailure(check.error, CART_ADD_FAILED);
       check.settle(added);
     }
-    // Whoever asked while this read was on its way gets a fresh one.
-    this.#readWanted = this.#readers.length > 0 || this.#checks.length > 0;
+    // Whoever asked while this read was on its way gets a fresh one. (A failed "+" is checked only
+    // by a read after it: changes are not sent while a read is on its way.)
+    this.#readWanted = this.#readers.length > 0;
   }
 
   /** The server's lines as the app's, and as read (with the server's line totals). */

@@ -112,6 +112,12 @@ async function quiet(page: Page): Promise<void> {
 
 const dashboardSettled = '[data-testid="dashboard-content"][data-entered="true"]';
 
+/** The settled dashboard, its side menu opened: where a menu entry is tapped from. */
+async function openMenuOnDashboard(page: Page): Promise<void> {
+  await page.waitForSelector(dashboardSettled, { timeout: STEP_TIMEOUT_MS });
+  await tapControl(page, "Menú");
+}
+
 const runs: TapRun[] = [
   {
     key: "store",
@@ -126,10 +132,7 @@ const runs: TapRun[] = [
     key: "wallet",
     name: 'wallet, from the tap on the menu\'s "Billetera"',
     userId: 57,
-    prepare: async (page) => {
-      await page.waitForSelector(dashboardSettled, { timeout: STEP_TIMEOUT_MS });
-      await tapControl(page, "Menú");
-    },
+    prepare: openMenuOnDashboard,
     tap: "Billetera",
     content: { what: "movement cards", selector: '[role="list"][aria-label="Movimientos"] [role="listitem"]' },
     settled: '[role="list"][aria-label="Movimientos"] [role="listitem"]',
@@ -138,10 +141,7 @@ const runs: TapRun[] = [
     key: "network",
     name: 'network, from the tap on the menu\'s "Red de afiliados"',
     userId: 57,
-    prepare: async (page) => {
-      await page.waitForSelector(dashboardSettled, { timeout: STEP_TIMEOUT_MS });
-      await tapControl(page, "Menú");
-    },
+    prepare: openMenuOnDashboard,
     tap: "Red de afiliados",
     content: { what: "members", selector: '[role="list"][aria-label="Directos"] [role="listitem"]' },
     settled: '[role="list"][aria-label="Directos"] [role="listitem"]',
